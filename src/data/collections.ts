@@ -1,0 +1,28 @@
+// Names of the database collections, in one place.
+export const COLLECTIONS = {
+  rewrite: 'rewrite',
+  versions: 'versions',
+  appInfo: 'appInfo',
+  users: 'users',
+  customers: 'customers',
+  centers: 'centers',
+  services: 'services',
+  cat: 'cat',
+  machine: 'machine',
+  turnPlan: 'turnPlan',
+  sellsCounter: 'sellsCounter',
+  bonus: 'bonus',
+  bookings: 'bookings',
+  stopper: 'stopper',
+  remembers: 'remembers',
+  bookMod: 'bookMod',
+  sells: 'sells',
+  sellsBonus: 'sellsBonus',
+  tickets: 'tickets',
+  paymentMethods: 'paymentMethods',
+} as const;
+
+export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
+
+/** Folder of the file store that holds profile photos. */
+export const PROFILE_PHOTO_FOLDER = 'ProfilePhoto';

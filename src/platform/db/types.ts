@@ -1,0 +1,126 @@
+// The document-database port. Its shapes follow the modular cloud SDK so that data
+// code reads like ordinary database code, whichever engine runs underneath.
+
+export type DocumentData = Record<string, unknown>;
+export type Unsubscribe = () => void;
+
+export interface TimestampValue {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+  toMillis(): number;
+  isEqual(other: TimestampValue): boolean;
+}
+
+export interface TimestampStatic {
+  now(): TimestampValue;
+  fromDate(date: Date): TimestampValue;
+  fromMillis(millis: number): TimestampValue;
+}
+
+export interface GeoPointValue {
+  readonly latitude: number;
+  readonly longitude: number;
+  isEqual(other: GeoPointValue): boolean;
+}
+
+export type GeoPointStatic = new (latitude: number, longitude: number) => GeoPointValue;
+
+/** Opaque handle of one database. */
+export interface Database {
+  readonly type: string;
+}
+
+export interface DocumentReference {
+  readonly type: 'document';
+  readonly id: string;
+  readonly path: string;
+}
+
+export interface Query {
+  readonly type: 'query' | 'collection';
+}
+
+export interface CollectionReference extends Query {
+  readonly type: 'collection';
+  readonly id: string;
+  readonly path: string;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly ref: DocumentReference;
+  exists(): boolean;
+  data(): DocumentData | undefined;
+}
+
+export interface QueryDocumentSnapshot extends DocumentSnapshot {
+  data(): DocumentData;
+}
+
+export interface QuerySnapshot {
+  readonly docs: QueryDocumentSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+  forEach(callback: (doc: QueryDocumentSnapshot) => void): void;
+}
+
+export type WhereFilterOp = '==' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
+export type OrderByDirection = 'asc' | 'desc';
+
+/** Opaque query condition made by `where`, `orderBy` or `limit`. */
+export interface QueryConstraint {
+  readonly type: string;
+}
+
+export interface SetOptions {
+  readonly merge?: boolean;
+}
+
+export interface WriteBatch {
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch;
+  update(ref: DocumentReference, data: DocumentData): WriteBatch;
+  delete(ref: DocumentReference): WriteBatch;
+  commit(): Promise<void>;
+}
+
+/** A value that the engine replaces when the write is applied (list union). */
+export interface FieldValue {
+  isEqual(other: FieldValue): boolean;
+}
+
+export interface DbEngine {
+  readonly db: Database;
+  doc(parent: Database, path: string, ...pathSegments: string[]): DocumentReference;
+  doc(parent: CollectionReference, path?: string, ...pathSegments: string[]): DocumentReference;
+  collection(parent: Database, path: string, ...pathSegments: string[]): CollectionReference;
+  query(base: Query, ...constraints: QueryConstraint[]): Query;
+  where(field: string, op: WhereFilterOp, value: unknown): QueryConstraint;
+  orderBy(field: string, direction?: OrderByDirection): QueryConstraint;
+  limit(count: number): QueryConstraint;
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
+  getDocs(query: Query): Promise<QuerySnapshot>;
+  onSnapshot(
+    ref: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    query: Query,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void>;
+  updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
+  addDoc(ref: CollectionReference, data: DocumentData): Promise<DocumentReference>;
+  deleteDoc(ref: DocumentReference): Promise<void>;
+  writeBatch(db: Database): WriteBatch;
+  arrayUnion(...elements: unknown[]): FieldValue;
+  readonly Timestamp: TimestampStatic;
+  readonly GeoPoint: GeoPointStatic;
+}
+
+/** Errors of the database carry the cloud SDK's codes ("not-found", "invalid-argument", ...). */
+export interface DbError extends Error {
+  readonly code: string;
+}
