@@ -9,11 +9,17 @@ module.exports = {
       testMatch: ['<rootDir>/{src,backend,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: sharedIgnore,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo/virtual)/)'],
     },
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      moduleNameMapper: {
+        // The phone's key-value storage has no native side here; the library ships a memory stand-in.
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+      setupFiles: ['<rootDir>/src/components/jestSetup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,
       transformIgnorePatterns: [

@@ -1,0 +1,102 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useField } from 'formik';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useNativeDriver } from './animationDriver';
+import type { AntIconName } from './iconNames';
+import { LumText } from './LumText';
+import { colors, fonts } from './theme';
+import { useEntrance, type AnimationRound } from './animations';
+
+const bounceIn: AnimationRound = (value) => Animated.spring(value, { toValue: 1, friction: 4, useNativeDriver });
+
+export interface InputFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
+  /** The form value this field edits; also the input's test id. */
+  name: string;
+  title: string;
+  iconName: AntIconName;
+  isPassword?: boolean;
+}
+
+/**
+ * One text field of the surrounding `FormContainer`. Any text-input prop given by the
+ * caller (placeholder, keyboard, auto-fill kind, ...) wins over the defaults.
+ */
+export function InputField({ name, title, iconName, isPassword = false, onBlur, ...inputProps }: InputFieldProps) {
+  const [field, meta, helpers] = useField<string | number | undefined>(name);
+  const [hidden, setHidden] = useState(isPassword);
+  const showError = meta.touched && meta.error !== undefined;
+  const showValid = meta.touched && meta.error === undefined;
+
+  return (
+    <View style={fieldStyles.wrapper}>
+      <View style={fieldStyles.row}>
+        <AntDesign name={iconName} size={18} color={colors.greyBlue} />
+        <TextInput
+          testID={name}
+          accessibilityLabel={title}
+          placeholder={title}
+          placeholderTextColor={colors.black}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={hidden}
+          {...inputProps}
+          style={[fieldStyles.input, inputProps.style]}
+          value={String(field.value ?? '')}
+          onChangeText={(text) => void helpers.setValue(text)}
+          onBlur={(event) => {
+            void helpers.setTouched(true);
+            onBlur?.(event);
+          }}
+        />
+        {isPassword && (
+          <Pressable
+            testID={`${name}-visibility`}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+            onPress={() => setHidden((wasHidden) => !wasHidden)}
+            hitSlop={8}
+          >
+            <Ionicons name={hidden ? 'eye' : 'eye-outline'} size={18} color={colors.greyBlue} />
+          </Pressable>
+        )}
+        {showValid && <ValidMark testID={`${name}-valid`} />}
+      </View>
+      {showError && (
+        <LumText testID={`${name}-error`} content={meta.error ?? ''} size={14} color={colors.error} />
+      )}
+    </View>
+  );
+}
+
+function ValidMark({ testID }: { testID: string }) {
+  const scale = useEntrance(bounceIn);
+  return (
+    <Animated.View testID={testID} style={[fieldStyles.mark, { transform: [{ scale }] }]}>
+      <AntDesign name="check-circle" size={18} color={colors.valid} />
+    </Animated.View>
+  );
+}
+
+const fieldStyles = StyleSheet.create({
+  wrapper: { marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.fieldBackground,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  input: {
+    width: 250,
+    flexShrink: 1,
+    marginHorizontal: 10,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    paddingVertical: 4,
+  },
+  mark: { marginLeft: 6 },
+});

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { Modal, View } from 'react-native';
+import { styles } from './styles';
+import { colors } from './theme';
+
+export interface ModalNormalProps {
+  visible: boolean;
+  children: ReactNode;
+}
+
+const keepOpen = () => undefined;
+
+/** A card over a translucent backdrop; only the caller closes it, by setting `visible` false. */
+export function ModalNormal({ visible, children }: ModalNormalProps) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={keepOpen}>
+      <View style={[styles.background, { backgroundColor: colors.backdrop }]}>
+        <View style={styles.centeredModal}>
+          <View style={styles.modalView}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+/** Builds one round of an endless animation; define it at module level so it stays the same. */
+export type AnimationRound = (value: Animated.Value) => Animated.CompositeAnimation;
+
+/**
+ * A value driven by `round` repeated forever while `running` is true; the loop stops
+ * and the value returns to 0 when the component leaves or `running` turns false.
+ */
+export function useEndlessAnimation(round: AnimationRound, running = true): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!running) return undefined;
+    const loop = Animated.loop(round(value));
+    loop.start();
+    return () => {
+      loop.stop();
+      value.setValue(0);
+    };
+  }, [round, running, value]);
+
+  return value;
+}
+
+/** An animation of a new value from 0 to 1, played once when the component appears. */
+export function useEntrance(animate: AnimationRound): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = animate(value);
+    animation.start();
+    return () => animation.stop();
+  }, [animate, value]);
+  return value;
+}

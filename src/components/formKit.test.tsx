@@ -1,0 +1,112 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as yup from 'yup';
+import { FormContainer } from './FormContainer';
+import { InputField } from './InputField';
+import { SubmitButton } from './SubmitButton';
+
+const schema = yup.object({
+  email: yup.string().required('Es obligatorio el email').email('Formato de email incorrecto'),
+  password: yup.string().required('La contraseña es obligatoria'),
+});
+
+function SignInLikeForm({
+  onSubmit,
+  initialValues = { email: '', password: '' },
+}: {
+  onSubmit: (values: { email: string; password: string }) => void;
+  initialValues?: { email: string; password: string };
+}) {
+  return (
+    <FormContainer initialValues={initialValues} validationSchema={schema} onSubmit={(values) => onSubmit(values)}>
+      <InputField name="email" title="Correo electrónico" iconName="mail" placeholder="Escribe un email válido" />
+      <InputField name="password" title="Contraseña" iconName="lock" isPassword />
+      <SubmitButton title="Continuar" />
+    </FormContainer>
+  );
+}
+
+describe('a form of the kit', () => {
+  it('starts grey and, when pressed untouched, shows only the required messages and submits nothing', async () => {
+    const onSubmit = jest.fn();
+    render(<SignInLikeForm onSubmit={onSubmit} />);
+    const button = screen.getByRole('button', { name: 'Continuar' });
+    expect(button).toHaveStyle({ backgroundColor: '#2e2e2e' });
+
+    fireEvent.press(button);
+
+    expect(await screen.findByText('Es obligatorio el email')).toBeOnTheScreen();
+    expect(screen.getByText('La contraseña es obligatoria')).toBeOnTheScreen();
+    expect(screen.queryByText('Formato de email incorrecto')).toBeNull();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('cannot be pressed while a rule fails', async () => {
+    const onSubmit = jest.fn();
+    render(<SignInLikeForm onSubmit={onSubmit} />);
+    fireEvent.changeText(screen.getByTestId('email'), 'not-an-email');
+    fireEvent(screen.getByTestId('email'), 'blur');
+    expect(await screen.findByText('Formato de email incorrecto')).toBeOnTheScreen();
+
+    const button = screen.getByRole('button', { name: 'Continuar' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('turns to the gradient once changed and valid, and submits the values as typed', async () => {
+    const onSubmit = jest.fn();
+    render(<SignInLikeForm onSubmit={onSubmit} />);
+    fireEvent.changeText(screen.getByTestId('email'), 'Ana@Example.com');
+    fireEvent.changeText(screen.getByTestId('password'), ' secret ');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Continuar' })).not.toHaveStyle({ backgroundColor: '#2e2e2e' }),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ email: 'Ana@Example.com', password: ' secret ' }));
+  });
+
+  it('marks a touched valid field with the check and shows no message for it', async () => {
+    render(<SignInLikeForm onSubmit={jest.fn()} />);
+    expect(screen.queryByTestId('email-valid')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('email'), 'ana@example.com');
+    fireEvent(screen.getByTestId('email'), 'blur');
+    expect(await screen.findByTestId('email-valid')).toBeOnTheScreen();
+    expect(screen.queryByTestId('email-error')).toBeNull();
+  });
+
+  it('hides the password until the eye is pressed, and hides it again on a second press', () => {
+    render(<SignInLikeForm onSubmit={jest.fn()} />);
+    const password = screen.getByTestId('password');
+    expect(password).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('email')).toHaveProp('secureTextEntry', false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it('lets the caller override the input defaults, with the title as the fallback placeholder', () => {
+    render(<SignInLikeForm onSubmit={jest.fn()} />);
+    expect(screen.getByTestId('email')).toHaveProp('placeholder', 'Escribe un email válido');
+    expect(screen.getByTestId('password')).toHaveProp('placeholder', 'Contraseña');
+    expect(screen.getByTestId('email')).toHaveProp('autoCapitalize', 'none');
+  });
+
+  it('takes new initial values from its caller', async () => {
+    const { rerender } = render(<SignInLikeForm onSubmit={jest.fn()} />);
+    rerender(<SignInLikeForm onSubmit={jest.fn()} initialValues={{ email: 'ana@example.com', password: '' }} />);
+    await waitFor(() => expect(screen.getByTestId('email')).toHaveProp('value', 'ana@example.com'));
+  });
+
+  it('labels a total button with the form amount', () => {
+    render(
+      <FormContainer initialValues={{ amount: '25' }} validationSchema={yup.object({})} onSubmit={jest.fn()}>
+        <SubmitButton title="ignored" total />
+      </FormContainer>,
+    );
+    expect(screen.getByRole('button', { name: 'Continuar 25€' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,6 @@
+// Screen tests load no font files. Report every font as present, so icons render their
+// glyph at once instead of updating themselves after each test has finished.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+}));

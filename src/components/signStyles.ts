@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+import { colors } from './theme';
+
+/** Layout of the sign-in family of screens: accent band on top, white card below. */
+export const signStyles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.accent },
+  header: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 20,
+  },
+  footer: {
+    flex: 5,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 30,
+  },
+  backgroundHeader: { width: '100%', height: 220, overflow: 'hidden' },
+  action: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+});
