@@ -16,6 +16,11 @@ export interface Position {
   readonly longitude: number;
 }
 
+export type PositionAnswer =
+  | { readonly kind: 'position'; readonly position: Position }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unavailable' };
+
 export type PermissionState = 'granted' | 'denied';
 
 export interface PickedPhoto {

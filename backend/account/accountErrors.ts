@@ -1,0 +1,14 @@
+// The account service's refusals of a value, as the caller of a backend function sees them.
+import { HandlerError } from '../errors';
+
+export function hasCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+}
+
+/** Turns the account service's refusal of a malformed value into "invalid-argument". */
+export function refusedValue(error: unknown): unknown {
+  if (hasCode(error, 'auth/invalid-email') || hasCode(error, 'auth/invalid-password')) {
+    return new HandlerError('invalid-argument', error instanceof Error ? error.message : 'Invalid value');
+  }
+  return error;
+}

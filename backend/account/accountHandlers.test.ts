@@ -1,0 +1,206 @@
+import {
+  baseCollections,
+  booking,
+  CENTER,
+  expectRefused,
+  PASSWORD,
+  startBackend,
+  type Harness,
+} from '../testing/backendHarness';
+
+const signUpForm = (overrides: object = {}) => ({
+  email: 'nueva@example.com',
+  name: 'Nueva Clienta',
+  password: 'secreto-de-alta-9',
+  phone: '611223344',
+  terms: true,
+  birth: '2030-01-01T10:00:00.000Z',
+  center: CENTER,
+  fromLum: false,
+  fakeEmail: false,
+  mail: 'nueva@example.com',
+  date: '2030-01-01T10:00:00.000Z',
+  ...overrides,
+});
+
+describe('clientCustomer', () => {
+  async function signedUp(): Promise<{ harness: Harness; uid: string }> {
+    const harness = await startBackend({}, null);
+    const { uid } = await harness.backend.auth.createUserWithEmailAndPassword('nueva@example.com', 'secreto-de-alta-9');
+    return { harness, uid };
+  }
+
+  it('writes the user and customer documents of the new account, without its password', async () => {
+    const { harness, uid } = await signedUp();
+    await expect(harness.call('clientCustomer', { form: signUpForm(), uid })).resolves.toBeNull();
+
+    const user = await harness.read('users', uid);
+    expect(user).toMatchObject({
+      uid,
+      email: 'nueva@example.com',
+      role: ['user'],
+      centerClient: CENTER,
+      fakeEmail: false,
+      displayName: 'Nueva Clienta',
+      phone: '611223344',
+    });
+    expect(await harness.read('customers', uid)).toMatchObject({ email: 'nueva@example.com', phone: '611223344' });
+    await expect(harness.backend.cards.getCustomer(String(user?.customerId))).resolves.toMatchObject({ email: 'nueva@example.com' });
+    expect(harness.backend.exportSnapshot()).not.toContain('secreto-de-alta-9');
+  });
+
+  it.each([
+    ['a center that does not exist', { center: 'ninguno' }],
+    ['a center that is not active', { center: 'cerrado' }],
+    ['an e-mail that is not the account’s', { email: 'otra@example.com' }],
+    ['a phone with letters', { phone: '61122334a' }],
+  ])('refuses %s and writes nothing', async (_case, overrides) => {
+    const { harness, uid } = await signedUp();
+    await expectRefused(harness, 'clientCustomer', { form: signUpForm(overrides), uid }, 'invalid-argument');
+  });
+
+  it('serves only the account just created', async () => {
+    const { harness } = await signedUp();
+    await expectRefused(harness, 'clientCustomer', { form: signUpForm(), uid: 'ana' }, 'permission-denied');
+    const visitor = await startBackend({}, null);
+    await expectRefused(visitor, 'clientCustomer', { form: signUpForm(), uid: 'ana' }, 'unauthenticated');
+  });
+
+  it('does not overwrite the documents of an account that has them', async () => {
+    const harness = await startBackend();
+    await expectRefused(harness, 'clientCustomer', { form: signUpForm({ email: 'ana@example.com' }), uid: 'ana' }, 'already-exists');
+  });
+});
+
+function customerHistory(): ReturnType<typeof baseCollections> {
+  const collections = baseCollections();
+  collections.bookings = {
+    future: booking('future', { senderUid: 'rem-future' }),
+    past: booking('past', { StartTime: { $timestamp: '2020-03-02T10:00:00+01:00' }, showingDate: 'lunes, marzo 2º 2020' }),
+    beas: booking('beas', { customerUid: 'bea', customerEmail: 'bea@example.com', customerPhone: '698765432' }),
+  };
+  collections.remembers = {
+    'rem-future': { docId: 'rem-future', bookId: 'rem-future', userUid: 'ana', email: 'ana@example.com', phone: '34612345678', sended: false },
+    'rem-bea': { docId: 'rem-bea', bookId: 'rem-bea', userUid: 'bea', email: 'bea@example.com', phone: '34698765432', sended: false },
+  };
+  collections.sells = { venta: { docId: 'venta', userUid: 'ana', amount: 30 } };
+  return collections;
+}
+
+describe('appDeleteAcc', () => {
+  it('cancels future bookings, removes the documents, the saved card and the sign-in account', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    const { setupIntent } = (await harness.call('setUpIntent', { customerId: 'cus_ana' })) as { setupIntent: string };
+    const saved = await harness.backend.cards.confirmSetupIntent(setupIntent, {
+      number: '4242424242424242',
+      expiry: '12/40',
+      cvc: '123',
+      postalCode: '28001',
+    });
+    const payId = String(saved.setupIntent?.paymentMethod);
+    await harness.backend.db.setDoc(harness.backend.db.doc(harness.backend.db.db, 'paymentMethods', 'ana'), {
+      userUid: 'ana',
+      payId,
+      last4: '4242',
+    });
+
+    await expect(harness.call('appDeleteAcc', { uid: 'ana' })).resolves.toBeNull();
+
+    expect(await harness.read('bookings', 'future')).toMatchObject({ cancelled: true });
+    expect(await harness.read('bookings', 'past')).not.toHaveProperty('cancelled');
+    expect(await harness.read('bookings', 'beas')).not.toHaveProperty('cancelled');
+    for (const [collection, id] of [['users', 'ana'], ['customers', 'ana'], ['paymentMethods', 'ana'], ['remembers', 'rem-future']]) {
+      expect(await harness.read(collection as string, id as string)).toBeUndefined();
+    }
+    expect(await harness.read('remembers', 'rem-bea')).toBeDefined();
+    expect(await harness.read('sells', 'venta')).toBeDefined();
+    await expect(harness.backend.cards.getPaymentMethod(payId)).resolves.toMatchObject({ customer: null });
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toBeNull();
+    expect(harness.backend.auth.currentUser()).toBeNull();
+  });
+
+  it('refuses to delete another account', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    await expectRefused(harness, 'appDeleteAcc', { uid: 'bea' }, 'permission-denied');
+    await expectRefused(harness, 'appDeleteAcc', { uid: 7 }, 'invalid-argument');
+  });
+});
+
+describe('changeUserEmailFromApp and rewUserEmailDueChange', () => {
+  it('changes the sign-in address, asks for its verification, then rewrites bookings and reminders', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    await expect(harness.call('changeUserEmailFromApp', { uid: 'ana', newEmail: 'Ana.Nueva@example.com' })).resolves.toBe(true);
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({
+      email: 'ana.nueva@example.com',
+      emailVerified: false,
+    });
+    expect(await harness.read('users', 'ana')).toMatchObject({ email: 'ana.nueva@example.com' });
+    expect(await harness.read('customers', 'ana')).toMatchObject({ email: 'ana.nueva@example.com' });
+
+    // Until the new address is verified, the bookings keep the old one.
+    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: 'ana.nueva@example.com' })).resolves.toBe(false);
+    expect(await harness.read('bookings', 'future')).toMatchObject({ customerEmail: 'ana@example.com' });
+
+    await harness.backend.accounts.setEmailVerified('ana', true);
+    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: 'ana.nueva@example.com' })).resolves.toBe(true);
+    expect(await harness.read('bookings', 'future')).toMatchObject({ customerEmail: 'ana.nueva@example.com' });
+    expect(await harness.read('bookings', 'past')).toMatchObject({ customerEmail: 'ana.nueva@example.com' });
+    expect(await harness.read('remembers', 'rem-future')).toMatchObject({ email: 'ana.nueva@example.com' });
+    expect(await harness.read('bookings', 'beas')).toMatchObject({ customerEmail: 'bea@example.com' });
+
+    await harness.backend.auth.signOut();
+    await expect(harness.signInAs('ana.nueva@example.com')).resolves.toBeUndefined();
+  });
+
+  it('answers false for an address that another account uses, and changes nothing', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    const before = harness.state();
+    await expect(harness.call('changeUserEmailFromApp', { uid: 'ana', newEmail: 'bea@example.com' })).resolves.toBe(false);
+    expect(harness.state()).toEqual(before);
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({ email: 'ana@example.com', emailVerified: true });
+  });
+
+  it.each(['changeUserEmailFromApp', 'rewUserEmailDueChange'])('%s serves only the caller and a well-formed address', async (name) => {
+    const harness = await startBackend({ collections: customerHistory() });
+    await expectRefused(harness, name, { uid: 'bea', newEmail: 'otra@example.com' }, 'permission-denied');
+    await expectRefused(harness, name, { uid: 'ana', newEmail: 'no es un correo' }, 'invalid-argument');
+  });
+});
+
+describe('changePhoneRew', () => {
+  it('rewrites the phone in the customer’s bookings and reminders only', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    await expect(harness.call('changePhoneRew', { phoneBook: '699112233', phoneRem: '34699112233', uid: 'ana' })).resolves.toBe(true);
+    expect(await harness.read('bookings', 'future')).toMatchObject({ customerPhone: '699112233' });
+    expect(await harness.read('remembers', 'rem-future')).toMatchObject({ phone: '34699112233' });
+    expect(await harness.read('bookings', 'beas')).toMatchObject({ customerPhone: '698765432' });
+    expect(await harness.read('remembers', 'rem-bea')).toMatchObject({ phone: '34698765432' });
+  });
+
+  it('refuses another account and a malformed phone', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    await expectRefused(harness, 'changePhoneRew', { phoneBook: '699112233', phoneRem: '34699112233', uid: 'bea' }, 'permission-denied');
+    await expectRefused(harness, 'changePhoneRew', { phoneBook: '699 11 22', phoneRem: '34699112233', uid: 'ana' }, 'invalid-argument');
+  });
+});
+
+describe('changePasswordUser', () => {
+  it('sets the new password on the caller’s account', async () => {
+    const harness = await startBackend();
+    await expect(harness.call('changePasswordUser', { uid: 'ana', newPass: 'nueva-clave-7' })).resolves.toBeNull();
+    await harness.backend.auth.signOut();
+    await expect(harness.signInAs('ana@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(harness.signInAs('ana@example.com', 'nueva-clave-7')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['another account', { uid: 'bea', newPass: 'nueva-clave-7' }, 'permission-denied'],
+    ['a password without a digit', { uid: 'ana', newPass: 'sin-numeros' }, 'invalid-argument'],
+    ['a password of seven characters', { uid: 'ana', newPass: 'clave-7' }, 'invalid-argument'],
+  ])('refuses %s and keeps the old password', async (_case, record, code) => {
+    const harness = await startBackend();
+    await expectRefused(harness, 'changePasswordUser', record, code);
+    await harness.backend.auth.signOut();
+    await expect(harness.signInAs('ana@example.com', PASSWORD)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,56 @@
+// Sign-up's second step: the user and customer documents of the account just created.
+import { object, string } from 'yup';
+
+import { COLLECTIONS } from '../../src/data/collections';
+import type { CenterDoc, UserDoc } from '../../src/data/types';
+import { requireOwnAccount, signedInCaller } from '../access';
+import { commitWrites, docRef, readDoc } from '../documents';
+import { HandlerError } from '../errors';
+import { readRecord } from '../records';
+import type { Handler } from '../types';
+
+const schema = object({
+  uid: string().required(),
+  form: object({
+    email: string().email().required(),
+    name: string().required(),
+    phone: string().matches(/^\d{9,}$/, 'phone must be at least 9 digits').required(),
+    center: string().required(),
+  }).required(),
+});
+
+export const clientCustomer: Handler = async (data, context) => {
+  const caller = signedInCaller(context);
+  const { uid, form } = readRecord(schema, data);
+  requireOwnAccount(caller, uid);
+  const { db } = context;
+  const account = await context.accounts.getAccount(uid);
+  if (!account || account.email.toLowerCase() !== form.email.toLowerCase()) {
+    throw new HandlerError('invalid-argument', 'The e-mail is not the one of the signed-in account.');
+  }
+  const center = await readDoc<CenterDoc>(db, COLLECTIONS.centers, form.center);
+  if (center?.active !== true) throw new HandlerError('invalid-argument', 'The center key names no active center.');
+  if (await readDoc(db, COLLECTIONS.users, uid)) throw new HandlerError('already-exists', 'The account already has its documents.');
+
+  const customer = await context.cards.createCustomer({ email: account.email, name: form.name });
+  // The form also carries the password the account was made with; it is never stored.
+  const user: UserDoc = {
+    uid,
+    email: account.email,
+    role: ['user'],
+    centerClient: form.center,
+    fakeEmail: false,
+    displayName: form.name,
+    phone: form.phone,
+    customerId: customer.id,
+  };
+  await commitWrites(db, [
+    { kind: 'set', ref: docRef(db, COLLECTIONS.users, uid), data: { ...user } },
+    {
+      kind: 'set',
+      ref: docRef(db, COLLECTIONS.customers, uid),
+      data: { uid, email: account.email, name: form.name, phone: form.phone, centerId: form.center, created: db.Timestamp.now() },
+    },
+  ]);
+  return null;
+};

@@ -1,0 +1,19 @@
+// Bookings and reminders keep their own copy of the customer's e-mail and phone; a change of
+// either is copied into every one of them.
+import type { DocumentData } from '../../src/platform/db/types';
+import { COLLECTIONS } from '../../src/data/collections';
+import { commitWrites, findDocs, type Write } from '../documents';
+import type { HandlerContext } from '../types';
+
+export async function rewriteCustomerCopies(
+  db: HandlerContext['db'],
+  uid: string,
+  changes: { readonly bookings: DocumentData; readonly remembers: DocumentData },
+): Promise<void> {
+  const bookings = await findDocs(db, COLLECTIONS.bookings, ['customerUid', '==', uid]);
+  const reminders = await findDocs(db, COLLECTIONS.remembers, ['userUid', '==', uid]);
+  await commitWrites(db, [
+    ...bookings.map((booking): Write => ({ kind: 'update', ref: booking.ref, data: changes.bookings })),
+    ...reminders.map((reminder): Write => ({ kind: 'update', ref: reminder.ref, data: changes.remembers })),
+  ]);
+}

@@ -1,0 +1,25 @@
+// A booking was cancelled after its reminder was marked as sent: the reminder is withdrawn
+// so that the reminder service sends nothing more for it.
+import { object, string } from 'yup';
+
+import { COLLECTIONS } from '../../src/data/collections';
+import type { RememberDoc } from '../../src/data/types';
+import { requireOwnAccount, signedInCaller } from '../access';
+import { docRef, readDoc } from '../documents';
+import { readRecord } from '../records';
+import type { Handler } from '../types';
+
+const schema = object({ rem: object({ docId: string().required(), userUid: string().required() }).required() });
+
+export const cancelRemember: Handler = async (data, context) => {
+  const caller = signedInCaller(context);
+  const { rem } = readRecord(schema, data);
+  requireOwnAccount(caller, rem.userUid);
+  const { db } = context;
+  const stored = await readDoc<RememberDoc>(db, COLLECTIONS.remembers, rem.docId);
+  // Already withdrawn: nothing is left to do.
+  if (!stored) return null;
+  requireOwnAccount(caller, stored.userUid);
+  await db.deleteDoc(docRef(db, COLLECTIONS.remembers, rem.docId));
+  return null;
+};

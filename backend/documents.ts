@@ -1,0 +1,49 @@
+// Small shorthands over the database port, so that handlers read as plain document code.
+import type { DocumentData, DocumentReference, QueryDocumentSnapshot, WhereFilterOp } from '../src/platform/db/types';
+import type { HandlerContext } from './types';
+
+type Db = HandlerContext['db'];
+
+/** The cloud database refuses batches with more writes than this. */
+const MAX_BATCH_WRITES = 500;
+
+export type Condition = readonly [field: string, op: WhereFilterOp, value: unknown];
+
+export function docRef(db: Db, collection: string, id: string): DocumentReference {
+  return db.doc(db.db, collection, id);
+}
+
+/** The document's fields as the backend expects to find them (other tools write them too), or undefined. */
+export async function readDoc<T extends object = DocumentData>(db: Db, collection: string, id: string): Promise<T | undefined> {
+  const snapshot = await db.getDoc(docRef(db, collection, id));
+  return snapshot.exists() ? (snapshot.data() as T) : undefined;
+}
+
+/** A query result's fields as the backend expects to find them. */
+export function fieldsOf<T extends object>(snapshot: QueryDocumentSnapshot): T {
+  return snapshot.data() as T;
+}
+
+export async function findDocs(db: Db, collection: string, ...conditions: Condition[]): Promise<QueryDocumentSnapshot[]> {
+  const constraints = conditions.map(([field, op, value]) => db.where(field, op, value));
+  const snapshot = await db.getDocs(db.query(db.collection(db.db, collection), ...constraints));
+  return snapshot.docs;
+}
+
+export type Write =
+  | { readonly kind: 'set'; readonly ref: DocumentReference; readonly data: DocumentData }
+  | { readonly kind: 'update'; readonly ref: DocumentReference; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly ref: DocumentReference };
+
+/** Commits the writes in as few batches as the database allows, in order. */
+export async function commitWrites(db: Db, writes: readonly Write[]): Promise<void> {
+  for (let first = 0; first < writes.length; first += MAX_BATCH_WRITES) {
+    const batch = db.writeBatch(db.db);
+    for (const write of writes.slice(first, first + MAX_BATCH_WRITES)) {
+      if (write.kind === 'delete') batch.delete(write.ref);
+      else if (write.kind === 'set') batch.set(write.ref, write.data);
+      else batch.update(write.ref, write.data);
+    }
+    await batch.commit();
+  }
+}

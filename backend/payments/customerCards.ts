@@ -1,0 +1,34 @@
+// The caller's customer at the card service, and the saved methods that belong to it.
+import { COLLECTIONS } from '../../src/data/collections';
+import type { UserDoc } from '../../src/data/types';
+import { CardServiceError, type CardPaymentMethod } from '../cardService';
+import { readDoc } from '../documents';
+import { HandlerError } from '../errors';
+import type { HandlerContext } from '../types';
+
+/** The customer id kept in the caller's user document. */
+export async function callerCustomerId(context: HandlerContext, callerUid: string): Promise<string> {
+  const user = await readDoc<UserDoc>(context.db, COLLECTIONS.users, callerUid);
+  if (!user?.customerId) throw new HandlerError('failed-precondition', 'The account has no customer at the card service.');
+  return user.customerId;
+}
+
+export function requireOwnCustomer(customerId: string, named: string): void {
+  if (named !== customerId) throw new HandlerError('permission-denied', 'The record names another customer.');
+}
+
+/** A payment method attached to the caller's customer. */
+export async function ownPaymentMethod(context: HandlerContext, customerId: string, id: string): Promise<CardPaymentMethod> {
+  const method = await context.cards.getPaymentMethod(id);
+  if (!method) throw new HandlerError('not-found', 'No such payment method.');
+  if (method.customer !== customerId) throw new HandlerError('permission-denied', 'The payment method belongs to another customer.');
+  return method;
+}
+
+/** The card service's refusals, as the caller of a backend function sees them. */
+export function cardServiceFailure(error: unknown): unknown {
+  if (error instanceof CardServiceError) {
+    return new HandlerError(error.code === 'resource_missing' ? 'failed-precondition' : 'internal', error.message);
+  }
+  return error;
+}

@@ -1,0 +1,22 @@
+// The receipt of a sale paid by card, as the buyer reads it.
+import type { SellDoc } from '../../src/data/types';
+import type { CardCharge } from '../cardService';
+import type { OutgoingMail } from '../types';
+
+const euros = (amount: number) => `${amount.toFixed(2)} €`;
+
+export function receiptMail(sale: SellDoc, charge: CardCharge): OutgoingMail {
+  const lines = (sale.sells ?? []).map((line) => `- ${line.name}: ${euros(Number(line.amount))}`);
+  return {
+    to: sale.email,
+    subject: 'Recibo de tu compra',
+    text: [
+      `Hola ${sale.userName},`,
+      'hemos cobrado en tu tarjeta el pago de tu compra:',
+      ...lines,
+      `Total: ${euros(charge.amount / 100)}`,
+      `Referencia del pago: ${charge.id}`,
+      `${sale.busName} · ${sale.cif} · ${sale.dir} ${sale.postal}`.trim(),
+    ].join('\n'),
+  };
+}

@@ -1,0 +1,37 @@
+// A new gift ticket was paid: its document records its own id, and the buyer gets the
+// instructions to hand it over.
+import { number, object, string } from 'yup';
+
+import { COLLECTIONS } from '../../src/data/collections';
+import type { TicketDoc } from '../../src/data/types';
+import { signedInCaller } from '../access';
+import { fieldsOf, findDocs } from '../documents';
+import { HandlerError } from '../errors';
+import { readRecord } from '../records';
+import type { Handler } from '../types';
+import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
+import { ticketMail } from './ticketMail';
+
+const schema = object({
+  email: string().email().required(),
+  centerId: string().required(),
+  displayName: string().defined(),
+  code: string().required(),
+  amount: number().min(0).required(),
+});
+
+export const relateTicket: Handler = async (data, context) => {
+  const caller = signedInCaller(context);
+  const { email, centerId, displayName, code } = readRecord(schema, data);
+  const found = await findDocs(context.db, COLLECTIONS.tickets, ['code', '==', code], ['centerId', '==', centerId]);
+  // Codes are not unique across customers: the caller's own ticket of that code is meant.
+  const snapshot = found.find((candidate) => candidate.data().userEmits === caller) ?? found[0];
+  if (!snapshot) throw new HandlerError('not-found', 'No ticket has that code.');
+  const ticket = ownPaidTicket(caller, fieldsOf<TicketDoc>(snapshot));
+  if (ticket.userEmail.toLowerCase() !== email.toLowerCase()) {
+    throw new HandlerError('invalid-argument', "email is not the ticket buyer's address.");
+  }
+  await recordOwnId(context, snapshot.ref, ticket);
+  await context.mailbox.send(ticketMail(ticket, await centerName(context, centerId, displayName)));
+  return null;
+};

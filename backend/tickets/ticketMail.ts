@@ -1,0 +1,20 @@
+// The mail that tells a gift ticket's buyer how to hand the ticket over.
+import type { TicketDoc } from '../../src/data/types';
+import type { OutgoingMail } from '../types';
+
+export function ticketMail(ticket: TicketDoc, centerName: string): OutgoingMail {
+  const value = ticket.bono
+    ? `Servicios incluidos: ${(ticket.servicesInc ?? []).map((service) => service.name).join(', ')}`
+    : `Valor: ${Number(ticket.amount).toFixed(2)} €`;
+  return {
+    to: ticket.userEmail,
+    subject: `Tu ticket regalo de ${centerName}`,
+    text: [
+      `Gracias por tu compra en ${centerName}.`,
+      `Código del ticket: ${ticket.code}`,
+      value,
+      'Para regalarlo, da este código a la persona que lo va a disfrutar.',
+      `Esa persona necesita una cuenta en la app de ${centerName}; con el código, el centro le asigna el ticket y podrá usarlo al reservar.`,
+    ].join('\n'),
+  };
+}

@@ -1,0 +1,29 @@
+// An existing gift ticket was paid: the buyer gets the instructions to hand it over.
+import { object, string } from 'yup';
+
+import { COLLECTIONS } from '../../src/data/collections';
+import type { TicketDoc } from '../../src/data/types';
+import { signedInCaller } from '../access';
+import { docRef } from '../documents';
+import { HandlerError } from '../errors';
+import { readRecord } from '../records';
+import type { Handler } from '../types';
+import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
+import { ticketMail } from './ticketMail';
+
+const schema = object({
+  ticket: object({ uid: string().required(), code: string().required() }).required(),
+  centerName: string().defined(),
+});
+
+export const ticketPaid: Handler = async (data, context) => {
+  const caller = signedInCaller(context);
+  const record = readRecord(schema, data);
+  const snapshot = await context.db.getDoc(docRef(context.db, COLLECTIONS.tickets, record.ticket.uid));
+  const fields = snapshot.data() as TicketDoc | undefined;
+  if (fields?.code !== record.ticket.code) throw new HandlerError('not-found', 'No such ticket.');
+  const ticket = ownPaidTicket(caller, fields);
+  await recordOwnId(context, snapshot.ref, ticket);
+  await context.mailbox.send(ticketMail(ticket, await centerName(context, ticket.centerId, record.centerName)));
+  return null;
+};

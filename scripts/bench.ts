@@ -1,0 +1,243 @@
+// Benchmark of the free-times computation: median and 95th percentile of named scenarios.
+// Run with `npm run bench`. It measures; it asserts nothing.
+import { performance } from 'node:perf_hooks';
+
+import { readDayBookings, type BookingsReader } from '../src/booking/dayBookingsQuery';
+import { loadDayTimes } from '../src/booking/dayTimes';
+import { findFirstFreeDay } from '../src/booking/firstFreeDay';
+import { indexDayBookings } from '../src/booking/intervalRules';
+import { dayTimeOptions, type DayInputs } from '../src/booking/slotAvailability';
+import { localDay, nameDay, retShowing, timeToStr } from '../src/booking/timeUtils';
+import { createDoubleTimes } from '../src/booking/twoWorkerTimes';
+import type { BookedInterval, CartEntry, CartService } from '../src/booking/types';
+import type { TurnRecord, Weekday, WorkerDoc } from '../src/data/types';
+import { setClock } from '../src/platform/clock';
+import { createLocalBackend } from '../src/platform/local/localBackend';
+import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
+import { createAppStore } from '../src/store/index';
+
+const WEEK: Weekday[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
+const CENTER = 'bench';
+const FIRST_DAY = new Date(2030, 0, 7);
+
+// Days to come, so that no start is past.
+setClock(() => new Date(2030, 0, 1, 8, 0));
+
+/** A seeded generator (mulberry32), so that every run measures the same data. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function service(serviceId: string, fields: Partial<CartService> = {}): CartService {
+  return {
+    serviceId,
+    centerId: CENTER,
+    active: true,
+    serviceName: serviceId,
+    duration: '00:45',
+    price: 30,
+    cat: 'bench',
+    doubleWorker: false,
+    numberSessions: 1,
+    ...fields,
+  };
+}
+
+const SERVICES = {
+  cut: service('cut'),
+  colour: service('colour', { duration: '01:15' }),
+  laser: service('laser', { duration: '00:30', apar: true }),
+  peel: service('peel', {
+    duration: '01:10',
+    isExpo: true,
+    expoArr: [
+      { dur: '00:20', rest: false },
+      { dur: '00:30', rest: true },
+      { dur: '00:20', rest: false },
+    ],
+  }),
+  nails: service('nails', { duration: '00:40' }),
+  duo: service('duo', { duration: '01:00', doubleWorker: true }),
+};
+
+const splitTurn = (day: Weekday): TurnRecord => ({
+  day,
+  rest: 'Descanso',
+  intWorkerMor1: '09:00',
+  intWorkerMor2: '14:00',
+  intWorkerAft1: '16:00',
+  intWorkerAft2: '21:00',
+});
+
+const WORKERS: WorkerDoc[] = Array.from({ length: 10 }, (_unused, index) => ({
+  uid: `w${index}`,
+  name: `Worker ${index}`,
+  role: ['worker'],
+  email: `w${index}@example.com`,
+  centerWorkerName: CENTER,
+  services: Object.keys(SERVICES).map((id) => ({ id })),
+  turns: WEEK.map(splitTurn),
+}));
+
+const MACHINES = [{ centerId: CENTER, servicesIds: [{ id: 'laser' }], sesApar: 2 }];
+
+function entry(forService: CartService, fields: Partial<CartEntry> = {}): CartEntry {
+  return {
+    service: forService,
+    workerName: '',
+    workerId: '',
+    workerB: { workerId: '', workerName: '' },
+    bono: false,
+    bonoName: '',
+    bonoId: '',
+    ticketUsed: false,
+    ...fields,
+  };
+}
+
+/** Twelve half-hour bookings per worker at random places of the working day: 120 in all. */
+function busyDay(seed: number): BookedInterval[] {
+  const rng = seeded(seed);
+  const serviceIds = Object.keys(SERVICES);
+  return WORKERS.flatMap((worker) =>
+    Array.from({ length: 12 }, () => {
+      const start = 540 + Math.floor(rng() * 126) * 5;
+      return {
+        workerId: worker.name,
+        serviceId: serviceIds[Math.floor(rng() * serviceIds.length)] ?? 'cut',
+        momentIntervalIni: start,
+        momentIntervalEnd: start + 30,
+      };
+    }),
+  );
+}
+
+/** Every worker busy from 09:00 to 21:00 in twelve bookings of an hour: 120 in all. */
+function fullDay(showingDate: string) {
+  return WORKERS.flatMap((worker) =>
+    Array.from({ length: 12 }, (_unused, slot) => ({
+      centerId: CENTER,
+      showingDate,
+      workerId: worker.name,
+      serviceId: 'cut',
+      momentIntervalIni: 540 + slot * 60,
+      momentIntervalEnd: 600 + slot * 60,
+    })),
+  );
+}
+
+interface Row {
+  scenario: string;
+  runs: number;
+  median: number;
+  p95: number;
+  note: string;
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
+}
+
+async function measure(scenario: string, runs: number, run: () => unknown, note = ''): Promise<Row> {
+  for (let warm = 0; warm < Math.min(runs, 50); warm += 1) await run();
+  const times: number[] = [];
+  for (let index = 0; index < runs; index += 1) {
+    const started = performance.now();
+    await run();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return { scenario, runs, median: percentile(times, 0.5), p95: percentile(times, 0.95), note };
+}
+
+function dayInputs(cart: CartEntry[]): DayInputs {
+  return { cart, workers: WORKERS, machines: MACHINES, turnsAuto: [], centerRest: 10 };
+}
+
+async function main(): Promise<void> {
+  const bookings = busyDay(7);
+  const oneService = dayInputs([entry(SERVICES.cut)]);
+  const fourServices = dayInputs([
+    entry(SERVICES.peel),
+    entry(SERVICES.colour),
+    entry(SERVICES.laser),
+    entry(SERVICES.nails, { workerName: 'Worker 3', workerId: 'w3' }),
+  ]);
+  const count = (inputs: DayInputs) => `${dayTimeOptions(FIRST_DAY, inputs, bookings).length} options`;
+
+  const pair = entry(SERVICES.duo, {
+    workerId: 'w1',
+    workerName: 'Worker 1',
+    workerB: { workerId: 'w2', workerName: 'Worker 2' },
+  });
+  const twoWorkerDay = () =>
+    createDoubleTimes(pair, localDay(FIRST_DAY), nameDay(FIRST_DAY), indexDayBookings(bookings), 10, [], WORKERS);
+
+  const days = Array.from({ length: 30 }, (_unused, offset) => {
+    const date = new Date(FIRST_DAY);
+    date.setDate(FIRST_DAY.getDate() + offset);
+    return date;
+  });
+  const backend = createLocalBackend({
+    snapshot: {
+      format: 'lum-local/1',
+      collections: {
+        bookings: Object.fromEntries(
+          days.flatMap((date, day) => fullDay(retShowing(date)).map((doc, index) => [`d${day}b${index}`, doc])),
+        ),
+      },
+    },
+  });
+  let queries = 0;
+  const reader: BookingsReader = {
+    ...backend.db,
+    db: backend.db.db,
+    collection: backend.db.collection.bind(backend.db),
+    query: backend.db.query.bind(backend.db),
+    where: backend.db.where.bind(backend.db),
+    getDocs: (query) => {
+      queries += 1;
+      return backend.db.getDocs(query);
+    },
+  };
+  const store = createAppStore();
+  store.dispatch(setWorkers(WORKERS));
+  store.dispatch(setMachines(MACHINES));
+  store.dispatch(setService(SERVICES.cut));
+  const search = () =>
+    findFirstFreeDay(
+      days.map((date) => ({ date, canBeSelected: true })),
+      (date) => store.dispatch(loadDayTimes(date, (centerId, showing) => readDayBookings(reader, centerId, showing))),
+    );
+  queries = 0;
+  const found = await search();
+  const queriesPerSearch = queries;
+
+  const rows = [
+    await measure('day, 1-service cart, 10 workers, 120 bookings', 2000, () => dayTimeOptions(FIRST_DAY, oneService, bookings), count(oneService)),
+    await measure('day, 4-service cart with a phased service, 10 workers, 120 bookings', 2000, () => dayTimeOptions(FIRST_DAY, fourServices, bookings), count(fourServices)),
+    await measure('two-worker day, 120 bookings', 2000, twoWorkerDay, `${twoWorkerDay().length} options`),
+    await measure('first free day over 30 fully booked days (embedded store)', 30, search, `${queriesPerSearch} bookings queries, found: ${found ? 'yes' : 'none'}`),
+  ];
+
+  const header = ['scenario', 'runs', 'median ms', 'p95 ms', 'note'];
+  const lines = rows.map((row) => [row.scenario, String(row.runs), row.median.toFixed(3), row.p95.toFixed(3), row.note]);
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] ?? '').length)));
+  const format = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ');
+  console.info(`Free-times benchmark (first day ${retShowing(FIRST_DAY)}, starts ${timeToStr(420)}-${timeToStr(1320)})`);
+  console.info(format(header));
+  console.info(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  lines.forEach((line) => console.info(format(line)));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,14 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { AntIconName } from '../components/iconNames';
+import { styles } from '../components/styles';
+import { brandGradient, colors } from '../components/theme';
+
+/** The round brand badge with a white glyph that heads the full-screen notices. */
+export function GradientBadge({ icon }: { icon: AntIconName }) {
+  return (
+    <LinearGradient {...brandGradient} style={styles.touchIcon}>
+      <AntDesign name={icon} size={26} color={colors.white} />
+    </LinearGradient>
+  );
+}

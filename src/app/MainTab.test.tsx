@@ -1,0 +1,41 @@
+import './testing/localTestBackend';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import * as windowSize from '../platform/device/windowSize';
+import { createAppStore } from '../store';
+import { MainTab } from './MainTab';
+
+function showTabs(windowWidth: number) {
+  jest.spyOn(windowSize, 'initialWindowWidth').mockReturnValue(windowWidth);
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer>
+        <MainTab />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('tab bar', () => {
+  it.each([
+    ['a narrow window, with the raised booking button', 390],
+    ['a wide window, with a plain booking tab', 800],
+  ])('opens on the booking tab and switches between tabs in %s', (_name, width) => {
+    showTabs(width);
+
+    expect(isSelected('tab-Home')).toBe(true);
+    expect(screen.queryByText('Editar cuenta')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    expect(screen.getByText('Editar cuenta')).toBeTruthy();
+    expect(isSelected('tab-Home')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(isSelected('tab-Home')).toBe(true);
+  });
+});

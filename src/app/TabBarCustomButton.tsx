@@ -1,0 +1,42 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../components/theme';
+
+interface Props {
+  selected: boolean;
+  onPress: BottomTabBarButtonProps['onPress'];
+  testID?: string;
+}
+
+/** The raised round button that stands for the booking tab on narrow screens. */
+export function TabBarCustomButton({ selected, onPress, testID }: Props) {
+  return (
+    <View style={buttonStyles.slot} pointerEvents="box-none">
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Reservar"
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={[buttonStyles.circle, selected ? buttonStyles.selected : buttonStyles.idle]}
+      >
+        <AntDesign name="calendar" size={26} color={selected ? colors.white : colors.darkGrey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    top: -25,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  idle: { backgroundColor: '#D1D5DB' },
+  selected: { backgroundColor: colors.brand, borderWidth: 4, borderColor: colors.white },
+});

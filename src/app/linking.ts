@@ -1,0 +1,58 @@
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+import manifest from '../../app.json';
+
+type TabRoutes = { Center: undefined; Profile: undefined; Home: undefined };
+
+/** The routes of both navigators that the root mounts under "Main". */
+type MainRoutes = {
+  InitScreen: undefined;
+  SignScreen: undefined;
+  SignUpScreen: undefined;
+  EmailVerificationScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  ChooseCenterScreen: undefined;
+  CenterScreen: undefined;
+  Pick: undefined;
+  Register: undefined;
+  MainTab: NavigatorScreenParams<TabRoutes> | undefined;
+};
+
+type RootRoutes = {
+  Think: undefined;
+  Rew: undefined;
+  Main: NavigatorScreenParams<MainRoutes> | undefined;
+};
+
+/**
+ * Addresses of the screens, so that the browser's address bar and back button
+ * follow the navigators. Every named route gets its own path here.
+ */
+export const linking: LinkingOptions<RootRoutes> = {
+  prefixes: [`${manifest.expo.scheme}://`],
+  config: {
+    screens: {
+      Think: 'loading',
+      Rew: 'maintenance',
+      Main: {
+        screens: {
+          InitScreen: '',
+          SignScreen: 'sign-in',
+          SignUpScreen: 'sign-up',
+          EmailVerificationScreen: 'verify-email',
+          ForgotPasswordScreen: 'forgot-password',
+          ChooseCenterScreen: 'choose-center',
+          CenterScreen: 'centers',
+          Pick: 'pick',
+          Register: 'register',
+          MainTab: {
+            screens: {
+              Home: 'book',
+              Center: 'center',
+              Profile: 'profile',
+            },
+          },
+        },
+      },
+    },
+  },
+};

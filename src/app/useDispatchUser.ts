@@ -1,0 +1,56 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { auth } from '../platform/auth';
+import { reportError } from '../platform/crash';
+import { setLogState, setResetAuth, setUserDoc } from '../store/authSlice';
+import { useAppDispatch } from '../store/hooks';
+import { setResetCurrentMethod } from '../store/stripeSlice';
+import {
+  failedResolution,
+  initialResolution,
+  resolveCustomer,
+  resolvedCustomer,
+  type ResolutionRecord,
+} from './userResolution';
+
+/**
+ * Follows the sign-in state while the calling screen has focus and resolves each
+ * signed-in account into the store. Runs are not cancelled: the one that ends last
+ * decides the record.
+ */
+export function useDispatchUser(): ResolutionRecord {
+  const dispatch = useAppDispatch();
+  const [us, setUs] = useState<ResolutionRecord>(initialResolution);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        auth.onAuthStateChanged((user) => {
+          if (user === null) {
+            dispatch(setResetCurrentMethod());
+            dispatch(setResetAuth());
+            dispatch(setLogState('NOTLOGGED'));
+            return;
+          }
+          void resolveCustomer(user.uid).then((outcome) => {
+            switch (outcome.kind) {
+              case 'customer':
+                dispatch(setUserDoc(outcome.userDoc));
+                setUs(resolvedCustomer(outcome.userDoc));
+                break;
+              case 'refused':
+                setUs(failedResolution(outcome.reason));
+                break;
+              case 'unreadable':
+                setUs(failedResolution('CON'));
+                reportError('Error getting doc', outcome.error, user.uid);
+                break;
+            }
+          });
+        }),
+      [dispatch],
+    ),
+  );
+
+  return us;
+}

@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { EmptyTab } from '../app/EmptyTab';
+import { CenterLongScreen } from './CenterLongScreen';
+import { ChooseCenterScreen } from './ChooseCenterScreen';
+import { EmailVerificationScreen } from './EmailVerificationScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { InitScreen } from './InitScreen';
+import { RegisterInvitedScreen } from './RegisterInvitedScreen';
+import { SignScreen } from './SignScreen';
+import { SignUpScreen } from './SignUpScreen';
+
+const Stack = createNativeStackNavigator();
+
+/** The signed-out side of the app. */
+export function AuthStackScreen() {
+  return (
+    <Stack.Navigator initialRouteName="InitScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="InitScreen" component={InitScreen} />
+      <Stack.Screen name="SignScreen" component={SignScreen} />
+      <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+      <Stack.Screen name="EmailVerificationScreen" component={EmailVerificationScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ChooseCenterScreen" component={ChooseCenterScreen} />
+      <Stack.Screen name="CenterScreen" component={CenterLongScreen} />
+      {/* The visitor's booking screen comes later; until then the route opens a blank page. */}
+      <Stack.Screen name="Pick" component={EmptyTab} />
+      <Stack.Screen name="Register" component={RegisterInvitedScreen} />
+    </Stack.Navigator>
+  );
+}

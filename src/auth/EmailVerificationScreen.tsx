@@ -1,0 +1,81 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ShowAuthError } from '../app/ShowAuthError';
+import { ShowLoad } from '../app/ShowLoad';
+import { useDispatchUser } from '../app/useDispatchUser';
+import { ActionButton } from '../components/ActionButton';
+import { colors } from '../components/theme';
+import { showToast } from '../components/toast';
+import { reportError } from '../platform/crash';
+import { selectUid, setLogState } from '../store/authSlice';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { sendEmail } from './sendEmail';
+import { LINK_REFUSED_MESSAGE, LINK_SENT_MESSAGE, SEND_REPORT } from './verificationMessages';
+import { VerifyEmailLogic } from './VerifyEmailLogic';
+
+/** Actions that only step back; leaving for a named route stays possible. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Gets the signed-in account's address verified, then opens the signed-in app. */
+export function EmailVerificationScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const us = useDispatchUser();
+  const uid = useAppSelector(selectUid);
+  const [sent, setSent] = useState(false);
+  const sending = useRef(false);
+
+  // One automatic link per visit, also when the account could not be resolved.
+  useEffect(() => {
+    if (!us.isFinished || us.fakeEmail !== false || sent || sending.current) return;
+    sending.current = true;
+    sendEmail()
+      .then(
+        () => {
+          showToast(LINK_SENT_MESSAGE, 'success');
+          setSent(true);
+        },
+        (error: unknown) => {
+          showToast(LINK_REFUSED_MESSAGE, 'danger');
+          reportError(SEND_REPORT, error, uid);
+        },
+      )
+      .finally(() => {
+        sending.current = false;
+      });
+  }, [us, sent, uid]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const succVerify = useCallback(() => {
+    dispatch(setLogState('LOGGED'));
+  }, [dispatch]);
+
+  if (!us.isFinished) return <ShowLoad />;
+  if (us.isErr) return <ShowAuthError isThink={false} err={us.typeErr} />;
+  return (
+    <View style={layout.page} testID="email-verification-screen">
+      <VerifyEmailLogic currEmail={us.currEmail} fakeEmail={us.fakeEmail} succVerify={succVerify} />
+      <Pressable
+        testID="verification-to-sign-in"
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('SignScreen')}
+        style={layout.toSignIn}
+      >
+        <ActionButton text="Ir al inicio de sesion" active />
+      </Pressable>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  toSignIn: { marginTop: 24 },
+});

@@ -1,0 +1,55 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { FormContainer } from '../components/FormContainer';
+import { InputField } from '../components/InputField';
+import { SubmitButton } from '../components/SubmitButton';
+import { showToast } from '../components/toast';
+import { WaitText } from '../components/WaitText';
+import { setLogState } from '../store/authSlice';
+import { useAppDispatch } from '../store/hooks';
+import { loginHandle } from './loginHandle';
+import { signInInitialValues, signInSchema, type SignInValues } from './signInSchema';
+
+/** The e-mail and password form of the sign-in screen. */
+export function SignIn() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [busy, setBusy] = useState(false);
+
+  const submit = async ({ email, password }: SignInValues) => {
+    setBusy(true);
+    await loginHandle(email, password, {
+      verified: () => dispatch(setLogState('THINK')),
+      unverified: () => navigation.navigate('EmailVerificationScreen'),
+      failed: (message) => showToast(message, 'danger'),
+    });
+    setBusy(false);
+  };
+
+  return (
+    <FormContainer initialValues={signInInitialValues} validationSchema={signInSchema} onSubmit={submit}>
+      <View>
+        <InputField
+          name="email"
+          iconName="mail"
+          title="Correo electrónico"
+          placeholder="Escribe un email válido"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <InputField
+          name="password"
+          iconName="lock"
+          title="Contraseña"
+          placeholder="Password"
+          autoComplete="password"
+          textContentType="password"
+          isPassword
+        />
+        {busy ? <WaitText /> : <SubmitButton title="Continuar" testID="submit" />}
+      </View>
+    </FormContainer>
+  );
+}

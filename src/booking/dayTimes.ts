@@ -1,0 +1,35 @@
+// Binds the day computation to the booking slice and the day's bookings query.
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { setResetTime, type WithBookSlice } from '../store/bookSliceV2';
+import type { LoadDayBookings } from './dayBookingsQuery';
+import { dayTimeOptions, type DayInputs } from './slotAvailability';
+import { retShowing } from './timeUtils';
+import type { TimeOption } from './types';
+
+/**
+ * A thunk that drops the chosen hour, then gives the cart's time options for the date,
+ * computed from the slice as it is when the thunk starts. Never rejects: a failed query
+ * gives no options.
+ */
+export function loadDayTimes(date: Date, loadBookings: LoadDayBookings) {
+  return async (dispatch: Dispatch, getState: () => WithBookSlice): Promise<TimeOption[]> => {
+    dispatch(setResetTime());
+    const slice = getState().bookSliceV2;
+    const inputs: DayInputs = {
+      cart: slice.preMult,
+      workers: slice.workers,
+      machines: slice.machines,
+      turnsAuto: slice.turnsAuto,
+      centerRest: slice.rest,
+    };
+    const [first] = inputs.cart;
+    if (!first) return [];
+    try {
+      const bookings = await loadBookings(first.service.centerId, retShowing(date));
+      return dayTimeOptions(date, inputs, bookings);
+    } catch {
+      return [];
+    }
+  };
+}

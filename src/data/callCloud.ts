@@ -1,0 +1,27 @@
+// The caller of the named backend functions.
+import { functions, type Callable } from '../platform/functions';
+
+export type CloudFunctionName =
+  | 'clientCustomer'
+  | 'secureTimes'
+  | 'secureOffDays'
+  | 'adminNotification'
+  | 'rememberPaymentIntentV2'
+  | 'errorStripePayment'
+  | 'receiptSellV2'
+  | 'relateTicket'
+  | 'ticketPaid'
+  | 'cancelRemember'
+  | 'setUpIntent'
+  | 'retrieveMethod'
+  | 'detachPaymentMethod'
+  | 'appDeleteAcc'
+  | 'changeUserEmailFromApp'
+  | 'rewUserEmailDueChange'
+  | 'changePhoneRew'
+  | 'changePasswordUser';
+
+/** The callable of one backend function: it sends one record and resolves to `{ data }`. */
+export function callCloud<Req = unknown, Res = unknown>(name: CloudFunctionName): Callable<Req, Res> {
+  return functions.httpsCallable<Req, Res>(name);
+}

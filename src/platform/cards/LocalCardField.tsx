@@ -1,0 +1,109 @@
+// The local card entry: number, expiry, security code and postal code, reporting after each
+// change what the card SDK's field reports. The typed card stays in memory for the setup
+// intent's confirmation and is forgotten when the field goes away.
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { LumText } from '../../components/LumText';
+import { colors, fonts } from '../../components/theme';
+import { now } from '../clock';
+import { cardFieldDetails, groupedNumber, typedExpiry } from './cardFieldDetails';
+import type { CardInput } from './cardRules';
+import { setEnteredCard } from './enteredCard';
+import type { CardFieldProps } from './types';
+
+const EMPTY: CardInput = { number: '', expiry: '', cvc: '', postalCode: '' };
+
+export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, testID = 'card-field', disabled = false }: CardFieldProps) {
+  const [card, setCard] = useState<CardInput>(EMPTY);
+  const details = cardFieldDetails(card, postalCodeEnabled, now());
+
+  useEffect(() => () => setEnteredCard(null), []);
+
+  const change = (field: keyof CardInput, value: string) => {
+    const next = { ...card, [field]: value };
+    setCard(next);
+    setEnteredCard(next);
+    onCardChange?.(cardFieldDetails(next, postalCodeEnabled, now()));
+  };
+
+  const problems = [
+    details.validNumber === 'Invalid' && 'Número de tarjeta no válido',
+    details.validExpiryDate === 'Invalid' && 'Fecha de caducidad no válida',
+    details.validCVC === 'Invalid' && 'CVC no válido',
+  ].filter((problem): problem is string => problem !== false);
+
+  return (
+    <View style={style} testID={testID}>
+      <TextInput
+        style={[styles.input, details.validNumber === 'Invalid' && styles.invalid]}
+        value={card.number}
+        onChangeText={(text) => change('number', groupedNumber(text))}
+        placeholder="1234 1234 1234 1234"
+        accessibilityLabel="Número de tarjeta"
+        testID={`${testID}-number`}
+        keyboardType="number-pad"
+        autoComplete="cc-number"
+        editable={!disabled}
+      />
+      <View style={styles.row}>
+        <TextInput
+          style={[styles.input, styles.part, details.validExpiryDate === 'Invalid' && styles.invalid]}
+          value={card.expiry}
+          onChangeText={(text) => change('expiry', typedExpiry(text))}
+          placeholder="MM/AA"
+          accessibilityLabel="Fecha de caducidad"
+          testID={`${testID}-expiry`}
+          keyboardType="number-pad"
+          autoComplete="cc-exp"
+          editable={!disabled}
+        />
+        <TextInput
+          style={[styles.input, styles.part, details.validCVC === 'Invalid' && styles.invalid]}
+          value={card.cvc}
+          onChangeText={(text) => change('cvc', text.replace(/\D/g, '').slice(0, 4))}
+          placeholder="CVC"
+          accessibilityLabel="CVC"
+          testID={`${testID}-cvc`}
+          keyboardType="number-pad"
+          autoComplete="cc-csc"
+          secureTextEntry
+          editable={!disabled}
+        />
+        {postalCodeEnabled && (
+          <TextInput
+            style={[styles.input, styles.part]}
+            value={card.postalCode}
+            onChangeText={(text) => change('postalCode', text.slice(0, 10))}
+            placeholder="Código postal"
+            accessibilityLabel="Código postal"
+            testID={`${testID}-postal`}
+            autoComplete="postal-code"
+            editable={!disabled}
+          />
+        )}
+      </View>
+      {problems.map((problem) => (
+        <LumText key={problem} content={problem} size={13} color={colors.error} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: colors.white,
+    borderColor: colors.lightGrey,
+    borderWidth: 1,
+    borderRadius: 8,
+    color: colors.darkGrey,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    marginVertical: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  invalid: { borderColor: colors.error },
+  row: { flexDirection: 'row', gap: 8 },
+  part: { flex: 1 },
+});

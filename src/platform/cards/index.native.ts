@@ -1,0 +1,16 @@
+// The app's card service on phones: the card SDK with the cloud backend, else the local one.
+// The SDK is loaded only when it is used, so the local backend never starts its native side.
+import { settings } from '../../settings';
+import { getLocalBackend } from '../local/localBackend';
+import { createLocalCards } from './localCards';
+import type { CardsPort } from './types';
+
+const sdkCards: CardsPort = {
+  initialise: async (publishableKey) => (await import('./sdkCards.native')).sdkCards.initialise(publishableKey),
+  confirmSetupIntent: async (clientSecret, params) =>
+    (await import('./sdkCards.native')).sdkCards.confirmSetupIntent(clientSecret, params),
+};
+
+export const cards: CardsPort = settings.backend === 'local' ? createLocalCards(getLocalBackend()) : sdkCards;
+
+export type * from './types';

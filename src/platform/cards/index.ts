@@ -1,0 +1,16 @@
+// The app's card service on the web: the local card service on the local backend. The card
+// SDK has no web build, so with the cloud backend no card can be entered here.
+import { settings } from '../../settings';
+import { getLocalBackend } from '../local/localBackend';
+import { createLocalCards } from './localCards';
+import type { CardsPort } from './types';
+
+const noCardEntry: CardsPort = {
+  initialise: () => Promise.reject(new Error('The card SDK is not available in the browser')),
+  confirmSetupIntent: () =>
+    Promise.resolve({ error: { code: 'Failed', message: 'The card SDK is not available in the browser' } }),
+};
+
+export const cards: CardsPort = settings.backend === 'local' ? createLocalCards(getLocalBackend()) : noCardEntry;
+
+export type * from './types';

@@ -1,0 +1,113 @@
+// What the local sign-in service keeps in the snapshot: the accounts (section "accounts"), the
+// signed-in account (section "session", so that a reload keeps the customer signed in, as the
+// cloud SDK's persistence does) and the open action codes of sent mails (section "actionCodes").
+import type { ActionMode } from './actionLinks';
+import { snapshotProblem, type SnapshotSection } from './snapshot';
+import { isPlainMap } from './values';
+
+export interface AccountRecord {
+  readonly uid: string;
+  /** Lower case: addresses are compared without regard to case. */
+  readonly email: string;
+  readonly passwordHash: string;
+  readonly emailVerified: boolean;
+}
+
+/** An account as a snapshot may give it: with a clear password, to be hashed when loaded. */
+export type LoadedAccount = Omit<AccountRecord, 'passwordHash'> &
+  ({ readonly passwordHash: string } | { readonly password: string });
+
+export interface ActionCodeRecord {
+  readonly code: string;
+  readonly mode: ActionMode;
+  readonly uid: string;
+  /** The address the mail went to; the code is void once the account's address changes. */
+  readonly email: string;
+  /** ISO-8601, UTC. */
+  readonly expiresAt: string;
+}
+
+const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function textField(entry: Record<string, unknown>, field: string, path: string): string {
+  const value = entry[field];
+  if (typeof value !== 'string' || value === '') throw snapshotProblem(`${path}.${field}`, 'must be non-empty text');
+  return value;
+}
+
+function entriesOf(raw: unknown, section: string): Record<string, unknown>[] {
+  if (raw === undefined) return [];
+  if (!Array.isArray(raw)) throw snapshotProblem(section, 'must be a list');
+  return raw.map((entry, index) => {
+    if (!isPlainMap(entry)) throw snapshotProblem(`${section}[${index}]`, 'must be an object');
+    return entry;
+  });
+}
+
+export const accountsSection: SnapshotSection<readonly LoadedAccount[]> = {
+  decode(raw) {
+    const uids = new Set<string>();
+    const emails = new Set<string>();
+    return entriesOf(raw, 'accounts').map((entry, index): LoadedAccount => {
+      const path = `accounts[${index}]`;
+      const uid = textField(entry, 'uid', path);
+      const email = textField(entry, 'email', path).toLowerCase();
+      if (!EMAIL_PATTERN.test(email)) throw snapshotProblem(`${path}.email`, 'is not an e-mail address');
+      if (uids.has(uid)) throw snapshotProblem(`${path}.uid`, `repeats the uid ${uid}`);
+      if (emails.has(email)) throw snapshotProblem(`${path}.email`, `repeats the address ${email}`);
+      uids.add(uid);
+      emails.add(email);
+      const verified = entry.emailVerified ?? false;
+      if (typeof verified !== 'boolean') throw snapshotProblem(`${path}.emailVerified`, 'must be true or false');
+      const base = { uid, email, emailVerified: verified };
+      if (typeof entry.passwordHash === 'string') {
+        if (!BCRYPT_HASH.test(entry.passwordHash)) throw snapshotProblem(`${path}.passwordHash`, 'is not a bcrypt hash');
+        return { ...base, passwordHash: entry.passwordHash };
+      }
+      if (typeof entry.password === 'string' && entry.password !== '') return { ...base, password: entry.password };
+      throw snapshotProblem(path, 'needs a password or a passwordHash');
+    });
+  },
+  // Only hashes are written: a clear password given in a fixture never reaches saved state.
+  encode: (accounts) =>
+    accounts.map((account) => {
+      if (!('passwordHash' in account)) throw new Error(`Account ${account.uid} is not hashed yet`);
+      return {
+        uid: account.uid,
+        email: account.email,
+        passwordHash: account.passwordHash,
+        emailVerified: account.emailVerified,
+      };
+    }),
+};
+
+export const sessionSection: SnapshotSection<string | null> = {
+  decode(raw) {
+    if (raw === undefined || raw === null) return null;
+    if (!isPlainMap(raw)) throw snapshotProblem('session', 'must be an object');
+    return textField(raw, 'uid', 'session');
+  },
+  encode: (uid) => (uid === null ? undefined : { uid }),
+};
+
+export const actionCodesSection: SnapshotSection<readonly ActionCodeRecord[]> = {
+  decode: (raw) =>
+    entriesOf(raw, 'actionCodes').map((entry, index) => {
+      const path = `actionCodes[${index}]`;
+      const mode = entry.mode;
+      if (mode !== 'verifyEmail' && mode !== 'resetPassword') {
+        throw snapshotProblem(`${path}.mode`, 'must be "verifyEmail" or "resetPassword"');
+      }
+      const expiresAt = textField(entry, 'expiresAt', path);
+      if (Number.isNaN(Date.parse(expiresAt))) throw snapshotProblem(`${path}.expiresAt`, 'must be an ISO-8601 time');
+      return {
+        code: textField(entry, 'code', path),
+        mode,
+        uid: textField(entry, 'uid', path),
+        email: textField(entry, 'email', path),
+        expiresAt,
+      };
+    }),
+  encode: (codes) => (codes.length === 0 ? undefined : codes),
+};

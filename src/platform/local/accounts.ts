@@ -1,0 +1,414 @@
+// The local sign-in service: e-mail and password accounts with bcrypt hashes, the sign-in
+// state listener, verification and reset mails with action links in the local mailbox, and
+// the privileged account operations the backend functions use. Failures carry the cloud
+// service's codes.
+import bcrypt from 'bcryptjs';
+
+import type { AccountAdmin, AccountInfo, MailSender } from '../../../backend/types';
+import type { AuthPort, AuthUser } from '../auth/types';
+import type { Unsubscribe } from '../db/types';
+import { type AccountRecord, type ActionCodeRecord, EMAIL_PATTERN, type LoadedAccount } from './accountRecords';
+import { actionLink, type ActionMode, readActionLink } from './actionLinks';
+import { AttemptLimiter } from './attemptLimiter';
+import { randomBytes } from './cryptoRandom';
+import { randomAlphanumeric } from './randomIds';
+import type { Readiness } from './readiness';
+import { ServiceError } from './serviceError';
+
+export const APP_BCRYPT_COST = 10;
+const MIN_PASSWORD_LENGTH = 6;
+const MAX_FAILED_SIGN_INS = 5;
+const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+const MAX_MAILS = 5;
+const MAIL_WINDOW_MS = 10 * 60 * 1000;
+const VERIFY_LINK_LIFETIME_MS = 3 * 24 * 60 * 60 * 1000;
+const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+
+bcrypt.setRandomFallback((length) => Array.from(randomBytes(length)));
+
+export interface LocalAccountsOptions {
+  readonly readiness: Readiness;
+  readonly mailbox: MailSender;
+  readonly isOffline: () => boolean;
+  /** Told after every change that must be saved. */
+  readonly changed: () => void;
+  readonly now?: () => Date;
+  readonly bcryptCost?: number;
+}
+
+export interface ActionLinkInfo {
+  readonly mode: ActionMode;
+  readonly email: string;
+}
+
+export interface AccountsContents {
+  readonly accounts: readonly AccountRecord[];
+  readonly session: string | null;
+  readonly actionCodes: readonly ActionCodeRecord[];
+}
+
+export interface LocalAccounts {
+  readonly auth: AuthPort;
+  readonly admin: AccountAdmin;
+  /** What following a mail's action link would do, without doing it. */
+  checkActionLink(link: string): Promise<ActionLinkInfo>;
+  /** Follows a mail's action link: verifies the address, or sets `newPassword` for a reset link. */
+  applyActionLink(link: string, newPassword?: string): Promise<ActionLinkInfo>;
+  /** The signed-in account's uid, as the backend functions see their caller. */
+  callerUid(): string | null;
+  /** Installs the loaded state; resolves once clear passwords given by the snapshot are hashed. */
+  load(contents: {
+    accounts: readonly LoadedAccount[];
+    session: string | null;
+    actionCodes: readonly ActionCodeRecord[];
+  }): Promise<void>;
+  contents(): AccountsContents;
+}
+
+const authError = (code: string, message: string) => new ServiceError(`auth/${code}`, message);
+
+export function createLocalAccounts(options: LocalAccountsOptions): LocalAccounts {
+  const { readiness, mailbox, isOffline, changed } = options;
+  const now = options.now ?? (() => new Date());
+  const cost = options.bcryptCost ?? APP_BCRYPT_COST;
+  const failedSignIns = new AttemptLimiter(MAX_FAILED_SIGN_INS, FAILED_SIGN_IN_WINDOW_MS, () => now().getTime());
+  const sentMails = new AttemptLimiter(MAX_MAILS, MAIL_WINDOW_MS, () => now().getTime());
+
+  const accounts = new Map<string, AccountRecord>();
+  const uidByEmail = new Map<string, string>();
+  let actionCodes: ActionCodeRecord[] = [];
+  let sessionUid: string | null = null;
+  /** The signed-in account as last loaded: like the cloud SDK's, it is fresh only after reload(). */
+  let loadedUser: AuthUser | null = null;
+  const stateListeners = new Set<{ active: boolean; callback: (user: AuthUser | null) => void }>();
+
+  const userOf = (account: AccountRecord): AuthUser => ({
+    uid: account.uid,
+    email: account.email,
+    emailVerified: account.emailVerified,
+  });
+  const infoOf = (account: AccountRecord): AccountInfo => userOf(account) as AccountInfo;
+
+  function putAccount(account: AccountRecord): void {
+    const previous = accounts.get(account.uid);
+    if (previous && previous.email !== account.email) uidByEmail.delete(previous.email);
+    accounts.set(account.uid, account);
+    uidByEmail.set(account.email, account.uid);
+  }
+
+  function findByEmail(email: string): AccountRecord | undefined {
+    const uid = uidByEmail.get(email.toLowerCase());
+    return uid === undefined ? undefined : accounts.get(uid);
+  }
+
+  function announce(user: AuthUser | null): void {
+    for (const listener of stateListeners) {
+      void Promise.resolve().then(() => {
+        if (listener.active) listener.callback(user && { ...user });
+      });
+    }
+  }
+
+  function setSession(account: AccountRecord | null): void {
+    sessionUid = account?.uid ?? null;
+    loadedUser = account && userOf(account);
+    changed();
+    announce(loadedUser);
+  }
+
+  function online(): void {
+    if (isOffline()) {
+      throw authError('network-request-failed', 'A network error has occurred.');
+    }
+  }
+
+  function checkEmail(email: string): string {
+    const normalised = email.toLowerCase();
+    if (!EMAIL_PATTERN.test(normalised)) throw authError('invalid-email', 'The email address is badly formatted.');
+    return normalised;
+  }
+
+  function checkNewPassword(password: string, code = 'weak-password'): void {
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      throw authError(code, `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    }
+  }
+
+  function signedInAccount(): AccountRecord {
+    const account = sessionUid === null ? undefined : accounts.get(sessionUid);
+    if (!account) throw authError('no-current-user', 'No user is signed in.');
+    return account;
+  }
+
+  const hash = (password: string) => bcrypt.hash(password, cost);
+
+  async function sendActionMail(account: AccountRecord, mode: ActionMode): Promise<void> {
+    if (sentMails.blocked(account.uid)) {
+      throw authError('too-many-requests', 'Too many mails were sent to this account. Try again later.');
+    }
+    sentMails.record(account.uid);
+    const code = randomAlphanumeric(32);
+    const lifetime = mode === 'verifyEmail' ? VERIFY_LINK_LIFETIME_MS : RESET_LINK_LIFETIME_MS;
+    actionCodes = [
+      ...actionCodes,
+      { code, mode, uid: account.uid, email: account.email, expiresAt: new Date(now().getTime() + lifetime).toISOString() },
+    ];
+    changed();
+    const link = actionLink(mode, code);
+    await mailbox.send(
+      mode === 'verifyEmail'
+        ? {
+            to: account.email,
+            subject: 'Verifica tu correo electrónico',
+            text: `Abre este enlace para verificar tu correo electrónico ${account.email}:\n${link}`,
+            links: [link],
+          }
+        : {
+            to: account.email,
+            subject: 'Restablece tu contraseña',
+            text: `Abre este enlace para elegir una contraseña nueva para ${account.email}:\n${link}\nSi no lo has pedido, ignora este correo.`,
+            links: [link],
+          },
+    );
+  }
+
+  function openCode(link: string): { record: ActionCodeRecord; account: AccountRecord } {
+    const parsed = readActionLink(link);
+    const record = parsed && actionCodes.find((entry) => entry.code === parsed.code && entry.mode === parsed.mode);
+    const account = record ? accounts.get(record.uid) : undefined;
+    if (!record || !account || account.email !== record.email) {
+      throw authError('invalid-action-code', 'The action code is invalid. It may be malformed, used or replaced.');
+    }
+    if (Date.parse(record.expiresAt) <= now().getTime()) {
+      throw authError('expired-action-code', 'The action code has expired.');
+    }
+    return { record, account };
+  }
+
+  const auth: AuthPort = {
+    currentUser: () => loadedUser && { ...loadedUser },
+
+    onAuthStateChanged(callback) {
+      const listener = { active: true, callback };
+      void readiness.run(() => {
+        if (!listener.active) return;
+        stateListeners.add(listener);
+        const user = loadedUser;
+        void Promise.resolve().then(() => {
+          if (listener.active) callback(user && { ...user });
+        });
+      });
+      const unsubscribe: Unsubscribe = () => {
+        listener.active = false;
+        stateListeners.delete(listener);
+      };
+      return unsubscribe;
+    },
+
+    signInWithEmailAndPassword: (email, password) =>
+      readiness.run(async () => {
+        online();
+        const address = checkEmail(email);
+        if (password === '') throw authError('missing-password', 'A password is required.');
+        if (failedSignIns.blocked(address)) {
+          throw authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
+        }
+        const account = findByEmail(address);
+        if (!account) throw authError('user-not-found', 'There is no user record corresponding to this identifier.');
+        if (!(await bcrypt.compare(password, account.passwordHash))) {
+          failedSignIns.record(address);
+          throw authError('wrong-password', 'The password is invalid.');
+        }
+        failedSignIns.clear(address);
+        setSession(account);
+        return userOf(account);
+      }),
+
+    createUserWithEmailAndPassword: (email, password) =>
+      readiness.run(async () => {
+        online();
+        const address = checkEmail(email);
+        checkNewPassword(password);
+        if (findByEmail(address)) {
+          throw authError('email-already-in-use', 'The email address is already in use by another account.');
+        }
+        const passwordHash = await hash(password);
+        // Checked again: another registration may have taken the address while hashing.
+        if (findByEmail(address)) {
+          throw authError('email-already-in-use', 'The email address is already in use by another account.');
+        }
+        const account: AccountRecord = { uid: randomAlphanumeric(28), email: address, passwordHash, emailVerified: false };
+        putAccount(account);
+        setSession(account);
+        return userOf(account);
+      }),
+
+    reload: () =>
+      readiness.run(() => {
+        online();
+        if (sessionUid === null) throw authError('no-current-user', 'No user is signed in.');
+        const account = accounts.get(sessionUid);
+        if (!account) {
+          setSession(null);
+          throw authError('user-not-found', 'The account no longer exists.');
+        }
+        loadedUser = userOf(account);
+        return { ...loadedUser };
+      }),
+
+    sendEmailVerification: () =>
+      readiness.run(async () => {
+        online();
+        await sendActionMail(signedInAccount(), 'verifyEmail');
+      }),
+
+    sendPasswordResetEmail: (email) =>
+      readiness.run(async () => {
+        online();
+        const account = findByEmail(checkEmail(email));
+        if (!account) throw authError('user-not-found', 'There is no user record corresponding to this identifier.');
+        await sendActionMail(account, 'resetPassword');
+      }),
+
+    reauthenticateWithPassword: (password) =>
+      readiness.run(async () => {
+        online();
+        const account = signedInAccount();
+        if (failedSignIns.blocked(account.email)) {
+          throw authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
+        }
+        if (!(await bcrypt.compare(password, account.passwordHash))) {
+          failedSignIns.record(account.email);
+          throw authError('wrong-password', 'The password is invalid.');
+        }
+        failedSignIns.clear(account.email);
+      }),
+
+    signOut: () =>
+      readiness.run(() => {
+        if (sessionUid !== null) setSession(null);
+      }),
+  };
+
+  function adminAccount(uid: string): AccountRecord {
+    const account = accounts.get(uid);
+    if (!account) throw authError('user-not-found', `There is no user record for the uid ${uid}.`);
+    return account;
+  }
+
+  const admin: AccountAdmin = {
+    getAccount: (uid) =>
+      readiness.run(() => {
+        const account = accounts.get(uid);
+        return account ? infoOf(account) : null;
+      }),
+
+    getAccountByEmail: (email) =>
+      readiness.run(() => {
+        const account = findByEmail(email);
+        return account ? infoOf(account) : null;
+      }),
+
+    setEmail: (uid, email) =>
+      readiness.run(() => {
+        const account = adminAccount(uid);
+        const address = checkEmail(email);
+        const owner = findByEmail(address);
+        if (owner && owner.uid !== uid) {
+          throw authError('email-already-exists', 'The email address is already in use by another account.');
+        }
+        putAccount({ ...account, email: address });
+        changed();
+      }),
+
+    setPassword: (uid, password) =>
+      readiness.run(async () => {
+        adminAccount(uid);
+        checkNewPassword(password, 'invalid-password');
+        const passwordHash = await hash(password);
+        putAccount({ ...adminAccount(uid), passwordHash });
+        changed();
+      }),
+
+    setEmailVerified: (uid, verified) =>
+      readiness.run(() => {
+        putAccount({ ...adminAccount(uid), emailVerified: verified });
+        changed();
+      }),
+
+    deleteAccount: (uid) =>
+      readiness.run(() => {
+        const account = adminAccount(uid);
+        accounts.delete(uid);
+        uidByEmail.delete(account.email);
+        actionCodes = actionCodes.filter((entry) => entry.uid !== uid);
+        changed();
+        if (sessionUid === uid) setSession(null);
+      }),
+  };
+
+  return {
+    auth,
+    admin,
+
+    checkActionLink: (link) =>
+      readiness.run(() => {
+        const { record, account } = openCode(link);
+        return { mode: record.mode, email: account.email };
+      }),
+
+    applyActionLink: (link, newPassword) =>
+      readiness.run(async () => {
+        const { record, account } = openCode(link);
+        if (record.mode === 'verifyEmail') {
+          putAccount({ ...account, emailVerified: true });
+          actionCodes = actionCodes.filter((entry) => entry !== record);
+        } else {
+          if (newPassword === undefined || newPassword === '') {
+            throw authError('missing-password', 'A new password is required.');
+          }
+          checkNewPassword(newPassword);
+          const passwordHash = await hash(newPassword);
+          putAccount({ ...adminAccount(account.uid), passwordHash });
+          // A new password voids every other reset link of the account.
+          actionCodes = actionCodes.filter((entry) => !(entry.uid === account.uid && entry.mode === 'resetPassword'));
+          failedSignIns.clear(account.email);
+        }
+        changed();
+        return { mode: record.mode, email: account.email };
+      }),
+
+    callerUid: () => sessionUid,
+
+    async load(contents) {
+      accounts.clear();
+      uidByEmail.clear();
+      // Fixtures often give many accounts the same clear password; hashing each text once keeps
+      // start-up short (bcrypt at the app's cost takes a noticeable time on phones).
+      const hashes = new Map<string, Promise<string>>();
+      const hashOnce = (password: string) => {
+        let pending = hashes.get(password);
+        if (!pending) {
+          pending = hash(password);
+          hashes.set(password, pending);
+        }
+        return pending;
+      };
+      const records = await Promise.all(
+        contents.accounts.map(async (account): Promise<AccountRecord> => ({
+          uid: account.uid,
+          email: account.email,
+          emailVerified: account.emailVerified,
+          passwordHash: 'passwordHash' in account ? account.passwordHash : await hashOnce(account.password),
+        })),
+      );
+      records.forEach(putAccount);
+      actionCodes = [...contents.actionCodes];
+      const signedIn = contents.session === null ? undefined : accounts.get(contents.session);
+      sessionUid = signedIn?.uid ?? null;
+      loadedUser = signedIn ? userOf(signedIn) : null;
+    },
+
+    contents: () => ({ accounts: [...accounts.values()], session: sessionUid, actionCodes }),
+  };
+}

@@ -1,0 +1,203 @@
+// Checking written data and applying writes to stored documents. Stored documents are never
+// changed in place: every write builds new objects along the paths it touches, so older
+// versions that listeners or snapshots still hold stay as they were.
+import type { DocumentData } from '../db/types';
+import { ArrayUnionValue } from './arrayUnion';
+import { ServiceError } from './serviceError';
+import { isPlainMap, LocalGeoPoint, LocalTimestamp } from './values';
+
+export type StoredDocument = Readonly<Record<string, unknown>>;
+export type FieldPath = readonly string[];
+
+function invalid(functionName: string, detail: string, path: FieldPath): ServiceError {
+  const where = path.length > 0 ? ` (found in field ${path.join('.')})` : '';
+  return new ServiceError(
+    'invalid-argument',
+    `Function ${functionName}() called with invalid data. ${detail}${where}`,
+  );
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'object' && value !== null) {
+    const name = (value as { constructor?: { name?: string } }).constructor?.name;
+    return name ? `a custom ${name} object` : 'an object';
+  }
+  return typeof value;
+}
+
+interface ReadContext {
+  readonly functionName: string;
+  readonly insideList: boolean;
+}
+
+function readValue(value: unknown, path: string[], context: ReadContext): unknown {
+  if (value === undefined) {
+    throw invalid(context.functionName, 'Unsupported field value: undefined', path);
+  }
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+    return value;
+  }
+  if (value instanceof LocalTimestamp || value instanceof LocalGeoPoint) return value;
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) {
+      throw invalid(context.functionName, 'Unsupported field value: an invalid Date', path);
+    }
+    return LocalTimestamp.fromDate(value);
+  }
+  if (value instanceof ArrayUnionValue) {
+    if (context.insideList) {
+      throw invalid(context.functionName, 'arrayUnion() is not supported inside lists', path);
+    }
+    const elements = value.elements.map((element, index) =>
+      readValue(element, [...path, String(index)], { ...context, insideList: true }),
+    );
+    return new ArrayUnionValue(elements);
+  }
+  if (Array.isArray(value)) {
+    if (context.insideList) {
+      throw invalid(context.functionName, 'Nested lists are not supported', path);
+    }
+    return value.map((element, index) =>
+      readValue(element, [...path, String(index)], { ...context, insideList: true }),
+    );
+  }
+  if (isPlainMap(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) {
+      copy[key] = readValue(field, [...path, key], { ...context, insideList: false });
+    }
+    return copy;
+  }
+  throw invalid(context.functionName, `Unsupported field value: ${describe(value)}`, path);
+}
+
+/** Checks the record given to set or add and returns a private copy of it. */
+export function readDocumentData(data: unknown, functionName: string): Record<string, unknown> {
+  if (!isPlainMap(data)) {
+    throw invalid(functionName, `Data must be an object, but it was: ${describe(data)}`, []);
+  }
+  return readValue(data, [], { functionName, insideList: false }) as Record<string, unknown>;
+}
+
+/** Checks the record given to update: its keys are dotted field paths. */
+export function readUpdateData(data: unknown, functionName: string): [FieldPath, unknown][] {
+  if (!isPlainMap(data)) {
+    throw invalid(functionName, `Data must be an object, but it was: ${describe(data)}`, []);
+  }
+  return Object.entries(data).map(([key, value]) => {
+    const path = parseFieldPath(key, functionName);
+    return [path, readValue(value, [...path], { functionName, insideList: false })];
+  });
+}
+
+export function parseFieldPath(text: string, functionName: string): FieldPath {
+  const segments = text.split('.');
+  if (segments.some((segment) => segment === '')) {
+    throw new ServiceError(
+      'invalid-argument',
+      `Function ${functionName}() called with an invalid field path "${text}": paths must not be empty or have empty parts`,
+    );
+  }
+  return segments;
+}
+
+export function getField(document: StoredDocument, path: FieldPath): unknown {
+  let current: unknown = document;
+  for (const segment of path) {
+    if (!isPlainMap(current) || !Object.hasOwn(current, segment)) return undefined;
+    current = current[segment];
+  }
+  return current;
+}
+
+/** Replaces list-union markers where there is no stored value to unite with. */
+function resolveWithoutBase(value: unknown): unknown {
+  if (value instanceof ArrayUnionValue) return value.applyTo(undefined);
+  if (isPlainMap(value)) {
+    const result: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) result[key] = resolveWithoutBase(field);
+    return result;
+  }
+  return value;
+}
+
+function resolveAgainst(value: unknown, current: unknown): unknown {
+  return value instanceof ArrayUnionValue ? value.applyTo(current) : resolveWithoutBase(value);
+}
+
+function mergeInto(current: StoredDocument, data: Record<string, unknown>): StoredDocument {
+  const result: Record<string, unknown> = { ...current };
+  for (const [key, value] of Object.entries(data)) {
+    const existing = current[key];
+    if (isPlainMap(value) && Object.keys(value).length > 0) {
+      result[key] = mergeInto(isPlainMap(existing) ? existing : {}, value);
+    } else {
+      result[key] = resolveAgainst(value, existing);
+    }
+  }
+  return result;
+}
+
+export function applySet(
+  current: StoredDocument | undefined,
+  data: Record<string, unknown>,
+  merge: boolean,
+): StoredDocument {
+  if (merge) return mergeInto(current ?? {}, data);
+  return resolveWithoutBase(data) as StoredDocument;
+}
+
+function setAtPath(document: StoredDocument, path: FieldPath, value: unknown): StoredDocument {
+  const [head, ...rest] = path;
+  if (head === undefined) return document;
+  if (rest.length === 0) {
+    return { ...document, [head]: resolveAgainst(value, document[head]) };
+  }
+  const child = document[head];
+  return { ...document, [head]: setAtPath(isPlainMap(child) ? child : {}, rest, value) };
+}
+
+export function applyUpdate(current: StoredDocument, fields: [FieldPath, unknown][]): StoredDocument {
+  return fields.reduce((document, [path, value]) => setAtPath(document, path, value), current);
+}
+
+/** A deep copy for callers, so that changing what they get never changes the store. */
+export function copyOut<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOut) as T;
+  if (isPlainMap(value)) {
+    const result: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) result[key] = copyOut(field);
+    return result as T;
+  }
+  return value;
+}
+
+export function documentsEqual(a: DocumentData | undefined, b: DocumentData | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return deepEqual(a, b);
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, index) => deepEqual(item, b[index]));
+  }
+  if (isPlainMap(a)) {
+    if (!isPlainMap(b)) return false;
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+  }
+  if (a instanceof LocalTimestamp) return b instanceof LocalTimestamp && a.isEqual(b);
+  if (a instanceof LocalGeoPoint) return b instanceof LocalGeoPoint && a.isEqual(b);
+  return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
+}
+
+/** Checks a value compared against in a query condition. */
+export function readConditionValue(value: unknown, functionName: string): unknown {
+  const read = readValue(value, [], { functionName, insideList: false });
+  if (read instanceof ArrayUnionValue) {
+    throw invalid(functionName, 'arrayUnion() can only be written, not compared', []);
+  }
+  return read;
+}

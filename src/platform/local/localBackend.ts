@@ -1,0 +1,202 @@
+// The embedded local backend: document store, sign-in service, mailbox, functions host and
+// file store over one snapshot, which is loaded at start and saved after every change.
+import { handlers as registeredHandlers } from '../../../backend/registry';
+import type { AccountAdmin, HandlerRegistry } from '../../../backend/types';
+import type { AuthPort } from '../auth/types';
+import type { DbEngine } from '../db/types';
+import type { FunctionsPort } from '../functions/types';
+import type { StoragePort } from '../storage/types';
+import { cardsSection, LocalCardService } from '../cards/localCardService';
+import { accountsSection, actionCodesSection, sessionSection } from './accountRecords';
+import { type ActionLinkInfo, createLocalAccounts } from './accounts';
+import demoSnapshot from './demoSnapshot.json';
+import { DocumentStore } from './documentStore';
+import { createLocalFileStore, filesSection } from './fileStore';
+import { createFunctionsHost } from './functionsHost';
+import { createLocalDbEngine } from './localDb';
+import { LocalMailbox, type Mailbox, mailboxSection } from './mailbox';
+import { Readiness } from './readiness';
+import { parseSnapshot, serializeSnapshot, type SnapshotContent, SNAPSHOT_FORMAT } from './snapshot';
+import { SnapshotSaver } from './snapshotSaver';
+import { createSnapshotStorage } from './snapshotStorage';
+import type { SnapshotStorage } from './snapshotStorageTypes';
+
+/** The snapshot's sections beside the collections. A new local service adds its section here. */
+const SECTIONS = {
+  accounts: accountsSection,
+  session: sessionSection,
+  actionCodes: actionCodesSection,
+  mailbox: mailboxSection,
+  files: filesSection,
+  cards: cardsSection,
+};
+
+type Content = SnapshotContent<typeof SECTIONS>;
+
+export interface LocalBackend {
+  readonly db: DbEngine;
+  readonly auth: AuthPort;
+  readonly functions: FunctionsPort;
+  readonly storage: StoragePort;
+  readonly accounts: AccountAdmin;
+  readonly mailbox: Mailbox;
+  /** The local card service; the card entry confirms setup intents against it. */
+  readonly cards: LocalCardService;
+  /** Resolves once the saved state is loaded; every operation waits for it by itself. */
+  readonly ready: Promise<void>;
+  /** What following a mail's action link would do, without doing it. */
+  checkActionLink(link: string): Promise<ActionLinkInfo>;
+  /** Follows a mail's action link: verifies the address, or sets `newPassword` for a reset link. */
+  applyActionLink(link: string, newPassword?: string): Promise<ActionLinkInfo>;
+  /** Simulates the network being down: sign-in, functions and uploads fail as they would offline. */
+  setOffline(offline: boolean): void;
+  /** Saves pending changes now. */
+  flush(): Promise<void>;
+  /** The whole state as snapshot text. */
+  exportSnapshot(): string;
+  /** Replaces the whole state with the given snapshot, as if the backend had started from it. */
+  replaceSnapshot(snapshot: unknown): Promise<void>;
+}
+
+export interface LocalBackendOptions {
+  /**
+   * The data to start from when the storage holds no saved snapshot: a parsed snapshot or its
+   * JSON text. Without it the backend starts empty.
+   */
+  readonly snapshot?: unknown;
+  /** Where the snapshot is kept between runs; memory when not given. */
+  readonly storage?: SnapshotStorage;
+  /** bcrypt cost of password hashes (tests may lower it to run fast). */
+  readonly bcryptCost?: number;
+  readonly handlers?: HandlerRegistry;
+  readonly now?: () => Date;
+}
+
+const EMPTY_SNAPSHOT = { format: SNAPSHOT_FORMAT };
+
+export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
+  const storage = options.storage ?? createSnapshotStorage();
+  // The given snapshot is read first, so that a malformed fixture fails at once.
+  const initial = parseSnapshot(options.snapshot ?? EMPTY_SNAPSHOT, SECTIONS);
+  const readiness = new Readiness();
+  let offline = false;
+  const isOffline = () => offline;
+  let unknownSections: Content['unknownSections'] = {};
+
+  const store = new DocumentStore();
+  const db = createLocalDbEngine(store, readiness);
+  const serialize = () => {
+    const { accounts: accountList, session, actionCodes } = accounts.contents();
+    return serializeSnapshot(
+      {
+        collections: store.contents(),
+        sections: { accounts: accountList, session, actionCodes, mailbox: mailbox.contents(), files: fileStore.contents(), cards: cards.contents() },
+        unknownSections,
+      },
+      SECTIONS,
+    );
+  };
+  const saver = new SnapshotSaver(storage, serialize);
+  const changed = () => saver.schedule();
+  store.onCommit(changed);
+
+  const mailbox = new LocalMailbox(options.now, changed);
+  const accounts = createLocalAccounts({
+    readiness,
+    mailbox,
+    isOffline,
+    changed,
+    now: options.now,
+    bcryptCost: options.bcryptCost,
+  });
+  const fileStore = createLocalFileStore({ readiness, isOffline, changed });
+  const cards = new LocalCardService(changed, options.now);
+  const functions = createFunctionsHost({
+    handlers: options.handlers ?? registeredHandlers,
+    readiness,
+    callerUid: accounts.callerUid,
+    services: { db, accounts: accounts.admin, mailbox, cards },
+    isOffline,
+  });
+
+  async function install(content: Content): Promise<void> {
+    store.replaceAll(content.collections);
+    mailbox.load(content.sections.mailbox);
+    fileStore.load(content.sections.files);
+    cards.load(content.sections.cards);
+    unknownSections = content.unknownSections;
+    await accounts.load({
+      accounts: content.sections.accounts,
+      session: content.sections.session,
+      actionCodes: content.sections.actionCodes,
+    });
+  }
+
+  /**
+   * The saved snapshot wins over the given one. A saved text that cannot be read is reported
+   * and put aside under its own key before anything else is saved, and the backend starts from
+   * the given snapshot: the app stays usable and the unreadable data is not lost.
+   */
+  function fromSaved(text: string | null): Content {
+    if (text === null) return initial;
+    try {
+      return parseSnapshot(text, SECTIONS);
+    } catch (error) {
+      console.error('The saved local data could not be read; starting from the bundled data', error);
+      void Promise.resolve(storage.keepUnreadable(text)).catch((keepError: unknown) =>
+        console.error('The unreadable local data could not be put aside', keepError),
+      );
+      return initial;
+    }
+  }
+
+  const start = (text: string | null) =>
+    install(fromSaved(text))
+      .catch((error: unknown) => console.error('The local data could not be loaded', error))
+      .finally(() => readiness.markReady());
+
+  let saved: string | null | Promise<string | null>;
+  try {
+    saved = storage.read();
+  } catch (error) {
+    console.error('The saved local data could not be read', error);
+    saved = null;
+  }
+  if (saved instanceof Promise) {
+    void saved
+      .catch((error: unknown) => {
+        console.error('The saved local data could not be read', error);
+        return null;
+      })
+      .then(start);
+  } else {
+    void start(saved);
+  }
+
+  return {
+    db,
+    auth: accounts.auth,
+    functions,
+    storage: fileStore,
+    accounts: accounts.admin,
+    mailbox,
+    cards,
+    ready: readiness.ready,
+    checkActionLink: accounts.checkActionLink,
+    applyActionLink: accounts.applyActionLink,
+    setOffline: (value) => {
+      offline = value;
+    },
+    flush: () => readiness.ready.then(() => saver.flush()),
+    exportSnapshot: serialize,
+    replaceSnapshot: (snapshot) => readiness.ready.then(() => install(parseSnapshot(snapshot, SECTIONS))),
+  };
+}
+
+let appBackend: LocalBackend | null = null;
+
+/** The app's local backend, made on first use from the saved data or else the bundled demo data. */
+export function getLocalBackend(): LocalBackend {
+  appBackend ??= createLocalBackend({ snapshot: demoSnapshot, storage: createSnapshotStorage() });
+  return appBackend;
+}

@@ -1,0 +1,365 @@
+// The embedded store behind the database port: references, queries, snapshots and batches
+// shaped like the cloud SDK's, over the in-memory DocumentStore.
+import type {
+  CollectionReference,
+  Database,
+  DbEngine,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  OrderByDirection,
+  Query,
+  QueryConstraint,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SetOptions,
+  Unsubscribe,
+  WhereFilterOp,
+  WriteBatch,
+} from '../db/types';
+import { ArrayUnionValue } from './arrayUnion';
+import {
+  copyOut,
+  parseFieldPath,
+  readConditionValue,
+  readDocumentData,
+  readUpdateData,
+  type StoredDocument,
+} from './documentData';
+import type { DocumentPath, DocumentStore, PendingWrite } from './documentStore';
+import type { Condition, Ordering, QueryPlan } from './queryEngine';
+import { autoId } from './randomIds';
+import type { Readiness } from './readiness';
+import { ServiceError } from './serviceError';
+import { LocalGeoPoint, LocalTimestamp } from './values';
+
+/** The cloud database refuses batches with more writes than this. */
+export const MAX_BATCH_WRITES = 500;
+const MAX_IN_VALUES = 30;
+
+class LocalDatabase implements Database {
+  readonly type = 'firestore';
+}
+
+class LocalDocumentReference implements DocumentReference, DocumentPath {
+  readonly type = 'document';
+  readonly path: string;
+
+  constructor(
+    readonly firestore: LocalDatabase,
+    readonly collectionPath: string,
+    readonly id: string,
+  ) {
+    this.path = `${collectionPath}/${id}`;
+  }
+
+  get parent(): LocalCollectionReference {
+    return new LocalCollectionReference(this.firestore, this.collectionPath);
+  }
+}
+
+class LocalQuery implements Query {
+  readonly type: 'query' | 'collection' = 'query';
+
+  constructor(
+    readonly firestore: LocalDatabase,
+    readonly plan: QueryPlan,
+  ) {}
+}
+
+class LocalCollectionReference extends LocalQuery implements CollectionReference {
+  override readonly type = 'collection';
+  readonly id: string;
+
+  constructor(
+    firestore: LocalDatabase,
+    readonly path: string,
+  ) {
+    super(firestore, { collectionPath: path, filters: [], orders: [], limit: null });
+    this.id = path.slice(path.lastIndexOf('/') + 1);
+  }
+}
+
+class WhereConstraint implements QueryConstraint {
+  readonly type = 'where';
+  constructor(readonly filter: Condition) {}
+}
+
+class OrderByConstraint implements QueryConstraint {
+  readonly type = 'orderBy';
+  constructor(readonly order: Ordering) {}
+}
+
+class LimitConstraint implements QueryConstraint {
+  readonly type = 'limit';
+  constructor(readonly count: number) {}
+}
+
+class LocalDocumentSnapshot implements QueryDocumentSnapshot {
+  readonly id: string;
+
+  constructor(
+    readonly ref: LocalDocumentReference,
+    private readonly stored: StoredDocument | undefined,
+  ) {
+    this.id = ref.id;
+  }
+
+  exists(): boolean {
+    return this.stored !== undefined;
+  }
+
+  data(): DocumentData {
+    // A missing document answers undefined, as the cloud SDK's snapshots do.
+    return (this.stored === undefined ? undefined : copyOut(this.stored)) as DocumentData;
+  }
+}
+
+class LocalQuerySnapshot implements QuerySnapshot {
+  readonly size: number;
+  readonly empty: boolean;
+
+  constructor(readonly docs: QueryDocumentSnapshot[]) {
+    this.size = docs.length;
+    this.empty = docs.length === 0;
+  }
+
+  forEach(callback: (doc: QueryDocumentSnapshot) => void): void {
+    this.docs.forEach((doc) => callback(doc));
+  }
+}
+
+function invalidArgument(message: string): ServiceError {
+  return new ServiceError('invalid-argument', message);
+}
+
+/** Splits joined path parts; empty parts vanish, as in the cloud SDK. */
+function segmentsOf(path: string, more: readonly string[]): string[] {
+  return [path, ...more].join('/').split('/').filter((segment) => segment !== '');
+}
+
+const WHERE_OPERATORS: ReadonlySet<WhereFilterOp> = new Set([
+  '==', '<', '<=', '>', '>=', 'array-contains', 'in',
+]);
+
+export function createLocalDbEngine(store: DocumentStore, readiness: Readiness): DbEngine {
+  const database = new LocalDatabase();
+
+  const ownDatabase = (parent: unknown, functionName: string) => {
+    if (parent !== database) {
+      throw invalidArgument(`Function ${functionName}() expects the embedded database`);
+    }
+    return database;
+  };
+  const ownDocument = (ref: unknown, functionName: string): LocalDocumentReference => {
+    if (!(ref instanceof LocalDocumentReference) || ref.firestore !== database) {
+      throw invalidArgument(`Function ${functionName}() expects a document reference of the embedded database`);
+    }
+    return ref;
+  };
+  const ownCollection = (ref: unknown, functionName: string): LocalCollectionReference => {
+    if (!(ref instanceof LocalCollectionReference) || ref.firestore !== database) {
+      throw invalidArgument(`Function ${functionName}() expects a collection reference of the embedded database`);
+    }
+    return ref;
+  };
+  const ownQuery = (base: unknown, functionName: string): LocalQuery => {
+    if (!(base instanceof LocalQuery) || base.firestore !== database) {
+      throw invalidArgument(`Function ${functionName}() expects a query of the embedded database`);
+    }
+    return base;
+  };
+
+  function documentAt(segments: string[]): LocalDocumentReference {
+    if (segments.length === 0 || segments.length % 2 !== 0) {
+      throw invalidArgument(
+        `Invalid document reference. Document references must have an even number of segments, but ${segments.join('/')} has ${segments.length}`,
+      );
+    }
+    const id = segments.at(-1) as string;
+    return new LocalDocumentReference(database, segments.slice(0, -1).join('/'), id);
+  }
+
+  function doc(parent: Database | CollectionReference, path?: string, ...more: string[]): DocumentReference {
+    if (parent instanceof LocalCollectionReference) {
+      const collectionRef = ownCollection(parent, 'doc');
+      const relative = path === undefined ? [autoId()] : segmentsOf(path, more);
+      return documentAt([...collectionRef.path.split('/'), ...relative]);
+    }
+    ownDatabase(parent, 'doc');
+    if (path === undefined || path === '') {
+      throw invalidArgument('Function doc() cannot be called with an empty path');
+    }
+    return documentAt(segmentsOf(path, more));
+  }
+
+  function collection(parent: Database, path: string, ...more: string[]): CollectionReference {
+    ownDatabase(parent, 'collection');
+    const segments = segmentsOf(path, more);
+    if (segments.length % 2 !== 1) {
+      throw invalidArgument(
+        `Invalid collection reference. Collection references must have an odd number of segments, but ${segments.join('/')} has ${segments.length}`,
+      );
+    }
+    return new LocalCollectionReference(database, segments.join('/'));
+  }
+
+  function query(base: Query, ...constraints: QueryConstraint[]): Query {
+    const source = ownQuery(base, 'query');
+    let { filters, orders, limit: count } = source.plan;
+    for (const constraint of constraints) {
+      if (constraint instanceof WhereConstraint) filters = [...filters, constraint.filter];
+      else if (constraint instanceof OrderByConstraint) orders = [...orders, constraint.order];
+      else if (constraint instanceof LimitConstraint) count = constraint.count;
+      else throw invalidArgument('Function query() expects conditions made by where(), orderBy() or limit()');
+    }
+    return new LocalQuery(database, { collectionPath: source.plan.collectionPath, filters, orders, limit: count });
+  }
+
+  function where(field: string, op: WhereFilterOp, value: unknown): QueryConstraint {
+    if (!WHERE_OPERATORS.has(op)) throw invalidArgument(`Invalid query operator: ${String(op)}`);
+    const path = parseFieldPath(field, 'where');
+    const operand = readConditionValue(value, 'where');
+    if (op === 'in') {
+      if (!Array.isArray(operand) || operand.length === 0) {
+        throw invalidArgument("Invalid Query. A non-empty array is required for 'in' filters.");
+      }
+      if (operand.length > MAX_IN_VALUES) {
+        throw invalidArgument(`Invalid Query. 'in' filters support a maximum of ${MAX_IN_VALUES} elements in the value array.`);
+      }
+    } else if (operand === null && op !== '==') {
+      throw invalidArgument("Invalid query. Null supports only '==' comparisons.");
+    }
+    return new WhereConstraint({ field: path, op, value: operand });
+  }
+
+  function orderBy(field: string, direction: OrderByDirection = 'asc'): QueryConstraint {
+    if (direction !== 'asc' && direction !== 'desc') {
+      throw invalidArgument(`Function orderBy() called with an invalid direction: ${String(direction)}`);
+    }
+    return new OrderByConstraint({ field: parseFieldPath(field, 'orderBy'), direction });
+  }
+
+  function limit(count: number): QueryConstraint {
+    if (!Number.isInteger(count) || count <= 0) {
+      throw invalidArgument(`Function limit() requires a positive number, but it was: ${count}.`);
+    }
+    return new LimitConstraint(count);
+  }
+
+  const snapshotOf = (ref: LocalDocumentReference, stored: StoredDocument | undefined) =>
+    new LocalDocumentSnapshot(ref, stored);
+  const querySnapshotOf = (plan: QueryPlan, rows: ReturnType<DocumentStore['query']>) =>
+    new LocalQuerySnapshot(
+      rows.map(([id, stored]) => snapshotOf(new LocalDocumentReference(database, plan.collectionPath, id), stored)),
+    );
+
+  function onSnapshot(
+    target: DocumentReference | Query,
+    onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
+  ): Unsubscribe {
+    let start: () => Unsubscribe;
+    if (target instanceof LocalDocumentReference) {
+      const ref = ownDocument(target, 'onSnapshot');
+      const next = onNext as (snapshot: DocumentSnapshot) => void;
+      start = () => store.listenDocument(ref, (stored) => next(snapshotOf(ref, stored)));
+    } else {
+      const plan = ownQuery(target, 'onSnapshot').plan;
+      const next = onNext as (snapshot: QuerySnapshot) => void;
+      start = () => store.listenQuery(plan, (rows) => next(querySnapshotOf(plan, rows)));
+    }
+    let stop: Unsubscribe | null = null;
+    let cancelled = false;
+    void readiness.run(() => {
+      if (!cancelled) stop = start();
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }
+
+  const commit = (writes: PendingWrite[]) => readiness.run(() => store.commit(writes));
+
+  function setWrite(ref: DocumentReference, data: DocumentData, options: SetOptions | undefined, functionName: string): PendingWrite {
+    return {
+      kind: 'set',
+      path: ownDocument(ref, functionName),
+      data: readDocumentData(data, functionName),
+      merge: options?.merge === true,
+    };
+  }
+
+  function updateWrite(ref: DocumentReference, data: DocumentData, functionName: string): PendingWrite {
+    return { kind: 'update', path: ownDocument(ref, functionName), fields: readUpdateData(data, functionName) };
+  }
+
+  function writeBatch(parent: Database): WriteBatch {
+    ownDatabase(parent, 'writeBatch');
+    const writes: PendingWrite[] = [];
+    let committed = false;
+    const usable = () => {
+      if (committed) {
+        throw new ServiceError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+      }
+    };
+    const batch: WriteBatch = {
+      set(ref, data, options) {
+        usable();
+        writes.push(setWrite(ref, data, options, 'WriteBatch.set'));
+        return batch;
+      },
+      update(ref, data) {
+        usable();
+        writes.push(updateWrite(ref, data, 'WriteBatch.update'));
+        return batch;
+      },
+      delete(ref) {
+        usable();
+        writes.push({ kind: 'delete', path: ownDocument(ref, 'WriteBatch.delete') });
+        return batch;
+      },
+      commit() {
+        usable();
+        committed = true;
+        if (writes.length > MAX_BATCH_WRITES) {
+          return Promise.reject(
+            invalidArgument(`A write batch holds ${writes.length} writes; at most ${MAX_BATCH_WRITES} are allowed.`),
+          );
+        }
+        return commit(writes);
+      },
+    };
+    return batch;
+  }
+
+  return {
+    db: database,
+    doc: doc as DbEngine['doc'],
+    collection,
+    query,
+    where,
+    orderBy,
+    limit,
+    getDoc: (ref) => {
+      const own = ownDocument(ref, 'getDoc');
+      return readiness.run(() => snapshotOf(own, store.get(own)));
+    },
+    getDocs: (base) => {
+      const plan = ownQuery(base, 'getDocs').plan;
+      return readiness.run(() => querySnapshotOf(plan, store.query(plan)));
+    },
+    onSnapshot: onSnapshot as DbEngine['onSnapshot'],
+    setDoc: (ref, data, options) => commit([setWrite(ref, data, options, 'setDoc')]),
+    updateDoc: (ref, data) => commit([updateWrite(ref, data, 'updateDoc')]),
+    addDoc: (ref, data) => {
+      const target = doc(ownCollection(ref, 'addDoc'));
+      return commit([setWrite(target, data, undefined, 'addDoc')]).then(() => target);
+    },
+    deleteDoc: (ref) => commit([{ kind: 'delete', path: ownDocument(ref, 'deleteDoc') }]),
+    writeBatch,
+    arrayUnion: (...elements) => new ArrayUnionValue(elements),
+    Timestamp: LocalTimestamp,
+    GeoPoint: LocalGeoPoint,
+  };
+}

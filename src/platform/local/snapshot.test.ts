@@ -1,0 +1,100 @@
+import { createLocalBackend } from './localBackend';
+import { MemorySnapshotStorage } from './memorySnapshotStorage';
+import type { TimestampValue, GeoPointValue } from '../db/types';
+
+const fixture = {
+  format: 'lum-local/1',
+  collections: {
+    centers: {
+      demo: {
+        centerName: 'demo',
+        geo: { $geopoint: [40.4168, -3.7038] },
+        opened: { $timestamp: '2027-01-04T00:00:00+01:00' },
+        precise: { $timestamp: '2027-01-04T10:00:00.123456789Z' },
+        old: { $timestamp: '0050-06-01T00:00:00Z' },
+        slots: [{ at: { $timestamp: '2027-01-04T09:30:00.5-02:30' } }],
+        odd: { $number: 'NaN' },
+        literal: { $map: { $timestamp: 'not a tag' } },
+      },
+    },
+  },
+  accounts: [{ uid: 'u1', email: 'Ana@Example.com', password: 'demo1234', emailVerified: true }],
+  futureSection: { kept: [1, 2, 3] },
+};
+
+async function started(snapshot: unknown, storage = new MemorySnapshotStorage()) {
+  const backend = createLocalBackend({ snapshot, storage, bcryptCost: 4 });
+  await backend.ready;
+  return { backend, storage };
+}
+
+describe('snapshot format', () => {
+  it('loads typed values exactly and writes them back in UTC', async () => {
+    const { backend } = await started(fixture);
+    const { db } = backend;
+    const center = (await db.getDoc(db.doc(db.db, 'centers', 'demo'))).data() as Record<string, unknown>;
+    const opened = center.opened as TimestampValue;
+    expect(opened.toDate().toISOString()).toBe('2027-01-03T23:00:00.000Z');
+    expect((center.precise as TimestampValue).nanoseconds).toBe(123456789);
+    expect((center.geo as GeoPointValue).isEqual(new db.GeoPoint(40.4168, -3.7038))).toBe(true);
+    expect(Number.isNaN(center.odd)).toBe(true);
+    expect(center.literal).toEqual({ $timestamp: 'not a tag' });
+
+    const saved = JSON.parse(backend.exportSnapshot());
+    expect(saved.collections.centers.demo).toEqual({
+      ...fixture.collections.centers.demo,
+      opened: { $timestamp: '2027-01-03T23:00:00.000Z' },
+      old: { $timestamp: '0050-06-01T00:00:00.000Z' },
+      slots: [{ at: { $timestamp: '2027-01-04T12:00:00.500Z' } }],
+    });
+  });
+
+  it('survives a second round trip unchanged', async () => {
+    const first = (await started(fixture)).backend.exportSnapshot();
+    const second = (await started(first)).backend.exportSnapshot();
+    expect(second).toBe(first);
+  });
+
+  it('ignores sections it does not know and keeps them when saving', async () => {
+    const { backend } = await started(fixture);
+    expect(JSON.parse(backend.exportSnapshot()).futureSection).toEqual({ kept: [1, 2, 3] });
+  });
+
+  it('never saves a clear password', async () => {
+    const { backend } = await started(fixture);
+    const text = backend.exportSnapshot();
+    expect(text).not.toContain('demo1234');
+    const [account] = JSON.parse(text).accounts;
+    expect(account).toEqual({ uid: 'u1', email: 'ana@example.com', passwordHash: expect.stringMatching(/^\$2[aby]\$/), emailVerified: true });
+  });
+
+  it.each([
+    ['an unknown format', { format: 'lum-local/2' }, /unknown format "lum-local\/2"/],
+    ['no format', { collections: {} }, /unknown format undefined/],
+    ['text that is not JSON', '{"format":', /not valid JSON/],
+    ['a bad timestamp', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-02-30T00:00:00Z' } } } } }, /collections\.c\.d\.t has an invalid \$timestamp/],
+    ['a timestamp without offset', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00' } } } } }, /invalid \$timestamp/],
+    ['a bad geopoint', { format: 'lum-local/1', collections: { c: { d: { g: { $geopoint: [91, 0] } } } } }, /invalid \$geopoint/],
+    ['an unknown tag', { format: 'lum-local/1', collections: { c: { d: { g: { $bytes: 'AA==' } } } } }, /unknown tag \$bytes/],
+    ['a document that is not an object', { format: 'lum-local/1', collections: { c: { d: [1] } } }, /collections\.c\.d must be an object/],
+    ['an account without password', { format: 'lum-local/1', accounts: [{ uid: 'u', email: 'a@b.es' }] }, /accounts\[0\] needs a password/],
+    ['a repeated address', { format: 'lum-local/1', accounts: [{ uid: 'u', email: 'a@b.es', password: 'x' }, { uid: 'v', email: 'A@b.es', password: 'y' }] }, /repeats the address/],
+  ])('refuses %s with a clear message', (_title, snapshot, message) => {
+    expect(() => createLocalBackend({ snapshot })).toThrow(message);
+  });
+
+  it('sets an unreadable saved snapshot aside and starts from the given data', async () => {
+    const storage = new MemorySnapshotStorage('{"format":"lum-local/9"}');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { backend } = await started(fixture, storage);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+    expect(storage.unreadable).toBe('{"format":"lum-local/9"}');
+    const { db } = backend;
+    expect((await db.getDoc(db.doc(db.db, 'centers', 'demo'))).exists()).toBe(true);
+    await db.setDoc(db.doc(db.db, 'centers', 'other'), { centerName: 'other' });
+    await backend.flush();
+    expect(JSON.parse(storage.text ?? '').collections.centers.other).toEqual({ centerName: 'other' });
+    expect(storage.unreadable).toBe('{"format":"lum-local/9"}');
+  });
+});

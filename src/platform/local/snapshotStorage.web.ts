@@ -1,0 +1,19 @@
+// On the web the snapshot lives in localStorage, read synchronously so that the app starts on
+// the saved state (a browser test writes the key before the page loads).
+import { MemorySnapshotStorage } from './memorySnapshotStorage';
+import { SNAPSHOT_STORAGE_KEY, type SnapshotStorage, UNREADABLE_SNAPSHOT_KEY } from './snapshotStorageTypes';
+
+export function createSnapshotStorage(): SnapshotStorage {
+  let storage: Storage;
+  try {
+    storage = window.localStorage;
+  } catch (error) {
+    console.error('localStorage is not available; local data will not outlive this page', error);
+    return new MemorySnapshotStorage();
+  }
+  return {
+    read: () => storage.getItem(SNAPSHOT_STORAGE_KEY),
+    write: (text) => storage.setItem(SNAPSHOT_STORAGE_KEY, text),
+    keepUnreadable: (text) => storage.setItem(UNREADABLE_SNAPSHOT_KEY, text),
+  };
+}

@@ -1,0 +1,13 @@
+// Where the local backend keeps its snapshot between runs of the app.
+
+/** The key of the saved snapshot (localStorage on the web, AsyncStorage on phones). */
+export const SNAPSHOT_STORAGE_KEY = 'lum:local-db';
+/** Where a saved snapshot that could not be read is put aside, so that the next save does not destroy it. */
+export const UNREADABLE_SNAPSHOT_KEY = 'lum:local-db:unreadable';
+
+export interface SnapshotStorage {
+  /** The saved snapshot text, or null when none is saved. */
+  read(): string | null | Promise<string | null>;
+  write(text: string): void | Promise<void>;
+  keepUnreadable(text: string): void | Promise<void>;
+}

@@ -1,0 +1,3 @@
+export { messaging } from './messagingService';
+export { localMessaging, type LocalMessaging } from './localMessaging';
+export type * from './types';
