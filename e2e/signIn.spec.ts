@@ -60,7 +60,6 @@ test('an unverified customer who signs in stays signed in', async ({ page, seed 
 });
 
 test('an unverified customer who signs in is sent to the verification screen', async ({ page, seed }) => {
-  test.fail(true, 'the verification screen is not part of the signed-out navigator yet');
   await seed(snapshot(center(), customer({ uid: 'nuevo', email: 'nuevo@example.com', verified: false })));
   await page.goto('/');
   await signIn(page, 'nuevo@example.com');

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AntIconName } from '../components/iconNames';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
+import { MailboxLink } from './MailboxLink';
 import { NavProfile } from './NavProfile';
 import { SquareProfile } from './SquareProfile';
 
@@ -29,6 +30,7 @@ export function ProfileScreen() {
         <NavProfile key={row.route} {...row} />
       ))}
       <NavProfile title="Cerrar sesión" icon="poweroff" close />
+      <MailboxLink color={colors.brand} />
       <View style={styles.safeBottom} />
     </ScrollView>
   );

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { MailboxScreen } from '../account/MailboxScreen';
 import { messaging } from '../platform/messaging';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
@@ -23,6 +24,7 @@ export function MainStackScreen() {
   return (
     <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MainTab" component={MainTab} />
+      <Stack.Screen name="Mailbox" component={MailboxScreen} />
     </Stack.Navigator>
   );
 }

@@ -37,6 +37,8 @@ export function MainTab() {
         headerShown: false,
         tabBarShowLabel: false,
         tabBarHideOnKeyboard: true,
+        // Without labels the icon is centred in its slot only in the side-by-side layout.
+        tabBarLabelPosition: 'beside-icon',
         tabBarStyle: [bar.floating, styles.shadowed],
       }}
     >
@@ -72,6 +74,8 @@ const bar = StyleSheet.create({
     height: 64,
     borderRadius: 16,
     borderTopWidth: 0,
+    // The bar floats above the screen's edge, so no room is kept for the home indicator.
+    paddingBottom: 0,
     backgroundColor: colors.white,
   },
 });

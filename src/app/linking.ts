@@ -14,6 +14,7 @@ type MainRoutes = {
   CenterScreen: undefined;
   Pick: undefined;
   Register: undefined;
+  Mailbox: undefined;
   MainTab: NavigatorScreenParams<TabRoutes> | undefined;
 };
 
@@ -44,6 +45,7 @@ export const linking: LinkingOptions<RootRoutes> = {
           CenterScreen: 'centers',
           Pick: 'pick',
           Register: 'register',
+          Mailbox: 'mailbox',
           MainTab: {
             screens: {
               Home: 'book',

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MailboxScreen } from '../account/MailboxScreen';
 import { EmptyTab } from '../app/EmptyTab';
 import { CenterLongScreen } from './CenterLongScreen';
 import { ChooseCenterScreen } from './ChooseCenterScreen';
@@ -25,6 +26,7 @@ export function AuthStackScreen() {
       {/* The visitor's booking screen comes later; until then the route opens a blank page. */}
       <Stack.Screen name="Pick" component={EmptyTab} />
       <Stack.Screen name="Register" component={RegisterInvitedScreen} />
+      <Stack.Screen name="Mailbox" component={MailboxScreen} />
     </Stack.Navigator>
   );
 }

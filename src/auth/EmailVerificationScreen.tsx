@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MailboxLink } from '../account/MailboxLink';
 import { ShowAuthError } from '../app/ShowAuthError';
 import { ShowLoad } from '../app/ShowLoad';
 import { useDispatchUser } from '../app/useDispatchUser';
@@ -71,6 +72,10 @@ export function EmailVerificationScreen() {
       >
         <ActionButton text="Ir al inicio de sesion" active />
       </Pressable>
+      {/* On the local backend the link arrives in the app's own mailbox; this screen keeps polling under it. */}
+      <View style={layout.mailbox}>
+        <MailboxLink color={colors.brand} />
+      </View>
     </View>
   );
 }
@@ -78,4 +83,5 @@ export function EmailVerificationScreen() {
 const layout = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   toSignIn: { marginTop: 24 },
+  mailbox: { marginTop: 16 },
 });

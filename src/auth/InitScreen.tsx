@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { MailboxLink } from '../account/MailboxLink';
 import { Loader } from '../components/Loader';
 import { LumText } from '../components/LumText';
 import { images } from '../components/images';
@@ -32,6 +33,9 @@ export function InitScreen() {
           <ButtonInit register={false} navigation={navigation} />
         </View>
       </View>
+      <View style={screen.footnote}>
+        <MailboxLink color={colors.white} />
+      </View>
       <Loader />
     </ImageBackground>
   );
@@ -42,5 +46,8 @@ const screen = StyleSheet.create({
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 55, alignItems: 'center' },
   logo: { width: 166, height: 75 },
   slogan: { marginVertical: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  // On the narrowest phones the two buttons do not fit side by side and stack instead.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
+  // Below the entry block, so that the block keeps its distance from the lower edge.
+  footnote: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
 });

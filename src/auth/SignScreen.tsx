@@ -28,7 +28,7 @@ export function SignScreen() {
         <Image source={images.startLogo} style={layout.logo} resizeMode="contain" accessibilityLabel="Logo" />
       </Animated.View>
       <Animated.View style={[signStyles.footer, slideUp]}>
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={signStyles.cardContent}>
           <LumText content="Bienvenid@" bold size={24} color={colors.black} />
           <SignIn />
           <Pressable

@@ -12,16 +12,18 @@ export interface ActionButtonProps {
 
 /** The look of a button; callers wrap it in their own pressable. */
 export function ActionButton({ text, active, fullWidth = false, fixedwidth }: ActionButtonProps) {
-  const width: ViewStyle = fullWidth ? { width: '100%' } : fixedwidth !== undefined ? { width: fixedwidth } : {};
+  const fixed = !fullWidth && fixedwidth !== undefined;
+  const width: ViewStyle = fullWidth ? { width: '100%' } : fixed ? { width: fixedwidth } : {};
+  const box = [buttonStyles.box, fixed && buttonStyles.fixedInset, width];
   const label = <LumText content={text} color={active ? colors.white : colors.brand} align />;
   if (active) {
     return (
-      <LinearGradient {...brandGradient} style={[buttonStyles.box, width]}>
+      <LinearGradient {...brandGradient} style={box}>
         {label}
       </LinearGradient>
     );
   }
-  return <View style={[buttonStyles.box, buttonStyles.inactive, width]}>{label}</View>;
+  return <View style={[box, buttonStyles.inactive]}>{label}</View>;
 }
 
 const buttonStyles = StyleSheet.create({
@@ -32,6 +34,8 @@ const buttonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A caller-chosen width leaves less room, so the side space only keeps the text off the edges.
+  fixedInset: { paddingHorizontal: 8 },
   inactive: {
     backgroundColor: colors.white,
     borderWidth: 2,

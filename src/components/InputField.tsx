@@ -50,18 +50,20 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
             onBlur?.(event);
           }}
         />
-        {isPassword && (
-          <Pressable
-            testID={`${name}-visibility`}
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-            onPress={() => setHidden((wasHidden) => !wasHidden)}
-            hitSlop={8}
-          >
-            <Ionicons name={hidden ? 'eye' : 'eye-outline'} size={18} color={colors.greyBlue} />
-          </Pressable>
-        )}
-        {showValid && <ValidMark testID={`${name}-valid`} />}
+        <View style={fieldStyles.marks}>
+          {isPassword && (
+            <Pressable
+              testID={`${name}-visibility`}
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+              onPress={() => setHidden((wasHidden) => !wasHidden)}
+              hitSlop={8}
+            >
+              <Ionicons name={hidden ? 'eye' : 'eye-outline'} size={18} color={colors.greyBlue} />
+            </Pressable>
+          )}
+          {showValid && <ValidMark testID={`${name}-valid`} />}
+        </View>
       </View>
       {showError && (
         <LumText testID={`${name}-error`} content={meta.error ?? ''} size={14} color={colors.error} />
@@ -92,11 +94,15 @@ const fieldStyles = StyleSheet.create({
   input: {
     width: 250,
     flexShrink: 1,
+    // Lets the input give way on narrow windows; a web input will not shrink otherwise.
+    minWidth: 0,
     marginHorizontal: 10,
     color: colors.black,
     fontFamily: fonts.regular,
     fontSize: 15,
     paddingVertical: 4,
   },
+  // Pushed to the row's right end, however wide the row is.
+  marks: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   mark: { marginLeft: 6 },
 });

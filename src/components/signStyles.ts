@@ -3,7 +3,8 @@ import { colors } from './theme';
 
 /** Layout of the sign-in family of screens: accent band on top, white card below. */
 export const signStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.accent },
+  // Clipping keeps the halves' entrance slide from stretching the page below the window.
+  container: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
   header: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -18,6 +19,8 @@ export const signStyles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 30,
   },
+  /** The card's column: phone-wide on large windows, centred in the card. */
+  cardContent: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   backgroundHeader: { width: '100%', height: 220, overflow: 'hidden' },
   action: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
 });

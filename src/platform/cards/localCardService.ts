@@ -1,6 +1,14 @@
 // The local card service: customers, setup intents with client secrets, saved payment methods
 // and charges, behaving like the card service's test mode with its documented test cards.
 // Only the last four digits of a card are kept; its number and security code never are.
+//
+// Its snapshot section "cards" holds four lists, each optional:
+//   customers       [{ id, email, name }]
+//   setupIntents    [{ id, clientSecret, customer, status, paymentMethod }]
+//   paymentMethods  [{ id, customer, brand, last4, expMonth, expYear, declinesCharges? }]
+//   charges         [{ id, amount (cents), currency "eur", customer, paymentMethod, destination,
+//                      status, declineCode, description, receiptEmail }]
+// A fixture whose user documents name a `customerId` lists that customer here.
 import { array, boolean, number, object, string, ValidationError } from 'yup';
 
 import {

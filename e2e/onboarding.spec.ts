@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectFirstScreen, expectTabBar, signIn, test } from './appTest';
+import { LOCAL_DB_KEY, center, customer, snapshot, type Piece } from './snapshots';
+
+const MADRID = { latitude: 40.4168, longitude: -3.7038 };
+
+test.use({ geolocation: MADRID, permissions: ['geolocation'] });
+
+/** An active center with its own name and map position. */
+function centerAt(key: string, displayName: string, [latitude, longitude]: [number, number]): Piece {
+  return (s) => {
+    center(key)(s);
+    Object.assign(s.collections.centers?.[key] ?? {}, { displayName, geo: { $geopoint: [latitude, longitude] } });
+  };
+}
+
+const centers = [
+  centerAt('alcobendas', 'Lumeira Alcobendas', [40.5475, -3.6419]),
+  centerAt('barcelona', 'Lumeira Barcelona', [41.3874, 2.1686]),
+  centerAt('madrid', 'Lumeira Madrid Centro', [40.4168, -3.7038]),
+];
+
+const NEWCOMER = { email: 'nerea@example.com', name: 'Nerea Nueva', password: 'nerea2026x', phone: '600111222' };
+
+/** What the app has saved for one account: its user document, if any. */
+async function savedUserDoc(page: Page, email: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    ({ key, address }) => {
+      const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as {
+        collections?: { users?: Record<string, Record<string, unknown>> };
+      };
+      return Object.values(saved.collections?.users ?? {}).find((user) => user.email === address);
+    },
+    { key: LOCAL_DB_KEY, address: email },
+  );
+}
+
+/** Types into a field and leaves it, so that its rule message shows. */
+async function fillField(form: Locator, field: string, value: string) {
+  await form.getByTestId(field).fill(value);
+  await form.getByTestId(field).blur();
+}
+
+test('a newcomer registers at the nearest center and reaches the tab bar through the mailbox link', async ({
+  page,
+  seed,
+  shot,
+}) => {
+  await seed(snapshot(...centers));
+  await page.goto('/');
+  await page.getByText('Iniciar sesión', { exact: true }).click();
+  await page.getByTestId('create-account').click();
+
+  // Only the two centers within 50 km of the browser's position, in the order they were loaded.
+  const cards = page.getByTestId(/^center-(alcobendas|barcelona|madrid)$/);
+  await expect(cards).toHaveText(['Lumeira Alcobendas', 'Lumeira Madrid Centro']);
+  await shot('center-list');
+  await page.getByText('Lumeira Madrid Centro').click();
+
+  await expect(page).toHaveURL(/sign-up/);
+  // Screens below the top one stay in the page, so each step looks inside its own screen.
+  const form = page.getByTestId('sign-up-screen');
+  await fillField(form, 'email', 'nerea@');
+  await fillField(form, 'name', 'Nerea');
+  await fillField(form, 'password', 'clavesin');
+  await fillField(form, 'phone', '+34600111222');
+  for (const [field, message] of Object.entries({
+    email: 'Formato de email incorrecto',
+    name: 'Nombre completo',
+    password: 'Contraseña con números y letras',
+    phone: 'Solo números',
+  })) {
+    await expect(form.getByTestId(`${field}-error`)).toHaveText(message);
+  }
+  await shot('sign-up-errors');
+
+  for (const [field, value] of Object.entries(NEWCOMER)) await fillField(form, field, value);
+  await form.getByTestId('submit-button').click();
+
+  await expect(page.getByText(`Verifica el correo electrónico ${NEWCOMER.email}`)).toBeVisible();
+  await expect(page.getByText('Enviado, comprueba también la carpeta de SPAM')).toBeVisible();
+  await expect(page).toHaveURL(/verify-email/);
+  await shot('email-verification');
+  expect(await savedUserDoc(page, NEWCOMER.email)).toMatchObject({ centerClient: 'madrid', role: ['user'] });
+
+  await page.getByTestId('email-verification-screen').getByTestId('mailbox-link').click();
+  await page.getByTestId('mail').filter({ hasText: `Para: ${NEWCOMER.email}` }).getByTestId('mail-link').click();
+  // The verification screen, still open under the mailbox, notices the verified address by itself.
+  await expectTabBar(page);
+
+  await page.reload();
+  await expectTabBar(page);
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await expectFirstScreen(page);
+  await signIn(page, NEWCOMER.email, NEWCOMER.password);
+  await expectTabBar(page);
+});
+
+test('a visitor who already has a center is sent to sign in', async ({ page, seed }) => {
+  await seed(snapshot(...centers));
+  await page.goto('/');
+  await page.getByText('Coger cita').click();
+  await expect(page.getByText('¿Ya tienes un centro de confianza verdad?')).toBeVisible();
+
+  await page.getByTestId('has-center-yes').click();
+
+  await expect(page.getByText('Bienvenid@')).toBeVisible();
+  await expect(page).toHaveURL(/sign-in/);
+});
+
+test('a visitor without a center picks one and reaches the booking route', async ({ page, seed }) => {
+  await seed(snapshot(...centers));
+  await page.goto('/');
+  await page.getByText('Coger cita').click();
+  await page.getByTestId('has-center-no').click();
+  await expect(page.getByText('¿Ya tienes un centro de confianza verdad?')).toBeHidden();
+
+  await page.getByText('Lumeira Alcobendas').click();
+
+  await expect(page).toHaveURL(/\/pick$/);
+});
+
+/** How many mails the app has saved in its local mailbox for an address. */
+async function savedMailsTo(page: Page, address: string): Promise<number> {
+  return page.evaluate(
+    ({ key, to }) => {
+      const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as { mailbox?: { to: string }[] };
+      return (saved.mailbox ?? []).filter((mail) => mail.to === to).length;
+    },
+    { key: LOCAL_DB_KEY, to: address },
+  );
+}
+
+for (const { label, email, message, mails } of [
+  { label: 'a known address', email: 'clara@example.com', message: 'Comprueba tu correo', mails: 1 },
+  { label: 'an address without account', email: 'nadie@example.com', message: 'No hemos encontrado el email', mails: 0 },
+]) {
+  test(`password recovery for ${label}`, async ({ page, seed }) => {
+    await seed(snapshot(...centers, customer({ email: 'clara@example.com', centerKey: 'madrid' })));
+    await page.goto('/');
+    await page.getByText('Iniciar sesión', { exact: true }).click();
+    await page.getByTestId('forgot-password').click();
+    await expect(page.getByText('Recuperar contraseña')).toBeVisible();
+
+    const form = page.getByTestId('forgot-password-screen');
+    await fillField(form, 'email', email);
+    await form.getByTestId('submit-button').click();
+
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(form.getByTestId('email')).toHaveValue(email);
+    await expect.poll(() => savedMailsTo(page, email)).toBe(mails);
+  });
+}
