@@ -15,9 +15,9 @@ function centerAt(key: string, displayName: string, [latitude, longitude]: [numb
 }
 
 const centers = [
-  centerAt('alcobendas', 'Lumeira Alcobendas', [40.5475, -3.6419]),
-  centerAt('barcelona', 'Lumeira Barcelona', [41.3874, 2.1686]),
-  centerAt('madrid', 'Lumeira Madrid Centro', [40.4168, -3.7038]),
+  centerAt('alcobendas', 'Lum Alcobendas', [40.5475, -3.6419]),
+  centerAt('barcelona', 'Lum Barcelona', [41.3874, 2.1686]),
+  centerAt('madrid', 'Lum Madrid Centro', [40.4168, -3.7038]),
 ];
 
 const NEWCOMER = { email: 'nerea@example.com', name: 'Nerea Nueva', password: 'nerea2026x', phone: '600111222' };
@@ -53,9 +53,9 @@ test('a newcomer registers at the nearest center and reaches the tab bar through
 
   // Only the two centers within 50 km of the browser's position, in the order they were loaded.
   const cards = page.getByTestId(/^center-(alcobendas|barcelona|madrid)$/);
-  await expect(cards).toHaveText(['Lumeira Alcobendas', 'Lumeira Madrid Centro']);
+  await expect(cards).toHaveText(['Lum Alcobendas', 'Lum Madrid Centro']);
   await shot('center-list');
-  await page.getByText('Lumeira Madrid Centro').click();
+  await page.getByText('Lum Madrid Centro').click();
 
   await expect(page).toHaveURL(/sign-up/);
   // Screens below the top one stay in the page, so each step looks inside its own screen.
@@ -116,7 +116,7 @@ test('a visitor without a center picks one and reaches the booking route', async
   await page.getByTestId('has-center-no').click();
   await expect(page.getByText('¿Ya tienes un centro de confianza verdad?')).toBeHidden();
 
-  await page.getByText('Lumeira Alcobendas').click();
+  await page.getByText('Lum Alcobendas').click();
 
   await expect(page).toHaveURL(/\/pick$/);
 });

@@ -18,7 +18,7 @@ const Tab = createBottomTabNavigator();
 
 function tabIcon(name: AntIconName): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ focused }) {
-    return <AntDesign name={name} size={24} color={focused ? colors.brand : IDLE_ICON} />;
+    return <AntDesign testID={`tab-icon-${name}`} name={name} size={24} color={focused ? colors.brand : IDLE_ICON} />;
   };
 }
 

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 
 interface Props {
@@ -19,7 +20,7 @@ export function TabBarCustomButton({ selected, onPress, testID }: Props) {
         accessibilityLabel="Reservar"
         accessibilityState={{ selected }}
         onPress={onPress}
-        style={[buttonStyles.circle, selected ? buttonStyles.selected : buttonStyles.idle]}
+        style={[buttonStyles.circle, styles.shadowed, selected ? buttonStyles.selected : buttonStyles.idle]}
       >
         <AntDesign name="calendar" size={26} color={selected ? colors.white : colors.darkGrey} />
       </Pressable>

@@ -33,7 +33,7 @@ describe('center choice before registering', () => {
     const { store, currentRoute } = await openRegistrationChoice();
 
     await waitFor(() => expect(shownCenters()).toEqual(NEAR_MADRID));
-    fireEvent.press(screen.getByText('Lumeira Alcobendas'));
+    fireEvent.press(screen.getByText('Lum Alcobendas'));
 
     expect(currentRoute()).toBe('SignUpScreen');
     expect(store.getState().authSlice.centerKey).toBe('alc');
@@ -94,8 +94,8 @@ describe('center choice before registering', () => {
     const { navigation } = await openRegistrationChoice();
     await waitFor(() => expect(shownCenters()).toHaveLength(4));
 
-    fireEvent.press(screen.getByText('Lumeira Valencia'));
-    await act(() => testBackend().replaceSnapshot(scenario(...spanishCenters, centerDoc('bil', { displayName: 'Lumeira Bilbao' }))));
+    fireEvent.press(screen.getByText('Lum Valencia'));
+    await act(() => testBackend().replaceSnapshot(scenario(...spanishCenters, centerDoc('bil', { displayName: 'Lum Bilbao' }))));
     act(() => navigation.goBack());
 
     await waitFor(() => expect(shownCenters()).toContain('center-bil'));
@@ -123,7 +123,7 @@ describe('center choice of a visitor who wants to book', () => {
 
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('¿Ya tienes un centro de confianza verdad?')).toBeNull();
-    fireEvent.press(await screen.findByText('Lumeira Barcelona'));
+    fireEvent.press(await screen.findByText('Lum Barcelona'));
 
     expect(currentRoute()).toBe('Pick');
     expect(store.getState().authSlice.centerKey).toBe('bcn');

@@ -27,7 +27,7 @@ export function SignScreen() {
       <Animated.View style={[signStyles.header, slideUp]}>
         <Image source={images.startLogo} style={layout.logo} resizeMode="contain" accessibilityLabel="Logo" />
       </Animated.View>
-      <Animated.View style={[signStyles.footer, slideUp]}>
+      <Animated.View style={[signStyles.footer, slideUp]} testID="sign-card">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={signStyles.cardContent}>
           <LumText content="Bienvenid@" bold size={24} color={colors.black} />
           <SignIn />

@@ -11,7 +11,7 @@ import { renderAuthStack } from './testing/renderAuthStack';
 
 const NEW_PASSWORD = 'nerea2026x';
 const FORM = { email: 'nerea@example.com', name: 'Nerea Nueva', password: NEW_PASSWORD, phone: '600111222' };
-const centers = [centerDoc('alc', { displayName: 'Lumeira Alcobendas' })];
+const centers = [centerDoc('alc', { displayName: 'Lum Alcobendas' })];
 
 async function openSignUp(centerKey: string, ...pieces: Parameters<typeof scenario>) {
   const view = await renderAuthStack(scenario(...centers, ...pieces));

@@ -21,11 +21,11 @@ function centerDoc(centerName: string, displayName: string | undefined, geo?: Ge
 }
 
 const fiveCenters = [
-  centerDoc('bcn', 'Lumeira Barcelona', point(41.3874, 2.1686)),
-  centerDoc('alc', 'Lumeira Alcobendas', point(40.5475, -3.6419)),
-  centerDoc('sev', 'Lumeira Sevilla', point(37.3891, -5.9845)),
-  centerDoc('mad', 'Lumeira Madrid Centro', point(40.4168, -3.7038)),
-  centerDoc('val', 'Lumeira Valencia', point(39.4699, -0.3763)),
+  centerDoc('bcn', 'Lum Barcelona', point(41.3874, 2.1686)),
+  centerDoc('alc', 'Lum Alcobendas', point(40.5475, -3.6419)),
+  centerDoc('sev', 'Lum Sevilla', point(37.3891, -5.9845)),
+  centerDoc('mad', 'Lum Madrid Centro', point(40.4168, -3.7038)),
+  centerDoc('val', 'Lum Valencia', point(39.4699, -0.3763)),
 ];
 
 const keys = (centers: CenterDoc[]) => centers.map((center) => center.centerName);
@@ -48,7 +48,7 @@ describe('filterCenters', () => {
 
   it.each([
     ['none is near', fiveCenters, at({ lat: 28.4636, lng: -16.2518 })],
-    ['one center has no point', [...fiveCenters, centerDoc('sin', 'Lumeira Sin Mapa')], at(MADRID)],
+    ['one center has no point', [...fiveCenters, centerDoc('sin', 'Lum Sin Mapa')], at(MADRID)],
     ['the position is not known', fiveCenters, UNKNOWN_GEO],
   ])('shows every center when %s', (_name, centers, geo) => {
     expect(keys(filterCenters(centers, '', geo))).toEqual(keys(centers));
@@ -63,7 +63,7 @@ describe('filterCenters', () => {
 
   it.each([
     ['ignores case', 'MADRID', ['mad']],
-    ['matches anywhere in the name', 'eira b', ['bcn']],
+    ['matches anywhere in the name', 'um b', ['bcn']],
     ['keeps accents as typed', 'medico', ['plain']],
     ['matches an accent typed as such', 'médico', ['accent']],
     ['finds nothing for an unknown name', 'zaragoza', []],
@@ -78,7 +78,7 @@ describe('filterCenters', () => {
   });
 
   it('does not apply the distance rule while a search is set', () => {
-    expect(keys(filterCenters(fiveCenters, 'lumeira', at(MADRID)))).toEqual(keys(fiveCenters));
+    expect(keys(filterCenters(fiveCenters, 'lum', at(MADRID)))).toEqual(keys(fiveCenters));
   });
 
   it('gives nothing before the centers are loaded', () => {

@@ -23,15 +23,16 @@ export interface InputFieldProps extends Omit<TextInputProps, 'value' | 'onChang
  * One text field of the surrounding `FormContainer`. Any text-input prop given by the
  * caller (placeholder, keyboard, auto-fill kind, ...) wins over the defaults.
  */
-export function InputField({ name, title, iconName, isPassword = false, onBlur, ...inputProps }: InputFieldProps) {
+export function InputField({ name, title, iconName, isPassword = false, onBlur, onFocus, ...inputProps }: InputFieldProps) {
   const [field, meta, helpers] = useField<string | number | undefined>(name);
   const [hidden, setHidden] = useState(isPassword);
+  const [focused, setFocused] = useState(false);
   const showError = meta.touched && meta.error !== undefined;
   const showValid = meta.touched && meta.error === undefined;
 
   return (
     <View style={fieldStyles.wrapper}>
-      <View style={fieldStyles.row}>
+      <View style={[fieldStyles.row, focused && fieldStyles.rowFocused]}>
         <AntDesign name={iconName} size={18} color={colors.greyBlue} />
         <TextInput
           testID={name}
@@ -45,7 +46,12 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
           style={[fieldStyles.input, inputProps.style]}
           value={String(field.value ?? '')}
           onChangeText={(text) => void helpers.setValue(text)}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
           onBlur={(event) => {
+            setFocused(false);
             void helpers.setTouched(true);
             onBlur?.(event);
           }}
@@ -90,7 +96,11 @@ const fieldStyles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
+  // The whole row shows the focus, in place of a browser's outline around the bare input.
+  rowFocused: { borderColor: colors.brand },
   input: {
     width: 250,
     flexShrink: 1,
@@ -101,6 +111,8 @@ const fieldStyles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 15,
     paddingVertical: 4,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   // Pushed to the row's right end, however wide the row is.
   marks: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

@@ -5,14 +5,17 @@ import { colors } from './theme';
 export const signStyles = StyleSheet.create({
   // Clipping keeps the halves' entrance slide from stretching the page below the window.
   container: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
+  // The upper sixth as a share of the height: with flex ratios each part's padding would be added to its share.
   header: {
-    flex: 1,
+    height: `${100 / 6}%`,
+    // On very short windows (a phone with its keyboard up) the band keeps room for a start logo.
+    minHeight: 96,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 20,
   },
   footer: {
-    flex: 5,
+    flex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,

@@ -28,9 +28,9 @@ export function centerDoc(key: string, { displayName, at, active = true, prefixP
 
 /** Four active centers, two of them within 50 km of Madrid, and an inactive one. */
 export const spanishCenters: Piece[] = [
-  centerDoc('bcn', { displayName: 'Lumeira Barcelona', at: [41.3874, 2.1686] }),
-  centerDoc('mad', { displayName: 'Lumeira Madrid Centro', at: [40.4168, -3.7038] }),
-  centerDoc('sev', { displayName: 'Lumeira Sevilla', at: [37.3891, -5.9845], active: false }),
-  centerDoc('alc', { displayName: 'Lumeira Alcobendas', at: [40.5475, -3.6419], prefixPhone: ['+34', '0034'] }),
-  centerDoc('val', { displayName: 'Lumeira Valencia', at: [39.4699, -0.3763] }),
+  centerDoc('bcn', { displayName: 'Lum Barcelona', at: [41.3874, 2.1686] }),
+  centerDoc('mad', { displayName: 'Lum Madrid Centro', at: [40.4168, -3.7038] }),
+  centerDoc('sev', { displayName: 'Lum Sevilla', at: [37.3891, -5.9845], active: false }),
+  centerDoc('alc', { displayName: 'Lum Alcobendas', at: [40.5475, -3.6419], prefixPhone: ['+34', '0034'] }),
+  centerDoc('val', { displayName: 'Lum Valencia', at: [39.4699, -0.3763] }),
 ];
