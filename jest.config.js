@@ -2,6 +2,8 @@
 const sharedIgnore = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  // A fresh clone has no transform cache: the first screen tests compile most of React Native.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',

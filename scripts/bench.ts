@@ -9,6 +9,7 @@ import { indexDayBookings } from '../src/booking/intervalRules';
 import { dayTimeOptions, type DayInputs } from '../src/booking/slotAvailability';
 import { localDay, nameDay, retShowing, timeToStr } from '../src/booking/timeUtils';
 import { createDoubleTimes } from '../src/booking/twoWorkerTimes';
+import { newCartEntry } from '../src/booking/cartRules';
 import type { BookedInterval, CartEntry, CartService } from '../src/booking/types';
 import type { TurnRecord, Weekday, WorkerDoc } from '../src/data/types';
 import { setClock } from '../src/platform/clock';
@@ -89,17 +90,7 @@ const WORKERS: WorkerDoc[] = Array.from({ length: 10 }, (_unused, index) => ({
 const MACHINES = [{ centerId: CENTER, servicesIds: [{ id: 'laser' }], sesApar: 2 }];
 
 function entry(forService: CartService, fields: Partial<CartEntry> = {}): CartEntry {
-  return {
-    service: forService,
-    workerName: '',
-    workerId: '',
-    workerB: { workerId: '', workerName: '' },
-    bono: false,
-    bonoName: '',
-    bonoId: '',
-    ticketUsed: false,
-    ...fields,
-  };
+  return { ...newCartEntry(forService), ...fields };
 }
 
 /** Twelve half-hour bookings per worker at random places of the working day: 120 in all. */

@@ -1,5 +1,6 @@
 // Small builders for scheduling records, so that each test shows only what matters to it.
 import type { ClockText, TurnRecord, Weekday } from '../../data/types';
+import { newCartEntry } from '../cartRules';
 import type {
   BookedInterval,
   CartEntry,
@@ -75,17 +76,7 @@ export function service(serviceId: string, fields: Partial<CartService> = {}): C
 }
 
 export function entry(forService: CartService, fields: Partial<CartEntry> = {}): CartEntry {
-  return {
-    service: forService,
-    workerName: '',
-    workerId: '',
-    workerB: { workerId: '', workerName: '' },
-    bono: false,
-    bonoName: '',
-    bonoId: '',
-    ticketUsed: false,
-    ...fields,
-  };
+  return { ...newCartEntry(forService), ...fields };
 }
 
 export function booking(
