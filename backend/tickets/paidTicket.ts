@@ -1,8 +1,9 @@
 // A paid gift ticket of the caller, and the id it must record of itself in `uid`.
 import { COLLECTIONS } from '../../src/data/collections';
-import type { TicketDoc } from '../../src/data/types';
+import type { CenterDoc, TicketDoc } from '../../src/data/types';
 import type { DocumentReference } from '../../src/platform/db/types';
 import { requireOwnAccount } from '../access';
+import { readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
 
@@ -18,7 +19,6 @@ export async function recordOwnId(context: HandlerContext, ref: DocumentReferenc
 }
 
 export async function centerName(context: HandlerContext, centerId: string, fallback: string): Promise<string> {
-  const center = await context.db.getDoc(context.db.doc(context.db.db, COLLECTIONS.centers, centerId));
-  const name = center.data()?.displayName;
+  const name = (await readDoc<CenterDoc>(context.db, COLLECTIONS.centers, centerId))?.displayName;
   return typeof name === 'string' && name !== '' ? name : fallback;
 }

@@ -23,11 +23,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('tab bar', () => {
   it.each([
-    ['a narrow window, with the raised booking button', 390],
-    ['a wide window, with a plain booking tab', 800],
-  ])('opens on the booking tab and switches between tabs in %s', (_name, width) => {
+    ['a narrow window, with the raised booking button', 390, false],
+    ['a window exactly at the limit, with a plain booking tab', 500, true],
+    ['a wide window, with a plain booking tab', 800, true],
+  ])('opens on the booking tab and switches between tabs in %s', (_name, width, plainCalendar) => {
     showTabs(width);
 
+    // The raised button draws its own glyph in place of the tab's icon.
+    expect(screen.queryAllByTestId('tab-icon-calendar').length > 0).toBe(plainCalendar);
     expect(isSelected('tab-Home')).toBe(true);
     expect(screen.queryByText('Editar cuenta')).toBeNull();
 

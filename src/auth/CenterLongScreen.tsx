@@ -1,15 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { BackButton } from '../components/BackButton';
 import { LumText } from '../components/LumText';
-import { styles } from '../components/styles';
+import { ModalNormal } from '../components/ModalNormal';
 import { colors } from '../components/theme';
 import { ChooseCenter } from './ChooseCenter';
 import { centerScreenStyles } from './ChooseCenterScreen';
-
-const keepOpen = () => undefined;
 
 /** The choice of a center by a visitor who wants to book, after asking whether they have one already. */
 export function CenterLongScreen() {
@@ -23,28 +21,22 @@ export function CenterLongScreen() {
 
   return (
     <View style={centerScreenStyles.page} testID="center-long-screen">
-      <Modal transparent animationType="fade" visible={asking} onRequestClose={keepOpen}>
-        <View style={[styles.background, { backgroundColor: colors.backdrop }]}>
-          <View style={styles.centeredModal}>
-            <View style={styles.modalView} testID="has-center-question">
-              <LumText content="¿Ya tienes un centro de confianza verdad?" align />
-              <View style={modalStyles.answers}>
-                <Pressable testID="has-center-yes" accessibilityRole="button" onPress={() => continueProcess(true)}>
-                  <ActionButton text="Sí" active fixedwidth={80} />
-                </Pressable>
-                <Pressable testID="has-center-no" accessibilityRole="button" onPress={() => continueProcess(false)}>
-                  <ActionButton text="No" active={false} fixedwidth={80} />
-                </Pressable>
-              </View>
-              <LumText
-                content="*Te hemos enviado al correo tus datos de acceso, si no los recuerdas llama al centro y te los recordaremos"
-                size={15}
-                style={modalStyles.note}
-              />
-            </View>
-          </View>
+      <ModalNormal visible={asking} animationType="fade">
+        <LumText content="¿Ya tienes un centro de confianza verdad?" align />
+        <View style={modalStyles.answers}>
+          <Pressable testID="has-center-yes" accessibilityRole="button" onPress={() => continueProcess(true)}>
+            <ActionButton text="Sí" active fixedwidth={80} />
+          </Pressable>
+          <Pressable testID="has-center-no" accessibilityRole="button" onPress={() => continueProcess(false)}>
+            <ActionButton text="No" active={false} fixedwidth={80} />
+          </Pressable>
         </View>
-      </Modal>
+        <LumText
+          content="*Te hemos enviado al correo tus datos de acceso, si no los recuerdas llama al centro y te los recordaremos"
+          size={15}
+          style={modalStyles.note}
+        />
+      </ModalNormal>
       <BackButton nav={navigation} title="Selecciona tu centro favorito" color={colors.black} />
       <ChooseCenter pick />
     </View>

@@ -7,12 +7,9 @@ import { ShowLoad } from '../app/ShowLoad';
 import { useDispatchUser } from '../app/useDispatchUser';
 import { ActionButton } from '../components/ActionButton';
 import { colors } from '../components/theme';
-import { showToast } from '../components/toast';
-import { reportError } from '../platform/crash';
 import { selectUid, setLogState } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { sendEmail } from './sendEmail';
-import { LINK_REFUSED_MESSAGE, LINK_SENT_MESSAGE, SEND_REPORT } from './verificationMessages';
+import { sendVerificationLink } from './sendEmail';
 import { VerifyEmailLogic } from './VerifyEmailLogic';
 
 /** Actions that only step back; leaving for a named route stays possible. */
@@ -31,20 +28,10 @@ export function EmailVerificationScreen() {
   useEffect(() => {
     if (!us.isFinished || us.fakeEmail !== false || sent || sending.current) return;
     sending.current = true;
-    sendEmail()
-      .then(
-        () => {
-          showToast(LINK_SENT_MESSAGE, 'success');
-          setSent(true);
-        },
-        (error: unknown) => {
-          showToast(LINK_REFUSED_MESSAGE, 'danger');
-          reportError(SEND_REPORT, error, uid);
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-      });
+    void sendVerificationLink(uid).then((linkSent) => {
+      sending.current = false;
+      if (linkSent) setSent(true);
+    });
   }, [us, sent, uid]);
 
   useEffect(

@@ -1,26 +1,17 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
-import { useNativeDriver } from '../components/animationDriver';
-import { useEntrance, type AnimationRound } from '../components/animations';
 import { images } from '../components/images';
 import { LumText } from '../components/LumText';
 import { signStyles } from '../components/signStyles';
 import { colors } from '../components/theme';
 import { SignIn } from './SignIn';
-
-const slideIn: AnimationRound = (value) => Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver });
-
-/** Both halves of the screen start this far below their place and slide up. */
-const SLIDE_DISTANCE = 400;
+import { useSlideUp } from './useSlideUp';
 
 /** Sign-in with its ways to password recovery and registration. */
 export function SignScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const entrance = useEntrance(slideIn);
-  const slideUp = {
-    transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] }) }],
-  };
+  const slideUp = useSlideUp();
 
   return (
     <View style={signStyles.container} testID="sign-screen">

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { showToast } from '../components/toast';
 import { auth } from '../platform/auth';
 import { reportError } from '../platform/crash';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
-import { sendEmail } from './sendEmail';
-import { LINK_REFUSED_MESSAGE, LINK_SENT_MESSAGE, SEND_REPORT } from './verificationMessages';
+import { sendVerificationLink } from './sendEmail';
 
 /** How often the account is reloaded to see whether its address was verified meanwhile. */
 export const VERIFY_POLL_MS = 2000;
@@ -23,8 +21,10 @@ export function useEmailVerify(succVerify: () => void, fakeEmail: boolean): () =
   }, [succVerify, uid]);
 
   useEffect(() => {
+    // A stand-in address can never be verified, so there is nothing to wait for.
+    if (fakeEmail !== false) return undefined;
     const timer = setInterval(() => {
-      if (auth.currentUser() === null || fakeEmail !== false) return;
+      if (auth.currentUser() === null) return;
       auth.reload().then(
         (account) => {
           if (account.emailVerified) latest.current.succVerify();
@@ -36,12 +36,6 @@ export function useEmailVerify(succVerify: () => void, fakeEmail: boolean): () =
   }, [fakeEmail]);
 
   return useCallback(async () => {
-    try {
-      await sendEmail();
-      showToast(LINK_SENT_MESSAGE, 'success');
-    } catch (error) {
-      showToast(LINK_REFUSED_MESSAGE, 'danger');
-      reportError(SEND_REPORT, error, latest.current.uid);
-    }
+    await sendVerificationLink(latest.current.uid);
   }, []);
 }

@@ -6,14 +6,16 @@ import { colors } from './theme';
 export interface ModalNormalProps {
   visible: boolean;
   children: ReactNode;
+  /** How the modal comes in; it slides unless the caller asks for a fade. */
+  animationType?: 'slide' | 'fade';
 }
 
 const keepOpen = () => undefined;
 
 /** A card over a translucent backdrop; only the caller closes it, by setting `visible` false. */
-export function ModalNormal({ visible, children }: ModalNormalProps) {
+export function ModalNormal({ visible, children, animationType = 'slide' }: ModalNormalProps) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={keepOpen}>
+    <Modal transparent animationType={animationType} visible={visible} onRequestClose={keepOpen}>
       <View style={[styles.background, { backgroundColor: colors.backdrop }]}>
         <View style={styles.centeredModal}>
           <View style={styles.modalView}>{children}</View>

@@ -69,4 +69,10 @@ describe('cloud sign-in adapter', () => {
     expect(EmailAuthProvider.credential).toHaveBeenCalledWith('ana@example.com', 'demo1234');
     expect(reauthenticateWithCredential).toHaveBeenCalledWith(user, 'credential');
   });
+
+  it('re-authenticates with a named address that the loaded account does not show yet', async () => {
+    const user = { uid: 'u1', email: 'ana@example.com', emailVerified: true };
+    await createCloudAuth(fakeAuth(user)).reauthenticateWithPassword('demo1234', 'ana.new@example.com');
+    expect(EmailAuthProvider.credential).toHaveBeenCalledWith('ana.new@example.com', 'demo1234');
+  });
 });

@@ -46,12 +46,13 @@ export function createCloudAuth(auth: Auth): AuthPort {
     },
     sendEmailVerification: async () => sendEmailVerification(signedInUser()),
     sendPasswordResetEmail: (email) => sendPasswordResetEmail(auth, email),
-    reauthenticateWithPassword: async (password) => {
+    reauthenticateWithPassword: async (password, email) => {
       const user = signedInUser();
-      if (user.email === null) {
+      const address = email ?? user.email;
+      if (address === null) {
         throw new FirebaseError(AuthErrorCodes.INVALID_EMAIL, 'The account has no e-mail address');
       }
-      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(address, password));
     },
     signOut: () => signOut(auth),
   };

@@ -18,7 +18,11 @@ export interface AuthPort {
   reload(): Promise<AuthUser>;
   sendEmailVerification(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
-  reauthenticateWithPassword(password: string): Promise<void>;
+  /**
+   * Confirms the signed-in account's password. `email` names the address to confirm it with
+   * when the loaded account may not show it yet (right after the backend changed it).
+   */
+  reauthenticateWithPassword(password: string, email?: string): Promise<void>;
   signOut(): Promise<void>;
 }
 

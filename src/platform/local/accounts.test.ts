@@ -91,6 +91,14 @@ describe('local sign-in', () => {
     await expect(backend.auth.reauthenticateWithPassword('demo1234')).resolves.toBeUndefined();
     expect(await codeOf(() => backend.auth.reauthenticateWithPassword('wrong!'))).toBe('auth/wrong-password');
   });
+
+  it('re-authenticates with a named address only when it is the account\'s current one', async () => {
+    const backend = await started();
+    await backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');
+    await backend.accounts.setEmail('ana', 'ana.new@example.com');
+    await expect(backend.auth.reauthenticateWithPassword('demo1234', 'Ana.New@example.com')).resolves.toBeUndefined();
+    expect(await codeOf(() => backend.auth.reauthenticateWithPassword('demo1234', 'ana@example.com'))).toBe('auth/user-mismatch');
+  });
 });
 
 describe('local registration and verification', () => {

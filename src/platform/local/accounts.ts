@@ -15,7 +15,7 @@ import { randomAlphanumeric } from './randomIds';
 import type { Readiness } from './readiness';
 import { ServiceError } from './serviceError';
 
-export const APP_BCRYPT_COST = 10;
+const APP_BCRYPT_COST = 10;
 const MIN_PASSWORD_LENGTH = 6;
 const MAX_FAILED_SIGN_INS = 5;
 const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
@@ -270,10 +270,13 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         await sendActionMail(account, 'resetPassword');
       }),
 
-    reauthenticateWithPassword: (password) =>
+    reauthenticateWithPassword: (password, email) =>
       readiness.run(async () => {
         online();
         const account = signedInAccount();
+        if (email !== undefined && checkEmail(email) !== account.email) {
+          throw authError('user-mismatch', 'The supplied credentials do not correspond to the signed-in user.');
+        }
         if (failedSignIns.blocked(account.email)) {
           throw authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
         }
@@ -405,8 +408,11 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
       records.forEach(putAccount);
       actionCodes = [...contents.actionCodes];
       const signedIn = contents.session === null ? undefined : accounts.get(contents.session);
+      const previousUid = sessionUid;
       sessionUid = signedIn?.uid ?? null;
       loadedUser = signedIn ? userOf(signedIn) : null;
+      // State replaced under running listeners: they learn of another signed-in account.
+      if (sessionUid !== previousUid) announce(loadedUser);
     },
 
     contents: () => ({ accounts: [...accounts.values()], session: sessionUid, actionCodes }),

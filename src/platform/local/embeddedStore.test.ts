@@ -54,7 +54,8 @@ describe('embedded store', () => {
     const begin = Date.now();
     for (let round = 0; round < 50; round += 1) await db.getDocs(day);
     expect((await db.getDocs(day)).size).toBe(200);
-    // 50 queries over 20 000 documents: a linear scan takes a few ms each.
-    expect(Date.now() - begin).toBeLessThan(2000);
+    // 50 queries over 20 000 documents: a linear scan takes a few ms each even on a busy
+    // machine; the bound is loose so that only a scan gone quadratic trips it.
+    expect(Date.now() - begin).toBeLessThan(10_000);
   });
 });

@@ -8,7 +8,7 @@ import { ServiceError } from './serviceError';
 import { isPlainMap } from './values';
 
 /** The whole snapshot must fit the web's storage (about 5 MB), so one file may take at most this much text. */
-export const MAX_FILE_DATA_URL_LENGTH = 1_000_000;
+const MAX_FILE_DATA_URL_LENGTH = 1_000_000;
 
 export interface LocalFileStore extends StoragePort {
   load(files: ReadonlyMap<string, string>): void;

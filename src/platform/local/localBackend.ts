@@ -189,7 +189,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     },
     flush: () => readiness.ready.then(() => saver.flush()),
     exportSnapshot: serialize,
-    replaceSnapshot: (snapshot) => readiness.ready.then(() => install(parseSnapshot(snapshot, SECTIONS))),
+    // The replaced state is saved, so that a reload of the app starts from it too.
+    replaceSnapshot: (snapshot) =>
+      readiness.ready.then(() => install(parseSnapshot(snapshot, SECTIONS))).then(changed),
   };
 }
 

@@ -34,7 +34,7 @@ import { ServiceError } from './serviceError';
 import { LocalGeoPoint, LocalTimestamp } from './values';
 
 /** The cloud database refuses batches with more writes than this. */
-export const MAX_BATCH_WRITES = 500;
+const MAX_BATCH_WRITES = 500;
 const MAX_IN_VALUES = 30;
 
 class LocalDatabase implements Database {

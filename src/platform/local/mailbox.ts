@@ -2,26 +2,17 @@
 // inbox, kept in the snapshot, so that a person or a test can read it and follow its links.
 import type { MailSender, OutgoingMail } from '../../../backend/types';
 import type { Unsubscribe } from '../db/types';
+import type { MailView as Mail } from '../mailbox/types';
 import { randomAlphanumeric } from './randomIds';
 import { snapshotProblem, type SnapshotSection } from './snapshot';
 import { isPlainMap } from './values';
-
-export interface Mail {
-  readonly id: string;
-  readonly to: string;
-  readonly subject: string;
-  readonly text: string;
-  readonly links: readonly string[];
-  /** ISO-8601, UTC. */
-  readonly sentAt: string;
-}
 
 export interface Mailbox extends MailSender {
   /** Every mail, oldest first. */
   list(): Mail[];
   /** The mails sent to one address (compared without regard to case), oldest first. */
   listFor(address: string): Mail[];
-  /** Called after each new mail. */
+  /** Called after each new mail, and when the mails are replaced by a loaded snapshot. */
   onChange(listener: () => void): Unsubscribe;
 }
 
@@ -36,6 +27,7 @@ export class LocalMailbox implements Mailbox {
 
   load(mails: readonly Mail[]): void {
     this.mails = [...mails];
+    this.notify();
   }
 
   contents(): readonly Mail[] {
@@ -52,13 +44,17 @@ export class LocalMailbox implements Mailbox {
       sentAt: this.now().toISOString(),
     });
     this.changed();
-    for (const listener of this.listeners) listener();
+    this.notify();
   };
 
   list = (): Mail[] => this.mails.map((mail) => ({ ...mail, links: [...mail.links] }));
 
   listFor = (address: string): Mail[] =>
     this.list().filter((mail) => mail.to.toLowerCase() === address.toLowerCase());
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
 
   onChange = (listener: () => void): Unsubscribe => {
     this.listeners.add(listener);

@@ -1,5 +1,6 @@
 import { createLocalBackend } from './localBackend';
 import { MemorySnapshotStorage } from './memorySnapshotStorage';
+import type { AuthUser } from '../auth/types';
 import type { TimestampValue, GeoPointValue } from '../db/types';
 
 const fixture = {
@@ -96,5 +97,38 @@ describe('snapshot format', () => {
     await backend.flush();
     expect(JSON.parse(storage.text ?? '').collections.centers.other).toEqual({ centerName: 'other' });
     expect(storage.unreadable).toBe('{"format":"lum-local/9"}');
+  });
+});
+
+describe('replacing the whole state', () => {
+  const scenario = {
+    format: 'lum-local/1',
+    collections: { centers: { bil: { centerName: 'bil' } } },
+    accounts: [{ uid: 'u2', email: 'pablo@example.com', password: 'secret99', emailVerified: true }],
+    session: { uid: 'u2' },
+    mailbox: [{ id: 'm1', to: 'pablo@example.com', subject: 'Hola', text: 'Texto', links: [], sentAt: '2027-01-04T09:00:00.000Z' }],
+  };
+
+  it('tells running listeners, and is what a reload of the app starts from', async () => {
+    const { backend, storage } = await started(fixture);
+    const users: (AuthUser | null)[] = [];
+    backend.auth.onAuthStateChanged((user) => users.push(user));
+    const mailChanges = jest.fn();
+    backend.mailbox.onChange(mailChanges);
+    const centers: string[][] = [];
+    const { db } = backend;
+    db.onSnapshot(db.collection(db.db, 'centers'), (snapshot) => centers.push(snapshot.docs.map((doc) => doc.id)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await backend.replaceSnapshot(scenario);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(users).toEqual([null, expect.objectContaining({ uid: 'u2' })]);
+    expect(mailChanges).toHaveBeenCalledTimes(1);
+    expect(centers).toEqual([['demo'], ['bil']]);
+
+    await backend.flush();
+    const reloaded = (await started(fixture, storage)).backend;
+    expect(reloaded.auth.currentUser()).toMatchObject({ uid: 'u2' });
+    expect(reloaded.mailbox.list().map((mail) => mail.id)).toEqual(['m1']);
   });
 });

@@ -51,7 +51,7 @@ const NON_FINITE: Readonly<Record<string, number>> = {
   '-Infinity': Number.NEGATIVE_INFINITY,
 };
 
-export function decodeValue(raw: unknown, path: string, insideList = false): unknown {
+function decodeValue(raw: unknown, path: string, insideList = false): unknown {
   if (raw === null || typeof raw === 'boolean' || typeof raw === 'string') return raw;
   if (typeof raw === 'number') return raw;
   if (Array.isArray(raw)) {
@@ -101,7 +101,7 @@ function decodeMap(raw: Record<string, unknown>, path: string): Record<string, u
   return result;
 }
 
-export function encodeValue(value: unknown): unknown {
+function encodeValue(value: unknown): unknown {
   if (value instanceof LocalTimestamp) return { $timestamp: formatTimestampText(value) };
   if (value instanceof LocalGeoPoint) return { $geopoint: [value.latitude, value.longitude] };
   if (typeof value === 'number' && !Number.isFinite(value)) return { $number: String(value) };

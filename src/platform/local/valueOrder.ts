@@ -15,7 +15,7 @@ const KIND = {
 } as const;
 type Kind = (typeof KIND)[keyof typeof KIND];
 
-export function kindOf(value: unknown): Kind {
+function kindOf(value: unknown): Kind {
   if (value === null) return KIND.Null;
   if (typeof value === 'boolean') return KIND.Boolean;
   if (typeof value === 'number') return KIND.Number;
