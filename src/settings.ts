@@ -31,5 +31,8 @@ export const settings = {
   ),
   privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://example.com/privacidad'),
   stripePublishableKey: text(process.env.EXPO_PUBLIC_STRIPE_ENV, ''),
+  /** Used when no publishable key is set for the build. */
+  stripeDefaultPublishableKey: text(process.env.EXPO_PUBLIC_STRIPE_DEFAULT_KEY, ''),
+  applicationId: text(process.env.EXPO_PUBLIC_APPLICATION_ID, 'com.lum.customer'),
   crashReportKey: text(process.env.EXPO_PUBLIC_CRASH_REPORT_KEY, ''),
 } as const;

@@ -1,6 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { ChangeEmailScreen } from '../account/ChangeEmailScreen';
+import { ChangePassScreen } from '../account/ChangePassScreen';
+import { ChangePhoneScreen } from '../account/ChangePhoneScreen';
+import { EditScreen } from '../account/EditScreen';
 import { MailboxScreen } from '../account/MailboxScreen';
+import { MyBonoScreen } from '../account/MyBonoScreen';
+import { MyBookScreen } from '../account/MyBookScreen';
+import { MyCardScreen } from '../account/MyCardScreen';
+import { MyConfigScreen } from '../account/MyConfigScreen';
+import { MySellsScreen } from '../account/MySellsScreen';
+import { MyTicketScreen } from '../account/MyTicketScreen';
 import { messaging } from '../platform/messaging';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
@@ -25,6 +35,16 @@ export function MainStackScreen() {
     <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MainTab" component={MainTab} />
       <Stack.Screen name="Mailbox" component={MailboxScreen} />
+      <Stack.Screen name="MyBooks" component={MyBookScreen} />
+      <Stack.Screen name="MyBonos" component={MyBonoScreen} />
+      <Stack.Screen name="MySells" component={MySellsScreen} />
+      <Stack.Screen name="MyTickets" component={MyTicketScreen} />
+      <Stack.Screen name="Edit" component={EditScreen} />
+      <Stack.Screen name="MyConfig" component={MyConfigScreen} />
+      <Stack.Screen name="MyCard" component={MyCardScreen} />
+      <Stack.Screen name="ChangeEmail" component={ChangeEmailScreen} />
+      <Stack.Screen name="ChangePhone" component={ChangePhoneScreen} />
+      <Stack.Screen name="ChangePass" component={ChangePassScreen} />
     </Stack.Navigator>
   );
 }

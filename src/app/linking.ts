@@ -15,6 +15,16 @@ type MainRoutes = {
   Pick: undefined;
   Register: undefined;
   Mailbox: undefined;
+  MyBooks: undefined;
+  MyBonos: undefined;
+  MySells: undefined;
+  MyTickets: undefined;
+  Edit: undefined;
+  MyConfig: undefined;
+  MyCard: undefined;
+  ChangeEmail: undefined;
+  ChangePhone: undefined;
+  ChangePass: undefined;
   MainTab: NavigatorScreenParams<TabRoutes> | undefined;
 };
 
@@ -46,6 +56,16 @@ export const linking: LinkingOptions<RootRoutes> = {
           Pick: 'pick',
           Register: 'register',
           Mailbox: 'mailbox',
+          MyBooks: 'my-bookings',
+          MyBonos: 'my-packs',
+          MySells: 'my-purchases',
+          MyTickets: 'my-tickets',
+          Edit: 'edit-account',
+          MyConfig: 'notifications',
+          MyCard: 'my-card',
+          ChangeEmail: 'change-email',
+          ChangePhone: 'change-phone',
+          ChangePass: 'change-password',
           MainTab: {
             screens: {
               Home: 'book',

@@ -105,5 +105,6 @@ const styles = StyleSheet.create({
   },
   invalid: { borderColor: colors.error },
   row: { flexDirection: 'row', gap: 8 },
-  part: { flex: 1 },
+  // Browsers give inputs a wide intrinsic size; without this the row overflows a phone's width.
+  part: { flex: 1, minWidth: 0 },
 });

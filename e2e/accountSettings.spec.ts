@@ -1,0 +1,65 @@
+import { expect, expectFirstScreen, expectTabBar, signIn, test } from './appTest';
+import { center, customer, snapshot } from './snapshots';
+
+// A one-pixel PNG, the photo the customer picks from the gallery.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a customer changes the photo, switches notifications off and on, and deletes the account', async ({
+  page,
+  seed,
+  shot,
+}) => {
+  await seed(snapshot(center(), customer({ uid: 'clara', email: 'clara@example.com' })));
+  await page.goto('/');
+  await signIn(page, 'clara@example.com');
+  await expectTabBar(page);
+
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Editar cuenta').click();
+  await expect(page.getByText('Información del usuario')).toBeVisible();
+  for (const row of ['Cambiar correo', 'Cambiar teléfono', 'Cambiar contraseña', 'Eliminar cuenta']) {
+    await expect(page.getByText(row, { exact: true })).toBeVisible();
+  }
+
+  await page.getByTestId('photo-badge').click();
+  await expect(page.getByText('Elige cámara o galería')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-library').click();
+  await (await chooser).setFiles({ name: 'cara.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByText('Elige cámara o galería')).toBeHidden();
+  await expect(page.getByTestId('account-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await shot('account-edit');
+
+  // The profile card shows the new photo at once.
+  await page.getByTestId('back-button').click();
+  await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+  await page.getByText('Notificaciones', { exact: true }).click();
+  const toggle = page.getByRole('switch', { name: 'Recibir notificaciones' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await shot('notifications-off');
+  // The choice is kept in the account: a reload shows it off still.
+  await page.reload();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Notificaciones', { exact: true }).click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByTestId('back-button').click();
+  await page.getByText('Editar cuenta').click();
+  await page.getByText('Eliminar cuenta', { exact: true }).click();
+  await expect(page.getByText('¿Seguro que quieres eliminar la cuenta?')).toBeVisible();
+  await shot('account-delete-dialog');
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expectFirstScreen(page);
+
+  // The account is gone: signing in with it no longer works.
+  await signIn(page, 'clara@example.com');
+  await expect(page.getByTestId('tab-Profile')).toHaveCount(0);
+});

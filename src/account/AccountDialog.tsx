@@ -1,0 +1,58 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { styles } from '../components/styles';
+import { colors } from '../components/theme';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** A dialog of the account screens; a tap on the backdrop or on its round button closes it. */
+export function AccountDialog({ visible, onClose, testID, children }: Props) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={dialog.layer}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityLabel="Cerrar"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, dialog.backdrop]}
+        />
+        <View style={[styles.modalView, dialog.card]} testID={testID}>
+          <Pressable
+            testID={`${testID}-close`}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            hitSlop={8}
+            onPress={onClose}
+            style={dialog.close}
+          >
+            <AntDesign name="close" size={18} color={colors.white} />
+          </Pressable>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const dialog = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: colors.backdrop },
+  card: { width: '90%', maxWidth: 420, paddingTop: 48 },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

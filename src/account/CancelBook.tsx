@@ -1,0 +1,89 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { ActionButton } from '../components/ActionButton';
+import { LumText } from '../components/LumText';
+import { showToast, type ToastType } from '../components/toast';
+import { styles } from '../components/styles';
+import { colors } from '../components/theme';
+import { selectDocUser, selectUid } from '../store/authSlice';
+import { useAppSelector } from '../store/hooks';
+import type { ListedBooking } from './bookingCancelRules';
+import { cancelBooking, type CancelOutcome } from './cancelBooking';
+
+/** What the customer is told at the end of a cancellation; an unchecked group says nothing. */
+const outcomeToasts: Record<CancelOutcome, { text: string; type: ToastType } | null> = {
+  cancelled: { text: 'Cita cancelada', type: 'success' },
+  waitForRelated: { text: 'Acabas de cancelar una cita relacionada, espera unos segundos', type: 'warning' },
+  failed: { text: 'Error al borrar la cita contacta con el centro', type: 'warning' },
+  notChecked: null,
+};
+
+/** The "Cancelar" control of a booking card, with its confirmation dialog. */
+export function CancelBook({ book }: { book: ListedBooking }) {
+  const [open, setOpen] = useState(false);
+  const uid = useAppSelector(selectUid);
+  const displayName = useAppSelector(selectDocUser)?.displayName ?? '';
+
+  const close = () => setOpen(false);
+
+  const confirm = async () => {
+    setOpen(false);
+    // The toast area is app-wide, so the outcome is told even if the screen was left meanwhile.
+    const toast = outcomeToasts[await cancelBooking(book, { uid, displayName })];
+    if (toast) showToast(toast.text, toast.type);
+  };
+
+  return (
+    <>
+      <Pressable testID="cancel-booking" accessibilityRole="button" hitSlop={8} onPress={() => setOpen(true)}>
+        <LumText content="Cancelar" size={14} color={colors.brand} bold />
+      </Pressable>
+      <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
+        <Pressable testID="cancel-backdrop" style={dialog.backdrop} onPress={close}>
+          {/* Taps inside the card must not reach the backdrop. */}
+          <Pressable style={[dialog.card, styles.shadowed]} onPress={() => undefined}>
+            <Pressable
+              testID="cancel-close"
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              hitSlop={8}
+              style={dialog.close}
+              onPress={close}
+            >
+              <AntDesign name="close" size={18} color={colors.darkGrey} />
+            </Pressable>
+            <LumText
+              content="¿Estás segur@ de que quieres cancelar la reserva?"
+              size={16}
+              color={colors.darkGrey}
+              align
+              style={dialog.question}
+            />
+            <Pressable testID="confirm-cancel" accessibilityRole="button" onPress={() => void confirm()}>
+              <ActionButton text="Cancelar" active={false} />
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const dialog = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop, padding: 30 },
+  card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 15, padding: 25, paddingTop: 40 },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  question: { marginBottom: 20 },
+});

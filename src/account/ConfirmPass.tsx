@@ -1,0 +1,85 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FormContainer } from '../components/FormContainer';
+import { InputField } from '../components/InputField';
+import { LumText } from '../components/LumText';
+import { styles } from '../components/styles';
+import { SubmitButton } from '../components/SubmitButton';
+import { colors } from '../components/theme';
+import { showToast } from '../components/toast';
+import { WaitText } from '../components/WaitText';
+import { currentPasswordSchema } from './credentialSchemas';
+import { reauthenticate } from './reauthenticate';
+
+interface Props {
+  visible: boolean;
+  /** The address the password is confirmed for. */
+  currEmail: string;
+  closeModal: () => void;
+  /** Receives the confirmed password once the dialog has closed. */
+  sendPass: (password: string) => void;
+}
+
+const emptyPassword = { currentPass: '' };
+
+/** Asks for the current password before a credential changes; a wrong one keeps the dialog open for another try. */
+export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props) {
+  const [waiting, setWaiting] = useState(false);
+
+  const confirm = async ({ currentPass }: typeof emptyPassword) => {
+    setWaiting(true);
+    if (await reauthenticate(currentPass, currEmail)) {
+      closeModal();
+      sendPass(currentPass);
+    } else {
+      showToast('Password incorrecto, asegúrate de escribirlo correctamente', 'normal');
+    }
+    setWaiting(false);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={closeModal}>
+      <View style={[styles.background, dialog.backdrop]}>
+        <View style={[styles.modalView, dialog.card]} testID="confirm-pass">
+          <Pressable
+            testID="confirm-pass-close"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            hitSlop={8}
+            onPress={closeModal}
+            style={dialog.close}
+          >
+            <AntDesign name="close" size={18} color={colors.white} />
+          </Pressable>
+          <LumText content="Confirma la contraseña actual" color={colors.black} align style={dialog.title} />
+          <FormContainer initialValues={emptyPassword} validationSchema={currentPasswordSchema} onSubmit={confirm}>
+            <View style={dialog.form}>
+              <InputField name="currentPass" iconName="lock" title="Password" isPassword autoComplete="current-password" />
+              {waiting ? <WaitText /> : <SubmitButton title="Cambiar" testID="confirm-pass-submit" />}
+            </View>
+          </FormContainer>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const dialog = StyleSheet.create({
+  backdrop: { backgroundColor: colors.backdrop, alignItems: 'center', paddingTop: 60 },
+  card: { width: '90%', maxWidth: 420 },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Clear of the close button in the corner.
+  title: { marginTop: 16 },
+  form: { alignSelf: 'stretch', marginTop: 8 },
+});

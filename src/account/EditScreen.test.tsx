@@ -1,0 +1,257 @@
+import { testBackend } from '../app/testing/localTestBackend';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { center, person, scenario, signedIn } from '../app/testing/fixtures';
+import { renderApp } from '../app/testing/renderApp';
+import { images } from '../components/images';
+import * as toast from '../components/toast';
+import * as accountCalls from '../data/accountCalls';
+import { localCrash } from '../platform/crash';
+import { db, doc, getDoc } from '../platform/db';
+import { requestPhotoPermission } from '../platform/device/photoPermission';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+// Stands for Android's runtime permission check, which the photo change consults first.
+jest.mock('../platform/device/photoPermission', () => ({ requestPhotoPermission: jest.fn() }));
+
+const picker = jest.mocked(ImagePicker);
+const permission = jest.mocked(requestPhotoPermission);
+
+const RED_DOT = 'data:image/png;base64,iVBORw0KGgo=';
+const BLUE_DOT = 'data:image/png;base64,R0lGODlhAQ==';
+const UPLOAD_FAILED = 'Error al cargar la imagen, inténtalo más tarde';
+const NO_IMAGE = 'No podemos acceder a la imagen';
+const NO_PERMISSION = 'No tenemos permiso';
+const DELETE_FAILED = 'Error en el servidor, pide al centro que eliminen la cuenta';
+
+function picked(uri: string, fileName: string) {
+  return { canceled: false, assets: [{ uri, fileName }] } as never;
+}
+
+let toasts: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toasts = jest.spyOn(toast, 'showToast');
+  permission.mockResolvedValue('granted');
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue(picked(RED_DOT, 'cara.png'));
+  picker.launchCameraAsync.mockResolvedValue(picked(BLUE_DOT, 'foto.png'));
+});
+
+afterEach(() => toasts.mockRestore());
+
+async function openEdit(fields: Record<string, unknown> = {}) {
+  const app = await renderApp(scenario(center(), person({ doc: fields }), signedIn()));
+  fireEvent.press(await screen.findByTestId('tab-Profile'));
+  fireEvent.press(await screen.findByText('Editar cuenta'));
+  await screen.findByTestId('edit-screen');
+  return app;
+}
+
+const storedUser = async () => (await getDoc(doc(db, 'users', 'u1'))).data();
+const photoSource = () => screen.getByTestId('account-photo').props.source;
+const chooserShown = () => screen.queryByTestId('photo-chooser') !== null;
+const transactions = () => localCrash.reports.map((report) => report.transaction);
+
+async function choosePhoto(source: 'camera' | 'library') {
+  fireEvent.press(screen.getByTestId('photo-badge'));
+  fireEvent.press(await screen.findByTestId(`photo-${source}`));
+}
+
+describe('account editing screen', () => {
+  it('shows the header, the photo, the credential rows and the deletion button', async () => {
+    await openEdit();
+
+    expect(screen.getAllByText('Editar cuenta').length).toBeGreaterThan(0);
+    expect(screen.getByText('Información del usuario')).toBeTruthy();
+    expect(photoSource()).toEqual(images.defaultUser);
+    for (const row of ['Cambiar correo', 'Cambiar teléfono', 'Cambiar contraseña', 'Eliminar cuenta']) {
+      expect(screen.getByText(row)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Cambiar correo', 'change-email-screen'],
+    ['Cambiar teléfono', 'change-phone-screen'],
+    ['Cambiar contraseña', 'change-pass-screen'],
+  ])('opens the right credential screen from "%s"', async (row, screenId) => {
+    await openEdit();
+
+    fireEvent.press(screen.getByText(row));
+
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
+  });
+
+  it('shows the photo the user document holds', async () => {
+    await openEdit({ photo: 'https://example.com/clara.jpg' });
+
+    expect(photoSource()).toEqual({ uri: 'https://example.com/clara.jpg' });
+  });
+});
+
+describe('changing the profile photo', () => {
+  it('uploads the picked photo, records it and shows it here and on the profile card', async () => {
+    const { store } = await openEdit();
+
+    await choosePhoto('library');
+
+    await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
+    expect(toasts).toHaveBeenCalledWith('Espera...', 'normal');
+    expect(chooserShown()).toBe(false);
+    expect(await storedUser()).toMatchObject({ photo: RED_DOT });
+    expect(store.getState().authSlice.userDoc?.photo).toBe(RED_DOT);
+    expect(localCrash.reports).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect((await screen.findByTestId('profile-photo')).props.source).toEqual({ uri: RED_DOT });
+  });
+
+  it('puts a second photo of the same file name into the same object and keeps the last address', async () => {
+    picker.launchCameraAsync
+      .mockResolvedValueOnce(picked(RED_DOT, 'IMG_0001.png'))
+      .mockResolvedValueOnce(picked(BLUE_DOT, 'IMG_0001.png'));
+    await openEdit();
+    const files = () => (testBackend().storage as unknown as { contents(): ReadonlyMap<string, string> }).contents();
+    const before = new Set(files().keys());
+
+    await choosePhoto('camera');
+    await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
+    await choosePhoto('camera');
+    await waitFor(() => expect(photoSource()).toEqual({ uri: BLUE_DOT }));
+
+    const added = [...files().entries()].filter(([path]) => !before.has(path));
+    expect(added).toEqual([['ProfilePhoto/u1_IMG_0001.png', BLUE_DOT]]);
+    expect(await storedUser()).toMatchObject({ photo: BLUE_DOT });
+  });
+
+  type Failure = [string, () => void, 'camera' | 'library', string, string[], boolean];
+  it.each<Failure>([
+    ['the permission is refused', () => permission.mockResolvedValueOnce('denied'), 'camera', NO_PERMISSION, [], true],
+    [
+      'the permission check fails',
+      () => permission.mockRejectedValueOnce(new Error('no activity')),
+      'library',
+      NO_PERMISSION,
+      ['Error permissions android'],
+      true,
+    ],
+    [
+      'the picker is cancelled',
+      () => picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never),
+      'library',
+      NO_IMAGE,
+      [],
+      true,
+    ],
+    [
+      'the camera fails',
+      () => picker.launchCameraAsync.mockRejectedValueOnce(new Error('camera busy')),
+      'camera',
+      NO_IMAGE,
+      ['Error native camera'],
+      true,
+    ],
+    [
+      'the gallery fails',
+      () => picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('library gone')),
+      'library',
+      NO_IMAGE,
+      ['Error native gallery'],
+      true,
+    ],
+    [
+      'the upload fails',
+      () => jest.spyOn(testBackend().storage, 'uploadFile').mockRejectedValueOnce(new Error('storage/unauthorized')),
+      'library',
+      UPLOAD_FAILED,
+      ['Error firebase storage'],
+      false,
+    ],
+  ])('keeps the old photo when %s', async (_case, arrange, source, message, reported, chooserStays) => {
+    await openEdit({ photo: 'https://example.com/old.jpg' });
+    arrange();
+
+    await choosePhoto(source);
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(message, 'warning'));
+    expect(transactions()).toEqual(reported);
+    expect(chooserShown()).toBe(chooserStays);
+    expect(photoSource()).toEqual({ uri: 'https://example.com/old.jpg' });
+    expect(await storedUser()).toMatchObject({ photo: 'https://example.com/old.jpg' });
+  });
+
+  it.each(['photo-chooser-close', 'photo-chooser-backdrop'])('closes the chooser with %s and picks nothing', async (closer) => {
+    await openEdit();
+    fireEvent.press(screen.getByTestId('photo-badge'));
+    expect(await screen.findByText('Elige cámara o galería')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(closer));
+
+    expect(chooserShown()).toBe(false);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting the account', () => {
+  async function confirmDeletion() {
+    fireEvent.press(screen.getByText('Eliminar cuenta'));
+    expect(await screen.findByText('¿Seguro que quieres eliminar la cuenta?')).toBeTruthy();
+    expect(screen.getByText('Todas tus reservas se cancelarán y todos tus datos serán eliminados')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+  }
+
+  it('has the backend remove the account and returns to the signed-out screens', async () => {
+    const { store } = await openEdit();
+
+    await confirmDeletion();
+
+    expect(await screen.findByText('Todos los servicios a tu alcance')).toBeTruthy();
+    expect(await storedUser()).toBeUndefined();
+    expect(testBackend().auth.currentUser()).toBeNull();
+    await expect(testBackend().auth.signInWithEmailAndPassword('clara@example.com', 'clave-segura-1')).rejects.toThrow();
+    expect(store.getState().authSlice.logState).toBe('NOTLOGGED');
+    expect(store.getState().uiSlice.loader).toBe(false);
+  });
+
+  it('keeps the customer on the screen, with a warning, when the backend fails', async () => {
+    let finish: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(accountCalls, 'appDeleteAcc')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (finish = reject)));
+    const { store } = await openEdit();
+
+    await confirmDeletion();
+
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect(store.getState().uiSlice.loader).toBe(true);
+    await act(async () => finish(new Error('functions/internal')));
+
+    expect(toasts).toHaveBeenCalledWith(DELETE_FAILED, 'danger');
+    expect(store.getState().uiSlice.loader).toBe(false);
+    expect(store.getState().authSlice.logState).toBe('LOGGED');
+    expect(screen.getByTestId('edit-screen')).toBeTruthy();
+    expect(await storedUser()).toMatchObject({ uid: 'u1' });
+  });
+
+  it.each(['delete-dialog-close', 'delete-dialog-backdrop'])('closes the dialog with %s and deletes nothing', async (closer) => {
+    const deletion = jest.spyOn(accountCalls, 'appDeleteAcc');
+    await openEdit();
+    fireEvent.press(screen.getByText('Eliminar cuenta'));
+    await screen.findByTestId('delete-dialog');
+
+    fireEvent.press(screen.getByTestId(closer));
+
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect(deletion).not.toHaveBeenCalled();
+    deletion.mockRestore();
+  });
+});

@@ -1,0 +1,96 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { localDay } from '../booking/timeUtils';
+import type { AntIconName } from '../components/iconNames';
+import { LumText } from '../components/LumText';
+import { colors } from '../components/theme';
+import { getServiceCategory } from '../data/serviceCategory';
+import { amountText, firstWord, isCancelled, type ListedBooking } from './bookingCancelRules';
+import { CancelBook } from './CancelBook';
+
+const tones = { green: colors.valid, blue: '#2563EB' } as const;
+
+/** "#facial": the category of the booked service, read once per card. */
+function useCategoryTag(serviceId: string): string {
+  const [tag, setTag] = useState('');
+  useEffect(() => {
+    let shown = true;
+    getServiceCategory(serviceId).then(
+      (category) => {
+        if (shown && category !== undefined) setTag(`#${category.toLowerCase()}`);
+      },
+      (error: unknown) => console.warn('Reading the category of a booked service failed', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [serviceId]);
+  return tag;
+}
+
+function Badge({ text, tone }: { text: string; tone: keyof typeof tones }) {
+  return (
+    <View style={[card.badge, { backgroundColor: tones[tone] }]}>
+      <LumText content={text} size={12} color={colors.white} bold />
+    </View>
+  );
+}
+
+function IconText({ icon, text }: { icon: AntIconName; text: string }) {
+  return (
+    <View style={card.iconText}>
+      <AntDesign name={icon} size={16} color={colors.greyBlue} />
+      <LumText content={text} size={14} color={colors.darkGrey} style={card.iconLabel} />
+    </View>
+  );
+}
+
+function BookCard({ book }: { book: ListedBooking }) {
+  const tag = useCategoryTag(book.serviceId);
+  return (
+    <View style={card.box} testID={`booking-${book.idBook}`}>
+      <View style={card.row}>
+        <LumText content={tag} size={13} color={colors.greyBlue} />
+        {book.paid ? <Badge text="Pagada" tone="green" /> : <Badge text="Pagar en el centro" tone="blue" />}
+      </View>
+      <View style={[card.row, card.gap]}>
+        <LumText content={book.serviceName} bold size={16} color={colors.black} style={card.name} />
+        {book.comesFromBono ? (
+          <LumText content="Sesión de bono" size={14} color={tones.green} bold style={card.price} />
+        ) : (
+          <LumText content={amountText(book.amount)} size={14} color={colors.black} bold style={card.price} />
+        )}
+      </View>
+      <View style={card.gap}>
+        <IconText icon="user" text={firstWord(book.workerId)} />
+      </View>
+      <View style={[card.row, card.gap]}>
+        <View style={card.when}>
+          <IconText icon="calendar" text={localDay(book.StartTime)} />
+          <View style={card.clock}>
+            <IconText icon="clock-circle" text={book.showingHour.slice(0, 5)} />
+          </View>
+        </View>
+        {!isCancelled(book) && <CancelBook book={book} />}
+      </View>
+    </View>
+  );
+}
+
+/** One booking of the list; it is drawn again only when it stands for another booking. */
+export const MyBookItem = memo(BookCard, (before, after) => before.book.idBook === after.book.idBook);
+
+const card = StyleSheet.create({
+  box: { backgroundColor: colors.white, borderRadius: 10, padding: 15 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  gap: { marginTop: 8 },
+  name: { flexShrink: 1, marginRight: 10 },
+  price: { flexShrink: 0 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  iconText: { flexDirection: 'row', alignItems: 'center' },
+  iconLabel: { marginLeft: 6 },
+  when: { flexDirection: 'row', alignItems: 'center' },
+  clock: { marginLeft: 15 },
+});

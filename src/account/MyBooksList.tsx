@@ -1,0 +1,82 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ActionButton } from '../components/ActionButton';
+import { images } from '../components/images';
+import { LumText } from '../components/LumText';
+import { styles } from '../components/styles';
+import { colors } from '../components/theme';
+import { listenUserBookingsBeyond } from '../data/userBookings';
+import { now } from '../platform/clock';
+import { selectCenter, selectUid } from '../store/authSlice';
+import { useAppSelector } from '../store/hooks';
+import { liveBookings, type ListedBooking } from './bookingCancelRules';
+import { MyBookItem } from './MyBookItem';
+
+/** Follows the customer's bookings that start after the moment the list was opened. */
+function useFutureBookings(centerKey: string, uid: string): ListedBooking[] {
+  const [bookings, setBookings] = useState<ListedBooking[]>([]);
+  useEffect(
+    () =>
+      listenUserBookingsBeyond(
+        centerKey,
+        uid,
+        now(),
+        (stored) => setBookings(liveBookings(stored)),
+        // A failed subscription leaves the list as it was.
+        (error) => console.warn('Following the bookings failed', error),
+      ),
+    [centerKey, uid],
+  );
+  return bookings;
+}
+
+function NoBookings() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View style={list.empty}>
+      <Image source={images.emptyBookings} style={list.picture} resizeMode="contain" />
+      <View style={list.emptyBox}>
+        <LumText content="Sin reservas futuras" size={16} color={colors.darkGrey} align />
+        <Pressable
+          accessibilityRole="button"
+          style={list.emptyButton}
+          onPress={() => navigation.navigate('MainTab', { screen: 'Home' })}
+        >
+          <ActionButton text="Ir a reservar" active />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function MyBooksList() {
+  const centerKey = useAppSelector(selectCenter);
+  const uid = useAppSelector(selectUid);
+  const bookings = useFutureBookings(centerKey, uid);
+  if (bookings.length === 0) return <NoBookings />;
+  return (
+    <FlatList
+      data={bookings}
+      keyExtractor={(book) => book.idBook}
+      renderItem={({ item }) => <MyBookItem book={item} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={list.content}
+      ListFooterComponent={<View style={styles.safeBottom} />}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={list.gap} />;
+}
+
+const list = StyleSheet.create({
+  content: { padding: 20 },
+  gap: { height: 10 },
+  empty: { padding: 20, alignItems: 'center' },
+  picture: { width: 220, height: 180 },
+  emptyBox: { marginTop: 20, alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 10, padding: 20 },
+  emptyButton: { marginTop: 15 },
+});

@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BackButton } from '../components/BackButton';
+import { CheckBox } from '../components/CheckBox';
+import { Loader } from '../components/Loader';
+import { LumText } from '../components/LumText';
+import { styles } from '../components/styles';
+import { colors } from '../components/theme';
+import { useCenter } from '../data/useCenter';
+import { useLiveUserDoc } from '../data/useLiveUserDoc';
+import { selectCenter, selectUid } from '../store/authSlice';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { setLoader } from '../store/uiSlice';
+import { notificationsOn, switchNotificationsOff, switchNotificationsOn } from './notificationSwitch';
+
+/** The notifications switch; it shows what the user document says, not what was tapped. */
+export function MyConfigScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector(selectUid);
+  const { center } = useCenter(useAppSelector(selectCenter));
+  const isOn = notificationsOn(useLiveUserDoc(uid));
+  // One change at a time: a second tap while one runs would repeat it.
+  const switching = useRef(false);
+
+  const toggle = async () => {
+    if (center === undefined || switching.current) return;
+    switching.current = true;
+    if (isOn) {
+      dispatch(setLoader(true));
+      await switchNotificationsOff(uid, center.notificationId);
+      dispatch(setLoader(false));
+    } else {
+      await switchNotificationsOn(uid, center.notificationId);
+    }
+    switching.current = false;
+  };
+
+  return (
+    <View style={screen.page} testID="my-config-screen">
+      <View style={screen.header}>
+        <BackButton nav={navigation} title="Notificaciones" color={colors.black} />
+      </View>
+      <Pressable
+        testID="notifications-switch"
+        accessibilityRole="switch"
+        accessibilityLabel="Recibir notificaciones"
+        aria-checked={isOn}
+        onPress={() => void toggle()}
+        style={[styles.botBorder, screen.row]}
+      >
+        <LumText content="Recibir notificaciones" size={16} color={colors.black} />
+        <CheckBox outsideBool={isOn} />
+      </Pressable>
+      <Loader />
+    </View>
+  );
+}
+
+const screen = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { padding: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+});

@@ -1,0 +1,137 @@
+import type { BookingDoc, RememberDoc } from '../data/types';
+import type { StoredBooking } from '../data/userBookings';
+import {
+  groupAfterCancel,
+  liveBookings,
+  mayCancelMember,
+  modEntry,
+  modificationDateText,
+  packAfterReturn,
+  pairReminderId,
+  reminderWithdrawal,
+  servicesUsedAfterReturn,
+} from './bookingCancelRules';
+
+const stamp = (iso: string) => ({ toDate: () => new Date(iso) });
+
+function stored(id: string, fields: Record<string, unknown>): StoredBooking {
+  return { id, data: { StartTime: stamp('2027-03-05T10:00:00'), EndTime: stamp('2027-03-05T11:00:00'), ...fields } as unknown as BookingDoc };
+}
+
+describe('liveBookings', () => {
+  it('keeps only bookings without a cancelled field, in delivery order, with their ids and dates', () => {
+    const listed = liveBookings([
+      stored('b', { idBook: '' }),
+      stored('c', { idBook: 'c', cancelled: false }),
+      stored('d', { idBook: 'd', cancelled: true }),
+      stored('a', { idBook: 'otro' }),
+    ]);
+    expect(listed.map((book) => book.idBook)).toEqual(['b', 'a']);
+    expect(listed[0]?.StartTime).toEqual(new Date('2027-03-05T10:00:00'));
+    expect(listed[0]?.EndTime).toEqual(new Date('2027-03-05T11:00:00'));
+  });
+});
+
+describe('mayCancelMember', () => {
+  const group = (...members: [string, number, Record<string, unknown>?][]) =>
+    members.map(([id, start, extra]) => stored(id, { momentIntervalIni: start, ...extra }));
+
+  it.each([
+    ['the earliest member, which carries the reminder', group(['a', 600, { senderUid: 'r' }], ['b', 660]), 'a', false, true],
+    ['a later member', group(['a', 600, { senderUid: 'r' }], ['b', 660], ['c', 720]), 'c', false, true],
+    ['the new earliest member before the back end moved the reminder', group(['a', 600, { cancelled: true, senderUid: 'r' }], ['b', 660], ['c', 720]), 'b', false, false],
+    ['the new earliest member once it has its reminder', group(['a', 600, { cancelled: true }], ['b', 660, { senderUid: 'r2' }]), 'b', false, true],
+    ['the new earliest member, listed out of time order', group(['c', 720], ['b', 660], ['a', 600, { cancelled: true }]), 'b', false, false],
+    ['a customer without a real e-mail address', group(['a', 600, { cancelled: true }], ['b', 660]), 'b', true, true],
+  ])('%s', (_case, members, idBook, fakeEmail, expected) => {
+    expect(mayCancelMember(members, idBook, fakeEmail)).toBe(expected);
+  });
+});
+
+describe('pairReminderId', () => {
+  it.each([
+    ['the first member with the field', [stored('a', {}), stored('b', { senderUid: 'rem-1' })], 'rem-1'],
+    ['an empty field on the first carrier', [stored('a', { senderUid: '' }), stored('b', { senderUid: 'rem-2' })], ''],
+    ['no member with the field', [stored('a', {}), stored('b', {})], ''],
+  ])('%s', (_case, pair, expected) => {
+    expect(pairReminderId(pair)).toBe(expected);
+  });
+});
+
+describe('reminderWithdrawal', () => {
+  const reminder = (id: string, fields: Partial<RememberDoc>) => ({ id, data: { docId: id, bookId: id, ...fields } as RememberDoc });
+
+  it('deletes a reminder not yet sent and leaves a sent one to the back end with all its data', () => {
+    expect(reminderWithdrawal([reminder('r1', { sended: false })], 'r1')).toEqual({ kind: 'delete', docId: 'r1' });
+    const sent = reminder('r1', { sended: true, userUid: 'u1' });
+    expect(reminderWithdrawal([sent], 'r1')).toEqual({ kind: 'askBackend', rem: sent.data });
+  });
+
+  it('does nothing without a reminder of that id', () => {
+    expect(reminderWithdrawal([], 'r1')).toBeNull();
+    expect(reminderWithdrawal([reminder('r2', {})], 'r1')).toBeNull();
+  });
+});
+
+describe('groupAfterCancel', () => {
+  it('takes out the member entry and totals the rest, prices stored as numbers or text', () => {
+    const counter = [
+      { multCounterId: 'm1', servicePrice: 20, serviceName: 'Uno' },
+      { multCounterId: 'm2', servicePrice: '30', serviceName: 'Dos' },
+      { multCounterId: 'm3', servicePrice: 12.5 },
+    ];
+    expect(groupAfterCancel(counter, 'm1')).toEqual({ multCounter: [counter[1], counter[2]], amount: 42.5 });
+    expect(groupAfterCancel(counter.slice(0, 2), 'm2')).toEqual({ multCounter: [counter[0]], amount: 20 });
+  });
+});
+
+describe('giving back what paid a booking', () => {
+  const booking = { serviceId: 'x', numberSesSer: 2 };
+  const limit = (id: string, sesNumber: number) => ({ id, name: id, sesNumber });
+
+  it('adds the sessions to a pack without per-service limits', () => {
+    expect(packAfterReturn({ numberSessions: 3 }, booking)).toEqual({ numberSessions: 5 });
+  });
+
+  it('adds the sessions only to the booked service of a pack with limits', () => {
+    expect(packAfterReturn({ numberSessions: 9, servicesLimit: [limit('w', 1), limit('x', 0)] }, booking)).toEqual({
+      servicesLimit: [limit('w', 1), limit('x', 2)],
+    });
+    expect(packAfterReturn({ servicesLimit: [limit('w', 1)] }, booking)).toEqual({ servicesLimit: [limit('w', 1)] });
+  });
+
+  it('takes every use of the booked service off a ticket', () => {
+    const used = [
+      { id: 'x', name: 'Equis' },
+      { id: 'y', name: 'Ye' },
+      { id: 'x', name: 'Equis' },
+    ];
+    expect(servicesUsedAfterReturn(used, 'x')).toEqual([{ id: 'y', name: 'Ye' }]);
+  });
+});
+
+describe('modification log entry', () => {
+  it.each([
+    [new Date(2027, 2, 5, 9, 7), '05-03-2027 09:07'],
+    [new Date(2027, 11, 31, 23, 59), '31-12-2027 23:59'],
+    [new Date(2027, 0, 1, 0, 0), '01-01-2027 00:00'],
+  ])('writes %s as %s', (when, text) => {
+    expect(modificationDateText(when)).toBe(text);
+  });
+
+  it('copies the booking and marks itself the latest', () => {
+    const book = { idBook: 'b1', author: 'Clara Cliente', customerUid: 'u1', centerId: 'c1', created: '01-03-2027 12:00' };
+    expect(modEntry(book, 'Cancelada', 'Clara', new Date(2027, 2, 5, 9, 7))).toEqual({
+      idBook: 'b1',
+      type: 'Cancelada',
+      author: 'Clara Cliente',
+      creator: 'Clara',
+      latest: true,
+      userUid: 'u1',
+      centerId: 'c1',
+      createdDate: '01-03-2027 12:00',
+      modificationDate: '05-03-2027 09:07',
+    });
+    expect(modEntry({ ...book, created: undefined as unknown as string }, 'Cancelada', 'Clara', new Date()).createdDate).toBe('');
+  });
+});

@@ -1,0 +1,144 @@
+// What the bookings list shows and what a cancellation writes, as plain records.
+import type { BookingDoc, BookModDoc, CounterEntry, RememberDoc, SellsBonusDoc, TicketDoc } from '../data/types';
+import type { StoredBooking } from '../data/userBookings';
+import type { TimestampValue } from '../platform/db';
+
+/** A booking as the list holds it: its document id in `idBook`, its times as dates. */
+export type ListedBooking = Omit<BookingDoc, 'StartTime' | 'EndTime'> & { StartTime: Date; EndTime: Date };
+
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "05-03-2027 09:07": local day, month, year, hour and minute. */
+export function modificationDateText(date: Date): string {
+  const day = `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** Any field named `cancelled`, whatever its value, marks a booking as cancelled. */
+export function isCancelled(booking: object): boolean {
+  return 'cancelled' in booking;
+}
+
+/** The live bookings of one delivery, in the order delivered. */
+export function liveBookings(stored: readonly StoredBooking[]): ListedBooking[] {
+  return stored
+    .filter(({ data }) => !isCancelled(data))
+    .map(({ id, data }) => ({
+      ...data,
+      idBook: id,
+      StartTime: (data.StartTime as TimestampValue).toDate(),
+      EndTime: (data.EndTime as TimestampValue).toDate(),
+    }));
+}
+
+/** Money of a card: two decimals and a point, "25.00 €". */
+export function amountText(amount: number | string): string {
+  return `${Number(amount).toFixed(2)} €`;
+}
+
+/** The first word of the worker's name. */
+export function firstWord(text: string): string {
+  return text.split(' ')[0] ?? '';
+}
+
+export type CancelKind = 'double' | 'mult' | 'single';
+
+/** How a booking is marked cancelled: the pair, the group member, or the booking alone. */
+export function cancelKind(booking: Pick<BookingDoc, 'doubleWorker' | 'multiSer'>): CancelKind {
+  if (booking.doubleWorker) return 'double';
+  if (booking.multiSer) return 'mult';
+  return 'single';
+}
+
+/**
+ * Whether a member of a multi-service group may be cancelled now. Only the earliest live member
+ * carries the group's reminder; once it is cancelled the back end hands the reminder on to the
+ * next one by giving it a `senderUid`, and until then that member must wait.
+ */
+export function mayCancelMember(group: readonly StoredBooking[], idBook: string, fakeEmail: boolean): boolean {
+  if (fakeEmail) return true;
+  let earliest: StoredBooking | undefined;
+  for (const member of group) {
+    if (isCancelled(member.data)) continue;
+    if (!earliest || member.data.momentIntervalIni < earliest.data.momentIntervalIni) earliest = member;
+  }
+  if (!earliest || earliest.id !== idBook) return true;
+  return 'senderUid' in earliest.data;
+}
+
+/** The reminder id of a two-worker pair: the `senderUid` of the first member that has the field. */
+export function pairReminderId(pair: readonly StoredBooking[]): string {
+  const carrier = pair.find((member) => 'senderUid' in member.data);
+  return carrier?.data.senderUid || '';
+}
+
+export type ReminderWithdrawal = { kind: 'askBackend'; rem: RememberDoc } | { kind: 'delete'; docId: string };
+
+/**
+ * A reminder already marked as sent is the back end's to withdraw; one not yet sent is simply
+ * deleted. Nothing is done when no reminder has the id.
+ */
+export function reminderWithdrawal(
+  reminders: readonly { id: string; data: RememberDoc }[],
+  reminderId: string,
+): ReminderWithdrawal | null {
+  const reminder = reminders.find(({ data }) => data.bookId === reminderId);
+  if (!reminder) return null;
+  if (reminder.data.sended === true) return { kind: 'askBackend', rem: reminder.data };
+  return { kind: 'delete', docId: reminder.id };
+}
+
+/** The group's counter entries and total once one member's entry is taken out. */
+export function groupAfterCancel(
+  multCounter: readonly CounterEntry[],
+  multCounterId: string | undefined,
+): { multCounter: CounterEntry[]; amount: number } {
+  const left = multCounter.filter((entry) => entry.multCounterId !== multCounterId);
+  const amount = left.reduce((total, entry) => total + Number(entry.servicePrice), 0);
+  return { multCounter: left, amount };
+}
+
+/** A ticket's taken services once the booking's service is given back. */
+export function servicesUsedAfterReturn(
+  servicesUsed: TicketDoc['servicesUsed'],
+  serviceId: string,
+): TicketDoc['servicesUsed'] {
+  return servicesUsed.filter((used) => used.id !== serviceId);
+}
+
+/** The fields of a bought pack once the booking's sessions are given back. */
+export function packAfterReturn(
+  pack: Pick<SellsBonusDoc, 'numberSessions' | 'servicesLimit'>,
+  booking: Pick<BookingDoc, 'serviceId' | 'numberSesSer'>,
+): Pick<SellsBonusDoc, 'numberSessions'> | Pick<SellsBonusDoc, 'servicesLimit'> {
+  if (!pack.servicesLimit) return { numberSessions: Number(pack.numberSessions ?? 0) + booking.numberSesSer };
+  return {
+    servicesLimit: pack.servicesLimit.map((limit) =>
+      limit.id === booking.serviceId ? { ...limit, sesNumber: limit.sesNumber + booking.numberSesSer } : limit,
+    ),
+  };
+}
+
+export type ModType = BookModDoc['type'];
+
+/** The modification log entry of a booking, without its own id, which the database gives. */
+export function modEntry(
+  booking: Pick<ListedBooking, 'idBook' | 'author' | 'customerUid' | 'centerId' | 'created'>,
+  type: ModType,
+  creator: string,
+  when: Date,
+): Omit<BookModDoc, 'docId'> {
+  return {
+    idBook: booking.idBook,
+    type,
+    author: booking.author,
+    creator,
+    latest: true,
+    userUid: booking.customerUid,
+    centerId: booking.centerId,
+    createdDate: booking.created ?? '',
+    modificationDate: modificationDateText(when),
+  };
+}

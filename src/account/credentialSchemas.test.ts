@@ -1,0 +1,34 @@
+import { validateYupSchema, yupToFormErrors } from 'formik';
+import type { AnyObjectSchema } from 'yup';
+import { newEmailSchema, newPasswordSchema, newPhoneSchema } from './credentialSchemas';
+
+/** The message the form shows under the field, computed the way the form library does, or none. */
+async function shownMessage(schema: AnyObjectSchema, field: string, value: string): Promise<string | undefined> {
+  try {
+    await validateYupSchema({ [field]: value }, schema);
+    return undefined;
+  } catch (error) {
+    return (yupToFormErrors(error) as Record<string, string | undefined>)[field];
+  }
+}
+
+const forms = { email: newEmailSchema, phone: newPhoneSchema, newPass: newPasswordSchema };
+
+describe('credential form rules', () => {
+  it.each([
+    { field: 'email', value: '', message: 'Es obligatorio el email' },
+    { field: 'email', value: 'clara@', message: 'Formato de email incorrecto' },
+    { field: 'email', value: 'nueva@example.com', message: undefined },
+    { field: 'phone', value: '', message: 'Necesitamos tu teléfono' },
+    { field: 'phone', value: '61234567a', message: 'Solo números' },
+    { field: 'phone', value: '612 345 678', message: 'Solo números' },
+    { field: 'phone', value: '61234567', message: 'phone must be at least 9 characters' },
+    { field: 'phone', value: '612345678', message: undefined },
+    { field: 'newPass', value: '', message: 'La contraseña es obligatoria' },
+    { field: 'newPass', value: 'abcdefgh', message: 'Debe de tener un número' },
+    { field: 'newPass', value: 'abcdef1', message: 'Mínimo 8 caracteres' },
+    { field: 'newPass', value: 'abcdefg1', message: undefined },
+  ] as const)('$field $value shows $message', async ({ field, value, message }) => {
+    expect(await shownMessage(forms[field], field, value)).toBe(message);
+  });
+});

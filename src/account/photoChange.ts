@@ -1,0 +1,42 @@
+// Choosing a new profile photo: the phone's permission, the picker, then the upload.
+import { saveProfilePhoto } from '../data/profilePhoto';
+import { reportError } from '../platform/crash';
+import { pickPhoto, requestPhotoPermission, type PhotoSource, type PickedPhoto } from '../platform/device';
+
+export type PhotoPick =
+  | { readonly kind: 'PICKED'; readonly photo: PickedPhoto }
+  /** The phone's permission was refused, or could not be checked. */
+  | { readonly kind: 'REFUSED' }
+  /** The picker was cancelled, gave no file or failed. */
+  | { readonly kind: 'NO_IMAGE' };
+
+const pickerFailure: Record<PhotoSource, string> = {
+  camera: 'Error native camera',
+  library: 'Error native gallery',
+};
+
+export async function pickProfilePhoto(source: PhotoSource, uid: string): Promise<PhotoPick> {
+  try {
+    if ((await requestPhotoPermission(source)) === 'denied') return { kind: 'REFUSED' };
+  } catch (error) {
+    reportError('Error permissions android', error, uid);
+    return { kind: 'REFUSED' };
+  }
+  try {
+    const photo = await pickPhoto(source);
+    return photo === null ? { kind: 'NO_IMAGE' } : { kind: 'PICKED', photo };
+  } catch (error) {
+    reportError(pickerFailure[source], error, uid);
+    return { kind: 'NO_IMAGE' };
+  }
+}
+
+/** The new photo's download URL, or null when the upload or the document update failed. */
+export async function storeProfilePhoto(uid: string, photo: PickedPhoto): Promise<string | null> {
+  try {
+    return await saveProfilePhoto(uid, photo.fileName, photo.uri);
+  } catch (error) {
+    reportError('Error firebase storage', error, uid);
+    return null;
+  }
+}

@@ -1,0 +1,69 @@
+// Reads and writes of a customer's bookings: the future list and the marks of a cancellation.
+import {
+  collection,
+  db,
+  doc,
+  getDocs,
+  onSnapshot,
+  query,
+  Timestamp,
+  updateDoc,
+  where,
+  type DocumentData,
+  type Query,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from '../platform/db';
+import { COLLECTIONS } from './collections';
+import { issueWrite } from './issuedWrite';
+import type { BookingDoc } from './types';
+
+/** One booking document as read: its id and its stored fields. */
+export interface StoredBooking {
+  id: string;
+  data: BookingDoc;
+}
+
+function storedBookings(result: QuerySnapshot): StoredBooking[] {
+  // Bookings are written by several tools: this is the shape the app expects to find.
+  return result.docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() as unknown as BookingDoc }));
+}
+
+/** The customer's bookings of the center that start after the given moment. */
+export function getUserBookingsBeyond(centerKey: string, uid: string, after: Date): Query {
+  return query(
+    collection(db, COLLECTIONS.bookings),
+    where('centerId', '==', centerKey),
+    where('StartTime', '>', Timestamp.fromDate(after)),
+    where('customerUid', '==', uid),
+  );
+}
+
+/** Follows the customer's bookings that start after the given moment, by ascending start. */
+export function listenUserBookingsBeyond(
+  centerKey: string,
+  uid: string,
+  after: Date,
+  onChange: (bookings: StoredBooking[]) => void,
+  onError: (error: unknown) => void,
+): Unsubscribe {
+  return onSnapshot(getUserBookingsBeyond(centerKey, uid, after), (result) => onChange(storedBookings(result)), onError);
+}
+
+/**
+ * Every booking of a two-worker pair or of a multi-service group. Bookings outside any group
+ * hold an empty link, so an empty id would gather unrelated bookings: it is refused.
+ */
+export async function getRelatedBookings(link: 'randomDoubleId' | 'randomMultId', id: string): Promise<StoredBooking[]> {
+  if (id === '') throw new Error(`A booking group needs a ${link}`);
+  return storedBookings(await getDocs(query(collection(db, COLLECTIONS.bookings), where(link, '==', id))));
+}
+
+/** Issues an update of one booking without waiting for it. */
+export function issueBookingUpdate(idBook: string, fields: DocumentData): void {
+  issueWrite(updateDoc(doc(db, COLLECTIONS.bookings, idBook), fields), `Updating booking ${idBook}`);
+}
+
+export function updateCancel(idBook: string): void {
+  issueBookingUpdate(idBook, { cancelled: true });
+}
