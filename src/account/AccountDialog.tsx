@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { styles } from '../components/styles';
+import { CloseButton } from '../components/CloseButton';
 import { colors } from '../components/theme';
 
 interface Props {
@@ -23,16 +23,7 @@ export function AccountDialog({ visible, onClose, testID, children }: Props) {
           style={[StyleSheet.absoluteFill, dialog.backdrop]}
         />
         <View style={[styles.modalView, dialog.card]} testID={testID}>
-          <Pressable
-            testID={`${testID}-close`}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            hitSlop={8}
-            onPress={onClose}
-            style={dialog.close}
-          >
-            <AntDesign name="close" size={18} color={colors.white} />
-          </Pressable>
+          <CloseButton testID={`${testID}-close`} onPress={onClose} style={dialog.close} />
           {children}
         </View>
       </View>
@@ -44,15 +35,5 @@ const dialog = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: colors.backdrop },
   card: { width: '90%', maxWidth: 420, paddingTop: 48 },
-  close: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: 12, right: 12 },
 });

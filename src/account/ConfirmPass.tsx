@@ -1,11 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { FormContainer } from '../components/FormContainer';
 import { InputField } from '../components/InputField';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
 import { SubmitButton } from '../components/SubmitButton';
+import { CloseButton } from '../components/CloseButton';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { WaitText } from '../components/WaitText';
@@ -42,16 +42,7 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
     <Modal transparent animationType="fade" visible={visible} onRequestClose={closeModal}>
       <View style={[styles.background, dialog.backdrop]}>
         <View style={[styles.modalView, dialog.card]} testID="confirm-pass">
-          <Pressable
-            testID="confirm-pass-close"
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            hitSlop={8}
-            onPress={closeModal}
-            style={dialog.close}
-          >
-            <AntDesign name="close" size={18} color={colors.white} />
-          </Pressable>
+          <CloseButton testID="confirm-pass-close" onPress={closeModal} style={dialog.close} />
           <LumText content="Confirma la contraseña actual" color={colors.black} align style={dialog.title} />
           <FormContainer initialValues={emptyPassword} validationSchema={currentPasswordSchema} onSubmit={confirm}>
             <View style={dialog.form}>
@@ -68,17 +59,7 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
 const dialog = StyleSheet.create({
   backdrop: { backgroundColor: colors.backdrop, alignItems: 'center', paddingTop: 60 },
   card: { width: '90%', maxWidth: 420 },
-  close: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: 12, right: 12 },
   // Clear of the close button in the corner.
   title: { marginTop: 16 },
   form: { alignSelf: 'stretch', marginTop: 8 },

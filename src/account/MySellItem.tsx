@@ -1,9 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
+import { CloseButton } from '../components/CloseButton';
 import { colors } from '../components/theme';
 import type { InvoicedSale } from '../data/invoicedSales';
 import { cardStyles, IconLine } from './HistoryFrame';
@@ -34,15 +34,7 @@ export function MySellItem({ sell, logo }: { sell: InvoicedSale; logo: string | 
         />
         <View style={styles.centeredModal} pointerEvents="box-none">
           <View style={[styles.modalView, item.dialog]}>
-            <Pressable
-              testID="breakdown-close"
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              onPress={toggle}
-              style={item.close}
-            >
-              <AntDesign name="close" size={18} color={colors.white} />
-            </Pressable>
+            <CloseButton testID="breakdown-close" onPress={toggle} style={item.close} />
             <ShowSimples sell={sell} simples={sell.sells ?? []} logo={logo} />
           </View>
         </View>
@@ -56,13 +48,5 @@ const item = StyleSheet.create({
   control: { alignSelf: 'flex-start' },
   // The breakdown scrolls inside a dialog that leaves the backdrop visible around it.
   dialog: { maxHeight: '85%', width: '90%', padding: 20, alignItems: 'stretch' },
-  close: {
-    alignSelf: 'flex-end',
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { alignSelf: 'flex-end' },
 });
