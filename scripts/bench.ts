@@ -16,6 +16,7 @@ import { setClock } from '../src/platform/clock';
 import { createLocalBackend } from '../src/platform/local/localBackend';
 import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
 import { createAppStore } from '../src/store/index';
+import { seeded } from '../src/booking/__fixtures__/seeded';
 
 const WEEK: Weekday[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 const CENTER = 'bench';
@@ -23,18 +24,6 @@ const FIRST_DAY = new Date(2030, 0, 7);
 
 // Days to come, so that no start is past.
 setClock(() => new Date(2030, 0, 1, 8, 0));
-
-/** A seeded generator (mulberry32), so that every run measures the same data. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function service(serviceId: string, fields: Partial<CartService> = {}): CartService {
   return {

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { styles } from '../components/styles';
 import { colors, fonts } from '../components/theme';
 
 /** The list filters only once typing has paused this long. */
@@ -20,7 +21,7 @@ export function SearchCenterV2({ setDebounceQuery }: Props) {
   }, [text, setDebounceQuery]);
 
   return (
-    <View style={searchStyles.row}>
+    <View style={[styles.fieldRow, searchStyles.row]}>
       <AntDesign name="search" size={18} color={colors.greyBlue} />
       <TextInput
         testID="center-search"
@@ -38,15 +39,7 @@ export function SearchCenterV2({ setDebounceQuery }: Props) {
 }
 
 const searchStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.fieldBackground,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginVertical: 16,
-  },
+  row: { marginVertical: 16 },
   input: {
     flex: 1,
     marginHorizontal: 10,

@@ -11,18 +11,7 @@ import { dayTimeOptions, type DayInputs } from './slotAvailability';
 import { timeToStr } from './timeUtils';
 import { createDoubleTimes } from './twoWorkerTimes';
 import type { BookedInterval, CartService, SchedulingMachine, SchedulingWorker, Segment } from './types';
-
-/** A small seeded generator (mulberry32), so that a failing case can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from './__fixtures__/seeded';
 
 type Rng = () => number;
 const between = (rng: Rng, low: number, high: number) => low + Math.floor(rng() * (high - low + 1));

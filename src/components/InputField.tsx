@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, TextInput, View, type TextInputProps }
 import { useNativeDriver } from './animationDriver';
 import type { AntIconName } from './iconNames';
 import { LumText } from './LumText';
+import { styles } from './styles';
 import { colors, fonts } from './theme';
 import { useEntrance, type AnimationRound } from './animations';
 
@@ -32,7 +33,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
 
   return (
     <View style={fieldStyles.wrapper}>
-      <View style={[fieldStyles.row, focused && fieldStyles.rowFocused]}>
+      <View style={[styles.fieldRow, fieldStyles.row, focused && fieldStyles.rowFocused]}>
         <AntDesign name={iconName} size={18} color={colors.greyBlue} />
         <TextInput
           testID={name}
@@ -90,12 +91,6 @@ function ValidMark({ testID }: { testID: string }) {
 const fieldStyles = StyleSheet.create({
   wrapper: { marginTop: 12 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.fieldBackground,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
     borderWidth: 1,
     borderColor: 'transparent',
   },

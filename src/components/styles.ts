@@ -5,6 +5,15 @@ const thinBorder = { borderColor: colors.lightGrey, borderStyle: 'solid' as cons
 
 /** Named styles that screens combine. */
 export const styles = StyleSheet.create({
+  /** The rounded light-grey row of a text field: icon, input, marks. */
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.fieldBackground,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   touchIcon: {
     width: 50,
     height: 50,
