@@ -194,7 +194,8 @@ async function main(): Promise<void> {
   const search = () =>
     findFirstFreeDay(
       days.map((date) => ({ date, canBeSelected: true })),
-      (date) => store.dispatch(loadDayTimes(date, (centerId, showing) => readDayBookings(reader, centerId, showing))),
+      (date, load) => store.dispatch(loadDayTimes(date, load)),
+      (centerId, showing) => readDayBookings(reader, centerId, showing),
     );
   queries = 0;
   const found = await search();

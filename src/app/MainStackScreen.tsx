@@ -11,6 +11,8 @@ import { MyCardScreen } from '../account/MyCardScreen';
 import { MyConfigScreen } from '../account/MyConfigScreen';
 import { MySellsScreen } from '../account/MySellsScreen';
 import { MyTicketScreen } from '../account/MyTicketScreen';
+import { CookScreenV2 } from '../booking/CookScreenV2';
+import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
 import { messaging } from '../platform/messaging';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
@@ -34,6 +36,8 @@ export function MainStackScreen() {
   return (
     <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MainTab" component={MainTab} />
+      <Stack.Screen name="CookScreen" component={CookScreenV2} />
+      <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
       <Stack.Screen name="Mailbox" component={MailboxScreen} />
       <Stack.Screen name="MyBooks" component={MyBookScreen} />
       <Stack.Screen name="MyBonos" component={MyBonoScreen} />

@@ -3,6 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ProfileScreen } from '../account/ProfileScreen';
+import { BookScreenV2 } from '../booking/BookScreenV2';
 import type { AntIconName } from '../components/iconNames';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
@@ -54,7 +55,7 @@ export function MainTab() {
       />
       <Tab.Screen
         name="Home"
-        component={EmptyTab}
+        component={BookScreenV2}
         options={{
           tabBarIcon: tabIcon('calendar'),
           tabBarButtonTestID: 'tab-Home',

@@ -13,6 +13,8 @@ type MainRoutes = {
   ChooseCenterScreen: undefined;
   CenterScreen: undefined;
   Pick: undefined;
+  CookScreen: undefined;
+  Chbook: undefined;
   Register: undefined;
   Mailbox: undefined;
   MyBooks: undefined;
@@ -54,6 +56,8 @@ export const linking: LinkingOptions<RootRoutes> = {
           ChooseCenterScreen: 'choose-center',
           CenterScreen: 'centers',
           Pick: 'pick',
+          CookScreen: 'book/time',
+          Chbook: 'book/checkout',
           Register: 'register',
           Mailbox: 'mailbox',
           MyBooks: 'my-bookings',

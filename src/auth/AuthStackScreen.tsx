@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MailboxScreen } from '../account/MailboxScreen';
-import { EmptyTab } from '../app/EmptyTab';
+import { BookScreenV2 } from '../booking/BookScreenV2';
+import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
 import { CenterLongScreen } from './CenterLongScreen';
 import { ChooseCenterScreen } from './ChooseCenterScreen';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
@@ -23,8 +24,8 @@ export function AuthStackScreen() {
       <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
       <Stack.Screen name="ChooseCenterScreen" component={ChooseCenterScreen} />
       <Stack.Screen name="CenterScreen" component={CenterLongScreen} />
-      {/* The visitor's booking screen comes later; until then the route opens a blank page. */}
-      <Stack.Screen name="Pick" component={EmptyTab} />
+      <Stack.Screen name="Pick" component={BookScreenV2} />
+      <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
       <Stack.Screen name="Register" component={RegisterInvitedScreen} />
       <Stack.Screen name="Mailbox" component={MailboxScreen} />
     </Stack.Navigator>

@@ -69,18 +69,18 @@ test('a failing bookings query gives no hours', async () => {
 test('the first free day skips days that cannot be selected without computing them', async () => {
   const store = storeWithCart();
   const computed: string[] = [];
-  const computeDay = (date: Date) => {
+  const computeDay = (date: Date, load: LoadDayBookings) => {
     computed.push(retShowing(date));
-    return store.dispatch(loadDayTimes(date, fromEmbeddedStore));
+    return store.dispatch(loadDayTimes(date, load));
   };
   const days = [
     { date: new Date(2024, 2, 2), canBeSelected: false },
     { date: MONDAY, canBeSelected: true },
     { date: new Date(2024, 2, 5), canBeSelected: true },
   ];
-  const found = await findFirstFreeDay(days, computeDay);
+  const found = await findFirstFreeDay(days, computeDay, fromEmbeddedStore);
   expect(found?.index).toBe(1);
   expect(found?.times).toHaveLength(1);
   expect(computed).toEqual([MONDAY_SHOWING]);
-  await expect(findFirstFreeDay(days.slice(0, 1), computeDay)).resolves.toBeNull();
+  await expect(findFirstFreeDay(days.slice(0, 1), computeDay, fromEmbeddedStore)).resolves.toBeNull();
 });

@@ -1,17 +1,9 @@
 import { Animated, StyleSheet } from 'react-native';
 import { selectorUi } from '../store/uiSlice';
 import { useAppSelector } from '../store/hooks';
-import { useNativeDriver } from './animationDriver';
 import { colors } from './theme';
 import { images } from './images';
-import { useEndlessAnimation, type AnimationRound } from './animations';
-
-const PULSE_MS = 600;
-const pulseRound: AnimationRound = (value) =>
-  Animated.sequence([
-    Animated.timing(value, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
-    Animated.timing(value, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
-  ]);
+import { pulseRound, useEndlessAnimation } from './animations';
 
 /**
  * The full-screen busy layer, shown while the store's `loader` is true. It stays mounted

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
+import { useNativeDriver } from './animationDriver';
 
 /** Builds one round of an endless animation; define it at module level so it stays the same. */
 export type AnimationRound = (value: Animated.Value) => Animated.CompositeAnimation;
@@ -34,3 +35,12 @@ export function useEntrance(animate: AnimationRound): Animated.Value {
   }, [animate, value]);
   return value;
 }
+
+const PULSE_MS = 600;
+
+/** The slow grow-and-shrink of the loader image. */
+export const pulseRound: AnimationRound = (value) =>
+  Animated.sequence([
+    Animated.timing(value, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+    Animated.timing(value, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
+  ]);

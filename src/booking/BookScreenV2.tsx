@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function BookScreenV2() {
+  return <View testID="book-screen" />;
+}
