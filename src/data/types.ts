@@ -31,7 +31,7 @@ export interface AppInfoDoc {
   userUid: string;
   version: string;
   versionNum: number;
-  platform: 'android' | 'ios';
+  platform: 'android' | 'ios' | 'web';
 }
 
 export interface TurnRecord {

@@ -5,5 +5,6 @@ export { openUrl } from './openUrl';
 export { requestPhotoPermission } from './photoPermission';
 export { pickPhoto, type PhotoSource } from './photos';
 export { requestPosition } from './position';
+export { phoneTimeZone } from './timeZone';
 export { initialWindowWidth } from './windowSize';
 export type * from './types';

@@ -1,0 +1,31 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { showToast } from '../components/toast';
+import { selectorBookSliceV2, setAdding, setErrorShown } from '../store/bookSliceV2';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+
+/** Shows the cart's refusals, and opens the picker (or closes its adding sheet) when a service enters the cart. */
+export function Control() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { errSelService, isAdding, preMult } = useAppSelector(selectorBookSliceV2);
+  const cartLength = preMult.length;
+  const lastLength = useRef(0);
+
+  useEffect(() => {
+    if (errSelService === '') return;
+    showToast(errSelService, 'danger');
+    dispatch(setErrorShown());
+  }, [dispatch, errSelService]);
+
+  useEffect(() => {
+    if (cartLength > lastLength.current) {
+      if (isAdding) dispatch(setAdding(false));
+      else navigation.navigate('CookScreen');
+    }
+    lastLength.current = cartLength;
+  }, [cartLength, dispatch, isAdding, navigation]);
+
+  return null;
+}

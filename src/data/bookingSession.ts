@@ -1,0 +1,114 @@
+// The live documents that keep a center's booking data current, and the one-time reads and
+// writes of the booking tab.
+import { settings } from '../settings';
+import {
+  collection,
+  db,
+  doc,
+  getDoc,
+  onSnapshot,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  type DocumentData,
+  type Query,
+  type Unsubscribe,
+} from '../platform/db';
+import { centerRef } from './centers';
+import { COLLECTIONS } from './collections';
+import { isDocumentId } from './documentId';
+import type { AppInfoDoc, CenterDoc, ServiceDoc, VersionsDoc } from './types';
+
+/** One document as delivered: its id, for reports, and its stored fields. */
+export interface DeliveredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+type OnDocuments = (documents: DeliveredDocument[]) => void;
+type OnError = (error: Error) => void;
+
+function listen(source: Query, onChange: OnDocuments, onError: OnError): Unsubscribe {
+  return onSnapshot(
+    source,
+    (result) => onChange(result.docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() }))),
+    onError,
+  );
+}
+
+const ofCenter = (name: string, field: string, center: string) =>
+  query(collection(db, name), where(field, '==', center));
+
+export const listenSellsCounter = (center: string, onChange: OnDocuments, onError: OnError) =>
+  listen(ofCenter(COLLECTIONS.sellsCounter, 'centerId', center), onChange, onError);
+
+/** The center's turn plans of the week that starts on `monday` and after. */
+export const listenTurnPlans = (center: string, monday: Date, onChange: OnDocuments, onError: OnError) =>
+  listen(
+    query(
+      collection(db, COLLECTIONS.turnPlan),
+      where('centerId', '==', center),
+      where('filterDate', '>=', Timestamp.fromDate(monday)),
+    ),
+    onChange,
+    onError,
+  );
+
+export const listenMachines = (center: string, onChange: OnDocuments, onError: OnError) =>
+  listen(ofCenter(COLLECTIONS.machine, 'centerId', center), onChange, onError);
+
+/** The center's staff: user documents with the role "worker" that name the center. */
+export const listenWorkers = (center: string, onChange: OnDocuments, onError: OnError) =>
+  listen(
+    query(
+      collection(db, COLLECTIONS.users),
+      where('role', 'array-contains', 'worker'),
+      where('centerWorkerName', '==', center),
+    ),
+    onChange,
+    onError,
+  );
+
+/** The center document; a key that cannot name a document is refused without a read. */
+export function listenCenterDoc(
+  center: string,
+  onChange: (data: CenterDoc | undefined) => void,
+  onError: OnError,
+): Unsubscribe {
+  if (!isDocumentId(center)) {
+    onError(new Error(`Not a center key: ${center}`));
+    return () => undefined;
+  }
+  return onSnapshot(centerRef(center), (snapshot) => onChange(snapshot.data() as CenterDoc | undefined), onError);
+}
+
+/** The required-version document; deliveries of a missing document are left out. */
+export function listenRequiredVersion(onChange: (data: VersionsDoc) => void): Unsubscribe {
+  return onSnapshot(
+    doc(db, COLLECTIONS.versions, settings.versionsDocId),
+    (snapshot) => {
+      const data = snapshot.data();
+      if (data !== undefined) onChange(data as unknown as VersionsDoc);
+    },
+    () => undefined,
+  );
+}
+
+/** A service document by id; undefined when there is none. */
+export async function getServiceById(serviceId: string): Promise<ServiceDoc | undefined> {
+  if (!isDocumentId(serviceId)) throw new Error(`Not a service id: ${serviceId}`);
+  const snapshot = await getDoc(doc(db, COLLECTIONS.services, serviceId));
+  return snapshot.data() as unknown as ServiceDoc | undefined;
+}
+
+/** Records which version of the app the customer runs, creating the record on first use. */
+export async function saveAppVersion(record: AppInfoDoc): Promise<void> {
+  const ref = doc(db, COLLECTIONS.appInfo, record.userUid);
+  if ((await getDoc(ref)).exists()) {
+    await updateDoc(ref, { version: record.version, versionNum: record.versionNum });
+  } else {
+    await setDoc(ref, { ...record });
+  }
+}
