@@ -2,7 +2,7 @@
 // Run with `npm run bench`. It measures; it asserts nothing.
 import { performance } from 'node:perf_hooks';
 
-import { readDayBookings, type BookingsReader } from '../src/booking/dayBookingsQuery';
+import { readDayBookings, type BookingsReader, type LoadDayBookings } from '../src/booking/dayBookingsQuery';
 import { loadDayTimes } from '../src/booking/dayTimes';
 import { findFirstFreeDay } from '../src/booking/firstFreeDay';
 import { indexDayBookings } from '../src/booking/intervalRules';
@@ -13,7 +13,7 @@ import { newCartEntry } from '../src/booking/cartRules';
 import type { BookedInterval, CartEntry, CartService } from '../src/booking/types';
 import type { TurnRecord, Weekday, WorkerDoc } from '../src/data/types';
 import { setClock } from '../src/platform/clock';
-import { createLocalBackend } from '../src/platform/local/localBackend';
+import { createLocalBackend, type LocalBackend } from '../src/platform/local/localBackend';
 import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
 import { createAppStore } from '../src/store/index';
 import { seeded } from '../src/booking/__fixtures__/seeded';
@@ -137,6 +137,36 @@ async function measure(scenario: string, runs: number, run: () => unknown, note 
   return { scenario, runs, median: percentile(times, 0.5), p95: percentile(times, 0.95), note };
 }
 
+/** A cloud round trip of the day's bookings query. */
+const ROUND_TRIP_MS = 40;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The day's bookings query on the embedded store, counted, each answer held back by `delayMs`. */
+function countingReader(backend: LocalBackend, delayMs: number) {
+  const stats = { queries: 0, mostInFlight: 0 };
+  let inFlight = 0;
+  const reader: BookingsReader = {
+    db: backend.db.db,
+    collection: backend.db.collection.bind(backend.db),
+    query: backend.db.query.bind(backend.db),
+    where: backend.db.where.bind(backend.db),
+    getDocs: async (query) => {
+      stats.queries += 1;
+      inFlight += 1;
+      stats.mostInFlight = Math.max(stats.mostInFlight, inFlight);
+      try {
+        if (delayMs > 0) await pause(delayMs);
+        return await backend.db.getDocs(query);
+      } finally {
+        inFlight -= 1;
+      }
+    },
+  };
+  const load: LoadDayBookings = (centerId, showingDate) => readDayBookings(reader, centerId, showingDate);
+  return { stats, load };
+}
+
 function dayInputs(cart: CartEntry[]): DayInputs {
   return { cart, workers: WORKERS, machines: MACHINES, turnsAuto: [], centerRest: 10 };
 }
@@ -175,37 +205,39 @@ async function main(): Promise<void> {
       },
     },
   });
-  let queries = 0;
-  const reader: BookingsReader = {
-    ...backend.db,
-    db: backend.db.db,
-    collection: backend.db.collection.bind(backend.db),
-    query: backend.db.query.bind(backend.db),
-    where: backend.db.where.bind(backend.db),
-    getDocs: (query) => {
-      queries += 1;
-      return backend.db.getDocs(query);
-    },
-  };
   const store = createAppStore();
   store.dispatch(setWorkers(WORKERS));
   store.dispatch(setMachines(MACHINES));
   store.dispatch(setService(SERVICES.cut));
-  const search = () =>
-    findFirstFreeDay(
-      days.map((date) => ({ date, canBeSelected: true })),
-      (date, load) => store.dispatch(loadDayTimes(date, load)),
-      (centerId, showing) => readDayBookings(reader, centerId, showing),
-    );
-  queries = 0;
-  const found = await search();
-  const queriesPerSearch = queries;
+  const searchDays = days.map((date) => ({ date, canBeSelected: true }));
+  const readAheadSearch = (load: LoadDayBookings) =>
+    findFirstFreeDay(searchDays, (date, dayLoad) => store.dispatch(loadDayTimes(date, dayLoad)), load);
+  const oneAfterAnotherSearch = async (load: LoadDayBookings) => {
+    for (const [index, date] of days.entries()) {
+      const times = await store.dispatch(loadDayTimes(date, load));
+      if (times.length > 0) return { index, times };
+    }
+    return null;
+  };
+  const searchRow = async (
+    scenario: string,
+    runs: number,
+    search: (load: LoadDayBookings) => Promise<unknown>,
+    delayMs: number,
+  ) => {
+    const reader = countingReader(backend, delayMs);
+    const found = await search(reader.load);
+    const { queries, mostInFlight } = reader.stats;
+    return measure(scenario, runs, () => search(reader.load), `${queries} bookings queries, at most ${mostInFlight} at once, found: ${found ? 'yes' : 'none'}`);
+  };
 
   const rows = [
     await measure('day, 1-service cart, 10 workers, 120 bookings', 2000, () => dayTimeOptions(FIRST_DAY, oneService, bookings), count(oneService)),
     await measure('day, 4-service cart with a phased service, 10 workers, 120 bookings', 2000, () => dayTimeOptions(FIRST_DAY, fourServices, bookings), count(fourServices)),
     await measure('two-worker day, 120 bookings', 2000, twoWorkerDay, `${twoWorkerDay().length} options`),
-    await measure('first free day over 30 fully booked days (embedded store)', 30, search, `${queriesPerSearch} bookings queries, found: ${found ? 'yes' : 'none'}`),
+    await searchRow('first free day over 30 fully booked days (embedded store)', 30, readAheadSearch, 0),
+    await searchRow(`same, ${ROUND_TRIP_MS} ms per query, one read after another`, 5, oneAfterAnotherSearch, ROUND_TRIP_MS),
+    await searchRow(`same, ${ROUND_TRIP_MS} ms per query, reading ahead`, 5, readAheadSearch, ROUND_TRIP_MS),
   ];
 
   const header = ['scenario', 'runs', 'median ms', 'p95 ms', 'note'];

@@ -84,6 +84,33 @@ describe('the booking tab loader', () => {
   });
 });
 
+describe('broken scheduling documents', () => {
+  const put = (collection: string, id: string, data: Record<string, unknown>): Piece => (s) => {
+    s.collections[collection] = { ...s.collections[collection], [id]: data };
+  };
+
+  it('reports each one once by collection and id, and the tab still opens', async () => {
+    await openBookingTab(
+      bookingWorker('w3', 'Sin turnos', ['srv-a'], { turns: undefined }),
+      put('machine', 'm-rota', { centerId: CENTER, sesApar: 1 }),
+      put('turnPlan', 'p-rota', {
+        centerId: CENTER,
+        workerDoc: 'w1',
+        filterDate: { $timestamp: '2099-01-05T00:00:00+01:00' },
+        turns: [{ day: 'Lunes', rest: 'Intensivo', intWorkerMor1: '9h', intWorkerMor2: '14:00', showDate: '5/1/2099' }],
+      }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('booking-loader')).toBeNull());
+    await act(() => updateDoc(doc(db, 'centers', CENTER), { displayName: 'Otra entrega' }));
+
+    const named = localCrash.reports
+      .filter((report) => report.transaction === 'Error scheduling document')
+      .map((report) => String(report.kind === 'exception' ? report.error : report.message).match(/(users|machine|turnPlan)\/[\w-]+/)?.[0]);
+    expect(named.sort()).toEqual(['machine/m-rota', 'turnPlan/p-rota', 'users/w3']);
+    expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+  });
+});
+
 describe('the update check and the version report', () => {
   it.each([
     ['1.4.9', '1.4.10', true],

@@ -1,13 +1,14 @@
-import type { WorkerDoc } from '../data/types';
+import type { MachineDoc, WorkerDoc } from '../data/types';
 import { resetClock, setClock } from '../platform/clock';
 import { createLocalBackend } from '../platform/local/localBackend';
-import { setHour, setService, setWorkers } from '../store/bookSliceV2';
+import { setAutos, setHour, setMachines, setService, setWorkers } from '../store/bookSliceV2';
 import { createAppStore } from '../store/index';
-import { everyDay, intensivo, MONDAY, service, worker } from './__fixtures__/scheduling';
+import { everyDay, intensivo, MONDAY, MONDAY_TEXT, service, worker } from './__fixtures__/scheduling';
 import { readDayBookings, type LoadDayBookings } from './dayBookingsQuery';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay } from './firstFreeDay';
 import { retShowing } from './timeUtils';
+import type { CartService, TurnPlan } from './types';
 
 beforeEach(() => setClock(() => new Date(2024, 2, 1, 8, 0)));
 afterEach(resetClock);
@@ -34,14 +35,15 @@ const backend = createLocalBackend({
 const fromEmbeddedStore: LoadDayBookings = (centerId, showingDate) =>
   readDayBookings(backend.db, centerId, showingDate);
 
+const ana: WorkerDoc = {
+  ...worker('u-ana', ['cut', 'laser'], everyDay((day) => intensivo(day, '09:00', '14:00')), 'Ana'),
+  role: ['worker'],
+  email: 'ana@example.com',
+  centerWorkerName: 'demo',
+};
+
 function storeWithCart() {
   const store = createAppStore();
-  const ana: WorkerDoc = {
-    ...worker('u-ana', ['cut'], everyDay((day) => intensivo(day, '09:00', '14:00')), 'Ana'),
-    role: ['worker'],
-    email: 'ana@example.com',
-    centerWorkerName: 'demo',
-  };
   store.dispatch(setWorkers([ana]));
   store.dispatch(setService(service('cut')));
   return store;
@@ -83,4 +85,50 @@ test('the first free day skips days that cannot be selected without computing th
   expect(found?.times).toHaveLength(1);
   expect(computed).toEqual([MONDAY_SHOWING]);
   await expect(findFirstFreeDay(days.slice(0, 1), computeDay, fromEmbeddedStore)).resolves.toBeNull();
+});
+
+describe('broken scheduling documents in the slice empty the day without throwing', () => {
+  const laserMachine: MachineDoc = { centerId: 'demo', servicesIds: [{ id: 'laser' }], sesApar: 1 };
+  const noBookings: LoadDayBookings = async () => [];
+
+  interface Slice {
+    workers: WorkerDoc[];
+    machines: MachineDoc[];
+    turnsAuto: TurnPlan[];
+    cart: CartService;
+  }
+  const sound: Slice = { workers: [ana], machines: [laserMachine], turnsAuto: [], cart: service('cut') };
+
+  /** The cart is filled while the documents are sound; the subscriptions then bring the given ones. */
+  async function mondayTimes({ workers, machines, turnsAuto, cart }: Slice) {
+    const store = createAppStore();
+    store.dispatch(setWorkers(sound.workers));
+    store.dispatch(setMachines(sound.machines));
+    store.dispatch(setService(cart));
+    expect(store.getState().bookSliceV2.preMult).toHaveLength(1);
+    store.dispatch(setWorkers(workers));
+    store.dispatch(setMachines(machines));
+    store.dispatch(setAutos(turnsAuto));
+    return store.dispatch(loadDayTimes(MONDAY, noBookings));
+  }
+
+  const unreadablePlan = {
+    workerDoc: 'u-ana',
+    centerId: 'demo',
+    turns: [{ ...intensivo('Lunes', '09:00', 'catorce'), showDate: MONDAY_TEXT }],
+  };
+
+  test.each<[string, Slice, Partial<Slice>]>([
+    ['a turn with an unreadable time', sound, { turnsAuto: [unreadablePlan] }],
+    ['a worker without turns', sound, { workers: [{ ...ana, turns: undefined } as unknown as WorkerDoc] }],
+    [
+      'a machine without servicesIds',
+      { ...sound, cart: service('laser', { apar: true }) },
+      { machines: [{ centerId: 'demo', sesApar: 1 } as unknown as MachineDoc, laserMachine] },
+    ],
+    ['a service in the cart without duration', sound, { cart: { ...service('cut'), duration: undefined } as unknown as CartService }],
+  ])('%s', async (_name, healthy, broken) => {
+    await expect(mondayTimes(healthy)).resolves.not.toEqual([]);
+    await expect(mondayTimes({ ...healthy, ...broken })).resolves.toEqual([]);
+  });
 });

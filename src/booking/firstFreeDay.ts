@@ -1,5 +1,8 @@
-// The search for the first day with a free start time, one day after the other.
+// The search for the first day with a free start time. Days are computed one after the
+// other; once the first one turns out full, the bookings of the next days are read ahead.
+import { createBookingsReadAhead } from './bookingsReadAhead';
 import type { LoadDayBookings } from './dayBookingsQuery';
+import { retShowing } from './timeUtils';
 import type { TimeOption } from './types';
 
 export interface SearchDay {
@@ -12,17 +15,31 @@ export type ComputeDay = (date: Date, loadBookings: LoadDayBookings) => Promise<
 
 /**
  * Walks the days in order, skipping those that cannot be selected without computing them,
- * and stops at the first day that offers a time.
+ * and stops at the first day that offers a time. Reads ahead only for the center that the
+ * computations ask for, and only after a day without free times.
  */
 export async function findFirstFreeDay(
   days: readonly SearchDay[],
   computeDay: ComputeDay,
   loadBookings: LoadDayBookings,
 ): Promise<{ index: number; times: TimeOption[] } | null> {
-  for (const [index, day] of days.entries()) {
-    if (!day.canBeSelected) continue;
-    const times = await computeDay(day.date, loadBookings);
-    if (times.length > 0) return { index, times };
+  const readAhead = createBookingsReadAhead(loadBookings);
+  let centerId: string | null = null;
+  const load: LoadDayBookings = (askedCenter, showingDate) => {
+    centerId ??= askedCenter;
+    return readAhead.load(askedCenter, showingDate);
+  };
+  const selectable = days.flatMap((day, index) => (day.canBeSelected ? [{ index, date: day.date }] : []));
+  try {
+    for (const [position, day] of selectable.entries()) {
+      const times = await computeDay(day.date, load);
+      if (times.length > 0) return { index: day.index, times };
+      if (centerId !== null) {
+        readAhead.start(centerId, selectable.slice(position + 1).map((later) => retShowing(later.date)));
+      }
+    }
+    return null;
+  } finally {
+    readAhead.stop();
   }
-  return null;
 }

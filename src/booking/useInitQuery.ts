@@ -31,6 +31,8 @@ import {
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setBookInCenter, setSellsCounter } from '../store/stripeSlice';
 import { infoCenterOf } from './centerSchedule';
+import { brokenMachines, brokenTurnPlans, brokenWorkers, type BrokenDocument } from './documentChecks';
+import { reportBrokenDocuments } from './reportBrokenDocuments';
 import { keepsSpanishTime } from './timeZoneGuard';
 import type { BookingLoadError } from './ModalInit';
 import type { TurnPlan } from './types';
@@ -64,6 +66,8 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
     workers: false,
     machines: false,
   });
+  // Each broken document is reported once while the tab is mounted, not at every delivery.
+  const reported = useRef(new Set<string>());
   const addKeptWhenReady = useCallback(() => {
     const { service, workers, machines } = kept.current;
     if (service === null || !workers || !machines) return;
@@ -90,6 +94,7 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
         }
       };
     const onError = () => fail('QUERY_ERROR');
+    const report = (broken: BrokenDocument[]) => reportBrokenDocuments(broken, center, reported.current);
 
     const subscriptions = [
       listenSellsCounter(
@@ -101,6 +106,7 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
         center,
         getMonday(),
         counted((documents) => {
+          report(brokenTurnPlans(documents));
           dispatch(setAutos(documents.map(withoutFilterDate)));
         }),
         onError,
@@ -121,6 +127,7 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
       listenMachines(
         center,
         counted((documents) => {
+          report(brokenMachines(documents));
           dispatch(setMachines(documents.map(({ data }) => data as unknown as MachineDoc)));
           kept.current.machines = true;
           addKeptWhenReady();
@@ -130,6 +137,7 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
       listenWorkers(
         center,
         counted((documents) => {
+          report(brokenWorkers(documents));
           dispatch(setWorkers(documents.map(({ data }) => data as unknown as WorkerDoc)));
           kept.current.workers = true;
           addKeptWhenReady();
