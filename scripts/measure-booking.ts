@@ -115,17 +115,17 @@ async function scrollCatalogue(page: Page) {
   for (let index = 11; index >= 0; index -= 1) {
     await page.getByTestId(`fold-category-cat-${String(index).padStart(3, '0')}`).click();
   }
-  await page.evaluate(() => {
-    const frames: number[] = [];
+  // Given as text: the script runner would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const frames = [];
     let last = performance.now();
-    const tick = (now: number) => {
+    window.frames_ = frames;
+    requestAnimationFrame(function tick(now) {
       frames.push(now - last);
       last = now;
-      (window as unknown as { frames?: number[] }).frames = frames;
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+    });
+  })()`);
   const steps: { rowsInView: number; mounted: number }[] = [];
   const list = page.getByTestId('services-list');
   const box = await list.boundingBox();
@@ -145,7 +145,7 @@ async function scrollCatalogue(page: Page) {
       }),
     );
   }
-  const frames = await page.evaluate(() => (window as unknown as { frames: number[] }).frames.slice(1));
+  const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice(1));
   return {
     minRowsInView: Math.min(...steps.slice(0, -3).map((step) => step.rowsInView)),
     maxMounted: Math.max(...steps.map((step) => step.mounted)),
