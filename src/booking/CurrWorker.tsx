@@ -1,0 +1,61 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { CloseButton } from '../components/CloseButton';
+import { LumText } from '../components/LumText';
+import { styles } from '../components/styles';
+import { colors } from '../components/theme';
+import type { CartEntry } from './types';
+import { workerText } from './workerOptions';
+import { WorkersList } from './WorkersList';
+
+const swallowTouch = () => true;
+
+/** Who does the entry, and the dialog to change it. */
+export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }) {
+  const [open, setOpen] = useState(false);
+  // A new worker for the entry closes the dialog: the choice has been made.
+  const [shownWorker, setShownWorker] = useState(entry.workerName);
+  if (shownWorker !== entry.workerName) {
+    setShownWorker(entry.workerName);
+    setOpen(false);
+  }
+  const close = () => setOpen(false);
+
+  return (
+    <View style={worker.row}>
+      <AntDesign name="user" size={16} color={colors.greyBlue} />
+      <LumText content={workerText(entry)} size={14} color={colors.darkGrey} style={worker.name} testID={`entry-worker-${index}`} />
+      <Pressable
+        testID={`change-worker-${index}`}
+        accessibilityRole="button"
+        hitSlop={6}
+        onPress={() => setOpen((shown) => !shown)}
+      >
+        <LumText content="Cambiar" size={14} link />
+      </Pressable>
+      <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
+        <Pressable
+          testID="worker-dialog-outside"
+          accessibilityLabel="Cerrar"
+          style={[styles.centeredModal, worker.backdrop]}
+          onPress={close}
+        >
+          <View style={[styles.modalView, worker.box]} onStartShouldSetResponder={swallowTouch} testID="worker-dialog">
+            <CloseButton testID="worker-dialog-close" onPress={close} style={worker.close} />
+            <WorkersList index={index} />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const worker = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  name: { marginHorizontal: 6 },
+  backdrop: { backgroundColor: colors.backdrop },
+  box: { width: '90%', paddingTop: 45, paddingHorizontal: 15 },
+  close: { position: 'absolute', top: 12, right: 12 },
+});

@@ -1,0 +1,95 @@
+// Fills the picker: the first-free-day search, and the recomputation of the chosen day's
+// hours after a tap on a day or a change of the cart.
+import { useIsFocused } from '@react-navigation/native';
+import { startOfDay } from 'date-fns';
+import { useEffect, useMemo, useState } from 'react';
+import { shallowEqual } from 'react-redux';
+
+import { showToast } from '../components/toast';
+import { now } from '../platform/clock';
+import { selectCenter } from '../store/authSlice';
+import { selectorBookSliceV2, setDate, type BookSliceV2State } from '../store/bookSliceV2';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { LONG_RUN, toBookDate } from './dateStrip';
+import { loadDayTimes } from './dayTimes';
+import { findFirstFreeDay, type ComputeDay } from './firstFreeDay';
+import { getBookDate } from './getBookDate';
+import type { TimeOption } from './types';
+import { useGenDates } from './useGenDates';
+
+const NO_FREE_DAY = 'No hay disponibilidad los primeros 30 días';
+
+export interface CreatedTimes {
+  times: TimeOption[];
+  /** Days from today to the day where the date strip starts; null until the search ends. */
+  indexInit: number | null;
+  show: boolean;
+}
+
+/** The slice's fields that decide what to compute; other changes of the slice leave the picker alone. */
+function pickDayInputs({ preMult, workers, machines, turnsAuto, rest, timesState, date }: BookSliceV2State) {
+  return { preMult, workers, machines, turnsAuto, rest, timesState, date };
+}
+
+export function useCreateTimes(): CreatedTimes {
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const { genDates } = useGenDates();
+  const { preMult, workers, machines, turnsAuto, rest, timesState, date } = useAppSelector(
+    (state) => pickDayInputs(selectorBookSliceV2(state)),
+    shallowEqual,
+  );
+  const centerKey = useAppSelector(selectCenter);
+  // The search picks the day itself, so the chosen day is an input only of a recomputation.
+  const day = timesState === 'DATE_CHANGE' || timesState === 'MULTS_CHANGE' ? date : null;
+  // Everything that triggers a computation; a new request supersedes the one before it.
+  const request = useMemo(
+    () => ({ focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates }),
+    [focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates],
+  );
+  const [settled, setSettled] = useState<{ request: typeof request; times: TimeOption[] } | null>(null);
+  const [indexInit, setIndexInit] = useState<number | null>(null);
+  const runs = request.focused && request.timesState !== 'HOUR_SELECTED' && request.preMult.length > 0;
+
+  useEffect(() => {
+    if (!runs) return undefined;
+    // Cleared as soon as a newer request, a lost focus or a chosen hour supersedes this run.
+    let latest = true;
+    const computeDay: ComputeDay = (date, load) => dispatch(loadDayTimes(date, load));
+
+    async function searchFirstFreeDay() {
+      const days = request.genDates(true, now());
+      const found = await findFirstFreeDay(days, computeDay, getBookDate);
+      if (!latest) return;
+      const foundDay = found ? days[found.index] : undefined;
+      setSettled({ request, times: found?.times ?? [] });
+      if (found && foundDay) {
+        setIndexInit(found.index);
+        dispatch(setDate(toBookDate(foundDay)));
+      } else {
+        setIndexInit(LONG_RUN);
+        showToast(NO_FREE_DAY, 'normal');
+      }
+    }
+
+    async function recompute(chosen: Date) {
+      // A day before today has no hours to offer, whatever the schedules say.
+      const times = chosen < startOfDay(now()) ? [] : await computeDay(chosen, getBookDate);
+      if (latest) setSettled({ request, times });
+    }
+
+    const chosen = request.day;
+    if (chosen) void recompute(new Date(chosen.year, chosen.month, chosen.day));
+    else void searchFirstFreeDay();
+    return () => {
+      latest = false;
+    };
+  }, [dispatch, request, runs]);
+
+  const pending = runs && settled?.request !== request;
+  return {
+    times: pending ? [] : (settled?.times ?? []),
+    indexInit,
+    show: pending && request.timesState !== 'DATE_CHANGE',
+  };
+}
