@@ -31,7 +31,7 @@ test('the demo customer sees her future bookings and cancels a single and a two-
   await expect(facial.getByText('Pagar en el centro')).toBeVisible();
   await expect(page.getByTestId('booking-bk-ana-laser-0126').getByText('Sesión de bono')).toBeVisible();
   // The cancelled booking of the demo data is not listed.
-  await expect(page.getByText('Manicura semipermanente')).toHaveCount(0);
+  await expect(cards.filter({ hasText: 'Manicura semipermanente' })).toHaveCount(0);
   await shot('my-bookings');
 
   await facial.getByText('Cancelar', { exact: true }).click();
@@ -46,12 +46,13 @@ test('the demo customer sees her future bookings and cancels a single and a two-
   await page.getByTestId('booking-bk-ana-cuatro-manos-a').getByText('Cancelar', { exact: true }).click();
   await page.getByTestId('confirm-cancel').click();
   await expect(cards).toHaveCount(2);
-  await expect(page.getByText('Masaje a cuatro manos')).toHaveCount(0);
+  // The booking tab below keeps its catalogue in the page, so only the cards are looked at.
+  await expect(cards.filter({ hasText: 'Masaje a cuatro manos' })).toHaveCount(0);
 
   // The cancellations were stored: opening the list again after a reload shows the same two.
   await page.reload();
   await openMyBookings(page);
   await expect(cards).toHaveCount(2);
-  await expect(page.getByText('Depilación láser piernas')).toBeVisible();
-  await expect(page.getByText('Hidratación con ácido hialurónico')).toBeVisible();
+  await expect(cards.filter({ hasText: 'Depilación láser piernas' })).toBeVisible();
+  await expect(cards.filter({ hasText: 'Hidratación con ácido hialurónico' })).toBeVisible();
 });

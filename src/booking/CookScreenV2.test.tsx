@@ -29,7 +29,11 @@ const ana = pickerWorker('w-ana', 'Ana Gómez', ['facial']);
 const DATE_SLOT = DATE_WIDTH + DATE_GAP;
 const HOUR_SLOT = HOUR_WIDTH + HOUR_GAP;
 
-const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+// Days and hours are each one choice out of a row, so they read as checked radio items.
+const isSelected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return props.accessibilityState?.checked === true || props['aria-checked'] === true;
+};
 const shownDates = () => screen.queryAllByTestId(/^date-/).map((item) => item.props.testID as string);
 const dateTexts = (testID: string) =>
   within(screen.getByTestId(testID))

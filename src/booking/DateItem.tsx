@@ -36,9 +36,10 @@ export function DateItem({ dat }: { dat: DateEntry }) {
   return (
     <Pressable
       testID={`date-${format(dat.date, 'yyyy-MM-dd')}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={format(dat.date, 'd/M/yyyy')}
-      accessibilityState={{ selected: chosen, disabled: !dat.canBeSelected }}
+      aria-checked={chosen}
+      disabled={!dat.canBeSelected}
       onPress={choose}
       style={strip.slot}
     >

@@ -21,9 +21,9 @@ export function HoursItem({ item }: { item: TimeOption }) {
   return (
     <Pressable
       testID={`hour-${start}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={start}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={() => dispatch(setHour(item))}
       style={hour.slot}
     >
