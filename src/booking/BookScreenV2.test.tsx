@@ -1,5 +1,5 @@
 import '../app/testing/localTestBackend';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CENTER, person, scenario, signedIn, type Piece } from '../app/testing/fixtures';
 import { renderApp } from '../app/testing/renderApp';
@@ -177,6 +177,11 @@ describe('the cart controller', () => {
     await waitFor(() => expect(store.getState().bookSliceV2.isAdding).toBe(false));
     expect(store.getState().bookSliceV2.preMult).toHaveLength(2);
     expect(screen.getAllByTestId('picker-screen')).toHaveLength(1);
+
+    // Back on the booking tab the cart starts again from nothing.
+    fireEvent.press(within(screen.getByTestId('picker-screen')).getByTestId('back-button'));
+    await waitFor(() => expect(screen.queryByTestId('picker-screen')).toBeNull());
+    expect(store.getState().bookSliceV2.preMult).toEqual([]);
   });
 
   it('shows a refused service as a danger toast and clears the refusal', async () => {

@@ -2,6 +2,8 @@
 // a worker, a service and the required-version document.
 import { CENTER, type Piece } from '../../app/testing/fixtures';
 import { settings } from '../../settings';
+import { serviceDoc } from './catalogueFixtures';
+import { pickerWorker } from './renderPicker';
 
 type Document = Record<string, unknown>;
 
@@ -32,32 +34,12 @@ export function bookingCenter(fields: Document = {}): Piece {
 
 /** A worker of the test center on 09:00 to 14:00 every day, offering the given services. */
 export function bookingWorker(uid: string, name: string, serviceIds: string[], fields: Document = {}): Piece {
-  return put('users', uid, {
-    uid,
-    name,
-    email: `${uid}@example.com`,
-    role: ['worker'],
-    centerWorkerName: CENTER,
-    services: serviceIds.map((id) => ({ id })),
-    turns: WEEK.map((day) => ({ day, rest: 'Intensivo', intWorkerMor1: '09:00', intWorkerMor2: '14:00' })),
-    ...fields,
-  });
+  return put('users', uid, { ...pickerWorker(uid, name, serviceIds), ...fields });
 }
 
 /** An active one-hour service of the test center; its document id is its service id. */
 export function bookingService(serviceId: string, fields: Document = {}): Piece {
-  return put('services', serviceId, {
-    serviceId,
-    centerId: CENTER,
-    active: true,
-    serviceName: `Servicio ${serviceId}`,
-    duration: '01:00',
-    price: 30,
-    cat: 'Facial',
-    doubleWorker: false,
-    numberSessions: 1,
-    ...fields,
-  });
+  return put('services', serviceId, serviceDoc(serviceId, { serviceName: `Servicio ${serviceId}`, duration: '01:00', price: 30, ...fields }));
 }
 
 export function requiredVersion(version: string): Piece {
