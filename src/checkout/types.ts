@@ -1,0 +1,23 @@
+// The records that the checkout's steps hand to each other.
+
+/** The kind of booking a creation wrote; "" when it wrote nothing. */
+export type BookType = 'simple' | 'double' | 'mult' | '';
+
+/** What a purchase step (a booking, a pack or a gift ticket) reports back to the card payment. */
+export interface CreationResult {
+  valid: boolean;
+  /** The id that ties the written documents together, for the backend's failure handling. */
+  relatedId: string;
+  /** The card sale's id; "" when no sale was written. */
+  sellId: string;
+  bookType: BookType;
+}
+
+export const FAILED_CREATION: CreationResult = { valid: false, relatedId: '', sellId: '', bookType: '' };
+
+/** The outcome of the checks run just before a booking is created. */
+export interface GuardResult {
+  valid: boolean;
+  /** The refusal is because a booking was created moments ago. */
+  fast: boolean;
+}
