@@ -53,6 +53,11 @@ export interface ChargeRequest {
   readonly destination: string;
   readonly description: string;
   readonly receiptEmail: string;
+  /**
+   * Names one purchase's charge: a repeated request of the customer with the same key is
+   * answered with the first charge instead of charging again.
+   */
+  readonly idempotencyKey?: string;
 }
 
 /** Failures carry the card service's codes: "resource_missing", "card_declined", ... */

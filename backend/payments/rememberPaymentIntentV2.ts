@@ -1,5 +1,7 @@
 // Charges the caller's saved card off-session for a purchase already stored. A declined card
-// answers a status other than "succeeded"; the app then reports the failure.
+// answers a status other than "succeeded"; the app then reports the failure. A purchase's
+// idempotency key makes a repeated call (a retry after a time-out, a second tap) answer the
+// first charge instead of charging again; callers that send none are charged on every call.
 import { number, object, string } from 'yup';
 
 import { signedInCaller } from '../access';
@@ -19,11 +21,13 @@ const schema = object({
     name: string().defined(),
     center: string().required(),
   }).required(),
+  // The card service takes keys of up to 255 characters.
+  idempotencyKey: string().min(1).max(255),
 });
 
 export const rememberPaymentIntentV2: Handler = async (data, context) => {
   const caller = signedInCaller(context);
-  const { payId, owner, cusId, email, amount, payOb } = readRecord(schema, data);
+  const { payId, owner, cusId, email, amount, payOb, idempotencyKey } = readRecord(schema, data);
   const customerId = await callerCustomerId(context, caller);
   requireOwnCustomer(customerId, cusId);
   await ownPaymentMethod(context, customerId, payId);
@@ -37,6 +41,7 @@ export const rememberPaymentIntentV2: Handler = async (data, context) => {
       destination: owner,
       description: `${payOb.type} ${payOb.name} (${payOb.center})`,
       receiptEmail: email,
+      idempotencyKey,
     });
     return { id: charge.id, status: charge.status, declineCode: charge.declineCode };
   } catch (error) {

@@ -1,4 +1,5 @@
 import { createLocalBackend } from '../local/localBackend';
+import type { ChargeRequest } from '../../../backend/cardService';
 import { setEnteredCard } from './enteredCard';
 import { createLocalCards } from './localCards';
 
@@ -63,5 +64,85 @@ describe('the card port on the local backend', () => {
       customer: 'cus_ana',
       last4: '4242',
     });
+  });
+});
+
+describe('charges under an idempotency key', () => {
+  const twoCustomers = {
+    format: 'lum-local/1',
+    cards: {
+      customers: [
+        { id: 'cus_ana', email: 'ana@example.com', name: 'Ana' },
+        { id: 'cus_bea', email: 'bea@example.com', name: 'Bea' },
+      ],
+      paymentMethods: [
+        { id: 'pm_ana', customer: 'cus_ana', brand: 'Visa', last4: '4242', expMonth: 12, expYear: 2040 },
+        { id: 'pm_bea', customer: 'cus_bea', brand: 'Visa', last4: '4242', expMonth: 12, expYear: 2040 },
+        { id: 'pm_declines', customer: 'cus_ana', brand: 'Visa', last4: '0341', expMonth: 12, expYear: 2040, declinesCharges: true },
+      ],
+    },
+  };
+
+  const byAna = (fields: Partial<ChargeRequest> = {}): ChargeRequest => ({
+    amount: 2510,
+    customer: 'cus_ana',
+    paymentMethod: 'pm_ana',
+    destination: 'acct_centro',
+    description: 'Reserva Corte (centro)',
+    receiptEmail: 'ana@example.com',
+    ...fields,
+  });
+  const byBea = (fields: Partial<ChargeRequest> = {}) =>
+    byAna({ customer: 'cus_bea', paymentMethod: 'pm_bea', receiptEmail: 'bea@example.com', ...fields });
+
+  async function started(snapshot: unknown = twoCustomers) {
+    const backend = createLocalBackend({ snapshot });
+    await backend.ready;
+    return backend;
+  }
+
+  it.each([
+    ['the same key twice', byAna({ idempotencyKey: 'k1' }), byAna({ idempotencyKey: 'k1' }), 1],
+    ['two keys', byAna({ idempotencyKey: 'k1' }), byAna({ idempotencyKey: 'k2' }), 2],
+    ['no key', byAna(), byAna(), 2],
+    ['a key, then the same request without it', byAna({ idempotencyKey: 'k1' }), byAna(), 2],
+    ['the same key for two customers', byAna({ idempotencyKey: 'k1' }), byBea({ idempotencyKey: 'k1' }), 2],
+  ])('%s makes %i charge(s)', async (_case, first, second, charges) => {
+    const backend = await started();
+    const one = await backend.cards.charge(first);
+    const two = await backend.cards.charge(second);
+    expect(backend.cards.contents().charges).toHaveLength(charges);
+    if (charges === 1) expect(two).toEqual(one);
+    else expect(two.id).not.toBe(one.id);
+  });
+
+  it('answers a declined first charge with the same decline, without asking the bank again', async () => {
+    const backend = await started();
+    const request = byAna({ paymentMethod: 'pm_declines', idempotencyKey: 'k1' });
+    const first = await backend.cards.charge(request);
+    await expect(backend.cards.charge(request)).resolves.toEqual(first);
+    expect(first).toMatchObject({ status: 'requires_payment_method', declineCode: 'card_declined' });
+    expect(backend.cards.contents().charges).toHaveLength(1);
+  });
+
+  it.each([
+    ['another amount', { amount: 2600 }],
+    ['another card', { paymentMethod: 'pm_declines' }],
+    ['another center', { destination: 'acct_otro' }],
+  ])('refuses a repeated key with %s and charges nothing more', async (_case, change) => {
+    const backend = await started();
+    await backend.cards.charge(byAna({ idempotencyKey: 'k1' }));
+    await expect(backend.cards.charge(byAna({ idempotencyKey: 'k1', ...change }))).rejects.toMatchObject({
+      code: 'idempotency_error',
+    });
+    expect(backend.cards.contents().charges).toHaveLength(1);
+  });
+
+  it('remembers the key across a restart', async () => {
+    const first = await started();
+    const charge = await first.cards.charge(byAna({ idempotencyKey: 'k1' }));
+    const second = await started(first.exportSnapshot());
+    await expect(second.cards.charge(byAna({ idempotencyKey: 'k1' }))).resolves.toEqual(charge);
+    expect(second.cards.contents().charges).toHaveLength(1);
   });
 });

@@ -2,12 +2,13 @@
 // and charges, behaving like the card service's test mode with its documented test cards.
 // Only the last four digits of a card are kept; its number and security code never are.
 //
-// Its snapshot section "cards" holds four lists, each optional:
+// Its snapshot section "cards" holds five lists, each optional:
 //   customers       [{ id, email, name }]
 //   setupIntents    [{ id, clientSecret, customer, status, paymentMethod }]
 //   paymentMethods  [{ id, customer, brand, last4, expMonth, expYear, declinesCharges? }]
 //   charges         [{ id, amount (cents), currency "eur", customer, paymentMethod, destination,
 //                      status, declineCode, description, receiptEmail }]
+//   chargeKeys      [{ customer, key, charge }]: the charge made under a customer's idempotency key
 // A fixture whose user documents name a `customerId` lists that customer here.
 import { array, boolean, number, object, string, ValidationError } from 'yup';
 
@@ -71,11 +72,18 @@ const storedCharge = object({
   receiptEmail: string().defined(),
 });
 
+const storedChargeKey = object({
+  customer: string().required(),
+  key: string().required(),
+  charge: string().required(),
+});
+
 const cardsContent = object({
   customers: array().of(storedCustomer),
   setupIntents: array().of(storedSetupIntent),
   paymentMethods: array().of(storedPaymentMethod),
   charges: array().of(storedCharge),
+  chargeKeys: array().of(storedChargeKey),
 });
 
 type StoredPaymentMethod = CardPaymentMethod & { readonly declinesCharges: boolean };
@@ -85,9 +93,31 @@ export interface CardsContents {
   readonly setupIntents: readonly CardSetupIntent[];
   readonly paymentMethods: readonly StoredPaymentMethod[];
   readonly charges: readonly CardCharge[];
+  readonly chargeKeys: readonly ChargeKey[];
 }
 
-const EMPTY: CardsContents = { customers: [], setupIntents: [], paymentMethods: [], charges: [] };
+/** The charge a customer's idempotency key was first used for. */
+export interface ChargeKey {
+  readonly customer: string;
+  readonly key: string;
+  readonly charge: string;
+}
+
+const EMPTY: CardsContents = { customers: [], setupIntents: [], paymentMethods: [], charges: [], chargeKeys: [] };
+
+/** Keys are the customer's own: two customers may use the same text. */
+const keyOf = (customer: string, key: string) => JSON.stringify([customer, key]);
+
+/** A repeated key must come with the request it was first used for, as the card service demands. */
+function sameRequest(charge: CardCharge, request: ChargeRequest): boolean {
+  return (
+    charge.amount === request.amount &&
+    charge.paymentMethod === request.paymentMethod &&
+    charge.destination === request.destination &&
+    charge.description === request.description &&
+    charge.receiptEmail === request.receiptEmail
+  );
+}
 
 /** What the phone's card SDK answers when it confirms a setup intent. */
 export type ConfirmedSetup =
@@ -101,6 +131,7 @@ export class LocalCardService implements CardService {
   private setupIntents = new Map<string, CardSetupIntent>();
   private paymentMethods = new Map<string, StoredPaymentMethod>();
   private charges = new Map<string, CardCharge>();
+  private chargeKeys = new Map<string, ChargeKey>();
 
   constructor(
     private readonly changed: () => void = () => undefined,
@@ -112,6 +143,7 @@ export class LocalCardService implements CardService {
     this.setupIntents = new Map(contents.setupIntents.map((entry) => [entry.id, entry]));
     this.paymentMethods = new Map(contents.paymentMethods.map((entry) => [entry.id, entry]));
     this.charges = new Map(contents.charges.map((entry) => [entry.id, entry]));
+    this.chargeKeys = new Map(contents.chargeKeys.map((entry) => [keyOf(entry.customer, entry.key), entry]));
   }
 
   contents(): CardsContents {
@@ -120,6 +152,7 @@ export class LocalCardService implements CardService {
       setupIntents: [...this.setupIntents.values()],
       paymentMethods: [...this.paymentMethods.values()],
       charges: [...this.charges.values()],
+      chargeKeys: [...this.chargeKeys.values()],
     };
   }
 
@@ -175,6 +208,8 @@ export class LocalCardService implements CardService {
     if (!Number.isInteger(request.amount) || request.amount < 1) {
       throw new CardServiceError('parameter_invalid_integer', 'The amount must be a whole number of cents above 0');
     }
+    const earlier = this.chargeUnderKey(request);
+    if (earlier) return earlier;
     if (!this.customers.has(request.customer)) throw missing('customer', request.customer);
     const method = this.paymentMethods.get(request.paymentMethod);
     if (!method || method.customer !== request.customer) throw missing('payment_method', request.paymentMethod);
@@ -191,9 +226,28 @@ export class LocalCardService implements CardService {
       receiptEmail: request.receiptEmail,
     };
     this.charges.set(charge.id, charge);
+    if (request.idempotencyKey !== undefined) {
+      const entry = { customer: request.customer, key: request.idempotencyKey, charge: charge.id };
+      this.chargeKeys.set(keyOf(entry.customer, entry.key), entry);
+    }
     this.changed();
     return charge;
   };
+
+  /** The charge first made under the request's key, whether it succeeded or was declined. */
+  private chargeUnderKey(request: ChargeRequest): CardCharge | undefined {
+    if (request.idempotencyKey === undefined) return undefined;
+    const entry = this.chargeKeys.get(keyOf(request.customer, request.idempotencyKey));
+    const charge = entry && this.charges.get(entry.charge);
+    if (!charge) return undefined;
+    if (!sameRequest(charge, request)) {
+      throw new CardServiceError(
+        'idempotency_error',
+        `The idempotency key '${request.idempotencyKey}' was already used for a different charge`,
+      );
+    }
+    return charge;
+  }
 
   getCharge = async (id: string): Promise<CardCharge | null> => this.charges.get(id) ?? null;
 
@@ -253,14 +307,12 @@ export const cardsSection: SnapshotSection<CardsContents> = {
           declinesCharges: method.declinesCharges === true,
         })),
         charges: decoded.charges ?? [],
+        chargeKeys: decoded.chargeKeys ?? [],
       };
     } catch (error) {
       if (error instanceof ValidationError) throw snapshotProblem(`cards.${error.path ?? ''}`, error.message);
       throw error;
     }
   },
-  encode: (contents) =>
-    contents.customers.length + contents.setupIntents.length + contents.paymentMethods.length + contents.charges.length === 0
-      ? undefined
-      : contents,
+  encode: (contents) => (Object.values(contents).every((list) => list.length === 0) ? undefined : contents),
 };

@@ -1,0 +1,34 @@
+// The backend functions of a card payment: the charge of the saved card, the report of a
+// charge that failed after the purchase was written, and the receipt of a paid sale.
+import type { CreationResult } from '../checkout/types';
+import { callCloud } from './callCloud';
+
+export interface SavedCardCharge {
+  /** The saved card's payment method. */
+  payId: string;
+  /** The center's account at the card service, which receives the money. */
+  owner: string;
+  /** The customer's id at the card service. */
+  cusId: string;
+  email: string;
+  /** Euros. */
+  amount: number;
+  payOb: { type: 'Reserva' | 'Bono' | 'Ticket'; name: string; center: string };
+  /** One per purchase: a repeated charge with the same key is answered with the first one. */
+  idempotencyKey: string;
+}
+
+/** `status` is "succeeded" when the card was charged; `id` is the payment's id. */
+export async function chargeSavedCard(request: SavedCardCharge): Promise<{ status: string; id: string }> {
+  const { data } = await callCloud<SavedCardCharge, { status: string; id: string }>('rememberPaymentIntentV2')(request);
+  return { status: data.status, id: data.id };
+}
+
+/** Tells the backend that the charge of the written purchase failed. */
+export async function reportCardFailure(request: { type: string; obIds: CreationResult; isPrePay: boolean }): Promise<void> {
+  await callCloud('errorStripePayment')(request);
+}
+
+export async function requestReceipt(request: { sellId: string; paymentIntentId: string }): Promise<void> {
+  await callCloud('receiptSellV2')(request);
+}
