@@ -11,6 +11,7 @@ import {
   type PackSale,
 } from '../booking/cartRules';
 import type { CartEntry, CartService, TimeOption, TurnPlan } from '../booking/types';
+import { centsToEuros, paidByPackOrTicket, priceCents } from '../checkout/money';
 import type { DisabledDate, MachineDoc, WorkerDoc } from '../data/types';
 
 /** Tells the hour picker what to recompute. */
@@ -212,11 +213,16 @@ function field<K extends keyof BookSliceV2State>(key: K) {
 
 const selectCart = field('preMult');
 
-/** What is left to pay: entries paid by a pack or a gift ticket cost nothing. */
+/**
+ * What is left to pay, in euros summed as whole cents: entries paid by a pack or a gift ticket
+ * cost nothing, and an unreadable price counts as nothing here (the checkout refuses it).
+ */
 export const preMultPriceSelector = createSelector([selectCart], (cart): number =>
-  cart
-    .filter((entry) => !entry.bono && !entry.ticketUsed)
-    .reduce((sum, entry) => sum + Number(entry.service.price), 0),
+  centsToEuros(
+    cart
+      .filter((entry) => !paidByPackOrTicket(entry))
+      .reduce((sum, entry) => sum + (priceCents(entry.service.price) ?? 0), 0),
+  ),
 );
 
 export const preMultNameSelector = createSelector([selectCart], (cart): string =>

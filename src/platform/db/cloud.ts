@@ -9,6 +9,7 @@ import {
   GeoPoint,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   orderBy,
@@ -114,6 +115,7 @@ export function createCloudDbEngine(firestore: Firestore): DbEngine {
     deleteDoc: (ref) => deleteDoc(asDocRef(ref)),
     writeBatch: (database) => wrapBatch(writeBatch(asFirestore(database))),
     arrayUnion: (...elements) => arrayUnion(...elements),
+    increment: (operand) => increment(operand),
     Timestamp,
     GeoPoint,
   };

@@ -187,6 +187,34 @@ describe.each(targets)('database contract: $name', (target) => {
       await engine.setDoc(ref('tags'), { tags: engine.arrayUnion('z') }, { merge: true });
       expect(((await read('tags')) as { tags: string[] }).tags).toEqual(['a', 'b', 'c', 'z']);
     });
+    it('adds with increment, counting a missing field as 0, also inside nested paths', async () => {
+      await engine.setDoc(ref('count'), { n: 5, m: { k: 1 }, text: 'x' });
+      await engine.updateDoc(ref('count'), {
+        n: engine.increment(-2),
+        'm.k': engine.increment(3),
+        'm.fresh': engine.increment(4),
+        text: engine.increment(1),
+      });
+      expect(await read('count')).toEqual({ n: 3, m: { k: 4, fresh: 4 }, text: 1 });
+      await engine.setDoc(ref('count'), { n: engine.increment(0.5) }, { merge: true });
+      expect(((await read('count')) as { n: number }).n).toBe(3.5);
+      await engine.setDoc(ref('new-count'), { n: engine.increment(7) });
+      expect(await read('new-count')).toEqual({ n: 7 });
+    });
+
+    it('adds up increments of two batches committed at once', async () => {
+      await engine.setDoc(ref('shared'), { n: 10 });
+      const take = (amount: number) =>
+        engine.writeBatch(engine.db).update(ref('shared'), { n: engine.increment(-amount) }).commit();
+      await Promise.all([take(1), take(2)]);
+      expect(await read('shared')).toEqual({ n: 7 });
+    });
+
+    it('refuses increment inside a list', async () => {
+      const error = await rejectionOf(async () => engine.setDoc(ref('bad-list'), { list: [engine.increment(1)] }));
+      expect(error).toMatchObject({ code: 'invalid-argument' });
+      expect((await engine.getDoc(ref('bad-list'))).exists()).toBe(false);
+    });
   });
 
   describe('typed values', () => {

@@ -21,6 +21,7 @@ export const addDoc = engine.addDoc.bind(engine);
 export const deleteDoc = engine.deleteDoc.bind(engine);
 export const writeBatch = engine.writeBatch.bind(engine);
 export const arrayUnion = engine.arrayUnion.bind(engine);
+export const increment = engine.increment.bind(engine);
 export const Timestamp = engine.Timestamp;
 export const GeoPoint = engine.GeoPoint;
 // As in the cloud SDK, each name is both the value maker and the value's type.

@@ -84,7 +84,7 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
-/** A value that the engine replaces when the write is applied (list union). */
+/** A value that the engine replaces when the write is applied (list union, increment). */
 export interface FieldValue {
   isEqual(other: FieldValue): boolean;
 }
@@ -116,6 +116,8 @@ export interface DbEngine {
   deleteDoc(ref: DocumentReference): Promise<void>;
   writeBatch(db: Database): WriteBatch;
   arrayUnion(...elements: unknown[]): FieldValue;
+  /** Adds `operand` to the stored number at write time (a missing or non-number field counts as 0). */
+  increment(operand: number): FieldValue;
   readonly Timestamp: TimestampStatic;
   readonly GeoPoint: GeoPointStatic;
 }

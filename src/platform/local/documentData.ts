@@ -3,6 +3,7 @@
 // versions that listeners or snapshots still hold stay as they were.
 import type { DocumentData } from '../db/types';
 import { ArrayUnionValue } from './arrayUnion';
+import { IncrementValue } from './increment';
 import { ServiceError } from './serviceError';
 import { isPlainMap, LocalGeoPoint, LocalTimestamp } from './values';
 
@@ -43,6 +44,12 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
       throw invalid(context.functionName, 'Unsupported field value: an invalid Date', path);
     }
     return LocalTimestamp.fromDate(value);
+  }
+  if (value instanceof IncrementValue) {
+    if (context.insideList) {
+      throw invalid(context.functionName, 'increment() is not supported inside lists', path);
+    }
+    return value;
   }
   if (value instanceof ArrayUnionValue) {
     if (context.insideList) {
@@ -110,9 +117,9 @@ export function getField(document: StoredDocument, path: FieldPath): unknown {
   return current;
 }
 
-/** Replaces list-union markers where there is no stored value to unite with. */
+/** Replaces write markers (list union, increment) where there is no stored value to apply them to. */
 function resolveWithoutBase(value: unknown): unknown {
-  if (value instanceof ArrayUnionValue) return value.applyTo(undefined);
+  if (value instanceof ArrayUnionValue || value instanceof IncrementValue) return value.applyTo(undefined);
   if (isPlainMap(value)) {
     const result: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) result[key] = resolveWithoutBase(field);
@@ -122,7 +129,8 @@ function resolveWithoutBase(value: unknown): unknown {
 }
 
 function resolveAgainst(value: unknown, current: unknown): unknown {
-  return value instanceof ArrayUnionValue ? value.applyTo(current) : resolveWithoutBase(value);
+  if (value instanceof ArrayUnionValue || value instanceof IncrementValue) return value.applyTo(current);
+  return resolveWithoutBase(value);
 }
 
 function mergeInto(current: StoredDocument, data: Record<string, unknown>): StoredDocument {
@@ -196,8 +204,8 @@ function deepEqual(a: unknown, b: unknown): boolean {
 /** Checks a value compared against in a query condition. */
 export function readConditionValue(value: unknown, functionName: string): unknown {
   const read = readValue(value, [], { functionName, insideList: false });
-  if (read instanceof ArrayUnionValue) {
-    throw invalid(functionName, 'arrayUnion() can only be written, not compared', []);
+  if (read instanceof ArrayUnionValue || read instanceof IncrementValue) {
+    throw invalid(functionName, 'arrayUnion() and increment() can only be written, not compared', []);
   }
   return read;
 }

@@ -28,6 +28,7 @@ import {
 } from './documentData';
 import type { DocumentPath, DocumentStore, PendingWrite } from './documentStore';
 import type { Condition, Ordering, QueryPlan } from './queryEngine';
+import { IncrementValue } from './increment';
 import { autoId } from './randomIds';
 import type { Readiness } from './readiness';
 import { ServiceError } from './serviceError';
@@ -359,6 +360,7 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness):
     deleteDoc: (ref) => commit([{ kind: 'delete', path: ownDocument(ref, 'deleteDoc') }]),
     writeBatch,
     arrayUnion: (...elements) => new ArrayUnionValue(elements),
+    increment: (operand) => new IncrementValue(operand),
     Timestamp: LocalTimestamp,
     GeoPoint: LocalGeoPoint,
   };

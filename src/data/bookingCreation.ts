@@ -1,0 +1,85 @@
+// The reads a booking creation makes before writing, and the one batch that writes it all.
+import type { PackCounts } from '../checkout/packConsumption';
+import type { PlannedWrite } from '../checkout/writePlan';
+import {
+  arrayUnion,
+  collection,
+  db,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  query,
+  where,
+  writeBatch,
+} from '../platform/db';
+import { callCloud } from './callCloud';
+import { COLLECTIONS, type CollectionName } from './collections';
+import { isDocumentId } from './documentId';
+
+/** A new automatic id of the collection, drawn without writing anything. */
+export function newDocumentId(name: CollectionName): string {
+  return doc(collection(db, name)).id;
+}
+
+/** Whether the customer already has any booking in the center. */
+export async function hasBookingInCenter(centerId: string, uid: string): Promise<boolean> {
+  const found = await getDocs(
+    query(
+      collection(db, COLLECTIONS.bookings),
+      where('centerId', '==', centerId),
+      where('customerUid', '==', uid),
+      limit(1),
+    ),
+  );
+  return !found.empty;
+}
+
+/** The document id of the first gift ticket with the code, or null when there is none. */
+export async function findTicketId(code: string): Promise<string | null> {
+  const found = await getDocs(query(collection(db, COLLECTIONS.tickets), where('code', '==', code)));
+  return found.docs[0]?.id ?? null;
+}
+
+/** The pack sales with the given ids that exist, read in parallel, by id. */
+export async function readPackSales(ids: readonly string[]): Promise<Map<string, PackCounts>> {
+  const snapshots = await Promise.all(
+    ids.filter(isDocumentId).map((id) => getDoc(doc(db, COLLECTIONS.sellsBonus, id))),
+  );
+  const packs = new Map<string, PackCounts>();
+  for (const snapshot of snapshots) {
+    const data = snapshot.data();
+    // A pack sale carries its own id; the document id stands in when another tool left it out.
+    if (data) packs.set(snapshot.id, { ...(data as Omit<PackCounts, 'id'>), id: String(data.id ?? snapshot.id) });
+  }
+  return packs;
+}
+
+/** Writes everything in one batch: all of it is stored, or none of it. */
+export function commitWrites(writes: readonly PlannedWrite[]): Promise<void> {
+  const batch = writeBatch(db);
+  for (const write of writes) {
+    const ref = doc(db, write.collection, write.id);
+    switch (write.kind) {
+      case 'set':
+        batch.set(ref, write.data);
+        break;
+      case 'update':
+        batch.update(ref, write.data);
+        break;
+      case 'increment':
+        batch.update(ref, { [write.field]: increment(write.by) });
+        break;
+      case 'arrayUnion':
+        batch.update(ref, { [write.field]: arrayUnion(write.element) });
+        break;
+    }
+  }
+  return batch.commit();
+}
+
+/** Tells the center's staff about a new booking; the caller does not wait for the answer. */
+export function notifyAdmin(book: Record<string, unknown>): Promise<unknown> {
+  return callCloud<{ book: Record<string, unknown> }, unknown>('adminNotification')({ book });
+}
