@@ -13,6 +13,8 @@ import { MySellsScreen } from '../account/MySellsScreen';
 import { MyTicketScreen } from '../account/MyTicketScreen';
 import { CookScreenV2 } from '../booking/CookScreenV2';
 import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
+import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
+import { SuccessScreen } from '../checkout/SuccessScreen';
 import { messaging } from '../platform/messaging';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
@@ -21,6 +23,9 @@ import { MainTab } from './MainTab';
 import { storeMessagingToken, subscribeToTopics } from './messagingHousekeeping';
 
 const Stack = createNativeStackNavigator();
+
+/** The outcome screens are left only through their buttons. */
+const OUTCOME_OPTIONS = { gestureEnabled: false } as const;
 
 /** The signed-in side of the app, with its notification housekeeping. */
 export function MainStackScreen() {
@@ -38,6 +43,8 @@ export function MainStackScreen() {
       <Stack.Screen name="MainTab" component={MainTab} />
       <Stack.Screen name="CookScreen" component={CookScreenV2} />
       <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
+      <Stack.Screen name="Succ" component={SuccessScreen} options={OUTCOME_OPTIONS} />
+      <Stack.Screen name="ErrCr" component={ErrCreationScreen} options={OUTCOME_OPTIONS} />
       <Stack.Screen name="Mailbox" component={MailboxScreen} />
       <Stack.Screen name="MyBooks" component={MyBookScreen} />
       <Stack.Screen name="MyBonos" component={MyBonoScreen} />

@@ -15,6 +15,8 @@ type MainRoutes = {
   Pick: undefined;
   CookScreen: undefined;
   Chbook: undefined;
+  Succ: undefined;
+  ErrCr: { err: string } | undefined;
   Register: undefined;
   Mailbox: undefined;
   MyBooks: undefined;
@@ -58,6 +60,8 @@ export const linking: LinkingOptions<RootRoutes> = {
           Pick: 'pick',
           CookScreen: 'book/time',
           Chbook: 'book/checkout',
+          Succ: 'book/done',
+          ErrCr: 'book/error',
           Register: 'register',
           Mailbox: 'mailbox',
           MyBooks: 'my-bookings',

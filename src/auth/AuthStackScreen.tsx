@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MailboxScreen } from '../account/MailboxScreen';
 import { BookScreenV2 } from '../booking/BookScreenV2';
 import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
+import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
 import { CenterLongScreen } from './CenterLongScreen';
 import { ChooseCenterScreen } from './ChooseCenterScreen';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
@@ -26,6 +27,7 @@ export function AuthStackScreen() {
       <Stack.Screen name="CenterScreen" component={CenterLongScreen} />
       <Stack.Screen name="Pick" component={BookScreenV2} />
       <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
+      <Stack.Screen name="ErrCr" component={ErrCreationScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="Register" component={RegisterInvitedScreen} />
       <Stack.Screen name="Mailbox" component={MailboxScreen} />
     </Stack.Navigator>

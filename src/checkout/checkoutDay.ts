@@ -1,0 +1,8 @@
+import { shortMonth, switchDays } from '../booking/timeUtils';
+import type { BookDate } from '../store/bookSliceV2';
+
+/** The chosen day as the checkout shows it: "Viernes, 15, mar". */
+export function checkoutDay({ year, month, day }: BookDate): string {
+  const date = new Date(year, month, day);
+  return `${switchDays(date.getDay())}, ${day}, ${shortMonth(date).toLowerCase()}`;
+}
