@@ -83,6 +83,8 @@ test('a booking paid in the center, from the tab bar to the success screen', asy
   await expect(checkout.getByTestId('checkout-day')).toHaveText('Lunes, 11, ene');
   await expect(checkout.getByTestId('checkout-hours')).toHaveText('09:00 - 10:00');
   await expect(checkout.getByTestId('checkout-total')).toHaveText('45.00 €');
+  // Let the payment panel finish fading in before the picture.
+  await page.waitForTimeout(400);
   await shot('checkout-in-center');
 
   await checkout.getByTestId('checkout-continue').click();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { CENTER } from '../app/testing/fixtures';
 import { dayBooking, pickerService, pickerWorker } from '../booking/testing/renderPicker';
+import * as creationData from '../data/bookingCreation';
 import { PHONE_KEYS } from '../data/phoneKeys';
 import { now } from '../platform/clock';
 import { collection, db, doc, getDocs, setDoc } from '../platform/db';
@@ -24,6 +25,8 @@ async function stored(name: string) {
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('summary and rows', () => {
   it('shows the center, the start, the day, the hours and the total of a cart', async () => {
@@ -151,6 +154,20 @@ describe('confirming in the center', () => {
     expect(await screen.findByText('Alguien ha cogido la hora')).toBeTruthy();
     expect((await stored('bookings')).map((booking) => booking.serviceId)).toEqual(['other']);
     expect(await stored('remembers')).toEqual([]);
+  });
+
+  it('ends on the creation error and stores nothing when the database refuses the batch', async () => {
+    await renderCheckout({ workers: [lucia], cart: [facial], options: { stripe: false, center: true } });
+    const commit = creationData.commitWrites;
+    // One write of the batch updates a missing document, so the store refuses all of it.
+    jest
+      .spyOn(creationData, 'commitWrites')
+      .mockImplementation((writes) => commit([...writes, { kind: 'update', collection: 'bookings', id: 'missing', data: { x: 1 } }]));
+
+    fireEvent.press(screen.getByTestId('checkout-continue'));
+
+    expect(await screen.findByText('Error al crear la cita')).toBeTruthy();
+    expect([await stored('bookings'), await stored('stopper'), await stored('remembers')]).toEqual([[], [], []]);
   });
 
   it('refuses a second booking moments after the previous one', async () => {
