@@ -189,6 +189,7 @@ describe('stripeSlice', () => {
   const cases: Case[] = [
     { title: 'fixed deposit', settings: payment({ amount: 10 }), payment: { amount: 50, type: 'Reserva' }, prePay: 10, canPrepay: true },
     { title: 'isPer divides the amount', settings: payment({ isPer: true, amount: 10 }), payment: { amount: 50, type: 'Reserva' }, prePay: 5, canPrepay: true },
+    { title: 'isPer quotient is rounded to the cent', settings: payment({ isPer: true, amount: 7 }), payment: { amount: 45, type: 'Reserva' }, prePay: 6.43, canPrepay: true },
     { title: 'isPer quotient is made positive', settings: payment({ isPer: true, amount: 10 }), payment: { amount: -50, type: 'Reserva' }, prePay: 5, canPrepay: false },
     { title: 'less than 2 left after the deposit', settings: payment({ amount: 10 }), payment: { amount: 11, type: 'Reserva' }, prePay: 10, canPrepay: false },
     { title: 'exactly 2 left after the deposit', settings: payment({ amount: 10 }), payment: { amount: 12, type: 'Reserva' }, prePay: 10, canPrepay: true },

@@ -41,7 +41,8 @@ function depositFor(
   settings: AppPayment | null,
 ): number | undefined {
   if (type !== 'Reserva' || !settings || settings.hasPrepayment !== true) return undefined;
-  return settings.isPer === true ? Math.abs(amount / settings.amount) : settings.amount;
+  // A fraction of the price is rounded to the cent, so that what is stored is what is charged.
+  return settings.isPer === true ? Math.round(Math.abs(amount / settings.amount) * 100) / 100 : settings.amount;
 }
 
 export const stripeSlice = createSlice({
