@@ -14,6 +14,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   Timestamp,
   updateDoc,
@@ -24,7 +25,6 @@ import {
   type Firestore,
   type Query as CloudQuery,
   type QueryConstraint as CloudQueryConstraint,
-  type WriteBatch as CloudWriteBatch,
 } from 'firebase/firestore';
 
 import type {
@@ -53,21 +53,66 @@ function isDocumentReference(target: DocumentReference | Query): target is Docum
   return target.type === 'document';
 }
 
-function wrapBatch(batch: CloudWriteBatch): WriteBatch {
+/** What a write batch and a transaction both offer for writing. */
+interface WriteTarget {
+  set(ref: CloudDocumentReference, data: DocumentData, options: SetOptions): unknown;
+  update(ref: CloudDocumentReference, data: DocumentData): unknown;
+  delete(ref: CloudDocumentReference): unknown;
+}
+
+type BatchWrite = (target: WriteTarget) => void;
+
+function alreadyExists(path: string): Error {
+  return Object.assign(new Error(`Document already exists: ${path}`), { code: 'already-exists' });
+}
+
+// The SDK's batches cannot create only-if-absent, so a batch holding a create commits as a
+// transaction that reads those documents first and refuses before writing anything. A document
+// that the batch itself wrote or deleted earlier is judged by that write, as the embedded store does.
+function makeBatch(firestore: Firestore): WriteBatch {
+  const writes: BatchWrite[] = [];
+  const mustBeAbsent: CloudDocumentReference[] = [];
+  const earlier = new Map<string, 'written' | 'deleted'>();
+  let refused: string | null = null;
   const wrapped: WriteBatch = {
+    create(ref, data) {
+      const target = asDocRef(ref);
+      const before = earlier.get(target.path);
+      if (before === 'written') refused ??= target.path;
+      else if (before === undefined) mustBeAbsent.push(target);
+      earlier.set(target.path, 'written');
+      writes.push((batch) => batch.set(target, data, {}));
+      return wrapped;
+    },
     set(ref, data, options) {
-      batch.set(asDocRef(ref), data, options ?? {});
+      earlier.set(ref.path, 'written');
+      writes.push((batch) => batch.set(asDocRef(ref), data, options ?? {}));
       return wrapped;
     },
     update(ref, data) {
-      batch.update(asDocRef(ref), data);
+      earlier.set(ref.path, 'written');
+      writes.push((batch) => batch.update(asDocRef(ref), data));
       return wrapped;
     },
     delete(ref) {
-      batch.delete(asDocRef(ref));
+      earlier.set(ref.path, 'deleted');
+      writes.push((batch) => batch.delete(asDocRef(ref)));
       return wrapped;
     },
-    commit: () => batch.commit(),
+    commit() {
+      if (refused !== null) return Promise.reject(alreadyExists(refused));
+      if (mustBeAbsent.length === 0) {
+        const batch = writeBatch(firestore);
+        writes.forEach((write) => write(batch));
+        return batch.commit();
+      }
+      return runTransaction(firestore, async (transaction) => {
+        for (const ref of mustBeAbsent) {
+          if ((await transaction.get(ref)).exists()) throw alreadyExists(ref.path);
+        }
+        writes.forEach((write) => write(transaction));
+      });
+    },
   };
   return wrapped;
 }
@@ -113,7 +158,7 @@ export function createCloudDbEngine(firestore: Firestore): DbEngine {
     updateDoc: (ref, data) => updateDoc(asDocRef(ref), data),
     addDoc: async (ref, data) => (await addDoc(asCollectionRef(ref), data)) as DocumentReference,
     deleteDoc: (ref) => deleteDoc(asDocRef(ref)),
-    writeBatch: (database) => wrapBatch(writeBatch(asFirestore(database))),
+    writeBatch: (database) => makeBatch(asFirestore(database)),
     arrayUnion: (...elements) => arrayUnion(...elements),
     increment: (operand) => increment(operand),
     Timestamp,

@@ -264,6 +264,41 @@ describe.each(targets)('database contract: $name', (target) => {
       expect(await read('kept')).toEqual({ n: 1 });
     });
 
+    it('creates missing documents together with the batch\'s other writes', async () => {
+      await engine.setDoc(ref('count'), { n: 1 });
+      await engine
+        .writeBatch(engine.db)
+        .create(ref('fresh'), { n: 1, at: engine.Timestamp.fromMillis(5000) })
+        .update(ref('count'), { n: engine.increment(1) })
+        .commit();
+      expect(await read('fresh')).toEqual({ n: 1, at: engine.Timestamp.fromMillis(5000) });
+      expect(await read('count')).toEqual({ n: 2 });
+    });
+
+    it('refuses a create over an existing document with "already-exists" and applies nothing', async () => {
+      await engine.setDoc(ref('taken'), { owner: 'first' });
+      await engine.setDoc(ref('count'), { n: 1 });
+      const batch = engine
+        .writeBatch(engine.db)
+        .set(ref('side'), { n: 1 })
+        .create(ref('taken'), { owner: 'second' })
+        .update(ref('count'), { n: 2 });
+      expect(await rejectionOf(() => batch.commit())).toMatchObject({ code: 'already-exists' });
+      expect(await read('taken')).toEqual({ owner: 'first' });
+      expect(await read('count')).toEqual({ n: 1 });
+      expect((await engine.getDoc(ref('side'))).exists()).toBe(false);
+    });
+
+    it('judges a create by the batch\'s own earlier writes of that document', async () => {
+      await engine.setDoc(ref('replaced'), { n: 1 });
+      await engine.writeBatch(engine.db).delete(ref('replaced')).create(ref('replaced'), { n: 2 }).commit();
+      expect(await read('replaced')).toEqual({ n: 2 });
+
+      const twice = engine.writeBatch(engine.db).create(ref('twice'), { n: 1 }).create(ref('twice'), { n: 2 });
+      expect(await rejectionOf(() => twice.commit())).toMatchObject({ code: 'already-exists' });
+      expect((await engine.getDoc(ref('twice'))).exists()).toBe(false);
+    });
+
     it('accepts 500 writes in one batch', async () => {
       const batch = engine.writeBatch(engine.db);
       for (let index = 0; index < 500; index += 1) batch.set(ref(`b${index}`), { index });

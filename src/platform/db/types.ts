@@ -78,6 +78,8 @@ export interface SetOptions {
 }
 
 export interface WriteBatch {
+  /** Writes a new document; the whole batch fails with "already-exists" when it is there already. */
+  create(ref: DocumentReference, data: DocumentData): WriteBatch;
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch;
   update(ref: DocumentReference, data: DocumentData): WriteBatch;
   delete(ref: DocumentReference): WriteBatch;

@@ -18,6 +18,7 @@ export interface DocumentPath {
 
 export type PendingWrite =
   | { readonly kind: 'set'; readonly path: DocumentPath; readonly data: Record<string, unknown>; readonly merge: boolean }
+  | { readonly kind: 'create'; readonly path: DocumentPath; readonly data: Record<string, unknown> }
   | { readonly kind: 'update'; readonly path: DocumentPath; readonly fields: [FieldPath, unknown][] }
   | { readonly kind: 'delete'; readonly path: DocumentPath };
 
@@ -82,6 +83,11 @@ export class DocumentStore {
       let after: StoredDocument | undefined;
       if (write.kind === 'set') {
         after = applySet(before, write.data, write.merge);
+      } else if (write.kind === 'create') {
+        if (before !== undefined) {
+          throw new ServiceError('already-exists', `Document already exists: ${fullPath(write.path)}`);
+        }
+        after = applySet(undefined, write.data, false);
       } else if (write.kind === 'update') {
         if (before === undefined) {
           throw new ServiceError('not-found', `No document to update: ${fullPath(write.path)}`);

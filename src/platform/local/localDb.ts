@@ -305,6 +305,15 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness):
       }
     };
     const batch: WriteBatch = {
+      create(ref, data) {
+        usable();
+        writes.push({
+          kind: 'create',
+          path: ownDocument(ref, 'WriteBatch.create'),
+          data: readDocumentData(data, 'WriteBatch.create'),
+        });
+        return batch;
+      },
       set(ref, data, options) {
         usable();
         writes.push(setWrite(ref, data, options, 'WriteBatch.set'));

@@ -1,0 +1,56 @@
+// The amount of a gift ticket: what the form accepts, and the sum of a service ticket.
+import { array, boolean, mixed, object, string } from 'yup';
+
+import { checkAmountPrePay } from '../checkout/checkAmountPrePay';
+import { centsToEuros, formatEuros, priceCents } from '../checkout/money';
+import type { MoneyOrText, ServiceDoc } from '../data/types';
+
+export const AMOUNT_REQUIRED = 'Pon un valor';
+export const AMOUNT_NOT_A_NUMBER = 'Tiene que ser un número';
+export const AMOUNT_NOT_POSITIVE = 'Número positivo';
+export const AMOUNT_TOO_MANY_DECIMALS = 'Como mucho dos decimales';
+export const AMOUNT_BELOW_MINIMUM = 'La cantidad de dinero no es suficiente';
+export const SERVICES_REQUIRED = 'Elige al menos un servicio';
+
+/** Digits with an optional sign and decimals: no blanks, no commas, no exponents. */
+const NUMBER_TEXT = /^-?\d+(?:\.\d+)?$/;
+
+export const ticketFormSchema = object({
+  bono: boolean().required(),
+  amount: string()
+    .required(AMOUNT_REQUIRED)
+    .test('number', AMOUNT_NOT_A_NUMBER, (value) => NUMBER_TEXT.test(value))
+    .test('positive', AMOUNT_NOT_POSITIVE, (value) => Number(value) > 0)
+    .test('cents', AMOUNT_TOO_MANY_DECIMALS, (value) => priceCents(value) !== null)
+    .test('chargeable', AMOUNT_BELOW_MINIMUM, (value) => checkAmountPrePay(Number(value))),
+  services: array()
+    .of(mixed<ServiceDoc>().required())
+    .required()
+    .when('bono', { is: true, then: (list) => list.min(1, SERVICES_REQUIRED) }),
+});
+
+export interface TicketFormValues {
+  bono: boolean;
+  amount: MoneyOrText;
+  services: ServiceDoc[];
+}
+
+/** The euros of a stored amount, or null when it is not a positive amount of whole cents. */
+export function ticketEuros(amount: MoneyOrText | undefined): number | null {
+  const cents = priceCents(amount);
+  return cents === null || cents === 0 ? null : centsToEuros(cents);
+}
+
+function totalCents(services: readonly ServiceDoc[]): number {
+  return services.reduce((sum, service) => sum + (priceCents(service.price) ?? 0), 0);
+}
+
+/** The amount after a service is chosen: the sum as text with two decimals ("35.50"). */
+export function chosenTotalText(services: readonly ServiceDoc[]): string {
+  return formatEuros(totalCents(services));
+}
+
+/** The amount after a service is unchosen: the sum as a number (15.5). */
+export function remainingTotal(services: readonly ServiceDoc[]): number {
+  return centsToEuros(totalCents(services));
+}

@@ -1,0 +1,94 @@
+import type { ServiceDoc } from '../data/types';
+import { giftableServices, searchServices, toggleService } from './giftServices';
+import {
+  AMOUNT_BELOW_MINIMUM,
+  AMOUNT_NOT_A_NUMBER,
+  AMOUNT_NOT_POSITIVE,
+  AMOUNT_REQUIRED,
+  AMOUNT_TOO_MANY_DECIMALS,
+  SERVICES_REQUIRED,
+  ticketFormSchema,
+} from './ticketAmount';
+import { makeTicketCode, NoFreeTicketCodeError, pickFreeTicketCode } from './ticketCode';
+
+function service(serviceId: string, serviceName: string, price: ServiceDoc['price'], doubleWorker = false): ServiceDoc {
+  return { serviceId, serviceName, price, centerId: 'c', active: true, duration: '00:30', cat: 'Cat', doubleWorker };
+}
+
+async function amountError(amount: unknown): Promise<string | null> {
+  try {
+    await ticketFormSchema.validate({ bono: false, amount, services: [] });
+    return null;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+describe('the amount of a money ticket', () => {
+  it.each([
+    ['empty', '', AMOUNT_REQUIRED],
+    ['missing', undefined, AMOUNT_REQUIRED],
+    ['with a blank inside', '12 5', AMOUNT_NOT_A_NUMBER],
+    ['with a leading blank', ' 12', AMOUNT_NOT_A_NUMBER],
+    ['a word', 'doce', AMOUNT_NOT_A_NUMBER],
+    ['with a decimal comma', '12,5', AMOUNT_NOT_A_NUMBER],
+    ['zero', '0', AMOUNT_NOT_POSITIVE],
+    ['negative', '-5', AMOUNT_NOT_POSITIVE],
+    ['of fractions of a cent', '12.345', AMOUNT_TOO_MANY_DECIMALS],
+    ['below the smallest card charge', '0.36', AMOUNT_BELOW_MINIMUM],
+  ])('is refused when %s', async (_, amount, message) => {
+    expect(await amountError(amount)).toBe(message);
+  });
+
+  it.each([['30'], ['0.37'], ['35.50'], [15.5]])('accepts %p', async (amount) => {
+    expect(await amountError(amount)).toBeNull();
+  });
+
+  it('needs a service for a service ticket', async () => {
+    await expect(ticketFormSchema.validate({ bono: true, amount: '0', services: [] }, { abortEarly: false })).rejects.toMatchObject({
+      errors: expect.arrayContaining([SERVICES_REQUIRED]),
+    });
+  });
+});
+
+describe('choosing services for a ticket', () => {
+  const facial = service('s1', 'Facial', 20);
+  const massage = service('s2', 'Masaje', '15.5');
+
+  it('sums chosen services as text with two decimals, and what remains after unchoosing as a number', () => {
+    const both = toggleService([facial], massage);
+    expect(both).toEqual({ full: false, services: [facial, massage], amount: '35.50' });
+    expect(toggleService([facial, massage], facial)).toEqual({ full: false, services: [massage], amount: 15.5 });
+  });
+
+  it('refuses a fourth service and keeps the three', () => {
+    const three = [facial, massage, service('s3', 'Uñas', 10)];
+    expect(toggleService(three, service('s4', 'Pestañas', 5))).toEqual({ full: true });
+    expect(toggleService(three, massage)).toMatchObject({ full: false, services: [facial, three[2]] });
+  });
+
+  it('offers no two-worker service, sorted by name in character order, and searches ignoring case', () => {
+    const documents = [service('a', 'masaje', 1), service('b', 'Depilación', 1), service('c', 'Masaje a cuatro manos', 1, true), service('d', 'Facial', 1)].map(
+      (data) => ({ id: data.serviceId, data: { ...data } }),
+    );
+    const offered = giftableServices(documents);
+    expect(offered.map((item) => item.serviceName)).toEqual(['Depilación', 'Facial', 'masaje']);
+    expect(searchServices(offered, 'MAS').map((item) => item.serviceId)).toEqual(['a']);
+    expect(searchServices(offered, '')).toHaveLength(3);
+  });
+});
+
+describe('ticket codes', () => {
+  it('takes three digits of the clock and three lower-case hexadecimal digits', () => {
+    expect(makeTicketCode(1_901_234_567_890, 'A2Bf')).toBe('190a2b');
+  });
+
+  it('draws again until a code is free, and gives up after a bounded number of draws', async () => {
+    const drawn = ['190aaa', '190bbb', '190ccc'];
+    const taken = new Set(['190aaa', '190bbb']);
+    let index = 0;
+    const draw = () => drawn[index++] ?? '190zzz';
+    expect(await pickFreeTicketCode(draw, async (code) => taken.has(code))).toBe('190ccc');
+    await expect(pickFreeTicketCode(() => '190aaa', async () => true)).rejects.toBeInstanceOf(NoFreeTicketCodeError);
+  });
+});
