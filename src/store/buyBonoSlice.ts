@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { BonusDoc } from '../data/types';
+import type { BonusDoc, PackOption } from '../data/types';
 
 export interface BuyBonoState {
-  /** The pack chosen in the list: never more than one. */
-  packSelected: BonusDoc[];
+  /** The option of the offer chosen to buy: never more than one. */
+  packSelected: PackOption[];
   /** The pack whose purchase is under way. */
   bonus: BonusDoc | null;
 }
@@ -20,7 +20,7 @@ export const buyBonoSlice = createSlice({
     setCurrBono(state, action: PayloadAction<BonusDoc>) {
       state.bonus = action.payload;
     },
-    pushPack(state, action: PayloadAction<BonusDoc>) {
+    pushPack(state, action: PayloadAction<PackOption>) {
       state.packSelected = [action.payload];
     },
   },
@@ -30,3 +30,7 @@ export const { setCurrBono, pushPack } = buyBonoSlice.actions;
 
 export const selectorBono = (state: { buyBonoSlice: BuyBonoState }): BuyBonoState =>
   state.buyBonoSlice;
+
+/** The option being bought, if one was chosen. */
+export const selectChosenOption = (state: { buyBonoSlice: BuyBonoState }): PackOption | undefined =>
+  state.buyBonoSlice.packSelected[0];

@@ -1,4 +1,4 @@
-import type { AppPayment, BonusDoc, StoredUserDoc } from '../data/types';
+import type { AppPayment, BonusDoc, PackOption, StoredUserDoc } from '../data/types';
 import { createAppStore, type RootState } from './index';
 import {
   selectAuth,
@@ -41,6 +41,10 @@ const ana: StoredUserDoc = {
 
 function pack(bonusId: string): BonusDoc {
   return { bonusId, centerId: 'demo', active: true, nameBonus: `Pack ${bonusId}`, services: [], sessionsPack: [] };
+}
+
+function option(name: string): PackOption {
+  return { name, amountPack: 50, sessionPack: 5 };
 }
 
 function payment(settings: Partial<AppPayment>): AppPayment {
@@ -165,16 +169,16 @@ describe('authSlice', () => {
 describe('buyBonoSlice', () => {
   it('keeps only the last pushed pack', () => {
     const store = createAppStore();
-    store.dispatch(pushPack(pack('a')));
-    store.dispatch(pushPack(pack('b')));
-    expect(selectorBono(store.getState()).packSelected).toEqual([pack('b')]);
+    store.dispatch(pushPack(option('a')));
+    store.dispatch(pushPack(option('b')));
+    expect(selectorBono(store.getState()).packSelected).toEqual([option('b')]);
   });
 
   it('holds the pack being bought apart from the chosen one', () => {
     const store = createAppStore();
-    store.dispatch(pushPack(pack('a')));
+    store.dispatch(pushPack(option('a')));
     store.dispatch(setCurrBono(pack('c')));
-    expect(selectorBono(store.getState())).toEqual({ packSelected: [pack('a')], bonus: pack('c') });
+    expect(selectorBono(store.getState())).toEqual({ packSelected: [option('a')], bonus: pack('c') });
   });
 });
 
@@ -298,7 +302,7 @@ describe('derived selectors', () => {
     store.dispatch(setBookInCenter(payment({})));
     const before = selector(store.getState());
     store.dispatch(setLoader(true));
-    store.dispatch(pushPack(pack('a')));
+    store.dispatch(pushPack(option('a')));
     expect(selector(store.getState())).toBe(before);
   });
 

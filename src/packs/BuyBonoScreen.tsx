@@ -1,0 +1,66 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BackButton } from '../components/BackButton';
+import { LumText } from '../components/LumText';
+import { images } from '../components/images';
+import { styles } from '../components/styles';
+import { colors } from '../components/theme';
+import { getOffer } from '../data/packOffers';
+import type { BonusDoc } from '../data/types';
+import { reportError } from '../platform/crash';
+import { setCurrBono } from '../store/buyBonoSlice';
+import { useAppDispatch } from '../store/hooks';
+import { BottomSheet } from './BottomSheet';
+import { PackItem } from './PackItem';
+
+type BuyBonoRoute = RouteProp<{ BuyBono: { key: string } }, 'BuyBono'>;
+
+/** One offer with its options; choosing one opens the sheet. */
+export function BuyBonoScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { key } = useRoute<BuyBonoRoute>().params;
+  const dispatch = useAppDispatch();
+  const [offer, setOffer] = useState<BonusDoc | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    getOffer(key)
+      .then((found) => {
+        if (!current || !found) return;
+        setOffer(found);
+        dispatch(setCurrBono(found));
+      })
+      .catch((error: unknown) => reportError('Error getting bono', error, key));
+    return () => {
+      current = false;
+    };
+  }, [key, dispatch]);
+
+  // A malformed option list is shown as empty rather than breaking the screen.
+  const options = Array.isArray(offer?.sessionsPack) ? offer.sessionsPack : [];
+  return (
+    <View style={page.frame} testID="buy-bono-screen">
+      <View style={page.header}>
+        <BackButton nav={navigation} title="Selección de bono" color={colors.black} />
+      </View>
+      <ScrollView contentContainerStyle={page.content}>
+        <Image source={offer?.img ? { uri: offer.img } : images.centerPlaceholder} style={page.picture} />
+        <LumText content={offer?.nameBonus ?? ''} bold size={22} color={colors.black} style={page.name} />
+        <View style={styles.greyDivider} />
+        {offer &&
+          options.map((option, index) => <PackItem key={`${index}-${String(option.name)}`} option={option} offer={offer} index={index} />)}
+      </ScrollView>
+      <BottomSheet />
+    </View>
+  );
+}
+
+const page = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  header: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 10 },
+  content: { paddingBottom: 40 },
+  picture: { width: '100%', height: 200 },
+  name: { margin: 16 },
+});
