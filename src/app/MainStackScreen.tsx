@@ -15,6 +15,10 @@ import { CookScreenV2 } from '../booking/CookScreenV2';
 import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
 import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
 import { SuccessScreen } from '../checkout/SuccessScreen';
+import { BuyBonoScreen } from '../packs/BuyBonoScreen';
+import { CheckoutBonoScreen } from '../packs/CheckoutBonoScreen';
+import { CheckoutTicketScreen } from '../packs/CheckoutTicketScreen';
+import { FormTicketScreen } from '../packs/FormTicketScreen';
 import { messaging } from '../platform/messaging';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
@@ -45,6 +49,10 @@ export function MainStackScreen() {
       <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
       <Stack.Screen name="Succ" component={SuccessScreen} options={OUTCOME_OPTIONS} />
       <Stack.Screen name="ErrCr" component={ErrCreationScreen} options={OUTCOME_OPTIONS} />
+      <Stack.Screen name="BuyBono" component={BuyBonoScreen} />
+      <Stack.Screen name="Chbono" component={CheckoutBonoScreen} />
+      <Stack.Screen name="FormTicket" component={FormTicketScreen} />
+      <Stack.Screen name="BuyTicket" component={CheckoutTicketScreen} />
       <Stack.Screen name="Mailbox" component={MailboxScreen} />
       <Stack.Screen name="MyBooks" component={MyBookScreen} />
       <Stack.Screen name="MyBonos" component={MyBonoScreen} />

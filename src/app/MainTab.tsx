@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { BookScreenV2 } from '../booking/BookScreenV2';
+import { CenterScreen } from '../center/CenterScreen';
 import type { AntIconName } from '../components/iconNames';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 import { initialWindowWidth } from '../platform/device';
-import { EmptyTab } from './EmptyTab';
 import { TabBarCustomButton } from './TabBarCustomButton';
 
 /** Below this window width the booking tab is drawn as a raised button. */
@@ -45,7 +45,7 @@ export function MainTab() {
     >
       <Tab.Screen
         name="Center"
-        component={EmptyTab}
+        component={CenterScreen}
         options={{ tabBarIcon: tabIcon('home'), tabBarButtonTestID: 'tab-Center', tabBarAccessibilityLabel: 'Centro' }}
       />
       <Tab.Screen

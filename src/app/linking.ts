@@ -16,6 +16,10 @@ type MainRoutes = {
   CookScreen: undefined;
   Chbook: undefined;
   Succ: undefined;
+  BuyBono: { key: string } | undefined;
+  Chbono: undefined;
+  FormTicket: undefined;
+  BuyTicket: undefined;
   ErrCr: { err: string } | undefined;
   Register: undefined;
   Mailbox: undefined;
@@ -61,6 +65,10 @@ export const linking: LinkingOptions<RootRoutes> = {
           CookScreen: 'book/time',
           Chbook: 'book/checkout',
           Succ: 'book/done',
+          BuyBono: 'packs/:key',
+          Chbono: 'packs/checkout',
+          FormTicket: 'gift',
+          BuyTicket: 'gift/checkout',
           ErrCr: 'book/error',
           Register: 'register',
           Mailbox: 'mailbox',

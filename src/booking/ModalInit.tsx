@@ -9,7 +9,7 @@ import { setLogState } from '../store/authSlice';
 import { useAppDispatch } from '../store/hooks';
 
 /** Why the booking flow cannot go on; "" while it can. */
-export type BookingLoadError = '' | 'QUERY_ERROR' | 'NOT_SPAIN';
+export type BookingLoadError = '' | 'QUERY_ERROR' | 'NOT_SPAIN' | 'CENTER';
 
 const ERROR_TEXTS = {
   NOT_SPAIN: 'Hemos detectado un sistema horario extranjero en el teléfono, no es posible hacer citas',

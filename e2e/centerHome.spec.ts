@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { expect, expectTabBar, test } from './appTest';
+import { CENTER_KEY, LOCAL_DB_KEY, center, customer, demoSnapshot, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
+
+const CUSTOMER = 'cliente-1';
+const CARD_CUSTOMER = 'cus_clara';
+const CARD = 'pm_clara_4242';
+
+/** A center that takes cards, with invoice settings and one pack offer of two options. */
+const cardCenter: Piece = (s) => {
+  Object.assign(s.collections.centers?.[CENTER_KEY] ?? {}, {
+    appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 },
+    owner: 'acct_centro_prueba',
+    bankIsOk: true,
+  });
+  s.collections.sellsCounter = {
+    counter: { centerId: CENTER_KEY, cif: 'B00000000', busName: 'Centro de Prueba S.L.', dir: 'Calle Mayor 1', postal: '28013' },
+  };
+  s.collections.bonus = {
+    'bono-facial': {
+      bonusId: 'bono-facial',
+      centerId: CENTER_KEY,
+      active: true,
+      img: '',
+      nameBonus: 'Bono facial',
+      description: 'Sesiones de limpieza facial.',
+      services: [{ id: 'srv-facial', name: 'Limpieza facial' }],
+      pers: false,
+      sessionsPack: [
+        { name: '5 sesiones', amountPack: 200, sessionPack: 5 },
+        { name: '10 sesiones', amountPack: '380.00', sessionPack: 10 },
+      ],
+    },
+  };
+};
+
+/** The customer has the test card 4242 saved at the card service. */
+const savedCard: Piece = (s) => {
+  Object.assign(s.collections.users?.[CUSTOMER] ?? {}, { customerId: CARD_CUSTOMER });
+  s.collections.paymentMethods = { [CUSTOMER]: { userUid: CUSTOMER, payId: CARD, last4: '4242' } };
+  s.cards = {
+    customers: [{ id: CARD_CUSTOMER, email: `${CUSTOMER}@example.com`, name: 'Clara Cliente' }],
+    paymentMethods: [{ id: CARD, customer: CARD_CUSTOMER, brand: 'visa', last4: '4242', expMonth: 12, expYear: 2040 }],
+  };
+};
+
+async function open(page: Page, seed: (s: Snapshot) => Promise<void>, ...pieces: Piece[]) {
+  await seed(snapshot(center(), customer(), signedIn(CUSTOMER), cardCenter, savedCard, ...pieces));
+  await page.goto('/');
+  await expectTabBar(page);
+  await expect(page.getByTestId('booking-loader')).toHaveCount(0);
+}
+
+async function stored(page: Page): Promise<Snapshot> {
+  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot, LOCAL_DB_KEY);
+}
+
+const documentsOf = (snap: Snapshot, collection: string) => Object.values(snap.collections[collection] ?? {});
+
+test('a customer buys a pack with the saved card and finds it among her packs', async ({ page, seed, shot }) => {
+  await open(page, seed);
+  await page.getByTestId('tab-Center').click();
+  await page.getByTestId('center-tab-bonos').click();
+  await page.getByTestId('bono-open-bono-facial').click();
+  await expect(page.getByTestId('buy-bono-screen')).toBeVisible();
+  await shot('pack-offer');
+
+  await page.getByTestId('pack-add-1').click();
+  await expect(page.getByTestId('buy-bono-content')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot('pack-sheet');
+  await page.getByTestId('buy-bono').click();
+  await expect(page.getByTestId('bono-checkout-screen')).toBeVisible();
+  await page.getByTestId('saved-card').click();
+  await expect(page.getByText('Pago completado con éxito')).toBeVisible();
+  await shot('pack-success');
+
+  const snap = await stored(page);
+  const [packSale] = documentsOf(snap, 'sellsBonus');
+  // The pack sale keeps the offer's name and its price as the offer stores it.
+  expect(packSale).toMatchObject({ userUid: CUSTOMER, centerId: CENTER_KEY, name: 'Bono facial', numberSessions: 10, firstPayment: true, amount: '380.00' });
+  expect(documentsOf(snap, 'sells')).toEqual([expect.objectContaining({ amount: 380, allTypes: ['BONUS'] })]);
+
+  await page.getByTestId('success-go').click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Mis bonos', { exact: true }).click();
+  await expect(page.getByText('Te quedan 10 sesiones')).toBeVisible();
+});
+
+const facial: Piece = (s) => {
+  s.collections.services = {
+    'srv-facial': {
+      serviceId: 'srv-facial',
+      centerId: CENTER_KEY,
+      active: true,
+      serviceName: 'Limpieza facial',
+      duration: '01:00',
+      price: 45,
+      cat: 'Facial',
+      doubleWorker: false,
+      numberSessions: 1,
+    },
+  };
+};
+
+test('a customer gives a service ticket and gets its instructions by mail', async ({ page, seed, shot }) => {
+  await open(page, seed, facial);
+  await page.getByTestId('tab-Center').click();
+  await page.getByTestId('center-tab-regalo').click();
+  await page.getByTestId('start-ticket').click();
+  await expect(page.getByTestId('form-ticket-screen')).toBeVisible();
+  await page.getByTestId('gift-service-srv-facial').click();
+  await shot('ticket-form');
+  await page.getByTestId('ticket-submit').click();
+
+  await expect(page.getByTestId('checkout-ticket-screen')).toBeVisible();
+  const code = (await page.getByTestId('ticket-code').textContent())?.trim() ?? '';
+  await page.getByTestId('saved-card').click();
+  await expect(page.getByText('Comprueba tu correo electrónico')).toBeVisible();
+  await shot('ticket-success');
+
+  const snap = await stored(page);
+  const [ticket] = documentsOf(snap, 'tickets');
+  expect(ticket).toMatchObject({ userEmits: CUSTOMER, paid: true, userReceives: '', bono: true, servicesInc: [{ id: 'srv-facial', name: 'Limpieza facial' }] });
+  expect(code).toContain(String(ticket?.code));
+  expect(snap.collections.sells?.[String(ticket?.code)]).toMatchObject({ allTypes: ['TICKS'] });
+
+  // The instructions reach the buyer's mailbox.
+  await page.getByTestId('success-go').click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('mailbox-link').click();
+  const mails = page.getByTestId('mail').filter({ hasText: `Para: ${CUSTOMER}@example.com` });
+  // The receipt of the card payment and the ticket's instructions both name the code.
+  await expect(mails.filter({ hasText: String(ticket?.code) }).first()).toBeVisible();
+  await shot('ticket-mail');
+});
+
+test('a customer pays a ticket that the center left pending for her', async ({ page, seed }) => {
+  const pending: Piece = (s) => {
+    s.collections.tickets = {
+      'tk-pendiente': {
+        uid: 'tk-pendiente',
+        code: 'A1B2C3',
+        bono: false,
+        amount: 30,
+        centerId: CENTER_KEY,
+        userEmits: CENTER_KEY,
+        userEmail: `${CUSTOMER}@example.com`,
+        customerName: 'Clara Cliente',
+        userReceives: '',
+        workerName: 'Recepción',
+        method: '',
+        paid: false,
+      },
+    };
+  };
+  await open(page, seed, pending);
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Ticket regalo', { exact: true }).click();
+  await page.getByText('Pendiente de pago (1)').click();
+  await expect(page.getByTestId('checkout-ticket-screen')).toBeVisible();
+  await page.getByTestId('saved-card').click();
+  await expect(page.getByText('Volver a tickets')).toBeVisible();
+  await page.getByText('Volver a tickets').click();
+  await expect(page.getByText('Pendiente de pago (1)')).toHaveCount(0);
+
+  const snap = await stored(page);
+  expect(snap.collections.tickets?.['tk-pendiente']).toMatchObject({ paid: true, method: 'Tarjeta de crédito' });
+  expect(snap.collections.sells?.A1B2C3).toMatchObject({ amount: 30, allTypes: ['TICKS'] });
+});
+
+test('the demo center home shows its information, its packs and its gift tickets', async ({ page, seed, shot }) => {
+  const demo = demoSnapshot();
+  demo.session = { uid: 'cus-ana-garcia' };
+  await seed(demo);
+  await page.goto('/');
+  await expectTabBar(page);
+  await page.getByTestId('tab-Center').click();
+
+  const home = page.getByTestId('center-screen');
+  await expect(home.getByTestId('center-name')).toHaveText('Lum Madrid Centro');
+  await expect(home.getByText('Descripción')).toBeVisible();
+  await expect(home.getByTestId('center-map-link')).toBeVisible();
+  await shot('center-info');
+
+  await home.getByTestId('center-tab-bonos').click();
+  await expect(home.getByTestId('bono-open-bonus-mad-facial')).toBeVisible();
+  await shot('center-packs');
+
+  await home.getByTestId('center-tab-regalo').click();
+  await expect(home.getByTestId('start-ticket')).toBeVisible();
+  await shot('center-gift');
+});
