@@ -185,9 +185,12 @@ test('the demo center home shows its information, its packs and its gift tickets
 
   await home.getByTestId('center-tab-bonos').click();
   await expect(home.getByTestId('bono-open-bonus-mad-facial')).toBeVisible();
+  // Let the tabs finish sliding before the picture.
+  await page.waitForTimeout(500);
   await shot('center-packs');
 
   await home.getByTestId('center-tab-regalo').click();
   await expect(home.getByTestId('start-ticket')).toBeVisible();
+  await page.waitForTimeout(500);
   await shot('center-gift');
 });
