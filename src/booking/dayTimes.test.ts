@@ -1,5 +1,6 @@
 import type { MachineDoc, WorkerDoc } from '../data/types';
 import { resetClock, setClock } from '../platform/clock';
+import { localCrash } from '../platform/crash';
 import { createLocalBackend } from '../platform/local/localBackend';
 import { setAutos, setHour, setMachines, setService, setWorkers } from '../store/bookSliceV2';
 import { createAppStore } from '../store/index';
@@ -7,6 +8,8 @@ import { everyDay, intensivo, MONDAY, MONDAY_TEXT, service, worker } from './__f
 import { readDayBookings, type LoadDayBookings } from './dayBookingsQuery';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay } from './firstFreeDay';
+import { BookingDataError } from './intervalRules';
+import * as availability from './slotAvailability';
 import { retShowing } from './timeUtils';
 import type { CartService, TurnPlan } from './types';
 
@@ -132,3 +135,25 @@ describe('broken scheduling documents in the slice empty the day without throwin
     await expect(mondayTimes({ ...healthy, ...broken })).resolves.toEqual([]);
   });
 });
+
+describe('what the day computation reports', () => {
+  const reports = () => localCrash.reports.map((report) => report.transaction);
+  beforeEach(() => localCrash.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, () => void, LoadDayBookings, boolean]>([
+    ['a failing bookings query', () => undefined, () => Promise.reject(new Error('offline')), false],
+    ['a document that breaks the model', () => failWith(new BookingDataError('no turn for Lunes')), fromEmbeddedStore, false],
+    ['a fault of the app itself', () => failWith(new TypeError('x is undefined')), fromEmbeddedStore, true],
+  ])('%s gives no hours; only a fault of the app is reported', async (_name, arrange, load, reported) => {
+    arrange();
+    await expect(storeWithCart().dispatch(loadDayTimes(MONDAY, load))).resolves.toEqual([]);
+    expect(reports().includes('Error day computation')).toBe(reported);
+  });
+});
+
+function failWith(error: Error) {
+  jest.spyOn(availability, 'dayTimeOptions').mockImplementation(() => {
+    throw error;
+  });
+}

@@ -2,7 +2,9 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { setResetTime, type WithBookSlice } from '../store/bookSliceV2';
+import { reportError } from '../platform/crash';
 import type { LoadDayBookings } from './dayBookingsQuery';
+import { BookingDataError } from './intervalRules';
 import { dayTimeOptions, type DayInputs } from './slotAvailability';
 import { retShowing } from './timeUtils';
 import type { TimeOption } from './types';
@@ -25,10 +27,18 @@ export function loadDayTimes(date: Date, loadBookings: LoadDayBookings) {
     };
     const [first] = inputs.cart;
     if (!first) return [];
+    let bookings: Awaited<ReturnType<LoadDayBookings>>;
     try {
-      const bookings = await loadBookings(first.service.centerId, retShowing(date));
-      return dayTimeOptions(date, inputs, bookings);
+      bookings = await loadBookings(first.service.centerId, retShowing(date));
     } catch {
+      // A day whose bookings cannot be read offers no hours; the customer can try another day.
+      return [];
+    }
+    try {
+      return dayTimeOptions(date, inputs, bookings);
+    } catch (error) {
+      // Documents that break the model are reported where they are delivered; anything else is a fault of the app.
+      if (!(error instanceof BookingDataError)) reportError('Error day computation', error, first.service.centerId);
       return [];
     }
   };
