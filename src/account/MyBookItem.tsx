@@ -79,8 +79,8 @@ function BookCard({ book }: { book: ListedBooking }) {
   );
 }
 
-/** One booking of the list; it is drawn again only when it stands for another booking. */
-export const MyBookItem = memo(BookCard, (before, after) => before.book.idBook === after.book.idBook);
+/** One booking of the list; it is drawn again whenever its booking changes, also when changed elsewhere. */
+export const MyBookItem = memo(BookCard);
 
 const card = StyleSheet.create({
   box: { backgroundColor: colors.white, borderRadius: 10, padding: 15 },

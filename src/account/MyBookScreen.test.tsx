@@ -1,5 +1,5 @@
 import '../app/testing/localTestBackend';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CENTER } from '../app/testing/fixtures';
 import * as toast from '../components/toast';
 import * as mods from '../data/bookMods';
@@ -38,6 +38,16 @@ afterEach(() => {
 });
 
 describe('bookings list', () => {
+  it('draws a change of a listed booking made elsewhere', async () => {
+    await openMyBooks({}, documents('bookings', { early: booking('early') }));
+    const card = await screen.findByTestId('booking-early');
+    expect(within(card).getByText('Pagar en el centro')).toBeTruthy();
+
+    await act(() => updateDoc(doc(db, 'bookings', 'early'), { paid: true }));
+
+    await waitFor(() => expect(within(screen.getByTestId('booking-early')).getByText('Pagada')).toBeTruthy());
+  });
+
   it('shows each future live booking of the customer in the center, in start order', async () => {
     await openMyBooks(
       {},
