@@ -310,7 +310,13 @@ describe('giving back what paid the booking', () => {
       documents('bookings', { b1: paidByPack }),
       documents('sellsBonus', { 'pack-1': { name: 'K7P2QD', numberSessions: 0 } }),
       documents('tickets', {
-        t1: { uid: 't1', code: 'K7P2QD', servicesUsed: [{ id: 'x', name: 'Equis' }, { id: 'y', name: 'Ye' }] },
+        t1: {
+          uid: 't1',
+          code: 'K7P2QD',
+          centerId: CENTER,
+          userReceives: 'u1',
+          servicesUsed: [{ id: 'x', name: 'Equis' }, { id: 'y', name: 'Ye' }],
+        },
       }),
     );
 

@@ -6,7 +6,7 @@ import {
   mayCancelMember,
   modEntry,
   modificationDateText,
-  packAfterReturn,
+  giveBackFor,
   pairReminderId,
   reminderWithdrawal,
   servicesUsedAfterReturn,
@@ -89,15 +89,31 @@ describe('giving back what paid a booking', () => {
   const booking = { serviceId: 'x', numberSesSer: 2 };
   const limit = (id: string, sesNumber: number) => ({ id, name: id, sesNumber });
 
-  it('adds the sessions to a pack without per-service limits', () => {
-    expect(packAfterReturn({ numberSessions: 3 }, booking)).toEqual({ numberSessions: 5 });
-  });
+  const full = { ...booking, bonoSellId: 'pack-1' };
+  const ticket = { uid: 't1', servicesUsed: [{ id: 'x', name: 'x' }, { id: 'y', name: 'y' }] };
 
-  it('adds the sessions only to the booked service of a pack with limits', () => {
-    expect(packAfterReturn({ numberSessions: 9, servicesLimit: [limit('w', 1), limit('x', 0)] }, booking)).toEqual({
-      servicesLimit: [limit('w', 1), limit('x', 2)],
-    });
-    expect(packAfterReturn({ servicesLimit: [limit('w', 1)] }, booking)).toEqual({ servicesLimit: [limit('w', 1)] });
+  it.each([
+    ['a pack without limits gets the sessions counted up', {}, undefined, { kind: 'sessions', bonoSellId: 'pack-1', sessions: 2 }],
+    [
+      'a pack with limits gets them on the booked service only',
+      { servicesLimit: [limit('w', 1), limit('x', 0)] },
+      undefined,
+      { kind: 'servicesLimit', bonoSellId: 'pack-1', servicesLimit: [limit('w', 1), limit('x', 2)] },
+    ],
+    [
+      'a pack with limits but none for the service is left as it is',
+      { servicesLimit: [limit('w', 1)] },
+      undefined,
+      { kind: 'servicesLimit', bonoSellId: 'pack-1', servicesLimit: [limit('w', 1)] },
+    ],
+    [
+      "a ticket's pack gives the service back to the ticket, whatever the pack holds",
+      { servicesLimit: [limit('x', 0)] },
+      ticket,
+      { kind: 'ticket', ticketId: 't1', servicesUsed: [{ id: 'y', name: 'y' }] },
+    ],
+  ])('%s', (_case, pack, held, expected) => {
+    expect(giveBackFor(pack, held, full)).toEqual(expected);
   });
 
   it('takes every use of the booked service off a ticket', () => {

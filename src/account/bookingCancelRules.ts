@@ -1,5 +1,6 @@
 // What the bookings list shows and what a cancellation writes, as plain records.
 import type { BookingDoc, BookModDoc, CounterEntry, RememberDoc, SellsBonusDoc, TicketDoc } from '../data/types';
+import type { GiveBack } from '../data/packReturns';
 import type { StoredBooking } from '../data/userBookings';
 import type { TimestampValue } from '../platform/db';
 
@@ -108,13 +109,22 @@ export function servicesUsedAfterReturn(
   return servicesUsed.filter((used) => used.id !== serviceId);
 }
 
-/** The fields of a bought pack once the booking's sessions are given back. */
-export function packAfterReturn(
-  pack: Pick<SellsBonusDoc, 'numberSessions' | 'servicesLimit'>,
-  booking: Pick<BookingDoc, 'serviceId' | 'numberSesSer'>,
-): Pick<SellsBonusDoc, 'numberSessions'> | Pick<SellsBonusDoc, 'servicesLimit'> {
-  if (!pack.servicesLimit) return { numberSessions: Number(pack.numberSessions ?? 0) + booking.numberSesSer };
+/**
+ * What cancelling the booking gives back: the service to the customer's ticket of the pack, or
+ * else the booking's sessions to the bought pack, on its booked service when it has limits.
+ */
+export function giveBackFor(
+  pack: Pick<SellsBonusDoc, 'servicesLimit'>,
+  ticket: Pick<TicketDoc, 'uid' | 'servicesUsed'> | undefined,
+  booking: Pick<BookingDoc, 'bonoSellId' | 'serviceId' | 'numberSesSer'>,
+): GiveBack {
+  if (ticket) {
+    return { kind: 'ticket', ticketId: ticket.uid, servicesUsed: servicesUsedAfterReturn(ticket.servicesUsed, booking.serviceId) };
+  }
+  if (!pack.servicesLimit) return { kind: 'sessions', bonoSellId: booking.bonoSellId, sessions: booking.numberSesSer };
   return {
+    kind: 'servicesLimit',
+    bonoSellId: booking.bonoSellId,
     servicesLimit: pack.servicesLimit.map((limit) =>
       limit.id === booking.serviceId ? { ...limit, sesNumber: limit.sesNumber + booking.numberSesSer } : limit,
     ),

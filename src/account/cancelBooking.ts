@@ -1,8 +1,9 @@
 // The cancellation of one booking of the list: the related bookings, the reminder, the pack or
-// ticket that paid it and the modification log. Each write is a separate document write.
+// ticket that paid it and the modification log. The give-back and the booking's cancellation
+// mark are one write; the other writes are separate.
 import { addBookMod, getBookModIds, issueNotLatest } from '../data/bookMods';
-import { cancelOnTicket, getPackSale, updatePackSale } from '../data/packReturns';
-import { getTicketsByCode } from '../data/receivedTickets';
+import { commitGiveBack, getPackSale, isBookingLive } from '../data/packReturns';
+import { getHeldTicketsByCode } from '../data/receivedTickets';
 import { getRemindersOf, issueCancelRemember, issueReminderDelete } from '../data/reminders';
 import type { UserDoc } from '../data/types';
 import { getRelatedBookings, issueBookingUpdate, updateCancel } from '../data/userBookings';
@@ -11,13 +12,12 @@ import { now } from '../platform/clock';
 import { reportError } from '../platform/crash';
 import {
   cancelKind,
+  giveBackFor,
   groupAfterCancel,
   mayCancelMember,
   modEntry,
-  packAfterReturn,
   pairReminderId,
   reminderWithdrawal,
-  servicesUsedAfterReturn,
   type ListedBooking,
   type ModType,
 } from './bookingCancelRules';
@@ -61,18 +61,23 @@ export async function fetchMultDelete(randomMultId: string, idBook: string): Pro
   }
 }
 
-/** Gives back the pack session or the ticket service that paid the booking; reports its own failure. */
+const alreadyGivenBack = (error: unknown) => (error as { code?: unknown } | null)?.code === 'already-exists';
+
+/**
+ * Gives back the pack session or the ticket service that paid the booking, together with the
+ * booking's cancellation mark, and only while the booking is live: a stale list or a second
+ * tab cancelling it again gives nothing back. Reports its own failure.
+ */
 export async function getBackBono(book: ListedBooking): Promise<void> {
   try {
+    if (!(await isBookingLive(book.idBook))) return;
     const pack = await getPackSale(book.bonoSellId);
     if (!pack) return;
-    const [ticket] = await getTicketsByCode(pack.name);
-    if (ticket) {
-      await cancelOnTicket(servicesUsedAfterReturn(ticket.servicesUsed, book.serviceId), ticket);
-      return;
-    }
-    await updatePackSale(book.bonoSellId, packAfterReturn(pack, book));
+    const [ticket] = await getHeldTicketsByCode(pack.name, book.centerId, book.customerUid);
+    await commitGiveBack(book, giveBackFor(pack, ticket, book));
   } catch (error) {
+    // A simultaneous cancellation of the same booking gave back first: nothing is owed.
+    if (alreadyGivenBack(error)) return;
     reportError('Operation bono', error, book.bonoSellId);
   }
 }
@@ -121,14 +126,15 @@ export async function cancelBooking(book: ListedBooking, { uid, displayName }: C
     }
   }
 
+  // Before the other marks, which would make the booking look cancelled already.
+  if (book.comesFromBono === true) await getBackBono(book);
+
   try {
     await markCancelled(book);
   } catch (error) {
     reportError('Error cancelBook', error, uid);
     return 'failed';
   }
-
-  if (book.comesFromBono === true) await getBackBono(book);
 
   try {
     await createMod(book, 'Cancelada', uid, displayName);

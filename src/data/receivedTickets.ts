@@ -38,6 +38,11 @@ export function getTicketsByCode(code: string): Promise<HeldTicket[]> {
   return readTickets(where('code', '==', code));
 }
 
+/** The tickets with the code that the customer holds in the center; codes alone are not unique. */
+export function getHeldTicketsByCode(code: string, centerId: string, uid: string): Promise<HeldTicket[]> {
+  return readTickets(where('code', '==', code), where('centerId', '==', centerId), where('userReceives', '==', uid));
+}
+
 /** The tickets the customer has received in the center. */
 export function getCenterTicketsReceived(centerId: string, uid: string): Promise<HeldTicket[]> {
   return readTickets(where('centerId', '==', centerId), where('userReceives', '==', uid));
