@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { TZDate } from '@date-fns/tz';
 import { addDays, format } from 'date-fns';
 import { es } from 'date-fns/locale';
+import { convertPhone } from '../src/account/phoneRules';
 import { settings } from '../src/settings';
 import { demoSnapshot } from './snapshots';
 
@@ -124,6 +125,21 @@ test.describe('demo data', () => {
     for (const [id, t] of all('tickets')) {
       expect(t.uid, id).toBe(id);
       expect(all('sellsBonus').some(([, p]) => p.name === t.code && p.firstPayment === true), id).toBe(true);
+    }
+  });
+
+  test('center prefixes are digit texts that let a phone typed in the sign-up field through', () => {
+    for (const [id, c] of all('centers')) {
+      for (const prefix of c.prefixPhone as string[]) {
+        expect(prefix, id).toMatch(/^\d+$/);
+        expect(convertPhone(`${prefix}612345678`, c.prefixPhone as string[]), id).toBe(`${prefix}612345678`);
+      }
+    }
+  });
+
+  test('center pictures load without a connection: none is fetched from an outside host', () => {
+    for (const [id, c] of all('centers')) {
+      for (const picture of [c.img, c.centerLogo]) expect(String(picture ?? ''), id).not.toMatch(/^https?:/);
     }
   });
 });

@@ -1,11 +1,13 @@
 // Serves the exported web build as a single-page app: files that exist are sent as
 // they are, every other path gets index.html so the app's own routing decides.
+// Text is gzipped for clients that accept it.
 // Usage: node scripts/serve-web.mjs [folder]   (default dist/; PORT, default 8081)
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? fileURLToPath(new URL('../dist', import.meta.url)));
 const port = Number(process.env.PORT ?? 8081);
@@ -67,16 +69,42 @@ async function existingFile(file) {
   }
 }
 
-function send(res, method, file, status = 200) {
-  const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  // The index is never cached so a new build shows at once; hashed bundles may be.
-  const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': cache });
-  if (method === 'HEAD') {
+// Pictures and fonts are compressed already; gzip would only cost time.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ico']);
+const hashedFolder = join(root, '_expo', 'static') + sep;
+
+function cacheControl(file) {
+  // The index is never cached so a new build shows at once; bundle names change with their content.
+  if (file.endsWith('.html')) return 'no-cache';
+  if (file.startsWith(hashedFolder)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+function acceptsGzip(req) {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((entry) => {
+      const [coding, ...params] = entry.trim().toLowerCase().split(';');
+      const quality = params.find((param) => param.trim().startsWith('q='));
+      return coding === 'gzip' && (quality === undefined || Number(quality.trim().slice(2)) > 0);
+    });
+}
+
+function send(req, res, file) {
+  const extension = extname(file).toLowerCase();
+  const type = contentTypes[extension] ?? 'application/octet-stream';
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(file) };
+  const gzip = compressible.has(extension) && acceptsGzip(req);
+  if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
+  if (gzip) headers['Content-Encoding'] = 'gzip';
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  const body = createReadStream(file);
+  if (gzip) body.pipe(createGzip()).pipe(res);
+  else body.pipe(res);
 }
 
 const indexFile = join(root, 'index.html');
@@ -97,7 +125,7 @@ const server = createServer(async (req, res) => {
   }
   const found = await existingFile(file);
   if (found) {
-    send(res, req.method, found);
+    send(req, res, found);
     return;
   }
   // A missing asset is a real 404; any other path is a route of the app.
@@ -105,7 +133,7 @@ const server = createServer(async (req, res) => {
     res.writeHead(404).end();
     return;
   }
-  send(res, req.method, indexFile);
+  send(req, res, indexFile);
 });
 
 server.listen(port, host, async () => {

@@ -108,7 +108,7 @@ describe('changing the phone', () => {
     fireEvent.changeText(screen.getByTestId('phone'), '61234567');
     fireEvent(screen.getByTestId('phone'), 'blur');
 
-    expect(await screen.findByText('phone must be at least 9 characters')).toBeTruthy();
+    expect(await screen.findByText('Mínimo 9 caracteres')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Cambiar'));
     });

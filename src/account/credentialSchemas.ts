@@ -12,7 +12,7 @@ export const newEmailSchema = object({
   email: string().required('Es obligatorio el email').email('Formato de email incorrecto'),
 });
 
-// The length rule keeps the validation library's own wording.
+// The length rule keeps the validation library's default message, which the app sets in Spanish.
 export const newPhoneSchema = object({
   phone: string()
     .required('Necesitamos tu teléfono')

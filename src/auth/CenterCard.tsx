@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../components/images';
 import { LumText } from '../components/LumText';
@@ -13,6 +14,10 @@ interface Props {
 /** One center of the list: its picture over its name. */
 export function CenterCard({ center, onPress }: Props) {
   const name = center.displayName ?? '';
+  // A picture that cannot be loaded (a broken address, no connection) gives way to the placeholder.
+  const [brokenPicture, setBrokenPicture] = useState('');
+  const img = center.img;
+  const picture = img && img !== brokenPicture ? { uri: img } : images.centerPlaceholder;
   return (
     <Pressable
       testID={`center-${center.centerName}`}
@@ -23,9 +28,11 @@ export function CenterCard({ center, onPress }: Props) {
     >
       <View style={cardStyles.clip}>
         <Image
-          source={center.img ? { uri: center.img } : images.centerPlaceholder}
+          testID={`picture-of-${center.centerName}`}
+          source={picture}
           style={cardStyles.picture}
           resizeMode="cover"
+          onError={() => setBrokenPicture(img ?? '')}
         />
         <View style={cardStyles.nameBox}>
           <LumText content={name} size={16} color={colors.black} align />
