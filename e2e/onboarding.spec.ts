@@ -134,7 +134,8 @@ async function savedMailsTo(page: Page, address: string): Promise<number> {
 
 for (const { label, email, message, mails } of [
   { label: 'a known address', email: 'clara@example.com', message: 'Comprueba tu correo', mails: 1 },
-  { label: 'an address without account', email: 'nadie@example.com', message: 'No hemos encontrado el email', mails: 0 },
+  // The same answer as for a known address, and no mail.
+  { label: 'an address without account', email: 'nadie@example.com', message: 'Comprueba tu correo', mails: 0 },
 ]) {
   test(`password recovery for ${label}`, async ({ page, seed }) => {
     await seed(snapshot(...centers, customer({ email: 'clara@example.com', centerKey: 'madrid' })));

@@ -189,7 +189,7 @@ describe('changePasswordUser', () => {
     const harness = await startBackend();
     await expect(harness.call('changePasswordUser', { uid: 'ana', newPass: 'nueva-clave-7' })).resolves.toBeNull();
     await harness.backend.auth.signOut();
-    await expect(harness.signInAs('ana@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(harness.signInAs('ana@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
     await expect(harness.signInAs('ana@example.com', 'nueva-clave-7')).resolves.toBeUndefined();
   });
 

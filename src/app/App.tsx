@@ -5,11 +5,13 @@ import { fetchNetworkState } from '../platform/device';
 import { store } from '../store';
 import { AppRoot } from './AppRoot';
 import { NoInternet } from './NoInternet';
+import { useSaveFailureToast } from './useSaveFailureToast';
 
 /** The root component. Connectivity is looked at once, at start, and never followed. */
 export function App() {
   const [connected, setConnected] = useState(true);
   const fontsReady = useAppFonts();
+  useSaveFailureToast();
 
   useEffect(() => {
     try {

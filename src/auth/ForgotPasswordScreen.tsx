@@ -12,7 +12,7 @@ import { auth } from '../platform/auth';
 import { forgotPasswordInitialValues, forgotPasswordSchema, type ForgotPasswordValues } from './forgotPasswordSchema';
 import { useSlideUp } from './useSlideUp';
 
-// Any failure, an unknown address among them, reads the same to the person.
+// Any failure (no connection, a malformed address) reads the same to the person; an unknown address is answered as a known one.
 const handleResetPass = ({ email }: ForgotPasswordValues) =>
   auth.sendPasswordResetEmail(email).then(
     () => showToast('Comprueba tu correo', 'normal'),

@@ -56,8 +56,9 @@ describe('sign-in form', () => {
   });
 
   it.each([
-    ['a wrong password', 'clara@example.com', 'otra-clave', 'Escribe un password correcto'],
-    ['an e-mail without account', 'nadie@example.com', PASSWORD, 'Usuario no encontrad@'],
+    // Both get the same answer, so the form tells no one which addresses have an account.
+    ['a wrong password', 'clara@example.com', 'otra-clave', 'Error al iniciar sesión'],
+    ['an e-mail without account', 'nadie@example.com', PASSWORD, 'Error al iniciar sesión'],
   ])('answers %s with its message and keeps the form usable', async (_name, email, password, message) => {
     await openSignIn(center(), person());
 
@@ -98,7 +99,7 @@ describe('sign-in form', () => {
     try {
       await openSignIn(center(), person());
       fillAndSend('clara@example.com', secret);
-      await screen.findByText('Escribe un password correcto');
+      await screen.findByText('Error al iniciar sesión');
 
       const logged = calls.flatMap((spy) => spy.mock.calls).map((args) => args.map(String).join(' '));
       expect(logged.filter((line) => line.includes(secret))).toEqual([]);

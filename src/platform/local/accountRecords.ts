@@ -1,7 +1,10 @@
 // What the local sign-in service keeps in the snapshot: the accounts (section "accounts"), the
 // signed-in account (section "session", so that a reload keeps the customer signed in, as the
-// cloud SDK's persistence does) and the open action codes of sent mails (section "actionCodes").
+// cloud SDK's persistence does), the open action codes of sent mails (section "actionCodes") and
+// the recent failed sign-ins per address (section "signInAttempts", so that a reload does not
+// lift the lock on an address).
 import type { ActionMode } from './actionLinks';
+import type { AttemptRecord } from './attemptLimiter';
 import { snapshotProblem, type SnapshotSection } from './snapshot';
 import { isPlainMap } from './values';
 
@@ -110,4 +113,25 @@ export const actionCodesSection: SnapshotSection<readonly ActionCodeRecord[]> = 
       };
     }),
   encode: (codes) => (codes.length === 0 ? undefined : codes),
+};
+
+export const signInAttemptsSection: SnapshotSection<readonly AttemptRecord[]> = {
+  decode: (raw) =>
+    entriesOf(raw, 'signInAttempts').map((entry, index) => {
+      const path = `signInAttempts[${index}]`;
+      const times = entry.times;
+      if (!Array.isArray(times)) throw snapshotProblem(`${path}.times`, 'must be a list');
+      return {
+        key: textField(entry, 'key', path),
+        times: times.map((time: unknown, timeIndex) => {
+          const parsed = typeof time === 'string' ? Date.parse(time) : Number.NaN;
+          if (Number.isNaN(parsed)) throw snapshotProblem(`${path}.times[${timeIndex}]`, 'must be an ISO-8601 time');
+          return parsed;
+        }),
+      };
+    }),
+  encode: (entries) =>
+    entries.length === 0
+      ? undefined
+      : entries.map((entry) => ({ key: entry.key, times: entry.times.map((time) => new Date(time).toISOString()) })),
 };

@@ -44,8 +44,9 @@ describe('local sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', 'ana@example.com', 'nope1234', 'auth/wrong-password'],
-    ['an unknown address', 'nobody@example.com', 'demo1234', 'auth/user-not-found'],
+    // One answer for both, so that sign-in tells no one which addresses have an account.
+    ['a wrong password', 'ana@example.com', 'nope1234', 'auth/invalid-credential'],
+    ['an unknown address', 'nobody@example.com', 'demo1234', 'auth/invalid-credential'],
     ['a malformed address', 'ana.example.com', 'demo1234', 'auth/invalid-email'],
     ['an empty password', 'ana@example.com', '', 'auth/missing-password'],
   ])('refuses %s', async (_title, email, password, code) => {
@@ -57,7 +58,7 @@ describe('local sign-in', () => {
   it('blocks an address after 5 wrong passwords, even the right one, for a while', async () => {
     const backend = await started();
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'wrong!'))).toBe('auth/wrong-password');
+      expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'wrong!'))).toBe('auth/invalid-credential');
     }
     expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/too-many-requests');
     // Other addresses are not affected.
@@ -66,13 +67,52 @@ describe('local sign-in', () => {
     await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234')).resolves.toMatchObject({ uid: 'ana' });
   });
 
+  it('counts guesses sent at once before comparing any of them', async () => {
+    const backend = await started();
+    const guesses = Array.from({ length: 8 }, (_, index) =>
+      codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', `guess-${index}`)),
+    );
+    const codes = await Promise.all(guesses);
+    expect(codes.filter((code) => code === 'auth/invalid-credential')).toHaveLength(5);
+    expect(codes.filter((code) => code === 'auth/too-many-requests')).toHaveLength(3);
+  });
+
+  it('locks an unknown address like a known one, so the lock tells nothing either', async () => {
+    const backend = await started();
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await codeOf(() => backend.auth.signInWithEmailAndPassword('nobody@example.com', 'guess'));
+    }
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('nobody@example.com', 'guess'))).toBe('auth/too-many-requests');
+  });
+
+  it('keeps the lock of an address across a reload of the app, until it runs out', async () => {
+    const storage = new MemorySnapshotStorage();
+    const first = await started(storage);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await codeOf(() => first.auth.signInWithEmailAndPassword('ana@example.com', 'wrong!'));
+    }
+    await first.flush();
+
+    const reloaded = await started(storage);
+    expect(await codeOf(() => reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/too-many-requests');
+    clock += 16 * 60 * 1000;
+    await expect(reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234')).resolves.toMatchObject({ uid: 'ana' });
+    await reloaded.flush();
+    expect(JSON.parse(storage.text ?? '').signInAttempts).toBeUndefined();
+  });
+
+  it('refuses a saved lock whose times cannot be read', async () => {
+    const broken = { ...fixture, signInAttempts: [{ key: 'ana@example.com', times: ['yesterday'] }] };
+    expect(() => createLocalBackend({ snapshot: broken, bcryptCost: 4, now })).toThrow('signInAttempts[0].times[0]');
+  });
+
   it('fails every network call with "auth/network-request-failed" while offline', async () => {
     const backend = await started();
     await backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');
     backend.setOffline(true);
     for (const call of [
       () => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'),
-      () => backend.auth.createUserWithEmailAndPassword('new@example.com', 'longenough'),
+      () => backend.auth.createUserWithEmailAndPassword('new@example.com', 'longenough1'),
       () => backend.auth.reload(),
       () => backend.auth.sendEmailVerification(),
       () => backend.auth.sendPasswordResetEmail('ana@example.com'),
@@ -103,23 +143,39 @@ describe('local sign-in', () => {
 
 describe('local registration and verification', () => {
   it.each([
-    ['a used address', 'ANA@example.com', 'longenough', 'auth/email-already-in-use'],
-    ['a short password', 'new@example.com', '12345', 'auth/weak-password'],
-    ['a malformed address', 'new@', 'longenough', 'auth/invalid-email'],
+    ['a used address', 'ANA@example.com', 'longenough1', 'auth/email-already-in-use'],
+    ['a short password', 'new@example.com', 'abc1234', 'auth/weak-password'],
+    ['a password without a digit', 'new@example.com', 'abcdefgh', 'auth/weak-password'],
+    // 73 bytes in UTF-8, though only 37 characters: bcrypt would silently cut it.
+    ['a password over 72 bytes', 'new@example.com', `${'ñ'.repeat(36)}1`, 'auth/weak-password'],
+    ['a malformed address', 'new@', 'longenough1', 'auth/invalid-email'],
   ])('refuses %s', async (_title, email, password, code) => {
     const backend = await started();
     expect(await codeOf(() => backend.auth.createUserWithEmailAndPassword(email, password))).toBe(code);
   });
 
+  it('accepts a password of exactly 72 bytes and tells it from one that differs at the end', async () => {
+    const backend = await started();
+    const password = `${'ñ'.repeat(35)}a1`;
+    await backend.auth.createUserWithEmailAndPassword('long@example.com', password);
+    await backend.auth.signOut();
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('long@example.com', `${'ñ'.repeat(35)}a2`))).toBe(
+      'auth/invalid-credential',
+    );
+    await expect(backend.auth.signInWithEmailAndPassword('long@example.com', password)).resolves.toMatchObject({
+      email: 'long@example.com',
+    });
+  });
+
   it('creates an unverified, signed-in account whose stored hash is not the password', async () => {
     const storage = new MemorySnapshotStorage();
     const backend = await started(storage);
-    const user = await backend.auth.createUserWithEmailAndPassword('new@example.com', 'abcdef');
+    const user = await backend.auth.createUserWithEmailAndPassword('new@example.com', 'abcdef12');
     expect(user).toMatchObject({ email: 'new@example.com', emailVerified: false });
     expect(user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
     expect(backend.auth.currentUser()?.uid).toBe(user.uid);
     await backend.flush();
-    expect(storage.text).not.toContain('abcdef');
+    expect(storage.text).not.toContain('abcdef12');
     const saved = JSON.parse(storage.text ?? '').accounts.find((account: { uid: string }) => account.uid === user.uid);
     expect(saved.passwordHash).toMatch(/^\$2[aby]\$04\$/);
   });
@@ -149,15 +205,22 @@ describe('local registration and verification', () => {
     expect(backend.mailbox.listFor('pablo@example.com')).toHaveLength(5);
   });
 
+  it('answers a reset request for an unknown address as for a known one, without a mail', async () => {
+    const backend = await started();
+    await expect(backend.auth.sendPasswordResetEmail('nobody@example.com')).resolves.toBeUndefined();
+    expect(backend.mailbox.listFor('nobody@example.com')).toEqual([]);
+    expect(await codeOf(() => backend.auth.sendPasswordResetEmail('nobody.example.com'))).toBe('auth/invalid-email');
+  });
+
   it('resets a password through the reset link, once', async () => {
     const backend = await started();
-    expect(await codeOf(() => backend.auth.sendPasswordResetEmail('nobody@example.com'))).toBe('auth/user-not-found');
     await backend.auth.sendPasswordResetEmail('ana@example.com');
     const link = lastLink(backend, 'ana@example.com');
     expect(await codeOf(() => backend.applyActionLink(link, '123'))).toBe('auth/weak-password');
-    await backend.applyActionLink(link, 'brand-new');
-    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/wrong-password');
-    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'brand-new')).resolves.toMatchObject({ uid: 'ana' });
+    expect(await codeOf(() => backend.applyActionLink(link, 'brand-new'))).toBe('auth/weak-password');
+    await backend.applyActionLink(link, 'brand-new1');
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/invalid-credential');
+    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'brand-new1')).resolves.toMatchObject({ uid: 'ana' });
     expect(await codeOf(() => backend.applyActionLink(link, 'another1'))).toBe('auth/invalid-action-code');
   });
 
@@ -165,7 +228,7 @@ describe('local registration and verification', () => {
     const backend = await started();
     await backend.auth.sendPasswordResetEmail('ana@example.com');
     clock += 61 * 60 * 1000;
-    expect(await codeOf(() => backend.applyActionLink(lastLink(backend, 'ana@example.com'), 'brand-new'))).toBe('auth/expired-action-code');
+    expect(await codeOf(() => backend.applyActionLink(lastLink(backend, 'ana@example.com'), 'brand-new1'))).toBe('auth/expired-action-code');
   });
 });
 
@@ -247,6 +310,15 @@ describe('account administration', () => {
     await expect(backend.auth.signInWithEmailAndPassword('ana.new@example.com', 'changed1')).resolves.toMatchObject({ uid: 'ana' });
   });
 
+  it('voids earlier reset links once the password has been changed', async () => {
+    const backend = await started();
+    await backend.auth.sendPasswordResetEmail('ana@example.com');
+    const link = lastLink(backend, 'ana@example.com');
+    await backend.accounts.setPassword('ana', 'changed12');
+    expect(await codeOf(() => backend.applyActionLink(link, 'reset1234'))).toBe('auth/invalid-action-code');
+    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'changed12')).resolves.toMatchObject({ uid: 'ana' });
+  });
+
   it('voids a verification link once the address has changed', async () => {
     const backend = await started();
     await backend.auth.signInWithEmailAndPassword('pablo@example.com', 'secret99');
@@ -261,6 +333,6 @@ describe('account administration', () => {
     await backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');
     await backend.accounts.deleteAccount('ana');
     expect(backend.auth.currentUser()).toBeNull();
-    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/user-not-found');
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/invalid-credential');
   });
 });

@@ -5,18 +5,18 @@
 import bcrypt from 'bcryptjs';
 
 import type { AccountAdmin, AccountInfo, MailSender } from '../../../backend/types';
+import { PASSWORD_MAX_BYTES, PASSWORD_MIN, passwordProblem } from '../../auth/passwordRule';
 import type { AuthPort, AuthUser } from '../auth/types';
 import type { Unsubscribe } from '../db/types';
 import { type AccountRecord, type ActionCodeRecord, EMAIL_PATTERN, type LoadedAccount } from './accountRecords';
 import { actionLink, type ActionMode, readActionLink } from './actionLinks';
-import { AttemptLimiter } from './attemptLimiter';
+import { AttemptLimiter, type AttemptRecord } from './attemptLimiter';
 import { randomBytes } from './cryptoRandom';
 import { randomAlphanumeric } from './randomIds';
 import type { Readiness } from './readiness';
 import { ServiceError } from './serviceError';
 
 const APP_BCRYPT_COST = 10;
-const MIN_PASSWORD_LENGTH = 6;
 const MAX_FAILED_SIGN_INS = 5;
 const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 const MAX_MAILS = 5;
@@ -45,6 +45,7 @@ export interface AccountsContents {
   readonly accounts: readonly AccountRecord[];
   readonly session: string | null;
   readonly actionCodes: readonly ActionCodeRecord[];
+  readonly signInAttempts: readonly AttemptRecord[];
 }
 
 export interface LocalAccounts {
@@ -61,11 +62,21 @@ export interface LocalAccounts {
     accounts: readonly LoadedAccount[];
     session: string | null;
     actionCodes: readonly ActionCodeRecord[];
+    signInAttempts: readonly AttemptRecord[];
   }): Promise<void>;
   contents(): AccountsContents;
 }
 
 const authError = (code: string, message: string) => new ServiceError(`auth/${code}`, message);
+
+const PASSWORD_MESSAGES = {
+  short: `Password should be at least ${PASSWORD_MIN} characters.`,
+  noDigit: 'Password should contain at least one digit.',
+  tooLong: `Password should be at most ${PASSWORD_MAX_BYTES} bytes long.`,
+} as const;
+
+const tooManySignIns = () =>
+  authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
 
 export function createLocalAccounts(options: LocalAccountsOptions): LocalAccounts {
   const { readiness, mailbox, isOffline, changed } = options;
@@ -129,9 +140,29 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
   }
 
   function checkNewPassword(password: string, code = 'weak-password'): void {
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw authError(code, `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`);
-    }
+    const problem = passwordProblem(password);
+    if (problem) throw authError(code, PASSWORD_MESSAGES[problem]);
+  }
+
+  /**
+   * Counts a password attempt before comparing it, so that guesses sent at once cannot all be
+   * compared before the first failure is counted; a right password lifts the count again.
+   */
+  async function passwordMatches(address: string, password: string, passwordHash: string | undefined): Promise<boolean> {
+    if (!failedSignIns.take(address)) throw tooManySignIns();
+    changed();
+    // An unknown address is compared too, against a hash nobody knows the password of, so that
+    // it takes as long to answer as a wrong password.
+    const matches = await bcrypt.compare(password, passwordHash ?? (await unknownAccountHash()));
+    if (passwordHash === undefined || !matches) return false;
+    failedSignIns.clear(address);
+    changed();
+    return true;
+  }
+
+  // A fresh link to set a password is void once the password has been set another way.
+  function dropResetCodes(uid: string): void {
+    actionCodes = actionCodes.filter((entry) => !(entry.uid === uid && entry.mode === 'resetPassword'));
   }
 
   function signedInAccount(): AccountRecord {
@@ -141,6 +172,8 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
   }
 
   const hash = (password: string) => bcrypt.hash(password, cost);
+  let unknownHash: Promise<string> | undefined;
+  const unknownAccountHash = () => (unknownHash ??= hash(randomAlphanumeric(32)));
 
   async function sendActionMail(account: AccountRecord, mode: ActionMode): Promise<void> {
     if (sentMails.blocked(account.uid)) {
@@ -210,16 +243,13 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         online();
         const address = checkEmail(email);
         if (password === '') throw authError('missing-password', 'A password is required.');
-        if (failedSignIns.blocked(address)) {
-          throw authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
-        }
         const account = findByEmail(address);
-        if (!account) throw authError('user-not-found', 'There is no user record corresponding to this identifier.');
-        if (!(await bcrypt.compare(password, account.passwordHash))) {
-          failedSignIns.record(address);
-          throw authError('wrong-password', 'The password is invalid.');
+        // One answer, and the same count towards the lock, for an unknown address and a wrong
+        // password: sign-in tells no one which addresses have an account.
+        const matches = await passwordMatches(address, password, account?.passwordHash);
+        if (!account || !matches) {
+          throw authError('invalid-credential', 'The supplied credentials are incorrect or have expired.');
         }
-        failedSignIns.clear(address);
         setSession(account);
         return userOf(account);
       }),
@@ -266,8 +296,8 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
       readiness.run(async () => {
         online();
         const account = findByEmail(checkEmail(email));
-        if (!account) throw authError('user-not-found', 'There is no user record corresponding to this identifier.');
-        await sendActionMail(account, 'resetPassword');
+        // An unknown address gets the same answer and no mail, so the answer tells nothing.
+        if (account) await sendActionMail(account, 'resetPassword');
       }),
 
     reauthenticateWithPassword: (password, email) =>
@@ -277,14 +307,9 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         if (email !== undefined && checkEmail(email) !== account.email) {
           throw authError('user-mismatch', 'The supplied credentials do not correspond to the signed-in user.');
         }
-        if (failedSignIns.blocked(account.email)) {
-          throw authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
-        }
-        if (!(await bcrypt.compare(password, account.passwordHash))) {
-          failedSignIns.record(account.email);
+        if (!(await passwordMatches(account.email, password, account.passwordHash))) {
           throw authError('wrong-password', 'The password is invalid.');
         }
-        failedSignIns.clear(account.email);
       }),
 
     signOut: () =>
@@ -330,6 +355,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         checkNewPassword(password, 'invalid-password');
         const passwordHash = await hash(password);
         putAccount({ ...adminAccount(uid), passwordHash });
+        dropResetCodes(uid);
         changed();
       }),
 
@@ -373,8 +399,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
           checkNewPassword(newPassword);
           const passwordHash = await hash(newPassword);
           putAccount({ ...adminAccount(account.uid), passwordHash });
-          // A new password voids every other reset link of the account.
-          actionCodes = actionCodes.filter((entry) => !(entry.uid === account.uid && entry.mode === 'resetPassword'));
+          dropResetCodes(account.uid);
           failedSignIns.clear(account.email);
         }
         changed();
@@ -407,6 +432,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
       );
       records.forEach(putAccount);
       actionCodes = [...contents.actionCodes];
+      failedSignIns.load(contents.signInAttempts);
       const signedIn = contents.session === null ? undefined : accounts.get(contents.session);
       const previousUid = sessionUid;
       sessionUid = signedIn?.uid ?? null;
@@ -415,6 +441,11 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
       if (sessionUid !== previousUid) announce(loadedUser);
     },
 
-    contents: () => ({ accounts: [...accounts.values()], session: sessionUid, actionCodes }),
+    contents: () => ({
+      accounts: [...accounts.values()],
+      session: sessionUid,
+      actionCodes,
+      signInAttempts: failedSignIns.entries(),
+    }),
   };
 }

@@ -7,7 +7,7 @@ import type { DbEngine } from '../db/types';
 import type { FunctionsPort } from '../functions/types';
 import type { StoragePort } from '../storage/types';
 import { cardsSection, LocalCardService } from '../cards/localCardService';
-import { accountsSection, actionCodesSection, sessionSection } from './accountRecords';
+import { accountsSection, actionCodesSection, sessionSection, signInAttemptsSection } from './accountRecords';
 import { type ActionLinkInfo, createLocalAccounts } from './accounts';
 import demoSnapshot from './demoSnapshot.json';
 import { DocumentStore } from './documentStore';
@@ -26,6 +26,7 @@ const SECTIONS = {
   accounts: accountsSection,
   session: sessionSection,
   actionCodes: actionCodesSection,
+  signInAttempts: signInAttemptsSection,
   mailbox: mailboxSection,
   files: filesSection,
   cards: cardsSection,
@@ -52,6 +53,8 @@ export interface LocalBackend {
   setOffline(offline: boolean): void;
   /** Saves pending changes now. */
   flush(): Promise<void>;
+  /** Calls `listener` when changes stop being saved (a full storage); once until a save succeeds. */
+  onSaveFailed(listener: () => void): () => void;
   /** The whole state as snapshot text. */
   exportSnapshot(): string;
   /** Replaces the whole state with the given snapshot, as if the backend had started from it. */
@@ -86,11 +89,11 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const store = new DocumentStore();
   const db = createLocalDbEngine(store, readiness);
   const serialize = () => {
-    const { accounts: accountList, session, actionCodes } = accounts.contents();
+    const { accounts: accountList, session, actionCodes, signInAttempts } = accounts.contents();
     return serializeSnapshot(
       {
         collections: store.contents(),
-        sections: { accounts: accountList, session, actionCodes, mailbox: mailbox.contents(), files: fileStore.contents(), cards: cards.contents() },
+        sections: { accounts: accountList, session, actionCodes, signInAttempts, mailbox: mailbox.contents(), files: fileStore.contents(), cards: cards.contents() },
         unknownSections,
       },
       SECTIONS,
@@ -129,13 +132,14 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       accounts: content.sections.accounts,
       session: content.sections.session,
       actionCodes: content.sections.actionCodes,
+      signInAttempts: content.sections.signInAttempts,
     });
   }
 
   /**
    * The saved snapshot wins over the given one. A saved text that cannot be read is reported
-   * and put aside under its own key before anything else is saved, and the backend starts from
-   * the given snapshot: the app stays usable and the unreadable data is not lost.
+   * and the backend starts from the given snapshot, so that the app stays usable. The text is
+   * put aside under its own key, and no save reaches the storage before that is done.
    */
   function fromSaved(text: string | null): Content {
     if (text === null) return initial;
@@ -143,12 +147,33 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       return parseSnapshot(text, SECTIONS);
     } catch (error) {
       console.error('The saved local data could not be read; starting from the bundled data', error);
-      void Promise.resolve(storage.keepUnreadable(text)).catch((keepError: unknown) =>
-        console.error('The unreadable local data could not be put aside', keepError),
-      );
+      saver.waitFor(putAside(text));
       return initial;
     }
   }
+
+  // The copy may not fit (localStorage refuses it on quota, synchronously): that must not stop
+  // the start, only be said.
+  async function putAside(text: string): Promise<void> {
+    try {
+      await storage.keepUnreadable(text);
+    } catch (error) {
+      console.error(
+        `The unreadable local data (${text.length} characters) could not be put aside; the next save replaces it`,
+        error,
+      );
+    }
+  }
+
+  // Another copy of the app saved: its state is the newer one, so this copy takes it instead of
+  // overwriting it with its own on the next save.
+  function followExternal(text: string): void {
+    saver.discardPending();
+    void readiness.ready
+      .then(() => install(parseSnapshot(text, SECTIONS)))
+      .catch((error: unknown) => console.error('The local data saved by another tab could not be loaded', error));
+  }
+  storage.onExternalChange?.(followExternal);
 
   const start = (text: string | null) =>
     install(fromSaved(text))
@@ -188,6 +213,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       offline = value;
     },
     flush: () => readiness.ready.then(() => saver.flush()),
+    onSaveFailed: (listener) => saver.onFailure(listener),
     exportSnapshot: serialize,
     // The replaced state is saved, so that a reload of the app starts from it too.
     replaceSnapshot: (snapshot) =>

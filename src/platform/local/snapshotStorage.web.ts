@@ -4,9 +4,11 @@ import { MemorySnapshotStorage } from './memorySnapshotStorage';
 import { SNAPSHOT_STORAGE_KEY, type SnapshotStorage, UNREADABLE_SNAPSHOT_KEY } from './snapshotStorageTypes';
 
 export function createSnapshotStorage(): SnapshotStorage {
+  let tab: Window;
   let storage: Storage;
   try {
-    storage = window.localStorage;
+    tab = window;
+    storage = tab.localStorage;
   } catch (error) {
     console.error('localStorage is not available; local data will not outlive this page', error);
     return new MemorySnapshotStorage();
@@ -15,5 +17,15 @@ export function createSnapshotStorage(): SnapshotStorage {
     read: () => storage.getItem(SNAPSHOT_STORAGE_KEY),
     write: (text) => storage.setItem(SNAPSHOT_STORAGE_KEY, text),
     keepUnreadable: (text) => storage.setItem(UNREADABLE_SNAPSHOT_KEY, text),
+    // The browser fires `storage` in every other tab when one tab saves.
+    onExternalChange: (listener) => {
+      const follow = (event: StorageEvent) => {
+        if (event.storageArea === storage && event.key === SNAPSHOT_STORAGE_KEY && event.newValue !== null) {
+          listener(event.newValue);
+        }
+      };
+      tab.addEventListener('storage', follow);
+      return () => tab.removeEventListener('storage', follow);
+    },
   };
 }

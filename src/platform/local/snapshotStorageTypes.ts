@@ -10,4 +10,9 @@ export interface SnapshotStorage {
   read(): string | null | Promise<string | null>;
   write(text: string): void | Promise<void>;
   keepUnreadable(text: string): void | Promise<void>;
+  /**
+   * Follows saves made by another copy of the app on the same storage (another browser tab):
+   * `listener` gets each new snapshot text. Absent where only one copy of the app runs.
+   */
+  onExternalChange?(listener: (text: string) => void): () => void;
 }

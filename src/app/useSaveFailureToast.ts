@@ -1,0 +1,15 @@
+// With the embedded local backend, tells the person once when their changes stop being kept in
+// this browser (a full localStorage), instead of letting later bookings vanish on reload.
+import { useEffect } from 'react';
+import { showToast } from '../components/toast';
+import { getLocalBackend } from '../platform/local/localBackend';
+import { settings } from '../settings';
+
+export const SAVE_FAILED_TEXT = 'No se están guardando los cambios en este navegador';
+
+export function useSaveFailureToast(): void {
+  useEffect(() => {
+    if (settings.backend !== 'local') return undefined;
+    return getLocalBackend().onSaveFailed(() => showToast(SAVE_FAILED_TEXT, 'danger'));
+  }, []);
+}
