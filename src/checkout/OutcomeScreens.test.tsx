@@ -14,7 +14,7 @@ import { setAllState, type PaymentType } from '../store/stripeSlice';
 import { setLoader } from '../store/uiSlice';
 import { ErrCreationScreen } from './ErrCreationScreen';
 import { SuccessScreen } from './SuccessScreen';
-import { MainTab } from './testing/renderCheckout';
+import { MainTabStandIn as MainTab } from '../app/testing/TestStack';
 
 const Stack = createNativeStackNavigator();
 

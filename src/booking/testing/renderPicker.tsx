@@ -1,15 +1,11 @@
 // Renders the picker in a small navigator (booking tab, picker, checkout) over a store filled
 // the way the booking tab fills it, with the given documents in the local backend.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MainTabStandIn as MainTab, TestStack } from '../../app/testing/TestStack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { CENTER, scenario, type Piece } from '../../app/testing/fixtures';
 import { testBackend } from '../../app/testing/localTestBackend';
 import { CheckoutBookingScreenV2 } from '../../checkout/CheckoutBookingScreenV2';
-import { ToastHost } from '../../components/toast';
 import type { ClockText, MachineDoc, StoredUserDoc, TurnRecord, WorkerDoc } from '../../data/types';
 import { resetClock, setClock } from '../../platform/clock';
 import { localCrash } from '../../platform/crash';
@@ -99,21 +95,8 @@ function listsSettle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 }
 
-function Home() {
-  return <View testID="home-screen" />;
-}
 
-const Stack = createNativeStackNavigator();
-const TabBarStandIn = createNativeStackNavigator();
 
-/** Stands in for the tab bar: as in the app, the booking tab is the route "Home" under "MainTab". */
-function MainTab() {
-  return (
-    <TabBarStandIn.Navigator screenOptions={{ headerShown: false }}>
-      <TabBarStandIn.Screen name="Home" component={Home} />
-    </TabBarStandIn.Navigator>
-  );
-}
 
 export async function renderPicker({
   pieces = [],
@@ -140,17 +123,11 @@ export async function renderPicker({
   for (const item of cart) store.dispatch(item.doubleWorker === true ? setServiceDouble(item) : setService(item));
 
   const view = render(
-    <Provider store={store}>
-      <ToastHost>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="CookScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainTab" component={MainTab} />
-            <Stack.Screen name="CookScreen" component={CookScreenV2} />
-            <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ToastHost>
-    </Provider>,
+    <TestStack
+      store={store}
+      initialRoute="CookScreen"
+      screens={{ MainTab, CookScreen: CookScreenV2, Chbook: CheckoutBookingScreenV2 }}
+    />,
   );
   await pickerSettled();
   return { store, ...view };

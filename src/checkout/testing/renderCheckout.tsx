@@ -1,19 +1,17 @@
 // Opens the checkout the way a customer reaches it: the picker with the cart in the store, an
 // hour chosen and the end button pressed, in a stack that also holds the outcome screens.
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { documents } from '../../account/testing/bookingFixtures';
-import { CENTER, person, scenario, signedIn, type Piece } from '../../app/testing/fixtures';
+import { CENTER, person, scenario, signedIn, type Piece, type Scenario } from '../../app/testing/fixtures';
+import { MainTabStandIn as MainTab, TestStack } from '../../app/testing/TestStack';
 import { testBackend } from '../../app/testing/localTestBackend';
 import { CookScreenV2 } from '../../booking/CookScreenV2';
 import { CUSTOMER, PICKER_NOW, pickerSettled } from '../../booking/testing/renderPicker';
 import type { CartService } from '../../booking/types';
 import { BackButton } from '../../components/BackButton';
-import { ToastHost } from '../../components/toast';
 import type { AppPayment, WorkerDoc } from '../../data/types';
 import { PHONE_KEYS } from '../../data/phoneKeys';
 import { setClock } from '../../platform/clock';
@@ -76,6 +74,15 @@ const INVOICE_SETTINGS = { centerId: CENTER, cif: 'B12345678', busName: 'Centro 
 
 const CARD_CENTER = { owner: 'acct_centro', bankIsOk: true };
 
+/** The customer known to the local card service, with the saved card when one is given. */
+export function withCardCustomer<S extends Scenario>(base: S, savedCard?: SavedCard): S & { cards: unknown } {
+  const paymentMethods = savedCard
+    ? [{ id: savedCard.payId, customer: CARD_CUSTOMER, brand: 'Visa', last4: savedCard.last4, expMonth: 12, expYear: 2040, declinesCharges: savedCard.declines === true }]
+    : [];
+  if (savedCard) documents('paymentMethods', { u1: { userUid: 'u1', last4: savedCard.last4, payId: savedCard.payId } })(base);
+  return { ...base, cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods } };
+}
+
 function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [] }: CheckoutSetup) {
   // A field given as undefined is left out of the center document.
   const centerFields = Object.fromEntries(Object.entries({ ...CARD_CENTER, ...centerDoc }).filter(([, value]) => value !== undefined));
@@ -86,31 +93,11 @@ function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [
     signedIn(),
     documents('users', Object.fromEntries(workers.map((worker): [string, Record<string, unknown>] => [worker.uid, { ...worker }]))),
     documents('services', services),
-    ...(savedCard ? [documents('paymentMethods', { u1: { userUid: 'u1', last4: savedCard.last4, payId: savedCard.payId } })] : []),
     ...pieces,
   );
-  const paymentMethods = savedCard
-    ? [
-        {
-          id: savedCard.payId,
-          customer: CARD_CUSTOMER,
-          brand: 'Visa',
-          last4: savedCard.last4,
-          expMonth: 12,
-          expYear: 2040,
-          declinesCharges: savedCard.declines === true,
-        },
-      ]
-    : [];
-  return {
-    ...base,
-    cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods },
-  };
+  return withCardCustomer(base, savedCard);
 }
 
-function Home() {
-  return <View testID="home-screen" />;
-}
 
 /** Stands in for the saved-card screen, which has tests of its own: only the way back. */
 function MyCardStandIn() {
@@ -122,36 +109,19 @@ function MyCardStandIn() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-const TabBarStandIn = createNativeStackNavigator();
 
-/** Stands in for the tab bar: as in the app, the booking tab is the route "Home" under "MainTab". */
-export function MainTab() {
-  return (
-    <TabBarStandIn.Navigator screenOptions={{ headerShown: false }}>
-      <TabBarStandIn.Screen name="Home" component={Home} />
-    </TabBarStandIn.Navigator>
-  );
-}
+const CHECKOUT_SCREENS = {
+  MainTab,
+  CookScreen: CookScreenV2,
+  Chbook: CheckoutBookingScreenV2,
+  Succ: SuccessScreen,
+  ErrCr: ErrCreationScreen,
+  MyCard: MyCardStandIn,
+};
 
 /** The test's stack: the picker opened from the booking tab, then the checkout and its outcomes. */
 export function CheckoutStack({ store }: { store: AppStore }) {
-  return (
-    <Provider store={store}>
-      <ToastHost>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="CookScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainTab" component={MainTab} />
-            <Stack.Screen name="CookScreen" component={CookScreenV2} />
-            <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
-            <Stack.Screen name="Succ" component={SuccessScreen} />
-            <Stack.Screen name="ErrCr" component={ErrCreationScreen} />
-            <Stack.Screen name="MyCard" component={MyCardStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ToastHost>
-    </Provider>
-  );
+  return <TestStack store={store} initialRoute="CookScreen" screens={CHECKOUT_SCREENS} />;
 }
 
 export async function renderCheckout(setup: CheckoutSetup): Promise<CheckoutView> {

@@ -1,9 +1,6 @@
 // Opens the center's pack list the way a signed-in customer reaches it, in a stack that also
 // holds the offer screen, the pack checkout and the outcome screens.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { documents } from '../../account/testing/bookingFixtures';
 import { CENTER, person, scenario, signedIn, type Piece } from '../../app/testing/fixtures';
@@ -11,8 +8,8 @@ import { testBackend } from '../../app/testing/localTestBackend';
 import { CUSTOMER } from '../../booking/testing/renderPicker';
 import { ErrCreationScreen } from '../../checkout/ErrCreationScreen';
 import { SuccessScreen } from '../../checkout/SuccessScreen';
-import { CARD_CUSTOMER, type SavedCard } from '../../checkout/testing/renderCheckout';
-import { ToastHost } from '../../components/toast';
+import { TestStack } from '../../app/testing/TestStack';
+import { CARD_CUSTOMER, type SavedCard, withCardCustomer } from '../../checkout/testing/renderCheckout';
 import type { SellsCounterDoc } from '../../data/types';
 import { setClock } from '../../platform/clock';
 import { localCrash } from '../../platform/crash';
@@ -90,33 +87,21 @@ function packsScenario({ offers, savedCard, pieces = [] }: PacksSetup) {
     person({ doc: { customerId: CARD_CUSTOMER } }),
     signedIn(),
     documents('bonus', offers),
-    ...(savedCard ? [documents('paymentMethods', { u1: { userUid: 'u1', last4: savedCard.last4, payId: savedCard.payId } })] : []),
     ...pieces,
   );
-  const paymentMethods = savedCard
-    ? [{ id: savedCard.payId, customer: CARD_CUSTOMER, brand: 'Visa', last4: savedCard.last4, expMonth: 12, expYear: 2040, declinesCharges: savedCard.declines === true }]
-    : [];
-  return { ...base, cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods } };
+  return withCardCustomer(base, savedCard);
 }
 
-const Stack = createNativeStackNavigator();
+const PACK_SCREENS = {
+  MainTab: BonoList,
+  BuyBono: BuyBonoScreen,
+  Chbono: CheckoutBonoScreen,
+  Succ: SuccessScreen,
+  ErrCr: ErrCreationScreen,
+};
 
 export function PacksStack({ store }: { store: AppStore }) {
-  return (
-    <Provider store={store}>
-      <ToastHost>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainTab" component={BonoList} />
-            <Stack.Screen name="BuyBono" component={BuyBonoScreen} />
-            <Stack.Screen name="Chbono" component={CheckoutBonoScreen} />
-            <Stack.Screen name="Succ" component={SuccessScreen} />
-            <Stack.Screen name="ErrCr" component={ErrCreationScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ToastHost>
-    </Provider>
-  );
+  return <TestStack store={store} initialRoute="MainTab" screens={PACK_SCREENS} />;
 }
 
 export async function renderPacks(setup: PacksSetup): Promise<ReturnType<typeof render> & { store: AppStore }> {

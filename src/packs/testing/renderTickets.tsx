@@ -1,10 +1,7 @@
 // Opens the "Regalo" tab's start the way a signed-in customer reaches it, in a stack that also
 // holds the ticket form, the ticket checkout, the outcome screens and the pending-ticket button.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { TicketPay } from '../../account/TicketPay';
 import { documents } from '../../account/testing/bookingFixtures';
@@ -13,8 +10,8 @@ import { testBackend } from '../../app/testing/localTestBackend';
 import { CUSTOMER } from '../../booking/testing/renderPicker';
 import { ErrCreationScreen } from '../../checkout/ErrCreationScreen';
 import { SuccessScreen } from '../../checkout/SuccessScreen';
-import { CARD_CUSTOMER, GOOD_CARD, type SavedCard } from '../../checkout/testing/renderCheckout';
-import { ToastHost } from '../../components/toast';
+import { TestStack } from '../../app/testing/TestStack';
+import { CARD_CUSTOMER, GOOD_CARD, type SavedCard, withCardCustomer } from '../../checkout/testing/renderCheckout';
 import type { SellsCounterDoc } from '../../data/types';
 import { setClock } from '../../platform/clock';
 import { localCrash } from '../../platform/crash';
@@ -51,13 +48,9 @@ function ticketsScenario({ services = [], savedCard = GOOD_CARD, pieces = [] }: 
     person({ doc: { customerId: CARD_CUSTOMER } }),
     signedIn(),
     documents('services', Object.fromEntries(services.map((service) => [String(service.serviceId), service]))),
-    documents('paymentMethods', { u1: { userUid: 'u1', last4: savedCard.last4, payId: savedCard.payId } }),
     ...pieces,
   );
-  const paymentMethods = [
-    { id: savedCard.payId, customer: CARD_CUSTOMER, brand: 'Visa', last4: savedCard.last4, expMonth: 12, expYear: 2040, declinesCharges: savedCard.declines === true },
-  ];
-  return { ...base, cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods } };
+  return withCardCustomer(base, savedCard);
 }
 
 function MyTicketsStandIn() {
@@ -68,25 +61,17 @@ function MyTicketsStandIn() {
   );
 }
 
-const Stack = createNativeStackNavigator();
+const TICKET_SCREENS = {
+  MainTab: StartTickets,
+  MyTickets: MyTicketsStandIn,
+  FormTicket: FormTicketScreen,
+  BuyTicket: CheckoutTicketScreen,
+  Succ: SuccessScreen,
+  ErrCr: ErrCreationScreen,
+};
 
 function TicketsStack({ store, start }: { store: AppStore; start: string }) {
-  return (
-    <Provider store={store}>
-      <ToastHost>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainTab" component={StartTickets} />
-            <Stack.Screen name="MyTickets" component={MyTicketsStandIn} />
-            <Stack.Screen name="FormTicket" component={FormTicketScreen} />
-            <Stack.Screen name="BuyTicket" component={CheckoutTicketScreen} />
-            <Stack.Screen name="Succ" component={SuccessScreen} />
-            <Stack.Screen name="ErrCr" component={ErrCreationScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ToastHost>
-    </Provider>
-  );
+  return <TestStack store={store} initialRoute={start} screens={TICKET_SCREENS} />;
 }
 
 export async function renderTickets(setup: TicketsSetup = {}): Promise<ReturnType<typeof render> & { store: AppStore }> {
