@@ -1,10 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { SearchField } from '../components/SearchField';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LumText } from '../components/LumText';
-import { styles } from '../components/styles';
-import { colors, fonts } from '../components/theme';
+import { colors } from '../components/theme';
 
 interface Props {
   setDebounceQuery: (text: string) => void;
@@ -22,20 +21,14 @@ export function Search({ setDebounceQuery }: Props) {
   return (
     <View style={searchStyles.header}>
       <LumText content="Elige un servicio" color={colors.black} size={20} bold />
-      <View style={[styles.fieldRow, searchStyles.box]}>
-        <AntDesign name="search" size={18} color={colors.greyBlue} />
-        <TextInput
-          testID="service-search"
-          accessibilityLabel="Busca el servicio"
-          placeholder="Busca el servicio"
-          placeholderTextColor={colors.greyBlue}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={text}
-          onChangeText={onChangeText}
-          style={searchStyles.input}
-        />
-      </View>
+      <SearchField
+        testID="service-search"
+        label="Busca el servicio"
+        placeholder="Busca el servicio"
+        value={text}
+        onChangeText={onChangeText}
+        style={searchStyles.box}
+      />
     </View>
   );
 }
@@ -43,5 +36,4 @@ export function Search({ setDebounceQuery }: Props) {
 const searchStyles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16 },
   box: { marginTop: 10 },
-  input: { flex: 1, marginLeft: 10, color: colors.black, fontFamily: fonts.regular, fontSize: 15, paddingVertical: 4 },
 });

@@ -1,9 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { SearchField } from '../components/SearchField';
 import { useFormikContext } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../components/theme';
 import { showToast } from '../components/toast';
 import { getServices } from '../data/catalogue';
 import type { ServiceDoc } from '../data/types';
@@ -73,18 +72,14 @@ export function ServicesNames({ field }: Props) {
 
   return (
     <View>
-      <View style={chooser.search}>
-        <AntDesign name="search" size={18} color={colors.greyBlue} />
-        <TextInput
-          testID="gift-service-search"
-          accessibilityLabel="Busca el servicio"
-          placeholder="Busca el servicio"
-          placeholderTextColor={colors.greyBlue}
-          value={text}
-          onChangeText={search}
-          style={chooser.input}
-        />
-      </View>
+      <SearchField
+        testID="gift-service-search"
+        label="Busca el servicio"
+        placeholder="Busca el servicio"
+        value={text}
+        onChangeText={search}
+        style={chooser.search}
+      />
       <ScrollView style={chooser.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
         {shown.map((service) => (
           <ServiceSugg key={service.serviceId} service={service} onChoose={choose} chosen={chosen} />
@@ -95,15 +90,6 @@ export function ServicesNames({ field }: Props) {
 }
 
 const chooser = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.fieldBackground,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginBottom: 8,
-  },
-  input: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 15, color: colors.black },
+  search: { marginBottom: 8 },
   list: { height: 250 },
 });

@@ -1,0 +1,47 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { styles } from './styles';
+import { colors, fonts } from './theme';
+
+export interface SearchFieldProps {
+  testID: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholderColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The rounded search box of the lists: a magnifier and a text field without capitals or corrections. */
+export function SearchField({
+  testID,
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  placeholderColor = colors.greyBlue,
+  style,
+}: SearchFieldProps) {
+  return (
+    <View style={[styles.fieldRow, style]}>
+      <AntDesign name="search" size={18} color={colors.greyBlue} />
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderColor}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={value}
+        onChangeText={onChangeText}
+        style={field.input}
+      />
+    </View>
+  );
+}
+
+const field = StyleSheet.create({
+  input: { flex: 1, marginHorizontal: 10, color: colors.black, fontFamily: fonts.regular, fontSize: 15, paddingVertical: 4 },
+});
