@@ -26,7 +26,9 @@ it('shows one danger toast however many saves fail in a row', async () => {
     });
   }
   expect(setItem).toHaveBeenCalledTimes(2);
-  expect(screen.getAllByTestId('toast').map((toast) => toast.props.children)).toEqual([SAVE_FAILED_TEXT]);
+  // The toast host draws a toast on its own schedule: wait for it, then check that it is the only one.
+  const toasts = await screen.findAllByTestId('toast', {}, { timeout: 10000 });
+  expect(toasts.map((toast) => toast.props.children)).toEqual([SAVE_FAILED_TEXT]);
 
   // The pending change is retried until it is saved; let it be, so that no retry outlives the test.
   setItem.mockRestore();
