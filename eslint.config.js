@@ -1,6 +1,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+const databaseOutsideData = {
+  group: ['**/platform/db', '**/platform/db/*', '**/platform/backendServices'],
+  allowTypeImports: true,
+  message: 'Only src/data reads and writes the database.',
+};
+
+const adapters = [
+  {
+    group: ['**/platform/local/*', '**/platform/*/cloud*', '**/platform/cloudServices', '**/platform/firebaseApp'],
+    allowTypeImports: true,
+    message: 'Adapters are chosen inside src/platform: import the port.',
+  },
+  {
+    group: ['firebase/*', '@react-native-firebase/*', '@stripe/*', '@sentry/*'],
+    allowTypeImports: true,
+    message: 'Outside services are reached through their port in src/platform.',
+  },
+];
+
+const backendSharedRules = [
+  'platform/db/types',
+  'data/collections',
+  'data/types',
+  'booking/intervalRules',
+  'booking/slotAvailability',
+  'booking/timeUtils',
+  'booking/types',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,6 +46,42 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  // The layers: screens and rules use ports, only src/data talks to the database, adapters are
+  // chosen inside src/platform, and the backend shares only the app's pure rules and types.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/data/**', ...testFiles],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [databaseOutsideData, ...adapters] },
+      ],
+    },
+  },
+  {
+    files: ['src/data/**/*.ts', 'src/data/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: adapters }],
+    },
+  },
+  {
+    files: ['backend/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+src/(?!(${backendSharedRules.join('|')})$)`,
+              message: 'The backend shares only the pure rules and types of the app.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

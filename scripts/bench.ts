@@ -2,7 +2,7 @@
 // Run with `npm run bench`. It measures; it asserts nothing.
 import { performance } from 'node:perf_hooks';
 
-import { readDayBookings, type BookingsReader, type LoadDayBookings } from '../src/booking/dayBookingsQuery';
+import { readDayBookings, type BookingsReader, type LoadDayBookings } from '../src/data/dayBookingsQuery';
 import { loadDayTimes } from '../src/booking/dayTimes';
 import { findFirstFreeDay } from '../src/booking/firstFreeDay';
 import { indexDayBookings } from '../src/booking/intervalRules';

@@ -2,14 +2,10 @@
 // this browser (a full localStorage), instead of letting later bookings vanish on reload.
 import { useEffect } from 'react';
 import { showToast } from '../components/toast';
-import { getLocalBackend } from '../platform/local/localBackend';
-import { settings } from '../settings';
+import { onLocalSaveFailed } from '../platform/saveFailures';
 
 export const SAVE_FAILED_TEXT = 'No se están guardando los cambios en este navegador';
 
 export function useSaveFailureToast(): void {
-  useEffect(() => {
-    if (settings.backend !== 'local') return undefined;
-    return getLocalBackend().onSaveFailed(() => showToast(SAVE_FAILED_TEXT, 'danger'));
-  }, []);
+  useEffect(() => onLocalSaveFailed(() => showToast(SAVE_FAILED_TEXT, 'danger')), []);
 }

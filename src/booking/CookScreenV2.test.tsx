@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { documents } from '../account/testing/bookingFixtures';
 import type { BookingDoc, ShowingDate } from '../data/types';
 import { DATE_GAP, DATE_WIDTH } from './DateItem';
-import * as bookDates from './getBookDate';
+import * as bookDates from '../data/getBookDate';
 import { HOUR_GAP, HOUR_WIDTH } from './HoursItem';
 import {
   dayBooking,

@@ -1,7 +1,7 @@
 // Reads the bookings of the days a search is about to reach, a few at a time, so that each
 // day's computation finds its bookings already read instead of waiting a round trip.
 import type { BookingDoc, ShowingDate } from '../data/types';
-import type { LoadDayBookings } from './dayBookingsQuery';
+import type { LoadDayBookings } from '../data/dayBookingsQuery';
 
 /** How many reads may be in flight, and how many days past the latest asked one may be read. */
 export const READ_AHEAD_LIMIT = 7;

@@ -5,7 +5,7 @@ import { createLocalBackend } from '../platform/local/localBackend';
 import { setAutos, setHour, setMachines, setService, setWorkers } from '../store/bookSliceV2';
 import { createAppStore } from '../store/index';
 import { everyDay, intensivo, MONDAY, MONDAY_TEXT, service, worker } from './__fixtures__/scheduling';
-import { readDayBookings, type LoadDayBookings } from './dayBookingsQuery';
+import { readDayBookings, type LoadDayBookings } from '../data/dayBookingsQuery';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay } from './firstFreeDay';
 import { BookingDataError } from './intervalRules';

@@ -3,7 +3,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { setResetTime, type WithBookSlice } from '../store/bookSliceV2';
 import { reportError } from '../platform/crash';
-import type { LoadDayBookings } from './dayBookingsQuery';
+import type { LoadDayBookings } from '../data/dayBookingsQuery';
 import { BookingDataError } from './intervalRules';
 import { dayTimeOptions, type DayInputs } from './slotAvailability';
 import { retShowing } from './timeUtils';

@@ -6,7 +6,7 @@ import { createAppStore } from '../store/index';
 import { everyDay, intensivo, MONDAY, service, worker } from './__fixtures__/scheduling';
 import { seeded } from './__fixtures__/seeded';
 import { createBookingsReadAhead, READ_AHEAD_LIMIT } from './bookingsReadAhead';
-import type { LoadDayBookings } from './dayBookingsQuery';
+import type { LoadDayBookings } from '../data/dayBookingsQuery';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay, type ComputeDay, type SearchDay } from './firstFreeDay';
 import { retShowing } from './timeUtils';

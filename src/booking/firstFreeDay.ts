@@ -1,7 +1,7 @@
 // The search for the first day with a free start time. Days are computed one after the
 // other; once the first one turns out full, the bookings of the next days are read ahead.
 import { createBookingsReadAhead } from './bookingsReadAhead';
-import type { LoadDayBookings } from './dayBookingsQuery';
+import type { LoadDayBookings } from '../data/dayBookingsQuery';
 import { retShowing } from './timeUtils';
 import type { TimeOption } from './types';
 

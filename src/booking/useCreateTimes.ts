@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LONG_RUN, toBookDate } from './dateStrip';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay, type ComputeDay } from './firstFreeDay';
-import { getBookDate } from './getBookDate';
+import { getBookDate } from '../data/getBookDate';
 import type { TimeOption } from './types';
 import { useGenDates } from './useGenDates';
 

@@ -1,7 +1,6 @@
 // The app's card service on phones: the card SDK with the cloud backend, else the local one.
 // The SDK is loaded only when it is used, so the local backend never starts its native side.
-import { settings } from '../../settings';
-import { getLocalBackend } from '../local/localBackend';
+import { chosenLocalBackend } from '../chosenLocalBackend';
 import { createLocalCards } from './localCards';
 import type { CardsPort } from './types';
 
@@ -11,6 +10,8 @@ const sdkCards: CardsPort = {
     (await import('./sdkCards.native')).sdkCards.confirmSetupIntent(clientSecret, params),
 };
 
-export const cards: CardsPort = settings.backend === 'local' ? createLocalCards(getLocalBackend()) : sdkCards;
+const localBackend = chosenLocalBackend();
+
+export const cards: CardsPort = localBackend ? createLocalCards(localBackend) : sdkCards;
 
 export type * from './types';

@@ -1,7 +1,6 @@
 // The app's card service on the web: the local card service on the local backend. The card
 // SDK has no web build, so with the cloud backend no card can be entered here.
-import { settings } from '../../settings';
-import { getLocalBackend } from '../local/localBackend';
+import { chosenLocalBackend } from '../chosenLocalBackend';
 import { createLocalCards } from './localCards';
 import type { CardsPort } from './types';
 
@@ -11,6 +10,8 @@ const noCardEntry: CardsPort = {
     Promise.resolve({ error: { code: 'Failed', message: 'The card SDK is not available in the browser' } }),
 };
 
-export const cards: CardsPort = settings.backend === 'local' ? createLocalCards(getLocalBackend()) : noCardEntry;
+const localBackend = chosenLocalBackend();
+
+export const cards: CardsPort = localBackend ? createLocalCards(localBackend) : noCardEntry;
 
 export type * from './types';

@@ -1,10 +1,9 @@
 // The local mailbox, present only while the app runs on the local backend.
-import { settings } from '../../settings';
-import { getLocalBackend } from '../local/localBackend';
+import type { LocalBackend } from '../local/localBackend';
+import { chosenLocalBackend } from '../chosenLocalBackend';
 import type { MailboxPort } from './types';
 
-function localMailbox(): MailboxPort {
-  const backend = getLocalBackend();
+function localMailbox(backend: LocalBackend): MailboxPort {
   return {
     list: async () => {
       await backend.ready;
@@ -16,6 +15,8 @@ function localMailbox(): MailboxPort {
   };
 }
 
-export const mailbox: MailboxPort | null = settings.backend === 'local' ? localMailbox() : null;
+const localBackend = chosenLocalBackend();
+
+export const mailbox: MailboxPort | null = localBackend ? localMailbox(localBackend) : null;
 
 export type * from './types';

@@ -1,8 +1,8 @@
 // The one query of the day computation: the live bookings of a center on one day.
-import { COLLECTIONS } from '../data/collections';
-import type { BookingDoc, ShowingDate } from '../data/types';
+import { COLLECTIONS } from './collections';
+import type { BookingDoc, ShowingDate } from './types';
 import type { DbEngine } from '../platform/db/types';
-import { liveBookings } from './intervalRules';
+import { liveBookings } from '../booking/intervalRules';
 
 /** The part of a database engine that the query needs. */
 export type BookingsReader = Pick<DbEngine, 'db' | 'collection' | 'query' | 'where' | 'getDocs'>;
