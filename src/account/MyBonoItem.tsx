@@ -1,38 +1,38 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { LoadFailed } from '../components/LoadView';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { getTicketsByCode } from '../data/receivedTickets';
 import type { SellsBonusDoc } from '../data/types';
+import { useOneTimeRead } from '../data/useOneTimeRead';
+import { selectUid } from '../store/authSlice';
+import { useAppSelector } from '../store/hooks';
 import { Badge, badgeColors, cardStyles, IconLine } from './HistoryFrame';
 import { packSessionsLeft, ticketServicesLeft } from './holdings';
 
-/** The services left on the gift ticket that a pack belongs to; 0 until the ticket is read. */
-function useTicketSessions(code: string, tied: boolean): number {
-  const [left, setLeft] = useState(0);
-  useEffect(() => {
-    if (!tied) return;
-    let shown = true;
-    getTicketsByCode(code).then(
-      (tickets) => {
-        // Codes are meant to be unique; should several share one, the last read decides.
-        const last = tickets.at(-1);
-        if (shown && last) setLeft(ticketServicesLeft(last));
-      },
-      (error: unknown) => console.info('Reading the tickets of a pack failed', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [code, tied]);
-  return left;
+function SessionsLine({ sessions }: { sessions: number }) {
+  return (
+    <View style={cardStyles.row}>
+      <IconLine icon="info-circle" text={`Te quedan ${sessions} sesiones`} />
+    </View>
+  );
+}
+
+/** The services left on the gift ticket that a pack belongs to, once the ticket is read. */
+function TicketSessionsLine({ code }: { code: string }) {
+  const uid = useAppSelector(selectUid);
+  const loaded = useOneTimeRead(() => getTicketsByCode(code), [code], {
+    failure: { name: 'Error getTicketsByCode', userId: uid },
+  });
+  if (loaded.status === 'loading') return null;
+  if (loaded.status === 'error') return <LoadFailed onRetry={loaded.retry} />;
+  // Codes are meant to be unique; should several share one, the last read decides.
+  const last = loaded.status === 'ready' ? loaded.data.at(-1) : undefined;
+  return <SessionsLine sessions={last ? ticketServicesLeft(last) : 0} />;
 }
 
 export function MyBonoItem({ pack }: { pack: SellsBonusDoc }) {
-  const tied = pack.hasTicket === true;
-  const ticketSessions = useTicketSessions(pack.name, tied);
-  const sessions = tied ? ticketSessions : packSessionsLeft(pack);
   const leftToPay = pack.leftToPay ?? 0;
   return (
     <View>
@@ -44,9 +44,11 @@ export function MyBonoItem({ pack }: { pack: SellsBonusDoc }) {
           <Badge text={`Pendiente ${leftToPay} €`} color={badgeColors.pending} />
         )}
       </View>
-      <View style={cardStyles.row}>
-        <IconLine icon="info-circle" text={`Te quedan ${sessions} sesiones`} />
-      </View>
+      {pack.hasTicket === true ? (
+        <TicketSessionsLine code={pack.name} />
+      ) : (
+        <SessionsLine sessions={packSessionsLeft(pack)} />
+      )}
     </View>
   );
 }

@@ -1,38 +1,34 @@
-import { useEffect, useState } from 'react';
-
-import type { SellsBonusDoc } from '../data/types';
-import { reportError } from '../platform/crash';
+import { EmptyText, LoadView } from '../components/LoadView';
+import { useOneTimeRead } from '../data/useOneTimeRead';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { getCleanBonoClient } from './cleanHoldings';
 import { HistoryList } from './HistoryFrame';
 import { MyBonoItem } from './MyBonoItem';
 
+const NO_PACKS = 'No has comprado ningún bono';
+
 export function MyBonoList() {
   const userDoc = useAppSelector(selectDocUser);
-  const [packs, setPacks] = useState<SellsBonusDoc[]>([]);
-
-  useEffect(() => {
-    const centerId = userDoc?.centerClient;
-    if (!userDoc || !centerId) return;
-    let shown = true;
-    getCleanBonoClient(centerId, userDoc.uid).then(
-      (found) => {
-        if (shown) setPacks(found);
-      },
-      (error: unknown) => reportError('Error getCleanBonoClient', error, userDoc.uid),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [userDoc]);
+  const loaded = useOneTimeRead(
+    async () => {
+      const centerId = userDoc?.centerClient;
+      return userDoc && centerId ? getCleanBonoClient(centerId, userDoc.uid) : [];
+    },
+    [userDoc],
+    { failure: { name: 'Error getCleanBonoClient', userId: userDoc?.uid ?? '' } },
+  );
 
   return (
-    <HistoryList
-      items={packs}
-      emptyText="No has comprado ningún bono"
-      keyOf={(pack, index) => `${index}-${pack.id}`}
-      render={(pack) => <MyBonoItem pack={pack} />}
-    />
+    <LoadView loaded={loaded} empty={<EmptyText text={NO_PACKS} />}>
+      {(packs) => (
+        <HistoryList
+          items={packs}
+          emptyText={NO_PACKS}
+          keyOf={(pack, index) => `${index}-${pack.id}`}
+          render={(pack) => <MyBonoItem pack={pack} />}
+        />
+      )}
+    </LoadView>
   );
 }

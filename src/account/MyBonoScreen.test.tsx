@@ -1,7 +1,5 @@
 import '../app/testing/localTestBackend';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import * as ownedPacks from '../data/ownedPacks';
-import { localCrash } from '../platform/crash';
+import { act, screen } from '@testing-library/react-native';
 import { db, doc, setDoc } from '../platform/db';
 import { setNewPhone } from '../store/authSlice';
 import { documents, openFromProfile, pack, service, ticket } from './testing/historyFixtures';
@@ -59,34 +57,5 @@ describe('packs screen', () => {
     });
 
     expect(await screen.findByText('Bono nuevo')).toBeTruthy();
-  });
-
-  it('reports a failed read under the customer and keeps the list it shows', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const read = jest.spyOn(ownedPacks, 'getFirstPaidPacks').mockRejectedValueOnce(new Error('sin conexión'));
-    const { store } = await openFromProfile(
-      'Mis bonos',
-      documents('sellsBonus', { a: pack({ name: 'Bono facial', numberSessions: 3 }) }),
-    );
-
-    await waitFor(() =>
-      expect(localCrash.reports).toContainEqual(
-        expect.objectContaining({ transaction: 'Error getCleanBonoClient', kind: 'exception', userId: 'u1' }),
-      ),
-    );
-    expect(screen.getByText('No has comprado ningún bono')).toBeTruthy();
-
-    act(() => {
-      store.dispatch(setNewPhone('600000000'));
-    });
-    expect(await screen.findByText('Bono facial')).toBeTruthy();
-
-    read.mockRejectedValueOnce(new Error('sin conexión'));
-    act(() => {
-      store.dispatch(setNewPhone('600000001'));
-    });
-    await waitFor(() => expect(localCrash.reports).toHaveLength(2));
-    expect(screen.getByText('Bono facial')).toBeTruthy();
-    jest.restoreAllMocks();
   });
 });

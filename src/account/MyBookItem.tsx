@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localDay } from '../booking/timeUtils';
@@ -7,27 +7,22 @@ import type { AntIconName } from '../components/iconNames';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { getServiceCategory } from '../data/serviceCategory';
+import { useOneTimeRead } from '../data/useOneTimeRead';
+import { selectUid } from '../store/authSlice';
+import { useAppSelector } from '../store/hooks';
 import { amountText, firstWord, isCancelled, type ListedBooking } from './bookingCancelRules';
 import { CancelBook } from './CancelBook';
 
 const tones = { green: colors.valid, blue: '#2563EB' } as const;
 
-/** "#facial": the category of the booked service, read once per card. */
+/** "#facial": the category of the booked service, read once per card; empty until known or when none. */
 function useCategoryTag(serviceId: string): string {
-  const [tag, setTag] = useState('');
-  useEffect(() => {
-    let shown = true;
-    getServiceCategory(serviceId).then(
-      (category) => {
-        if (shown && category !== undefined) setTag(`#${category.toLowerCase()}`);
-      },
-      (error: unknown) => console.warn('Reading the category of a booked service failed', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [serviceId]);
-  return tag;
+  const uid = useAppSelector(selectUid);
+  const category = useOneTimeRead(() => getServiceCategory(serviceId), [serviceId], {
+    failure: { name: 'Error getServiceCategory', userId: uid },
+  });
+  // The tag only decorates the card: a failed read leaves it out rather than block the booking.
+  return category.status === 'ready' && category.data !== undefined ? `#${category.data.toLowerCase()}` : '';
 }
 
 function Badge({ text, tone }: { text: string; tone: keyof typeof tones }) {
@@ -79,7 +74,10 @@ function BookCard({ book }: { book: ListedBooking }) {
   );
 }
 
-/** One booking of the list; it is drawn again whenever its booking changes, also when changed elsewhere. */
+/**
+ * One booking of the list, compared by the booking itself: every delivery brings new booking
+ * objects, so a change made elsewhere is drawn and the cancel acts on what the card shows.
+ */
 export const MyBookItem = memo(BookCard);
 
 const card = StyleSheet.create({

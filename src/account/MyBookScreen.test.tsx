@@ -48,6 +48,22 @@ describe('bookings list', () => {
     await waitFor(() => expect(within(screen.getByTestId('booking-early')).getByText('Pagada')).toBeTruthy());
   });
 
+  it('cancels with what the booking holds now, not with what it held when first drawn', async () => {
+    await openMyBooks(
+      {},
+      documents('bookings', { b1: booking('b1') }),
+      documents('remembers', { 'rem-1': reminder('rem-1') }),
+    );
+    await screen.findByTestId('booking-b1');
+
+    // The reminder is tied to the booking after the list is shown.
+    await act(() => updateDoc(doc(db, 'bookings', 'b1'), { senderUid: 'rem-1' }));
+    await cancel('b1');
+
+    expect(await screen.findByText('Cita cancelada')).toBeTruthy();
+    await waitFor(async () => expect(await stored('remembers', 'rem-1')).toBeUndefined());
+  });
+
   it('shows each future live booking of the customer in the center, in start order', async () => {
     await openMyBooks(
       {},

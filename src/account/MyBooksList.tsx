@@ -1,12 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
 import { images } from '../components/images';
+import { LoadView } from '../components/LoadView';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
+import type { Loaded } from '../data/loadState';
+import { useLiveQuery } from '../data/useLiveQuery';
 import { listenUserBookingsBeyond } from '../data/userBookings';
 import { now } from '../platform/clock';
 import { selectCenter, selectUid } from '../store/authSlice';
@@ -14,22 +16,14 @@ import { useAppSelector } from '../store/hooks';
 import { liveBookings, type ListedBooking } from './bookingCancelRules';
 import { MyBookItem } from './MyBookItem';
 
-/** Follows the customer's bookings that start after the moment the list was opened. */
-function useFutureBookings(centerKey: string, uid: string): ListedBooking[] {
-  const [bookings, setBookings] = useState<ListedBooking[]>([]);
-  useEffect(
-    () =>
-      listenUserBookingsBeyond(
-        centerKey,
-        uid,
-        now(),
-        (stored) => setBookings(liveBookings(stored)),
-        // A failed subscription leaves the list as it was.
-        (error) => console.warn('Following the bookings failed', error),
-      ),
+/** Follows the customer's bookings that start after the moment they are (again) followed. */
+function useFutureBookings(centerKey: string, uid: string): Loaded<ListedBooking[]> {
+  return useLiveQuery(
+    (onData, onError) =>
+      listenUserBookingsBeyond(centerKey, uid, now(), (stored) => onData(liveBookings(stored)), onError),
     [centerKey, uid],
+    { failure: { name: 'Error listenUserBookingsBeyond', userId: uid } },
   );
-  return bookings;
 }
 
 function NoBookings() {
@@ -54,17 +48,19 @@ function NoBookings() {
 export function MyBooksList() {
   const centerKey = useAppSelector(selectCenter);
   const uid = useAppSelector(selectUid);
-  const bookings = useFutureBookings(centerKey, uid);
-  if (bookings.length === 0) return <NoBookings />;
   return (
-    <FlatList
-      data={bookings}
-      keyExtractor={(book) => book.idBook}
-      renderItem={({ item }) => <MyBookItem book={item} />}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={list.content}
-      ListFooterComponent={<View style={styles.safeBottom} />}
-    />
+    <LoadView loaded={useFutureBookings(centerKey, uid)} empty={<NoBookings />}>
+      {(bookings) => (
+        <FlatList
+          data={bookings}
+          keyExtractor={(book) => book.idBook}
+          renderItem={({ item }) => <MyBookItem book={item} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={list.content}
+          ListFooterComponent={<View style={styles.safeBottom} />}
+        />
+      )}
+    </LoadView>
   );
 }
 

@@ -10,16 +10,17 @@ const CUSTOMER = 'cus_clara';
 const SETUP_TITLE = 'Cómo configurar la tarjeta';
 
 interface Setup {
-  /** Fields of the user document. */
-  user?: Record<string, unknown>;
+  /** Whether sign-up left the customer's id at the card service in `customers/u1`. */
+  hasCardCustomer?: boolean;
   /** The saved card document, when the customer has one. */
   savedCard?: { last4: string; payId: string };
   /** Payment methods the card service holds for the customer. */
   methods?: { id: string; last4: string }[];
 }
 
-function cardScenario({ user = { customerId: CUSTOMER }, savedCard, methods = [] }: Setup = {}): Scenario {
-  const base = scenario(center(), person({ doc: user }), signedIn());
+function cardScenario({ hasCardCustomer = true, savedCard, methods = [] }: Setup = {}): Scenario {
+  const base = scenario(center(), person(), signedIn());
+  if (hasCardCustomer) base.collections.customers = { u1: { customerId: CUSTOMER } };
   if (savedCard) base.collections.paymentMethods = { u1: { userUid: 'u1', ...savedCard } };
   return {
     ...base,
@@ -78,7 +79,23 @@ describe('card screen start', () => {
     expect(localCrash.reports.every((report) => report.userId === 'u1')).toBe(true);
   });
 
-  it('keeps the notice and reports when the card service cannot start', async () => {
+  it('shows no failure while the card service is still starting', async () => {
+    let started: () => void = () => undefined;
+    const initialise = jest
+      .spyOn(cards, 'initialise')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (started = resolve)));
+    await openMyCard();
+
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('No hemos podido cargar Stripe en tu teléfono')).toBeNull();
+    expect(screen.queryByText('Introduce tus datos')).toBeNull();
+
+    await act(async () => started());
+    expect(await screen.findByText('Introduce tus datos')).toBeTruthy();
+    initialise.mockRestore();
+  });
+
+  it('keeps the notice and reports when the card service cannot start, and starts it again on retry', async () => {
     const initialise = jest.spyOn(cards, 'initialise').mockRejectedValueOnce(new Error('no sdk'));
     await openMyCard();
 
@@ -86,6 +103,12 @@ describe('card screen start', () => {
     expect(screen.getByText('No hemos podido cargar Stripe en tu teléfono')).toBeTruthy();
     expect(screen.queryByText('Introduce tus datos')).toBeNull();
     expect(screen.getByText('FAQS')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    expect(await screen.findByText('Introduce tus datos')).toBeTruthy();
+    expect(screen.queryByText('No hemos podido cargar Stripe en tu teléfono')).toBeNull();
+    expect(transactions().filter((name) => name === 'Stripe init failed')).toHaveLength(1);
     initialise.mockRestore();
   });
 });
@@ -173,7 +196,7 @@ describe('failed saving', () => {
   const notAuthenticated = 'No ha sido posible autenticar el método de pago';
 
   it.each([
-    ['the setup intent cannot be made', { user: {} }, '4242 4242 4242 4242', serverError, 'Error setUpIntent'],
+    ['the setup intent cannot be made', { hasCardCustomer: false }, '4242 4242 4242 4242', serverError, 'Error setUpIntent'],
     ['the bank declines the card', {}, '4000 0000 0000 0002', notAuthenticated, 'Error confirmSetupIntent no crash'],
   ])('when %s', async (_case, setup: Setup, number, toast, transaction) => {
     const { store } = await openMyCard(setup);

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../components/BackButton';
 import { Loader } from '../components/Loader';
-import { LumText } from '../components/LumText';
+import { LoadFailed, LoadingBlock } from '../components/LoadView';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
+import { useOneTimeRead } from '../data/useOneTimeRead';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { startCardSdk } from './cardSdkStart';
@@ -17,18 +17,8 @@ import { Faqs } from './Faqs';
 export function MyCardScreen() {
   const navigation = useNavigation();
   const uid = useAppSelector(selectUid);
-  const [sdkReady, setSdkReady] = useState(false);
-
-  // Once per showing: the signed-in uid does not change while the screen is up.
-  useEffect(() => {
-    let shown = true;
-    void startCardSdk(uid).then((ready) => {
-      if (shown && ready) setSdkReady(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [uid]);
+  // Once per showing and per retry: the signed-in uid does not change while the screen is up.
+  const sdk = useOneTimeRead(() => startCardSdk(uid), [uid], { failure: { name: 'Stripe init failed', userId: uid } });
 
   return (
     <View style={screen.page} testID="my-card-screen">
@@ -37,10 +27,13 @@ export function MyCardScreen() {
         <BackButton nav={navigation} title="Configurar tarjeta" color={colors.black} />
       </View>
       <ScrollView contentContainerStyle={screen.body} keyboardShouldPersistTaps="handled">
-        {sdkReady ? (
+        {sdk.status === 'loading' ? (
+          <LoadingBlock />
+        ) : sdk.status === 'ready' && sdk.data ? (
           <ContainerSave />
         ) : (
-          <LumText content="No hemos podido cargar Stripe en tu teléfono" size={16} color={colors.darkGrey} align />
+          // A start that failed has been reported already, by the start itself.
+          <LoadFailed text="No hemos podido cargar Stripe en tu teléfono" onRetry={sdk.retry} />
         )}
         <Faqs />
         <View style={styles.safeBottom} />

@@ -1,40 +1,39 @@
-import { useEffect, useState } from 'react';
-
+import { EmptyText, LoadView } from '../components/LoadView';
 import { getCenterDetails } from '../data/centers';
-import { getInvoicedSales, type InvoicedSale } from '../data/invoicedSales';
+import { getInvoicedSales } from '../data/invoicedSales';
+import { useOneTimeRead } from '../data/useOneTimeRead';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { HistoryList } from './HistoryFrame';
 import { MySellItem } from './MySellItem';
 
+const NO_SALES = 'Todavía no hay ventas con número de referencia';
+
 export function MySellsList() {
   const userDoc = useAppSelector(selectDocUser);
-  const [logo, setLogo] = useState<string | undefined>();
-  const [sales, setSales] = useState<InvoicedSale[]>([]);
-
-  useEffect(() => {
-    const centerId = userDoc?.centerClient;
-    if (!userDoc || !centerId) return;
-    let shown = true;
-    const load = async () => {
-      const center = await getCenterDetails(centerId);
-      if (shown) setLogo(center?.centerLogo);
-      const found = await getInvoicedSales(centerId, userDoc.uid);
-      if (shown) setSales(found);
-    };
-    // Not reported: the customer simply keeps the list already shown.
-    load().catch((error: unknown) => console.info('Reading the invoiced sales failed', error));
-    return () => {
-      shown = false;
-    };
-  }, [userDoc]);
+  const uid = userDoc?.uid ?? '';
+  const loaded = useOneTimeRead(
+    async () => {
+      const centerId = userDoc?.centerClient;
+      if (!userDoc || !centerId) return { logo: undefined, sales: [] };
+      // The logo goes on every invoice, so the sales are shown only with their center.
+      const [center, sales] = await Promise.all([getCenterDetails(centerId), getInvoicedSales(centerId, userDoc.uid)]);
+      return { logo: center?.centerLogo, sales };
+    },
+    [userDoc],
+    { failure: { name: 'Error getInvoicedSales', userId: uid }, isEmpty: ({ sales }) => sales.length === 0 },
+  );
 
   return (
-    <HistoryList
-      items={sales}
-      emptyText="Todavía no hay ventas con número de referencia"
-      keyOf={(sale, index) => `${index}-${sale.counter}`}
-      render={(sale) => <MySellItem sell={sale} logo={logo} />}
-    />
+    <LoadView loaded={loaded} empty={<EmptyText text={NO_SALES} />}>
+      {({ logo, sales }) => (
+        <HistoryList
+          items={sales}
+          emptyText={NO_SALES}
+          keyOf={(sale, index) => `${index}-${sale.counter}`}
+          render={(sale) => <MySellItem sell={sale} logo={logo} />}
+        />
+      )}
+    </LoadView>
   );
 }

@@ -1,10 +1,7 @@
 import '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CENTER } from '../app/testing/fixtures';
-import * as centers from '../data/centers';
-import * as invoicedSales from '../data/invoicedSales';
 import type { AppStore } from '../store';
-import { setNewPhone } from '../store/authSlice';
 import { setSellsCounter } from '../store/stripeSlice';
 import { documents, openFromProfile, sale } from './testing/historyFixtures';
 
@@ -119,31 +116,5 @@ describe('purchases screen', () => {
     const card = within(await screen.findByTestId('sale-2'));
     expect(card.queryByText(/\d+\/\d+\/\d{4}/)).toBeNull();
     expect(card.getByText('10.00 €')).toBeTruthy();
-  });
-
-  it('keeps the list when a read fails, and skips the sales when the center cannot be read', async () => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    const sales = jest.spyOn(invoicedSales, 'getInvoicedSales');
-    const { store } = await openFromProfile('Mis compras', logoCenter, documents('sells', { a: sale({ counter: 2 }) }));
-    expect(await screen.findByText('Factura simpl. nº 2')).toBeTruthy();
-    expect(sales).toHaveBeenCalledTimes(1);
-
-    const center = jest.spyOn(centers, 'getCenterDetails').mockRejectedValueOnce(new Error('sin conexión'));
-    act(() => {
-      store.dispatch(setNewPhone('600000000'));
-    });
-    await waitFor(() => expect(center).toHaveBeenCalled());
-    await act(() => Promise.resolve());
-    expect(sales).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Factura simpl. nº 2')).toBeTruthy();
-
-    sales.mockRejectedValueOnce(new Error('sin conexión'));
-    act(() => {
-      store.dispatch(setNewPhone('600000001'));
-    });
-    await waitFor(() => expect(sales).toHaveBeenCalledTimes(2));
-    await act(() => Promise.resolve());
-    expect(screen.getByText('Factura simpl. nº 2')).toBeTruthy();
-    jest.restoreAllMocks();
   });
 });

@@ -1,38 +1,34 @@
-import { useEffect, useState } from 'react';
-
-import type { HeldTicket } from '../data/receivedTickets';
-import { reportError } from '../platform/crash';
+import { EmptyText, LoadView } from '../components/LoadView';
+import { useOneTimeRead } from '../data/useOneTimeRead';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { getCleanTicketsUser } from './cleanHoldings';
 import { HistoryList } from './HistoryFrame';
 import { MyTicketsItem } from './MyTicketsItem';
 
+const NO_TICKETS = 'No tienes tickets asignados';
+
 export function MyTicketsList() {
   const userDoc = useAppSelector(selectDocUser);
-  const [tickets, setTickets] = useState<HeldTicket[]>([]);
-
-  useEffect(() => {
-    const centerId = userDoc?.centerClient;
-    if (!userDoc || !centerId) return;
-    let shown = true;
-    getCleanTicketsUser(centerId, userDoc.uid).then(
-      (found) => {
-        if (shown) setTickets(found);
-      },
-      (error: unknown) => reportError('Error getCleanTicketsUser', error, userDoc.uid),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [userDoc]);
+  const loaded = useOneTimeRead(
+    async () => {
+      const centerId = userDoc?.centerClient;
+      return userDoc && centerId ? getCleanTicketsUser(centerId, userDoc.uid) : [];
+    },
+    [userDoc],
+    { failure: { name: 'Error getCleanTicketsUser', userId: userDoc?.uid ?? '' } },
+  );
 
   return (
-    <HistoryList
-      items={tickets}
-      emptyText="No tienes tickets asignados"
-      keyOf={(ticket, index) => `${index}-${ticket.uid}`}
-      render={(ticket) => <MyTicketsItem ticket={ticket} />}
-    />
+    <LoadView loaded={loaded} empty={<EmptyText text={NO_TICKETS} />}>
+      {(tickets) => (
+        <HistoryList
+          items={tickets}
+          emptyText={NO_TICKETS}
+          keyOf={(ticket, index) => `${index}-${ticket.uid}`}
+          render={(ticket) => <MyTicketsItem ticket={ticket} />}
+        />
+      )}
+    </LoadView>
   );
 }
