@@ -4,12 +4,13 @@ import { AuthStackScreen } from '../auth/AuthStackScreen';
 import { watchMaintenance } from '../data/maintenance';
 import { selectLogState, setLogState, type LogState } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootRoutes } from './linking';
 import { MainStackScreen } from './MainStackScreen';
 import { maintenanceTransition } from './maintenanceRule';
 import { RewriteScreen } from './RewriteScreen';
 import { ThinkScreen } from './ThinkScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootRoutes>();
 
 function rootScreen(logState: LogState) {
   switch (logState) {

@@ -23,13 +23,38 @@ import { messaging } from '../platform/messaging';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { handleForegroundMessage } from './foregroundMessages';
+import type { SignedInRoutes } from './linking';
 import { MainTab } from './MainTab';
 import { storeMessagingToken, subscribeToTopics } from './messagingHousekeeping';
+import { routeNames, type ScreenTable } from './screenTable';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignedInRoutes>();
 
 /** The outcome screens are left only through their buttons. */
 const OUTCOME_OPTIONS = { gestureEnabled: false } as const;
+
+const signedInScreens: ScreenTable<SignedInRoutes> = {
+  MainTab: { component: MainTab },
+  CookScreen: { component: CookScreenV2 },
+  Chbook: { component: CheckoutBookingScreenV2 },
+  Succ: { component: SuccessScreen, options: OUTCOME_OPTIONS },
+  ErrCr: { component: ErrCreationScreen, options: OUTCOME_OPTIONS },
+  BuyBono: { component: BuyBonoScreen },
+  Chbono: { component: CheckoutBonoScreen },
+  FormTicket: { component: FormTicketScreen },
+  BuyTicket: { component: CheckoutTicketScreen },
+  Mailbox: { component: MailboxScreen },
+  MyBooks: { component: MyBookScreen },
+  MyBonos: { component: MyBonoScreen },
+  MySells: { component: MySellsScreen },
+  MyTickets: { component: MyTicketScreen },
+  Edit: { component: EditScreen },
+  MyConfig: { component: MyConfigScreen },
+  MyCard: { component: MyCardScreen },
+  ChangeEmail: { component: ChangeEmailScreen },
+  ChangePhone: { component: ChangePhoneScreen },
+  ChangePass: { component: ChangePassScreen },
+};
 
 /** The signed-in side of the app, with its notification housekeeping. */
 export function MainStackScreen() {
@@ -44,26 +69,9 @@ export function MainStackScreen() {
 
   return (
     <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MainTab" component={MainTab} />
-      <Stack.Screen name="CookScreen" component={CookScreenV2} />
-      <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
-      <Stack.Screen name="Succ" component={SuccessScreen} options={OUTCOME_OPTIONS} />
-      <Stack.Screen name="ErrCr" component={ErrCreationScreen} options={OUTCOME_OPTIONS} />
-      <Stack.Screen name="BuyBono" component={BuyBonoScreen} />
-      <Stack.Screen name="Chbono" component={CheckoutBonoScreen} />
-      <Stack.Screen name="FormTicket" component={FormTicketScreen} />
-      <Stack.Screen name="BuyTicket" component={CheckoutTicketScreen} />
-      <Stack.Screen name="Mailbox" component={MailboxScreen} />
-      <Stack.Screen name="MyBooks" component={MyBookScreen} />
-      <Stack.Screen name="MyBonos" component={MyBonoScreen} />
-      <Stack.Screen name="MySells" component={MySellsScreen} />
-      <Stack.Screen name="MyTickets" component={MyTicketScreen} />
-      <Stack.Screen name="Edit" component={EditScreen} />
-      <Stack.Screen name="MyConfig" component={MyConfigScreen} />
-      <Stack.Screen name="MyCard" component={MyCardScreen} />
-      <Stack.Screen name="ChangeEmail" component={ChangeEmailScreen} />
-      <Stack.Screen name="ChangePhone" component={ChangePhoneScreen} />
-      <Stack.Screen name="ChangePass" component={ChangePassScreen} />
+      {routeNames(signedInScreens).map((name) => (
+        <Stack.Screen key={name} name={name} {...signedInScreens[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -9,13 +9,14 @@ import type { AntIconName } from '../components/iconNames';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 import { initialWindowWidth } from '../platform/device';
+import type { TabRoutes } from './linking';
 import { TabBarCustomButton } from './TabBarCustomButton';
 
 /** Below this window width the booking tab is drawn as a raised button. */
 const NARROW_WINDOW = 500;
 const IDLE_ICON = '#9CA3AF';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabRoutes>();
 
 function tabIcon(name: AntIconName): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ focused }) {

@@ -1,10 +1,10 @@
 import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
 import manifest from '../../app.json';
 
-type TabRoutes = { Center: undefined; Profile: undefined; Home: undefined };
+export type TabRoutes = { Center: undefined; Profile: undefined; Home: undefined };
 
-/** The routes of both navigators that the root mounts under "Main". */
-type MainRoutes = {
+/** The routes of the signed-out stack. */
+export type SignedOutRoutes = {
   InitScreen: undefined;
   SignScreen: undefined;
   SignUpScreen: undefined;
@@ -13,15 +13,23 @@ type MainRoutes = {
   ChooseCenterScreen: undefined;
   CenterScreen: undefined;
   Pick: undefined;
+  Chbook: undefined;
+  ErrCr: { err: string } | undefined;
+  Register: undefined;
+  Mailbox: undefined;
+};
+
+/** The routes of the signed-in stack. */
+export type SignedInRoutes = {
+  MainTab: NavigatorScreenParams<TabRoutes> | undefined;
   CookScreen: undefined;
   Chbook: undefined;
   Succ: undefined;
+  ErrCr: { err: string } | undefined;
   BuyBono: { key: string } | undefined;
   Chbono: undefined;
   FormTicket: undefined;
   BuyTicket: undefined;
-  ErrCr: { err: string } | undefined;
-  Register: undefined;
   Mailbox: undefined;
   MyBooks: undefined;
   MyBonos: undefined;
@@ -33,14 +41,30 @@ type MainRoutes = {
   ChangeEmail: undefined;
   ChangePhone: undefined;
   ChangePass: undefined;
-  MainTab: NavigatorScreenParams<TabRoutes> | undefined;
 };
 
-type RootRoutes = {
+/** The routes of both stacks, one of which the root mounts under "Main". */
+export type MainRoutes = SignedOutRoutes & SignedInRoutes;
+
+export type RootRoutes = {
   Think: undefined;
   Rew: undefined;
   Main: NavigatorScreenParams<MainRoutes> | undefined;
 };
+
+/**
+ * The names a screen may navigate to: those of the stack it is in and of the tab bar, which
+ * React Navigation finds by going up from the screen's own navigator.
+ */
+export type AppRoutes = RootRoutes & MainRoutes & TabRoutes;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation reads its route list from here
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface is how the list is declared
+    interface RootParamList extends AppRoutes {}
+  }
+}
 
 /**
  * Addresses of the screens, so that the browser's address bar and back button

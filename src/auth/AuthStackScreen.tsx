@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MailboxScreen } from '../account/MailboxScreen';
+import type { SignedOutRoutes } from '../app/linking';
+import { routeNames, type ScreenTable } from '../app/screenTable';
 import { BookScreenV2 } from '../booking/BookScreenV2';
 import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
 import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
@@ -12,24 +14,30 @@ import { RegisterInvitedScreen } from './RegisterInvitedScreen';
 import { SignScreen } from './SignScreen';
 import { SignUpScreen } from './SignUpScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignedOutRoutes>();
+
+const signedOutScreens: ScreenTable<SignedOutRoutes> = {
+  InitScreen: { component: InitScreen },
+  SignScreen: { component: SignScreen },
+  SignUpScreen: { component: SignUpScreen },
+  EmailVerificationScreen: { component: EmailVerificationScreen },
+  ForgotPasswordScreen: { component: ForgotPasswordScreen },
+  ChooseCenterScreen: { component: ChooseCenterScreen },
+  CenterScreen: { component: CenterLongScreen },
+  Pick: { component: BookScreenV2 },
+  Chbook: { component: CheckoutBookingScreenV2 },
+  ErrCr: { component: ErrCreationScreen, options: { gestureEnabled: false } },
+  Register: { component: RegisterInvitedScreen },
+  Mailbox: { component: MailboxScreen },
+};
 
 /** The signed-out side of the app. */
 export function AuthStackScreen() {
   return (
     <Stack.Navigator initialRouteName="InitScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="InitScreen" component={InitScreen} />
-      <Stack.Screen name="SignScreen" component={SignScreen} />
-      <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-      <Stack.Screen name="EmailVerificationScreen" component={EmailVerificationScreen} />
-      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-      <Stack.Screen name="ChooseCenterScreen" component={ChooseCenterScreen} />
-      <Stack.Screen name="CenterScreen" component={CenterLongScreen} />
-      <Stack.Screen name="Pick" component={BookScreenV2} />
-      <Stack.Screen name="Chbook" component={CheckoutBookingScreenV2} />
-      <Stack.Screen name="ErrCr" component={ErrCreationScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Register" component={RegisterInvitedScreen} />
-      <Stack.Screen name="Mailbox" component={MailboxScreen} />
+      {routeNames(signedOutScreens).map((name) => (
+        <Stack.Screen key={name} name={name} {...signedOutScreens[name]} />
+      ))}
     </Stack.Navigator>
   );
 }
