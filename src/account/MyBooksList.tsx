@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
@@ -27,7 +27,7 @@ function useFutureBookings(centerKey: string, uid: string): Loaded<ListedBooking
 }
 
 function NoBookings() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   return (
     <View style={list.empty}>
       <Image source={images.emptyBookings} style={list.picture} resizeMode="contain" />

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { PlainRoute } from '../app/linking';
 import type { AntIconName } from '../components/iconNames';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
@@ -12,19 +13,19 @@ interface Props {
   title: string;
   icon: AntIconName;
   /** The route the row opens; unused when `close` is given. */
-  route?: string;
+  route?: PlainRoute;
   /** Makes the row sign the customer out instead of navigating. */
   close?: boolean;
 }
 
 /** One row of an account menu. */
 export function NavProfile({ title, icon, route, close = false }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
   const onPress = () => {
     if (close) void signOutCustomer(dispatch);
-    else if (route !== undefined) navigation.navigate(route);
+    else if (route !== undefined) navigation.dispatch(CommonActions.navigate(route));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { PlainRoute } from '../app/linking';
 import type { AntIconName } from '../components/iconNames';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
@@ -9,7 +10,7 @@ import { SquareProfile } from './SquareProfile';
 interface MenuRow {
   title: string;
   icon: AntIconName;
-  route: string;
+  route: PlainRoute;
 }
 
 const rows: readonly MenuRow[] = [

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
@@ -9,7 +9,7 @@ import { useAppSelector } from '../store/hooks';
 
 /** The customer's card at the top of the profile menu; it follows the store. */
 export function SquareProfile() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const userDoc = useAppSelector(selectDocUser);
   const photo = userDoc?.photo;
 

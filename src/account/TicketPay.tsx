@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -13,7 +13,7 @@ import { setAllState } from '../store/stripeSlice';
 export function TicketPay() {
   const userDoc = useAppSelector(selectDocUser);
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [pending, setPending] = useState<HeldTicket[]>([]);
   const centerId = userDoc?.centerClient;
   const email = userDoc?.email;

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
@@ -18,7 +18,7 @@ interface Props {
 /** Full-screen notice of a failed user resolution, with the way back to sign-in. */
 export function ShowAuthError({ err, isThink }: Props) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   const toSignIn = () => {
     if (isThink) dispatch(setLogState('NOTLOGGED'));

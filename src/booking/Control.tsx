@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { showToast } from '../components/toast';
@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 /** Shows the cart's refusals, and opens the picker (or closes its adding sheet) when a service enters the cart. */
 export function Control() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { errSelService, isAdding, preMult } = useAppSelector(selectorBookSliceV2);
   const cartLength = preMult.length;
   const lastLength = useRef(0);

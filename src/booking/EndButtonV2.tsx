@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,7 @@ const END_FAILED = 'No ha sido posible continuar con la cita';
 /** Shown once an hour is chosen: lets the owned packs and gift tickets pay, then goes to checkout. */
 export function EndButtonV2() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const preMult = useAppSelector((state) => selectorBookSliceV2(state).preMult);
   const time = useAppSelector((state) => selectorBookSliceV2(state).time);
   const { uid, userDoc } = useAppSelector(selectAuth);

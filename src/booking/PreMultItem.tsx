@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,7 +14,7 @@ import type { CartEntry } from './types';
 /** One cart entry: its service, its worker, what it costs and how long it takes. */
 export function PreMultItem({ entry, index }: { entry: CartEntry; index: number }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const cartSize = useAppSelector((state) => selectorBookSliceV2(state).preMult.length);
   const paidAhead = entry.bono || entry.ticketUsed;
 

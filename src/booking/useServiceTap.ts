@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { showToast } from '../components/toast';
@@ -19,7 +19,7 @@ const SERVICE_UNAVAILABLE = 'El servicio no está disponible';
 export function useServiceTap(): (service: CatalogueService) => void {
   const dispatch = useAppDispatch();
   const logState = useAppSelector(selectLogState);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   return useCallback(
     (service: CatalogueService) => {
