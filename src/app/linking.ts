@@ -62,7 +62,6 @@ export type AppRoutes = RootRoutes & MainRoutes & TabRoutes;
 export type PlainRoute = { [Name in keyof AppRoutes]: undefined extends AppRoutes[Name] ? Name : never }[keyof AppRoutes];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation reads its route list from here
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface is how the list is declared
     interface RootParamList extends AppRoutes {}
