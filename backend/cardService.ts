@@ -71,8 +71,18 @@ export class CardServiceError extends Error {
   }
 }
 
+export interface NewCustomer {
+  readonly email: string;
+  readonly name: string;
+  /**
+   * Names the creation: a repeated request with the same key is answered with the customer
+   * first created instead of creating another.
+   */
+  readonly idempotencyKey?: string;
+}
+
 export interface CardService {
-  createCustomer(details: { email: string; name: string }): Promise<CardCustomer>;
+  createCustomer(details: NewCustomer): Promise<CardCustomer>;
   getCustomer(id: string): Promise<CardCustomer | null>;
   createSetupIntent(customerId: string): Promise<CardSetupIntent>;
   getPaymentMethod(id: string): Promise<CardPaymentMethod | null>;

@@ -4,4 +4,6 @@ export const BACKEND_COLLECTIONS = {
   notifications: 'adminNotifications',
   /** One record per card charge that failed after the purchase was stored. */
   paymentErrors: 'paymentErrors',
+  /** One record per card charge, by the charge's id: whose it is and which purchase it pays. */
+  charges: 'charges',
 } as const;

@@ -36,7 +36,7 @@ const cardCenter: Piece = (s) => {
 
 /** The customer has the test card 4242 saved at the card service. */
 const savedCard: Piece = (s) => {
-  Object.assign(s.collections.users?.[CUSTOMER] ?? {}, { customerId: CARD_CUSTOMER });
+  s.collections.customers = { ...s.collections.customers, [CUSTOMER]: { ...s.collections.customers?.[CUSTOMER], customerId: CARD_CUSTOMER } };
   s.collections.paymentMethods = { [CUSTOMER]: { userUid: CUSTOMER, payId: CARD, last4: '4242' } };
   s.cards = {
     customers: [{ id: CARD_CUSTOMER, email: `${CUSTOMER}@example.com`, name: 'Clara Cliente' }],

@@ -26,7 +26,7 @@ function payments({ stripe, center: inCenter, hasPrepayment = false, isPer = fal
 
 /** The customer is known to the card service, with no card saved yet. */
 const cardCustomer: Piece = (s) => {
-  Object.assign(s.collections.users?.[CUSTOMER] ?? {}, { customerId: CARD_CUSTOMER });
+  s.collections.customers = { ...s.collections.customers, [CUSTOMER]: { ...s.collections.customers?.[CUSTOMER], customerId: CARD_CUSTOMER } };
   s.cards = { customers: [{ id: CARD_CUSTOMER, email: `${CUSTOMER}@example.com`, name: 'Clara Cliente' }] };
 };
 

@@ -32,9 +32,14 @@ export const clientCustomer: Handler = async (data, context) => {
   if (center?.active !== true) throw new HandlerError('invalid-argument', 'The center key names no active center.');
   if (await readDoc(db, COLLECTIONS.users, uid)) throw new HandlerError('already-exists', 'The account already has its documents.');
 
-  const customer = await context.cards.createCustomer({ email: account.email, name: form.name });
+  // Keyed by the account: two sign-up calls at once get the same customer at the card service.
+  const customer = await context.cards.createCustomer({
+    email: account.email,
+    name: form.name,
+    idempotencyKey: `customer-${uid}`,
+  });
   // The form also carries the password the account was made with; it is never stored.
-  const user: UserDoc = {
+  const user: UserDoc & { customerId: string } = {
     uid,
     email: account.email,
     role: ['user'],
@@ -42,6 +47,7 @@ export const clientCustomer: Handler = async (data, context) => {
     fakeEmail: false,
     displayName: form.name,
     phone: form.phone,
+    // Only a copy for the center's tools: the card functions read the customer document.
     customerId: customer.id,
   };
   await commitWrites(db, [
@@ -49,7 +55,15 @@ export const clientCustomer: Handler = async (data, context) => {
     {
       kind: 'set',
       ref: docRef(db, COLLECTIONS.customers, uid),
-      data: { uid, email: account.email, name: form.name, phone: form.phone, centerId: form.center, created: db.Timestamp.now() },
+      data: {
+        uid,
+        email: account.email,
+        name: form.name,
+        phone: form.phone,
+        centerId: form.center,
+        customerId: customer.id,
+        created: db.Timestamp.now(),
+      },
     },
   ]);
   return null;

@@ -1,20 +1,21 @@
 // The caller's customer at the card service, and the saved methods that belong to it.
 import { COLLECTIONS } from '../../src/data/collections';
-import type { UserDoc } from '../../src/data/types';
 import { CardServiceError, type CardPaymentMethod } from '../cardService';
 import { readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
 
-/** The customer id kept in the caller's user document. */
+/**
+ * The customer id that sign-up kept in `customers/{uid}`. The copy in the user document is
+ * the customer's own to write, so it is never read here.
+ */
 export async function callerCustomerId(context: HandlerContext, callerUid: string): Promise<string> {
-  const user = await readDoc<UserDoc>(context.db, COLLECTIONS.users, callerUid);
-  if (!user?.customerId) throw new HandlerError('failed-precondition', 'The account has no customer at the card service.');
-  return user.customerId;
-}
-
-export function requireOwnCustomer(customerId: string, named: string): void {
-  if (named !== customerId) throw new HandlerError('permission-denied', 'The record names another customer.');
+  const customer = await readDoc<{ customerId?: unknown }>(context.db, COLLECTIONS.customers, callerUid);
+  const customerId = customer?.customerId;
+  if (typeof customerId !== 'string' || customerId === '') {
+    throw new HandlerError('failed-precondition', 'The account has no customer at the card service.');
+  }
+  return customerId;
 }
 
 /** A payment method attached to the caller's customer. */

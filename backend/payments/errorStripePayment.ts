@@ -4,13 +4,14 @@
 import { boolean, object, string, type InferType } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { DocumentData, DocumentReference, QueryDocumentSnapshot } from '../../src/platform/db/types';
+import type { DocumentData } from '../../src/platform/db/types';
 import { signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { commitWrites, docRef, findDocs, type Write } from '../documents';
+import { commitWrites, type Write } from '../documents';
 import { HandlerError } from '../errors';
 import { readRecord } from '../records';
 import type { Handler, HandlerContext } from '../types';
+import { bookingsOf, callersTickets, single, type Found } from './purchaseDocuments';
 
 const schema = object({
   type: string().oneOf(['Reserva', 'Bono', 'Ticket'] as const).required(),
@@ -24,41 +25,16 @@ const schema = object({
 
 type FailureRecord = InferType<typeof schema>;
 
-interface Found {
-  readonly ref: DocumentReference;
-  readonly fields: DocumentData;
-  readonly owner: unknown;
-}
-
-async function single(context: HandlerContext, collection: string, id: string, ownerField: string): Promise<Found[]> {
-  const snapshot = await context.db.getDoc(docRef(context.db, collection, id));
-  const fields = snapshot.data();
-  return fields === undefined ? [] : [{ ref: snapshot.ref, fields, owner: fields[ownerField] }];
-}
-
-function owned(docs: readonly QueryDocumentSnapshot[], ownerField: string): Found[] {
-  return docs.map((snapshot) => ({ ref: snapshot.ref, fields: snapshot.data(), owner: snapshot.data()[ownerField] }));
-}
-
 /** The purchased documents named by the creation result, each with the account that owns it. */
 async function purchased(context: HandlerContext, record: FailureRecord, caller: string): Promise<Found[]> {
-  const { db } = context;
   const { relatedId, bookType } = record.obIds;
   switch (record.type) {
-    case 'Reserva': {
-      if (bookType === 'simple') return single(context, COLLECTIONS.bookings, relatedId, 'customerUid');
-      if (bookType === '') throw new HandlerError('invalid-argument', 'A booking needs its bookType.');
-      const groupField = bookType === 'double' ? 'randomDoubleId' : 'randomMultId';
-      return owned(await findDocs(db, COLLECTIONS.bookings, [groupField, '==', relatedId]), 'customerUid');
-    }
+    case 'Reserva':
+      return bookingsOf(context, relatedId, bookType);
     case 'Bono':
       return single(context, COLLECTIONS.sellsBonus, relatedId, 'userUid');
-    case 'Ticket': {
-      // Codes are not unique across customers: the caller's own ticket of that code is meant.
-      const tickets = owned(await findDocs(db, COLLECTIONS.tickets, ['code', '==', relatedId]), 'userEmits');
-      const callers = tickets.filter((ticket) => ticket.owner === caller);
-      return callers.length > 0 ? callers : tickets;
-    }
+    case 'Ticket':
+      return callersTickets(context, caller, relatedId);
   }
 }
 

@@ -1,16 +1,20 @@
 // After a successful charge: the sale records the payment that settled it, and the buyer
-// gets the receipt by mail.
+// gets the receipt by mail. Only the caller's own charge that was made for this very sale,
+// for its amount, settles it; asked again for the same sale and charge, nothing more happens.
 import { object, string } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SellDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
+import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import { readRecord } from '../records';
 import type { Handler } from '../types';
+import type { StoredSale } from './chargedPurchase';
 import { callerCustomerId } from './customerCards';
 import { receiptMail } from './receiptMail';
+import { storedCents } from './storedCents';
 
 const schema = object({ sellId: string().required(), paymentIntentId: string().required() });
 
@@ -18,16 +22,25 @@ export const receiptSellV2: Handler = async (data, context) => {
   const caller = signedInCaller(context);
   const { sellId, paymentIntentId } = readRecord(schema, data);
   const { db } = context;
-  const sale = await readDoc<SellDoc>(db, COLLECTIONS.sells, sellId);
+  const sale = await readDoc<StoredSale>(db, COLLECTIONS.sells, sellId);
   if (!sale) throw new HandlerError('not-found', 'No such sale.');
-  if (sale.userUid !== caller) throw new HandlerError('permission-denied', 'The sale belongs to another account.');
+  const recorded = await readDoc<{ uid?: unknown; sellId?: unknown }>(db, BACKEND_COLLECTIONS.charges, paymentIntentId);
+  const paidByCaller = recorded?.uid === caller && recorded.sellId === sellId;
+  // A ticket the center left pending has its sale written for the center; its payer's charge makes it the payer's.
+  if (sale.userUid !== caller && !paidByCaller) throw new HandlerError('permission-denied', 'The sale belongs to another account.');
   const charge = await context.cards.getCharge(paymentIntentId);
   if (!charge) throw new HandlerError('not-found', 'No such payment.');
   if (charge.customer !== (await callerCustomerId(context, caller))) {
     throw new HandlerError('permission-denied', 'The payment was made by another customer.');
   }
   if (charge.status !== 'succeeded') throw new HandlerError('failed-precondition', 'The payment did not succeed.');
+  if (!paidByCaller) throw new HandlerError('failed-precondition', 'The payment was not made for this sale.');
+  if (sale.paymentIntentId === paymentIntentId) return null;
+  if (sale.paymentIntentId !== undefined) throw new HandlerError('failed-precondition', 'The sale is already settled.');
+  if (storedCents(sale.amount) !== charge.amount) {
+    throw new HandlerError('failed-precondition', 'The payment is not the amount of the sale.');
+  }
   await db.updateDoc(docRef(db, COLLECTIONS.sells, sellId), { paymentIntentId });
-  await context.mailbox.send(receiptMail(sale, charge));
+  await context.mailbox.send(receiptMail(sale as SellDoc, charge));
   return null;
 };

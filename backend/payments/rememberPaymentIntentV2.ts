@@ -1,50 +1,121 @@
-// Charges the caller's saved card off-session for a purchase already stored. A declined card
-// answers a status other than "succeeded"; the app then reports the failure. A purchase's
-// idempotency key makes a repeated call (a retry after a time-out, a second tap) answer the
-// first charge instead of charging again; callers that send none are charged on every call.
-import { number, object, string } from 'yup';
+// Charges the caller's saved card off-session for a purchase already stored. What is charged,
+// and to which center, comes from the purchase's documents and the center's document; the
+// caller's figures are only checked against them. A declined card answers a status other than
+// "succeeded"; the app then reports the failure. Each charge is recorded with the purchase it
+// pays, and a purchase is charged once: a repeated call (a retry after a time-out, a second
+// tap) is answered with the first charge.
+import { boolean, number, object, string } from 'yup';
 
+import { COLLECTIONS } from '../../src/data/collections';
+import type { CenterDoc, UserDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
+import type { CardCharge } from '../cardService';
+import { BACKEND_COLLECTIONS } from '../collections';
+import { docRef, fieldsOf, findDocs, readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import { readRecord } from '../records';
-import type { Handler } from '../types';
-import { callerCustomerId, cardServiceFailure, ownPaymentMethod, requireOwnCustomer } from './customerCards';
+import type { Handler, HandlerContext } from '../types';
+import { chargedPurchase, type ChargedPurchase, type PurchaseNamed } from './chargedPurchase';
+import { callerCustomerId, cardServiceFailure, ownPaymentMethod } from './customerCards';
 
 const schema = object({
   payId: string().required(),
-  owner: string().required(),
-  cusId: string().required(),
-  email: string().email().required(),
   amount: number().positive().required(),
   payOb: object({
     type: string().oneOf(['Reserva', 'Bono', 'Ticket'] as const).required(),
     name: string().defined(),
     center: string().required(),
   }).required(),
-  // The card service takes keys of up to 255 characters.
+  obIds: object({
+    relatedId: string().required(),
+    sellId: string().defined(),
+    bookType: string().oneOf(['simple', 'double', 'mult', ''] as const).defined(),
+  }).required(),
+  isPrePay: boolean().required(),
+  // Sent by the app as it always has; the backend takes them from the documents instead.
+  owner: string(),
+  cusId: string(),
+  email: string(),
+  // The card service takes keys of up to 255 characters. The backend keys the charge by the
+  // purchase it pays, so the app's key is only checked.
   idempotencyKey: string().min(1).max(255),
 });
 
+interface RecordedCharge {
+  readonly id: string;
+  readonly status: string;
+  readonly declineCode: string | null;
+}
+
+/** The center's account at the card service, when the center takes card payments. */
+async function receivingAccount(context: HandlerContext, centerId: string): Promise<string> {
+  const center = await readDoc<CenterDoc>(context.db, COLLECTIONS.centers, centerId);
+  if (typeof center?.owner !== 'string' || center.owner === '' || center.bankIsOk !== true) {
+    throw new HandlerError('failed-precondition', 'The center does not take card payments.');
+  }
+  return center.owner;
+}
+
+async function accountEmail(context: HandlerContext, caller: string): Promise<string> {
+  const email = (await context.accounts.getAccount(caller))?.email ?? (await readDoc<UserDoc>(context.db, COLLECTIONS.users, caller))?.email;
+  if (typeof email !== 'string' || email === '') throw new HandlerError('failed-precondition', 'The account has no e-mail.');
+  return email;
+}
+
+/** The charge that already paid this purchase, if one did. */
+async function earlierSuccess(context: HandlerContext, caller: string, key: string): Promise<RecordedCharge | undefined> {
+  const found = await findDocs(context.db, BACKEND_COLLECTIONS.charges, ['uid', '==', caller], ['purchase', '==', key]);
+  const paid = found.map((snapshot) => fieldsOf<RecordedCharge>(snapshot)).find((entry) => entry.status === 'succeeded');
+  return paid && { id: paid.id, status: paid.status, declineCode: paid.declineCode };
+}
+
+async function recordCharge(context: HandlerContext, caller: string, purchase: ChargedPurchase, named: PurchaseNamed, charge: CardCharge) {
+  const { db } = context;
+  await db.setDoc(docRef(db, BACKEND_COLLECTIONS.charges, charge.id), {
+    id: charge.id,
+    uid: caller,
+    customerId: charge.customer,
+    purchase: purchase.key,
+    type: named.type,
+    isPrePay: named.isPrePay,
+    relatedId: named.obIds.relatedId,
+    sellId: purchase.sellId,
+    amount: charge.amount,
+    status: charge.status,
+    declineCode: charge.declineCode,
+    created: db.Timestamp.now(),
+  });
+}
+
 export const rememberPaymentIntentV2: Handler = async (data, context) => {
   const caller = signedInCaller(context);
-  const { payId, owner, cusId, email, amount, payOb, idempotencyKey } = readRecord(schema, data);
+  const record = readRecord(schema, data);
+  const named: PurchaseNamed = { type: record.payOb.type, isPrePay: record.isPrePay, obIds: record.obIds };
   const customerId = await callerCustomerId(context, caller);
-  requireOwnCustomer(customerId, cusId);
-  await ownPaymentMethod(context, customerId, payId);
-  const cents = Math.round(amount * 100);
-  if (cents < 1) throw new HandlerError('invalid-argument', 'amount is below one cent.');
+  await ownPaymentMethod(context, customerId, record.payId);
+  const email = await accountEmail(context, caller);
+  const purchase = await chargedPurchase(context, caller, email, named);
+  if (record.payOb.center !== purchase.center) throw new HandlerError('invalid-argument', 'The purchase is of another center.');
+  if (Math.round(record.amount * 100) !== purchase.cents) {
+    throw new HandlerError('invalid-argument', 'amount is not what the purchase costs.');
+  }
+  const destination = await receivingAccount(context, purchase.center);
+  const earlier = await earlierSuccess(context, caller, purchase.key);
+  if (earlier) return earlier;
+  let charge: CardCharge;
   try {
-    const charge = await context.cards.charge({
-      amount: cents,
+    charge = await context.cards.charge({
+      amount: purchase.cents,
       customer: customerId,
-      paymentMethod: payId,
-      destination: owner,
-      description: `${payOb.type} ${payOb.name} (${payOb.center})`,
+      paymentMethod: record.payId,
+      destination,
+      description: `${named.type} ${record.payOb.name} (${purchase.center})`,
       receiptEmail: email,
-      idempotencyKey,
+      idempotencyKey: purchase.key,
     });
-    return { id: charge.id, status: charge.status, declineCode: charge.declineCode };
   } catch (error) {
     throw cardServiceFailure(error);
   }
+  await recordCharge(context, caller, purchase, named, charge);
+  return { id: charge.id, status: charge.status, declineCode: charge.declineCode };
 };

@@ -4,14 +4,15 @@ import { object, string } from 'yup';
 import { signedInCaller } from '../access';
 import { readRecord } from '../records';
 import type { Handler } from '../types';
-import { callerCustomerId, cardServiceFailure, requireOwnCustomer } from './customerCards';
+import { callerCustomerId, cardServiceFailure } from './customerCards';
 
-const schema = object({ customerId: string().required() });
+// Older app builds still send the customer id they read from the user document; it is not used.
+const schema = object({ customerId: string() });
 
 export const setUpIntent: Handler = async (data, context) => {
   const caller = signedInCaller(context);
-  const { customerId } = readRecord(schema, data);
-  requireOwnCustomer(await callerCustomerId(context, caller), customerId);
+  readRecord(schema, data);
+  const customerId = await callerCustomerId(context, caller);
   try {
     const intent = await context.cards.createSetupIntent(customerId);
     return { setupIntent: intent.clientSecret };

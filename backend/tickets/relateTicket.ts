@@ -8,6 +8,7 @@ import { signedInCaller } from '../access';
 import { fieldsOf, findDocs } from '../documents';
 import { HandlerError } from '../errors';
 import { readRecord } from '../records';
+import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
 import type { Handler } from '../types';
 import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
 import { ticketMail } from './ticketMail';
@@ -24,9 +25,10 @@ export const relateTicket: Handler = async (data, context) => {
   const caller = signedInCaller(context);
   const { email, centerId, displayName, code } = readRecord(schema, data);
   const found = await findDocs(context.db, COLLECTIONS.tickets, ['code', '==', code], ['centerId', '==', centerId]);
-  // Codes are not unique across customers: the caller's own ticket of that code is meant.
-  const snapshot = found.find((candidate) => candidate.data().userEmits === caller) ?? found[0];
-  if (!snapshot) throw new HandlerError('not-found', 'No ticket has that code.');
+  // Codes are not unique across customers: the caller's own ticket of that code is meant, and
+  // another customer's is answered as if the code did not exist.
+  const snapshot = found.find((candidate) => candidate.data().userEmits === caller);
+  if (!snapshot) throw new HandlerError('not-found', NO_SUCH_TICKET);
   const ticket = ownPaidTicket(caller, fieldsOf<TicketDoc>(snapshot));
   if (ticket.userEmail.toLowerCase() !== email.toLowerCase()) {
     throw new HandlerError('invalid-argument', "email is not the ticket buyer's address.");

@@ -37,8 +37,15 @@ describe('relateTicket', () => {
     expect(mail?.text).toContain('Corte, Láser');
   });
 
+  it('answers another customer’s code exactly as a code that names no ticket', async () => {
+    const refusal = (code: string) => harness.call('relateTicket', relate(code)).catch((error: { code: string; message: string }) => ({ code: error.code, message: error.message }));
+    const unknown = await refusal('000000');
+    expect(unknown).toMatchObject({ code: 'functions/not-found' });
+    await expect(refusal('172d4e')).resolves.toEqual(unknown);
+  });
+
   it.each([
-    ['another customer’s ticket', relate('172d4e'), 'permission-denied'],
+    ['another customer’s ticket', relate('172d4e'), 'not-found'],
     ['an unpaid ticket', relate('170c0c'), 'failed-precondition'],
     ['a code that names no ticket', relate('000000'), 'not-found'],
     ['an address that is not the buyer’s', relate('171a2b', { email: 'otra@example.com' }), 'invalid-argument'],

@@ -20,7 +20,7 @@ export function SaveCard() {
     dispatch(setLoader(true));
     showToast('Espera...', 'normal');
     try {
-      const owner = { uid: userDoc?.uid ?? '', email: userDoc?.email ?? '', customerId: userDoc?.customerId ?? '' };
+      const owner = { uid: userDoc?.uid ?? '', email: userDoc?.email ?? '' };
       const toast = saveCardToasts[await saveEnteredCard(owner, currMethod)];
       showToast(toast.text, toast.type);
     } finally {

@@ -10,8 +10,6 @@ import { reportError, reportMessage } from '../platform/crash';
 export interface CardOwner {
   readonly uid: string;
   readonly email: string;
-  /** The customer's id at the card service. */
-  readonly customerId: string;
 }
 
 export type SaveCardOutcome = 'saved' | 'serverError' | 'notAuthenticated';
@@ -30,7 +28,7 @@ export const saveCardToasts: Readonly<Record<SaveCardOutcome, { text: string; ty
 export async function saveEnteredCard(owner: CardOwner, currentMethod: string): Promise<SaveCardOutcome> {
   let clientSecret: string;
   try {
-    clientSecret = await createSetupIntent(owner.customerId);
+    clientSecret = await createSetupIntent();
   } catch (error) {
     reportError('Error setUpIntent', error, owner.uid);
     return 'serverError';

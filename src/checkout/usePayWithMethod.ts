@@ -80,10 +80,11 @@ export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = fal
       {
         payId: payment.currentMethod,
         owner,
-        cusId: userDoc?.customerId ?? '',
         email: userDoc?.email ?? '',
         amount,
         payOb: { type, name: payment.name, center: centerKey },
+        obIds: { valid: result.valid, relatedId: result.relatedId, sellId: result.sellId, bookType: result.bookType },
+        isPrePay,
         idempotencyKey: chargeIdempotencyKey(type, result, isPrePay),
       },
       uid,

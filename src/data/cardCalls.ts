@@ -1,9 +1,9 @@
 // The backend functions that register a customer's card with the card service.
 import { callCloud } from './callCloud';
 
-/** The client secret of a new setup intent for the customer at the card service. */
-export async function createSetupIntent(customerId: string): Promise<string> {
-  const { data } = await callCloud<{ customerId: string }, { setupIntent: string }>('setUpIntent')({ customerId });
+/** The client secret of a new setup intent for the signed-in customer, whom the backend knows at the card service. */
+export async function createSetupIntent(): Promise<string> {
+  const { data } = await callCloud<Record<string, never>, { setupIntent: string }>('setUpIntent')({});
   return data.setupIntent;
 }
 

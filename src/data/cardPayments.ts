@@ -1,5 +1,7 @@
 // The backend functions of a card payment: the charge of the saved card, the report of a
-// charge that failed after the purchase was written, and the receipt of a paid sale.
+// charge that failed after the purchase was written, and the receipt of a paid sale. The
+// backend charges what the written purchase's documents say; the figures sent with it are
+// checked against them.
 import type { CreationResult } from '../checkout/types';
 import { callCloud } from './callCloud';
 
@@ -8,12 +10,14 @@ export interface SavedCardCharge {
   payId: string;
   /** The center's account at the card service, which receives the money. */
   owner: string;
-  /** The customer's id at the card service. */
-  cusId: string;
   email: string;
   /** Euros. */
   amount: number;
   payOb: { type: 'Reserva' | 'Bono' | 'Ticket'; name: string; center: string };
+  /** What the purchase step wrote: the documents the charge pays for. */
+  obIds: CreationResult;
+  /** The charge is the booking's deposit. */
+  isPrePay: boolean;
   /** One per purchase: a repeated charge with the same key is answered with the first one. */
   idempotencyKey: string;
 }

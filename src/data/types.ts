@@ -63,7 +63,6 @@ export interface UserDoc {
   push?: string;
   isSubscribed?: boolean;
   askedNoNots?: boolean;
-  customerId?: string;
   birthDate?: unknown;
   /** Workers only. */
   name?: string;

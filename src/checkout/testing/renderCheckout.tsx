@@ -74,12 +74,16 @@ const INVOICE_SETTINGS = { centerId: CENTER, cif: 'B12345678', busName: 'Centro 
 
 const CARD_CENTER = { owner: 'acct_centro', bankIsOk: true };
 
-/** The customer known to the local card service, with the saved card when one is given. */
+/**
+ * The customer known to the local card service, as sign-up leaves it in `customers/u1`, with the
+ * saved card when one is given.
+ */
 export function withCardCustomer<S extends Scenario>(base: S, savedCard?: SavedCard): S & { cards: unknown } {
   const paymentMethods = savedCard
     ? [{ id: savedCard.payId, customer: CARD_CUSTOMER, brand: 'Visa', last4: savedCard.last4, expMonth: 12, expYear: 2040, declinesCharges: savedCard.declines === true }]
     : [];
   if (savedCard) documents('paymentMethods', { u1: { userUid: 'u1', last4: savedCard.last4, payId: savedCard.payId } })(base);
+  documents('customers', { u1: { ...base.collections.customers?.u1, customerId: CARD_CUSTOMER } })(base);
   return { ...base, cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods } };
 }
 
@@ -89,7 +93,7 @@ function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [
   const services = Object.fromEntries(cart.map((service) => [service.serviceId, service]));
   const base = scenario(
     documents('centers', { [CENTER]: { centerName: CENTER, active: true, ...centerFields } }),
-    person({ doc: { customerId: CARD_CUSTOMER } }),
+    person(),
     signedIn(),
     documents('users', Object.fromEntries(workers.map((worker): [string, Record<string, unknown>] => [worker.uid, { ...worker }]))),
     documents('services', services),
@@ -135,7 +139,7 @@ export async function renderCheckout(setup: CheckoutSetup): Promise<CheckoutView
 
   const store = createAppStore();
   store.dispatch(setLogState('LOGGED'));
-  store.dispatch(setUserDoc({ ...CUSTOMER, customerId: CARD_CUSTOMER }));
+  store.dispatch(setUserDoc(CUSTOMER));
   store.dispatch(setWorkers(workers));
   store.dispatch(setInfoCenter({ onlyDayName: [], rest: 0, festivesArr: [], name: 'Centro de Prueba', ...options }));
   if (appPayment) store.dispatch(setBookInCenter(appPayment));

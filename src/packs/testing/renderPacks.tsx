@@ -9,7 +9,7 @@ import { CUSTOMER } from '../../booking/testing/renderPicker';
 import { ErrCreationScreen } from '../../checkout/ErrCreationScreen';
 import { SuccessScreen } from '../../checkout/SuccessScreen';
 import { TestStack } from '../../app/testing/TestStack';
-import { CARD_CUSTOMER, type SavedCard, withCardCustomer } from '../../checkout/testing/renderCheckout';
+import { type SavedCard, withCardCustomer } from '../../checkout/testing/renderCheckout';
 import type { SellsCounterDoc } from '../../data/types';
 import { setClock } from '../../platform/clock';
 import { localCrash } from '../../platform/crash';
@@ -84,7 +84,7 @@ export interface PacksSetup {
 function packsScenario({ offers, savedCard, pieces = [] }: PacksSetup) {
   const base = scenario(
     documents('centers', { [CENTER]: { centerName: CENTER, displayName: 'Centro de Prueba', active: true, owner: 'acct_centro', bankIsOk: true } }),
-    person({ doc: { customerId: CARD_CUSTOMER } }),
+    person(),
     signedIn(),
     documents('bonus', offers),
     ...pieces,
@@ -111,7 +111,7 @@ export async function renderPacks(setup: PacksSetup): Promise<ReturnType<typeof 
 
   const store = createAppStore();
   store.dispatch(setLogState('LOGGED'));
-  store.dispatch(setUserDoc({ ...CUSTOMER, customerId: CARD_CUSTOMER }));
+  store.dispatch(setUserDoc(CUSTOMER));
   store.dispatch(setInfoCenter({ onlyDayName: [], rest: 0, festivesArr: [], name: 'Centro de Prueba', stripe: setup.stripe ?? true, center: true }));
   if (setup.invoice !== null) store.dispatch(setSellsCounter(setup.invoice ?? INVOICE));
 

@@ -11,7 +11,7 @@ import { CUSTOMER } from '../../booking/testing/renderPicker';
 import { ErrCreationScreen } from '../../checkout/ErrCreationScreen';
 import { SuccessScreen } from '../../checkout/SuccessScreen';
 import { TestStack } from '../../app/testing/TestStack';
-import { CARD_CUSTOMER, GOOD_CARD, type SavedCard, withCardCustomer } from '../../checkout/testing/renderCheckout';
+import { GOOD_CARD, type SavedCard, withCardCustomer } from '../../checkout/testing/renderCheckout';
 import type { SellsCounterDoc } from '../../data/types';
 import { setClock } from '../../platform/clock';
 import { localCrash } from '../../platform/crash';
@@ -45,7 +45,7 @@ export interface TicketsSetup {
 function ticketsScenario({ services = [], savedCard = GOOD_CARD, pieces = [] }: TicketsSetup) {
   const base = scenario(
     documents('centers', { [CENTER]: { centerName: CENTER, displayName: 'Centro de Prueba', active: true, owner: 'acct_centro', bankIsOk: true } }),
-    person({ doc: { customerId: CARD_CUSTOMER } }),
+    person(),
     signedIn(),
     documents('services', Object.fromEntries(services.map((service) => [String(service.serviceId), service]))),
     ...pieces,
@@ -81,7 +81,7 @@ export async function renderTickets(setup: TicketsSetup = {}): Promise<ReturnTyp
 
   const store = createAppStore();
   store.dispatch(setLogState('LOGGED'));
-  store.dispatch(setUserDoc({ ...CUSTOMER, customerId: CARD_CUSTOMER }));
+  store.dispatch(setUserDoc(CUSTOMER));
   store.dispatch(setInfoCenter({ onlyDayName: [], rest: 0, festivesArr: [], name: 'Centro de Prueba', stripe: setup.stripe ?? true, center: true }));
   store.dispatch(setSellsCounter(TICKET_INVOICE));
 

@@ -146,3 +146,30 @@ describe('charges under an idempotency key', () => {
     expect(second.cards.contents().charges).toHaveLength(1);
   });
 });
+
+describe('creating a customer under an idempotency key', () => {
+  const details = { email: 'nueva@example.com', name: 'Nueva', idempotencyKey: 'customer-u1' };
+
+  async function started(text: unknown = snapshot) {
+    const backend = createLocalBackend({ snapshot: text });
+    await backend.ready;
+    return backend;
+  }
+
+  it('answers the same customer for the same key, also after a restart', async () => {
+    const first = await started();
+    const customer = await first.cards.createCustomer(details);
+    await expect(first.cards.createCustomer(details)).resolves.toEqual(customer);
+    const second = await started(first.exportSnapshot());
+    await expect(second.cards.createCustomer(details)).resolves.toEqual(customer);
+    await expect(second.cards.createCustomer({ ...details, idempotencyKey: 'customer-u2' })).resolves.not.toEqual(customer);
+    expect(second.cards.contents().customers).toHaveLength(3);
+  });
+
+  it('refuses a repeated key with other details', async () => {
+    const backend = await started();
+    await backend.cards.createCustomer(details);
+    await expect(backend.cards.createCustomer({ ...details, name: 'Otra' })).rejects.toMatchObject({ code: 'idempotency_error' });
+    expect(backend.cards.contents().customers).toHaveLength(2);
+  });
+});

@@ -9,7 +9,8 @@
 //   charges         [{ id, amount (cents), currency "eur", customer, paymentMethod, destination,
 //                      status, declineCode, description, receiptEmail }]
 //   chargeKeys      [{ customer, key, charge }]: the charge made under a customer's idempotency key
-// A fixture whose user documents name a `customerId` lists that customer here.
+//   customerKeys    [{ key, customer }]: the customer created under an idempotency key
+// A fixture whose `customers/{uid}` documents name a `customerId` lists that customer here.
 import { array, boolean, number, object, string, ValidationError } from 'yup';
 
 import {
@@ -20,6 +21,7 @@ import {
   type CardService,
   type CardSetupIntent,
   type ChargeRequest,
+  type NewCustomer,
 } from '../../../backend/cardService';
 import { randomAlphanumeric } from '../local/randomIds';
 import { snapshotProblem, type SnapshotSection } from '../local/snapshot';
@@ -78,12 +80,18 @@ const storedChargeKey = object({
   charge: string().required(),
 });
 
+const storedCustomerKey = object({
+  key: string().required(),
+  customer: string().required(),
+});
+
 const cardsContent = object({
   customers: array().of(storedCustomer),
   setupIntents: array().of(storedSetupIntent),
   paymentMethods: array().of(storedPaymentMethod),
   charges: array().of(storedCharge),
   chargeKeys: array().of(storedChargeKey),
+  customerKeys: array().of(storedCustomerKey),
 });
 
 type StoredPaymentMethod = CardPaymentMethod & { readonly declinesCharges: boolean };
@@ -94,6 +102,7 @@ export interface CardsContents {
   readonly paymentMethods: readonly StoredPaymentMethod[];
   readonly charges: readonly CardCharge[];
   readonly chargeKeys: readonly ChargeKey[];
+  readonly customerKeys: readonly CustomerKey[];
 }
 
 /** The charge a customer's idempotency key was first used for. */
@@ -103,7 +112,13 @@ export interface ChargeKey {
   readonly charge: string;
 }
 
-const EMPTY: CardsContents = { customers: [], setupIntents: [], paymentMethods: [], charges: [], chargeKeys: [] };
+/** The customer an idempotency key of the account first created. */
+export interface CustomerKey {
+  readonly key: string;
+  readonly customer: string;
+}
+
+const EMPTY: CardsContents = { customers: [], setupIntents: [], paymentMethods: [], charges: [], chargeKeys: [], customerKeys: [] };
 
 /** Keys are the customer's own: two customers may use the same text. */
 const keyOf = (customer: string, key: string) => JSON.stringify([customer, key]);
@@ -132,6 +147,7 @@ export class LocalCardService implements CardService {
   private paymentMethods = new Map<string, StoredPaymentMethod>();
   private charges = new Map<string, CardCharge>();
   private chargeKeys = new Map<string, ChargeKey>();
+  private customerKeys = new Map<string, CustomerKey>();
 
   constructor(
     private readonly changed: () => void = () => undefined,
@@ -144,6 +160,7 @@ export class LocalCardService implements CardService {
     this.paymentMethods = new Map(contents.paymentMethods.map((entry) => [entry.id, entry]));
     this.charges = new Map(contents.charges.map((entry) => [entry.id, entry]));
     this.chargeKeys = new Map(contents.chargeKeys.map((entry) => [keyOf(entry.customer, entry.key), entry]));
+    this.customerKeys = new Map(contents.customerKeys.map((entry) => [entry.key, entry]));
   }
 
   contents(): CardsContents {
@@ -153,15 +170,36 @@ export class LocalCardService implements CardService {
       paymentMethods: [...this.paymentMethods.values()],
       charges: [...this.charges.values()],
       chargeKeys: [...this.chargeKeys.values()],
+      customerKeys: [...this.customerKeys.values()],
     };
   }
 
-  createCustomer = async (details: { email: string; name: string }): Promise<CardCustomer> => {
+  createCustomer = async (details: NewCustomer): Promise<CardCustomer> => {
+    const earlier = this.customerUnderKey(details);
+    if (earlier) return earlier;
     const customer = { id: `cus_${randomAlphanumeric(14)}`, email: details.email, name: details.name };
     this.customers.set(customer.id, customer);
+    if (details.idempotencyKey !== undefined) {
+      this.customerKeys.set(details.idempotencyKey, { key: details.idempotencyKey, customer: customer.id });
+    }
     this.changed();
     return customer;
   };
+
+  /** The customer first created under the request's key; the key is the account's, not a customer's. */
+  private customerUnderKey(details: NewCustomer): CardCustomer | undefined {
+    if (details.idempotencyKey === undefined) return undefined;
+    const entry = this.customerKeys.get(details.idempotencyKey);
+    const customer = entry && this.customers.get(entry.customer);
+    if (!customer) return undefined;
+    if (customer.email !== details.email || customer.name !== details.name) {
+      throw new CardServiceError(
+        'idempotency_error',
+        `The idempotency key '${details.idempotencyKey}' was already used for a different customer`,
+      );
+    }
+    return customer;
+  }
 
   getCustomer = async (id: string): Promise<CardCustomer | null> => this.customers.get(id) ?? null;
 
@@ -308,6 +346,7 @@ export const cardsSection: SnapshotSection<CardsContents> = {
         })),
         charges: decoded.charges ?? [],
         chargeKeys: decoded.chargeKeys ?? [],
+        customerKeys: decoded.customerKeys ?? [],
       };
     } catch (error) {
       if (error instanceof ValidationError) throw snapshotProblem(`cards.${error.path ?? ''}`, error.message);

@@ -1,0 +1,139 @@
+// What a card charge pays for, read from the stored documents of the purchase rather than from
+// the caller: the amount, the center that receives it, the sale it settles, and the key that
+// ties the charge to this one purchase.
+import { COLLECTIONS } from '../../src/data/collections';
+import type { SaleType } from '../../src/data/types';
+import { readDoc } from '../documents';
+import { HandlerError } from '../errors';
+import type { HandlerContext } from '../types';
+import { bookingsOf, payableTickets, single, type BookKind } from './purchaseDocuments';
+import { storedCents } from './storedCents';
+
+export type PurchaseType = 'Reserva' | 'Bono' | 'Ticket';
+
+export interface PurchaseNamed {
+  readonly type: PurchaseType;
+  /** The charge is a booking's deposit, not the purchase's full price. */
+  readonly isPrePay: boolean;
+  readonly obIds: { readonly relatedId: string; readonly sellId: string; readonly bookType: BookKind };
+}
+
+export interface ChargedPurchase {
+  readonly cents: number;
+  readonly center: string;
+  /** The sale the charge settles; "" for a deposit, which has none. */
+  readonly sellId: string;
+  /** One per purchase and kind of charge: a purchase is charged under its key once. */
+  readonly key: string;
+}
+
+/** A sale as the backend reads it; `paymentIntentId` and `paymentFailed` are the backend's own. */
+export interface StoredSale {
+  readonly userUid?: unknown;
+  readonly centerId?: unknown;
+  readonly uidInCol?: unknown;
+  readonly amount?: unknown;
+  readonly allTypes?: unknown;
+  readonly paymentIntentId?: unknown;
+  readonly paymentFailed?: unknown;
+}
+
+const SALE_TYPE: Readonly<Record<PurchaseType, SaleType>> = { Reserva: 'BOOKS', Bono: 'BONUS', Ticket: 'TICKS' };
+
+export function chargeKeyOf({ type, isPrePay, obIds }: PurchaseNamed): string {
+  return `${type}-${obIds.relatedId}-${isPrePay ? 'deposit' : 'full'}`;
+}
+
+function chargeableCents(amount: unknown): number {
+  const cents = storedCents(amount);
+  if (cents === null || cents < 1) throw new HandlerError('failed-precondition', 'The purchase has no amount to charge.');
+  return cents;
+}
+
+function centerOf(fields: { centerId?: unknown }): string {
+  if (typeof fields.centerId !== 'string' || fields.centerId === '') {
+    throw new HandlerError('failed-precondition', 'The purchase names no center.');
+  }
+  return fields.centerId;
+}
+
+/** The sale, when it is written for `buyer`. */
+export async function saleFor(context: HandlerContext, buyer: string, sellId: string): Promise<StoredSale> {
+  if (sellId === '') throw new HandlerError('invalid-argument', 'The creation result names no sale.');
+  const sale = await readDoc<StoredSale>(context.db, COLLECTIONS.sells, sellId);
+  if (!sale) throw new HandlerError('not-found', 'No such sale.');
+  if (sale.userUid !== buyer) throw new HandlerError('permission-denied', 'The sale belongs to another account.');
+  return sale;
+}
+
+/** The sale a full payment settles, checked to be the one of the purchase named and not yet settled nor given up. */
+async function saleOfPurchase(context: HandlerContext, buyer: string, purchase: PurchaseNamed): Promise<StoredSale> {
+  const { relatedId, sellId } = purchase.obIds;
+  const sale = await saleFor(context, buyer, sellId);
+  // A booking's sale names its booking or group; a pack's and a ticket's share their id.
+  const tie = purchase.type === 'Reserva' ? sale.uidInCol : sellId;
+  const types = Array.isArray(sale.allTypes) ? sale.allTypes : [];
+  if (tie !== relatedId || !types.includes(SALE_TYPE[purchase.type])) {
+    throw new HandlerError('invalid-argument', 'The sale is not the one of the purchase named.');
+  }
+  if (sale.paymentIntentId !== undefined || sale.paymentFailed === true) {
+    throw new HandlerError('failed-precondition', 'The sale is already settled.');
+  }
+  return sale;
+}
+
+async function depositOf(context: HandlerContext, caller: string, purchase: PurchaseNamed): Promise<ChargedPurchase> {
+  const bookings = await bookingsOf(context, purchase.obIds.relatedId, purchase.obIds.bookType);
+  const [first] = bookings;
+  if (!first) throw new HandlerError('not-found', 'No such booking.');
+  if (bookings.some((found) => found.owner !== caller)) {
+    throw new HandlerError('permission-denied', 'The booking belongs to another account.');
+  }
+  // Every booking of a group carries the one deposit of the group.
+  const deposits = new Set(bookings.map((found) => storedCents(found.fields.prePayment)));
+  if (deposits.size !== 1) throw new HandlerError('failed-precondition', 'The bookings disagree on their deposit.');
+  return {
+    cents: chargeableCents(first.fields.prePayment),
+    center: centerOf(first.fields),
+    sellId: '',
+    key: chargeKeyOf(purchase),
+  };
+}
+
+/**
+ * Checks that the pack sale or the gift ticket of the purchase is the caller's, and answers
+ * for whom its sale was written: a ticket the center left pending has its sale written for the
+ * center's emitter, not for the customer who pays it.
+ */
+async function buyerOf(context: HandlerContext, caller: string, email: string, purchase: PurchaseNamed): Promise<string> {
+  if (purchase.type === 'Ticket') {
+    const [ticket] = await payableTickets(context, caller, email, purchase.obIds.relatedId);
+    return String(ticket?.owner);
+  }
+  if (purchase.type === 'Bono') {
+    const [pack] = await single(context, COLLECTIONS.sellsBonus, purchase.obIds.relatedId, 'userUid');
+    if (!pack) throw new HandlerError('not-found', 'No such pack sale.');
+    if (pack.owner !== caller) throw new HandlerError('permission-denied', 'The pack sale belongs to another account.');
+  }
+  return caller;
+}
+
+/** The purchase the caller's charge pays for, with what its documents say it costs. */
+export async function chargedPurchase(
+  context: HandlerContext,
+  caller: string,
+  email: string,
+  purchase: PurchaseNamed,
+): Promise<ChargedPurchase> {
+  if (purchase.isPrePay) {
+    if (purchase.type !== 'Reserva') throw new HandlerError('invalid-argument', 'Only a booking has a deposit.');
+    return depositOf(context, caller, purchase);
+  }
+  const sale = await saleOfPurchase(context, await buyerOf(context, caller, email, purchase), purchase);
+  return {
+    cents: chargeableCents(sale.amount),
+    center: centerOf(sale),
+    sellId: purchase.obIds.sellId,
+    key: chargeKeyOf(purchase),
+  };
+}
