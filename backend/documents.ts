@@ -35,11 +35,24 @@ export type Write =
   | { readonly kind: 'update'; readonly ref: DocumentReference; readonly data: DocumentData }
   | { readonly kind: 'delete'; readonly ref: DocumentReference };
 
-/** Commits the writes in as few batches as the database allows, in order. */
-export async function commitWrites(db: Db, writes: readonly Write[]): Promise<void> {
+/**
+ * Commits the writes in one batch, all or nothing, when the database allows that many. More
+ * are committed in several batches, in order, so that a failure can leave the first ones done:
+ * callers make every write safe to repeat and pass in `closing` the writes that mark the work as
+ * done, which always go together in the last batch. A repeated call then finds what is left.
+ */
+export async function commitWrites(db: Db, writes: readonly Write[], closing: readonly Write[] = []): Promise<void> {
+  if (closing.length > MAX_BATCH_WRITES) throw new Error(`The closing writes do not fit in one batch of ${MAX_BATCH_WRITES}`);
+  const batches: Write[][] = [];
   for (let first = 0; first < writes.length; first += MAX_BATCH_WRITES) {
+    batches.push(writes.slice(first, first + MAX_BATCH_WRITES));
+  }
+  const last = batches.at(-1);
+  if (last && last.length + closing.length <= MAX_BATCH_WRITES) last.push(...closing);
+  else if (closing.length > 0) batches.push([...closing]);
+  for (const writesOfBatch of batches) {
     const batch = db.writeBatch(db.db);
-    for (const write of writes.slice(first, first + MAX_BATCH_WRITES)) {
+    for (const write of writesOfBatch) {
       if (write.kind === 'delete') batch.delete(write.ref);
       else if (write.kind === 'set') batch.set(write.ref, write.data);
       else batch.update(write.ref, write.data);

@@ -39,6 +39,11 @@ export interface MailSender {
 export interface HandlerContext {
   /** The signed-in caller's uid, or null for a caller without an account. */
   readonly callerUid: string | null;
+  /**
+   * When the caller's session last signed in or re-authenticated, in seconds since the epoch
+   * (the ID token's auth_time), or null when unknown.
+   */
+  readonly callerAuthTime: number | null;
   readonly db: DbEngine;
   readonly accounts: AccountAdmin;
   readonly mailbox: MailSender;

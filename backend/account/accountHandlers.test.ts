@@ -1,4 +1,9 @@
+import { createLocalBackend } from '../../src/platform/local/localBackend';
+import { RECENT_SIGN_IN_SECONDS } from '../access';
+import { handlers } from '../registry';
+import { contextOver, dbFailingCommit } from '../testing/failingBatches';
 import {
+  baseCards,
   baseCollections,
   booking,
   CENTER,
@@ -44,9 +49,22 @@ describe('clientCustomer', () => {
       displayName: 'Nueva Clienta',
       phone: '611223344',
     });
-    expect(await harness.read('customers', uid)).toMatchObject({ email: 'nueva@example.com', phone: '611223344' });
-    await expect(harness.backend.cards.getCustomer(String(user?.customerId))).resolves.toMatchObject({ email: 'nueva@example.com' });
+    const customer = await harness.read('customers', uid);
+    expect(customer).toMatchObject({ email: 'nueva@example.com', phone: '611223344', customerId: user?.customerId });
+    await expect(harness.backend.cards.getCustomer(String(customer?.customerId))).resolves.toMatchObject({ email: 'nueva@example.com' });
     expect(harness.backend.exportSnapshot()).not.toContain('secreto-de-alta-9');
+  });
+
+  it('creates one customer at the card service when two calls arrive together', async () => {
+    const { harness, uid } = await signedUp();
+    const before = harness.backend.cards.contents().customers.length;
+    await Promise.allSettled([
+      harness.call('clientCustomer', { form: signUpForm(), uid }),
+      harness.call('clientCustomer', { form: signUpForm(), uid }),
+    ]);
+    const created = harness.backend.cards.contents().customers.slice(before);
+    expect(created).toHaveLength(1);
+    expect(await harness.read('customers', uid)).toMatchObject({ customerId: created[0]?.id });
   });
 
   it.each([
@@ -202,5 +220,103 @@ describe('changePasswordUser', () => {
     await expectRefused(harness, 'changePasswordUser', record, code);
     await harness.backend.auth.signOut();
     await expect(harness.signInAs('ana@example.com', PASSWORD)).resolves.toBeUndefined();
+  });
+});
+
+describe('changePasswordUser and the age of the sign-in', () => {
+  const FAKE_DATE_ONLY: Parameters<typeof jest.useFakeTimers>[0] = {
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+  };
+  afterEach(() => jest.useRealTimers());
+
+  it('refuses a session signed in more than five minutes ago, until it confirms the password again', async () => {
+    jest.useFakeTimers(FAKE_DATE_ONLY);
+    const harness = await startBackend();
+    jest.setSystemTime(Date.now() + (RECENT_SIGN_IN_SECONDS + 1) * 1000);
+    await expectRefused(harness, 'changePasswordUser', { uid: 'ana', newPass: 'nueva-clave-7' }, 'failed-precondition');
+
+    await harness.backend.auth.reauthenticateWithPassword(PASSWORD, 'ana@example.com');
+    await expect(harness.call('changePasswordUser', { uid: 'ana', newPass: 'nueva-clave-7' })).resolves.toBeNull();
+  });
+
+  it('refuses a session restored from saved state, whose sign-in time is not known', async () => {
+    const backend = createLocalBackend({
+      snapshot: {
+        format: 'lum-local/1',
+        collections: baseCollections(),
+        accounts: [{ uid: 'ana', email: 'ana@example.com', password: PASSWORD, emailVerified: true }],
+        session: { uid: 'ana' },
+      },
+      bcryptCost: 4,
+      handlers,
+    });
+    const change = () => backend.functions.httpsCallable('changePasswordUser')({ uid: 'ana', newPass: 'nueva-clave-7' });
+    await expect(change()).rejects.toMatchObject({ code: 'functions/failed-precondition' });
+    await backend.auth.reauthenticateWithPassword(PASSWORD, 'ana@example.com');
+    await expect(change()).resolves.toEqual({ data: null });
+  });
+});
+
+describe('writes past one batch', () => {
+  const MANY = 520;
+
+  /** The state without the password hashes, which differ between two backends by their salt. */
+  function comparable(harness: Harness): unknown {
+    const { accounts, ...rest } = harness.state() as { accounts: { uid: string; email: string }[] };
+    return { ...rest, accounts: accounts.map(({ uid, email }) => ({ uid, email })) };
+  }
+
+  /**
+   * Future bookings and reminders of Ana, `withdrawals` writes in all, a saved card, and one booking
+   * of Bea. 498 withdrawals put the deletion of Ana's own documents across two batches.
+   */
+  function history(withdrawals: number): ReturnType<typeof baseCollections> {
+    const collections = baseCollections();
+    collections.bookings = { beas: booking('beas', { customerUid: 'bea', customerPhone: '698765432' }) };
+    collections.remembers = {};
+    for (let index = 0; index < withdrawals / 2; index += 1) {
+      collections.bookings[`b${index}`] = booking(`b${index}`, { senderUid: `r${index}` });
+      collections.remembers[`r${index}`] = { docId: `r${index}`, bookId: `r${index}`, userUid: 'ana', email: 'ana@example.com', phone: '34612345678', sended: false };
+    }
+    collections.appInfo = { ana: { token: 'dispositivo' } };
+    collections.paymentMethods = { ana: { userUid: 'ana', payId: 'pm_ana', last4: '4242' } };
+    return collections;
+  }
+  const cards = {
+    ...baseCards,
+    paymentMethods: [{ id: 'pm_ana', customer: 'cus_ana', brand: 'visa', last4: '4242', expMonth: 12, expYear: 2040 }],
+  };
+
+  it.each([
+    ['appDeleteAcc', { uid: 'ana' }, 498, 'users'],
+    ['appDeleteAcc', { uid: 'ana' }, MANY * 2, 'users'],
+    ['changePhoneRew', { uid: 'ana', phoneBook: '699112233', phoneRem: '34699112233' }, MANY * 2, null],
+  ] as const)('%s with %s writes, stopped after its first batch, is finished by calling again', async (name, record, withdrawals, marker) => {
+    const uninterrupted = await startBackend({ collections: history(withdrawals), cards });
+    await uninterrupted.call(name, record);
+
+    const interrupted = await startBackend({ collections: history(withdrawals), cards });
+    const failing = dbFailingCommit(interrupted.backend.db, 2);
+    await expect(handlers[name]?.(record, contextOver(interrupted, 'ana', failing))).rejects.toThrow('deadline-exceeded');
+    expect(comparable(interrupted)).not.toEqual(comparable(uninterrupted));
+    // The document that says the work is still to do stays until the last batch.
+    if (marker) expect(await interrupted.read(marker, 'ana')).toBeDefined();
+
+    await interrupted.call(name, record);
+    expect(comparable(interrupted)).toEqual(comparable(uninterrupted));
+  });
+
+  it('writes up to one batch of documents all at once or not at all, and a repeated call finishes', async () => {
+    const uninterrupted = await startBackend({ collections: history(400), cards });
+    await uninterrupted.call('appDeleteAcc', { uid: 'ana' });
+    const harness = await startBackend({ collections: history(400), cards });
+    const documentsBefore = (harness.state() as { collections: unknown }).collections;
+
+    const failing = dbFailingCommit(harness.backend.db, 1);
+    await expect(handlers.appDeleteAcc?.({ uid: 'ana' }, contextOver(harness, 'ana', failing))).rejects.toThrow('deadline-exceeded');
+    expect((harness.state() as { collections: unknown }).collections).toEqual(documentsBefore);
+
+    await harness.call('appDeleteAcc', { uid: 'ana' });
+    expect(comparable(harness)).toEqual(comparable(uninterrupted));
   });
 });

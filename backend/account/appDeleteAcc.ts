@@ -1,17 +1,18 @@
-// Deleting a customer's account: its future bookings are cancelled and their reminders
-// withdrawn, its own documents and saved card removed, and finally its sign-in account.
+// Deleting a customer's account: its saved card is detached, its future bookings cancelled and
+// their reminders withdrawn, its own documents removed, and finally its sign-in account. Each
+// step is safe to repeat, so a call that stops half-way is finished by calling again.
 // Sales, pack sales and tickets stay: they are the center's records of what was sold.
-import { object, string } from 'yup';
+import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
 import type { PaymentMethodDoc } from '../../src/data/types';
 import type { TimestampValue } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, findDocs, readDoc, type Write } from '../documents';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 
-const schema = object({ uid: string().required() });
+const schema = object({ uid: documentId() });
 
 export const appDeleteAcc: Handler = async (data, context) => {
   const caller = signedInCaller(context);
@@ -29,18 +30,20 @@ export const appDeleteAcc: Handler = async (data, context) => {
   const reminders = await findDocs(db, COLLECTIONS.remembers, ['userUid', '==', uid]);
   const card = await readDoc<PaymentMethodDoc>(db, COLLECTIONS.paymentMethods, uid);
 
-  const writes: Write[] = [
-    ...future.map((booking): Write => ({ kind: 'update', ref: booking.ref, data: { cancelled: true } })),
-    ...reminders.map((reminder): Write => ({ kind: 'delete', ref: reminder.ref })),
-    ...[COLLECTIONS.paymentMethods, COLLECTIONS.appInfo, COLLECTIONS.customers, COLLECTIONS.users].map(
-      (collection): Write => ({ kind: 'delete', ref: docRef(db, collection, uid) }),
-    ),
-  ];
-  await commitWrites(db, writes);
+  // The card goes first: a call stopped after it finds the card detached and goes on.
   if (card) {
     const method = await context.cards.getPaymentMethod(card.payId);
     if (method?.customer) await context.cards.detachPaymentMethod(method.id);
   }
+  const withdrawals: Write[] = [
+    ...future.map((booking): Write => ({ kind: 'update', ref: booking.ref, data: { cancelled: true } })),
+    ...reminders.map((reminder): Write => ({ kind: 'delete', ref: reminder.ref })),
+  ];
+  // The user document goes last: while it is there, a repeated call finishes what is left.
+  const ownDocuments = [COLLECTIONS.paymentMethods, COLLECTIONS.appInfo, COLLECTIONS.customers, COLLECTIONS.users].map(
+    (collection): Write => ({ kind: 'delete', ref: docRef(db, collection, uid) }),
+  );
+  await commitWrites(db, withdrawals, ownDocuments);
   await context.accounts.deleteAccount(uid);
   return null;
 };

@@ -1,13 +1,14 @@
-// Sets a new password on the caller's account.
+// Sets a new password on the caller's account. Like the cloud accounts service, it asks for a
+// recent sign-in, so that a session left open on a device cannot take the account over.
 import { object, string } from 'yup';
 
-import { requireOwnAccount, signedInCaller } from '../access';
-import { readRecord } from '../records';
+import { requireOwnAccount, requireRecentSignIn, signedInCaller } from '../access';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { refusedValue } from './accountErrors';
 
 const schema = object({
-  uid: string().required(),
+  uid: documentId(),
   newPass: string().min(8).matches(/\d/, 'newPass must contain a digit').required(),
 });
 
@@ -15,6 +16,7 @@ export const changePasswordUser: Handler = async (data, context) => {
   const caller = signedInCaller(context);
   const { uid, newPass } = readRecord(schema, data);
   requireOwnAccount(caller, uid);
+  requireRecentSignIn(context);
   try {
     await context.accounts.setPassword(uid, newPass);
   } catch (error) {

@@ -3,12 +3,12 @@
 import { object, string } from 'yup';
 
 import { requireOwnAccount, signedInCaller } from '../access';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { rewriteCustomerCopies } from './rewriteCustomer';
 
 const schema = object({
-  uid: string().required(),
+  uid: documentId(),
   phoneBook: string().matches(/^\d{9,}$/, 'phoneBook must be at least 9 digits').required(),
   phoneRem: string().matches(/^\+?\d{9,}$/, 'phoneRem must be a phone number').required(),
 });

@@ -5,11 +5,11 @@ import { object, string } from 'yup';
 import { COLLECTIONS } from '../../src/data/collections';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, readDoc, type Write } from '../documents';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { hasCode, refusedValue } from './accountErrors';
 
-const schema = object({ uid: string().required(), newEmail: string().email().required() });
+const schema = object({ uid: documentId(), newEmail: string().email().required() });
 
 export const changeUserEmailFromApp: Handler = async (data, context) => {
   const caller = signedInCaller(context);

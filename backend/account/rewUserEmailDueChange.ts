@@ -3,11 +3,11 @@
 import { object, string } from 'yup';
 
 import { requireOwnAccount, signedInCaller } from '../access';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { rewriteCustomerCopies } from './rewriteCustomer';
 
-const schema = object({ uid: string().required(), newEmail: string().email().required() });
+const schema = object({ uid: documentId(), newEmail: string().email().required() });
 
 export const rewUserEmailDueChange: Handler = async (data, context) => {
   const caller = signedInCaller(context);

@@ -1,5 +1,6 @@
 // Bookings and reminders keep their own copy of the customer's e-mail and phone; a change of
-// either is copied into every one of them.
+// either is copied into every one of them. Each write sets the new value, so a rewrite stopped
+// between two batches is finished by repeating it.
 import type { DocumentData } from '../../src/platform/db/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { commitWrites, findDocs, type Write } from '../documents';

@@ -1,24 +1,29 @@
-// Tells the center that a customer booked in the app: a notice for its staff.
-import { boolean, object, string } from 'yup';
+// Tells the center that a customer booked in the app: a notice for its staff. The notice is
+// only for a stored booking of the caller's in that center, named as the creation stored it:
+// a single booking by its id, a two-worker or multi-service booking by its group id.
+import { boolean, object, string, type InferType } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
+import type { DocumentData } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { readDoc } from '../documents';
+import { fieldsOf, findDocs, readDoc } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
-import type { Handler } from '../types';
+import { documentId, isDocumentId, readRecord } from '../records';
+import type { Handler, HandlerContext } from '../types';
 
 const schema = object({
   book: object({
-    customerUid: string().required(),
-    centerId: string().required(),
+    customerUid: documentId(),
+    centerId: documentId(),
     customerName: string().defined(),
     serviceName: string().defined(),
     workerId: string().defined(),
     showingDate: string().required(),
     showingHour: string().required(),
     idBook: string().defined(),
+    randomDoubleId: string(),
+    randomMultId: string(),
     senderUid: string(),
     paidOnline: boolean().defined(),
     multiSer: boolean().defined(),
@@ -26,11 +31,33 @@ const schema = object({
   }).required(),
 });
 
+type NoticeRecord = InferType<typeof schema>['book'];
+
+/** The stored bookings the record names: the single booking, or every member of its group. */
+async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Promise<DocumentData[]> {
+  if (book.multiSer || book.doubleWorker) {
+    const [field, groupId] = book.multiSer ? ['randomMultId', book.randomMultId] : ['randomDoubleId', book.randomDoubleId];
+    if (groupId === undefined || groupId === '') throw new HandlerError('invalid-argument', `book.${field} must name the booking`);
+    return (await findDocs(db, COLLECTIONS.bookings, [field, '==', groupId])).map((member) => fieldsOf<DocumentData>(member));
+  }
+  if (!isDocumentId(book.idBook)) throw new HandlerError('invalid-argument', 'book.idBook must name one booking');
+  const single = await readDoc(db, COLLECTIONS.bookings, book.idBook);
+  return single ? [single] : [];
+}
+
 export const adminNotification: Handler = async (data, context) => {
   const caller = signedInCaller(context);
   const { book } = readRecord(schema, data);
   requireOwnAccount(caller, book.customerUid);
   const { db } = context;
+  const bookings = await namedBookings(db, book);
+  if (bookings.length === 0) throw new HandlerError('not-found', 'No such booking.');
+  if (bookings.some((stored) => stored.customerUid !== caller)) {
+    throw new HandlerError('permission-denied', 'The booking belongs to another account.');
+  }
+  if (bookings.some((stored) => stored.centerId !== book.centerId)) {
+    throw new HandlerError('invalid-argument', 'The booking is not of that center.');
+  }
   if (!(await readDoc(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
   await db.addDoc(db.collection(db.db, BACKEND_COLLECTIONS.notifications), {
     centerId: book.centerId,

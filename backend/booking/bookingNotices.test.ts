@@ -1,7 +1,7 @@
 import { baseCollections, booking, CENTER, expectRefused, startBackend } from '../testing/backendHarness';
 
 const baseBooking = (overrides: object = {}) => ({
-  ...booking('', { StartTime: { seconds: 1899363600, nanoseconds: 0 }, EndTime: { seconds: 1899367200, nanoseconds: 0 } }),
+  ...booking('b1', { StartTime: { seconds: 1899363600, nanoseconds: 0 }, EndTime: { seconds: 1899367200, nanoseconds: 0 } }),
   customerName: 'Ana',
   showingHour: '10:00 - 11:00',
   senderUid: 'rem-1',
@@ -10,10 +10,30 @@ const baseBooking = (overrides: object = {}) => ({
   ...overrides,
 });
 
+/** Ana's single booking "b1" and two-worker pair "par-ana", Bea's "b-bea", a group of both, and Ana's elsewhere. */
+function withBookings(): ReturnType<typeof baseCollections> {
+  const collections = baseCollections();
+  const bea = { customerUid: 'bea', customerEmail: 'bea@example.com' };
+  collections.bookings = {
+    b1: booking('b1', {}),
+    'par-1': booking('', { doubleWorker: true, randomDoubleId: 'par-ana' }),
+    'par-2': booking('', { doubleWorker: true, randomDoubleId: 'par-ana', workerId: 'Marta' }),
+    'b-bea': booking('b-bea', bea),
+    'mix-1': booking('mix-1', { multiSer: true, randomMultId: 'mix' }),
+    'mix-2': booking('mix-2', { multiSer: true, randomMultId: 'mix', ...bea }),
+    elsewhere: booking('elsewhere', { centerId: 'cerrado' }),
+    lost: booking('lost', { centerId: 'ninguno' }),
+  };
+  return collections;
+}
+
 describe('adminNotification', () => {
-  it('records a notice of the booking for its center', async () => {
-    const harness = await startBackend();
-    await expect(harness.call('adminNotification', { book: baseBooking() })).resolves.toBeNull();
+  it.each([
+    ['a single booking', baseBooking(), 'simple'],
+    ['a two-worker booking, by its group id', baseBooking({ idBook: '', doubleWorker: true, randomDoubleId: 'par-ana' }), 'double'],
+  ])('records a notice for the center of the caller’s %s', async (_case, book, kind) => {
+    const harness = await startBackend({ collections: withBookings() });
+    await expect(harness.call('adminNotification', { book })).resolves.toBeNull();
     const notices = await harness.list('adminNotifications');
     expect(notices.map((notice) => notice.data)).toEqual([
       expect.objectContaining({
@@ -22,7 +42,7 @@ describe('adminNotification', () => {
         serviceName: 'Corte',
         workerName: 'Lucía',
         showingHour: '10:00 - 11:00',
-        kind: 'simple',
+        kind,
         read: false,
       }),
     ]);
@@ -30,11 +50,18 @@ describe('adminNotification', () => {
 
   it.each([
     ['a booking of another customer', { book: baseBooking({ customerUid: 'bea' }) }, 'permission-denied'],
+    ['another customer’s booking named as the caller’s', { book: baseBooking({ idBook: 'b-bea' }) }, 'permission-denied'],
+    ['a group that holds another customer’s booking', { book: baseBooking({ idBook: '', multiSer: true, randomMultId: 'mix' }) }, 'permission-denied'],
+    ['a booking that does not exist', { book: baseBooking({ idBook: 'ninguna' }) }, 'not-found'],
+    ['a group that does not exist', { book: baseBooking({ idBook: '', doubleWorker: true, randomDoubleId: 'ningun-par' }) }, 'not-found'],
+    ['a two-worker booking without its group id', { book: baseBooking({ idBook: '', doubleWorker: true }) }, 'invalid-argument'],
+    ['a single booking without its id', { book: baseBooking({ idBook: '' }) }, 'invalid-argument'],
+    ['the caller’s booking in another center', { book: baseBooking({ idBook: 'elsewhere' }) }, 'invalid-argument'],
     ['a booking without its day', { book: baseBooking({ showingDate: undefined }) }, 'invalid-argument'],
     ['no booking', {}, 'invalid-argument'],
-    ['a center that does not exist', { book: baseBooking({ centerId: 'ninguno' }) }, 'not-found'],
+    ['a booking of a center that does not exist', { book: baseBooking({ idBook: 'lost', centerId: 'ninguno' }) }, 'not-found'],
   ])('refuses %s and records nothing', async (_case, record, code) => {
-    const harness = await startBackend();
+    const harness = await startBackend({ collections: withBookings() });
     await expectRefused(harness, 'adminNotification', record, code);
   });
 });

@@ -1,15 +1,15 @@
 // A booking was cancelled after its reminder was marked as sent: the reminder is withdrawn
 // so that the reminder service sends nothing more for it.
-import { object, string } from 'yup';
+import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
 import type { RememberDoc } from '../../src/data/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { docRef, readDoc } from '../documents';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 
-const schema = object({ rem: object({ docId: string().required(), userUid: string().required() }).required() });
+const schema = object({ rem: object({ docId: documentId(), userUid: documentId() }).required() });
 
 export const cancelRemember: Handler = async (data, context) => {
   const caller = signedInCaller(context);

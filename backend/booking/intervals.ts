@@ -6,6 +6,7 @@ import { array, number, object, ref, string } from 'yup';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { ServiceDoc } from '../../src/data/types';
 import { readDoc } from '../documents';
+import { documentId } from '../records';
 import type { HandlerContext } from '../types';
 
 export const intervalsSchema = array()
@@ -14,8 +15,8 @@ export const intervalsSchema = array()
       str: number().integer().min(0).required(),
       end: number().integer().moreThan(ref('str')).required(),
       worker: string().required(),
-      workerUid: string().required(),
-      service: object({ serviceId: string().required() }).required(),
+      workerUid: documentId(),
+      service: object({ serviceId: documentId() }).required(),
     }),
   )
   .min(1)

@@ -11,13 +11,13 @@ import type { CenterDoc, UserDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { findDocs, readDoc } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { intervalsSchema, servicesOfIntervals } from './intervals';
 
 const schema = object({
   times: intervalsSchema,
-  centerId: string().required(),
+  centerId: documentId(),
   localDay: string().required(),
   nameDay: string().required(),
 });

@@ -13,11 +13,11 @@ import { COLLECTIONS } from '../../src/data/collections';
 import { signedInCaller } from '../access';
 import { findDocs } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { intervalsSchema, servicesOfIntervals } from './intervals';
 
-const schema = object({ times: intervalsSchema, centerId: string().required(), retShowing: string().required() });
+const schema = object({ times: intervalsSchema, centerId: documentId(), retShowing: string().required() });
 
 function dayOfShowingDate(text: string): Date {
   const date = parse(text, 'EEEE, MMMM do yyyy', new Date(2000, 0, 1), { locale: es });

@@ -34,7 +34,6 @@ export function customer(uid: string, email: string, extra: DocumentData = {}): 
     centerClient: CENTER,
     displayName: uid,
     phone: '612345678',
-    customerId: `cus_${uid}`,
     ...extra,
   };
 }
@@ -122,9 +121,10 @@ export function baseCollections(): Documents {
       ana: customer('ana', 'ana@example.com'),
       bea: customer('bea', 'bea@example.com'),
     },
+    // Sign-up keeps each customer's id at the card service here, where only the backend writes it.
     customers: {
-      ana: { email: 'ana@example.com', phone: '612345678' },
-      bea: { email: 'bea@example.com', phone: '698765432' },
+      ana: { email: 'ana@example.com', phone: '612345678', customerId: 'cus_ana' },
+      bea: { email: 'bea@example.com', phone: '698765432', customerId: 'cus_bea' },
     },
   };
 }

@@ -6,13 +6,13 @@ import type { TicketDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { docRef } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
 import { ticketMail } from './ticketMail';
 
 const schema = object({
-  ticket: object({ uid: string().required(), code: string().required() }).required(),
+  ticket: object({ uid: documentId(), code: documentId() }).required(),
   centerName: string().defined(),
 });
 

@@ -107,16 +107,17 @@ describe('changing the password', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  it('tells the customer when the backend refuses the change, and keeps the old password', async () => {
-    jest.spyOn(credentialCalls, 'changePasswordUser').mockRejectedValueOnce(
-      Object.assign(new Error('quota'), { code: 'functions/resource-exhausted' }),
-    );
+  it.each([
+    ['too many changes', 'functions/resource-exhausted', 'Has hecho cambios demasiadas veces'],
+    ['a sign-in too old for the change', 'functions/failed-precondition', 'Por seguridad, confirma otra vez tu contraseña actual'],
+  ])('tells the customer when the backend refuses the change for %s, and keeps the old password', async (_case, code, message) => {
+    jest.spyOn(credentialCalls, 'changePasswordUser').mockRejectedValueOnce(Object.assign(new Error('refused'), { code }));
     await openPass();
     await typeNewPassword(NEW_PASSWORD);
 
     await confirmCurrent(PASSWORD);
 
-    expect(await screen.findByText('Has hecho cambios demasiadas veces')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Cambio completo')).toBeNull();
     expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error change password', userId: 'u1' })]);
     expect(screen.getByTestId('submit-button')).toBeTruthy();

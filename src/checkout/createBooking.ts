@@ -160,8 +160,9 @@ export async function runCreation(inputs: CreationInputs, ids: IdSource = liveId
     return FAILED_CREATION;
   }
 
-  notify(base);
   const first = built.members[0] ?? base;
+  // The group ids are drawn for the members only; the backend finds the booking by them.
+  notify({ ...base, randomDoubleId: first.randomDoubleId, randomMultId: first.randomMultId });
   return {
     valid: true,
     bookType: base.multiSer ? 'mult' : base.doubleWorker ? 'double' : 'simple',

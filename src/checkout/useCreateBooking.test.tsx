@@ -88,6 +88,16 @@ describe('booking creation', () => {
     expect(notify.mock.calls[0]?.[0]).toMatchObject({ idBook: result.relatedId, senderUid: storedIds('remembers')[0] });
   });
 
+  it.each([
+    ['two-worker', [entry({ service: { doubleWorker: true, price: '60' }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } })], 'randomDoubleId'],
+    ['multi-service', [entry({ service: phased })], 'randomMultId'],
+  ])('names a %s booking by its group id in the notice to the center', async (_kind, cart, groupField) => {
+    await loadDocuments();
+    const notify = jest.spyOn(creationData, 'notifyAdmin');
+    const result = await creationFor(cart)();
+    expect(notify.mock.calls[0]?.[0]).toMatchObject({ [groupField]: result.relatedId });
+  });
+
   it('counts a booking as not the first when the first-time query fails', async () => {
     await loadDocuments();
     jest.spyOn(creationData, 'hasBookingInCenter').mockRejectedValue(new Error('offline'));

@@ -1,6 +1,7 @@
 // The in-process host of the backend functions: a call runs the handler of that name with
 // the signed-in caller's uid and answers { data }, as a callable cloud function would. The
-// record and the answer cross as JSON, as over the wire, so neither side shares objects.
+// record and the answer cross as JSON, as over the wire, so neither side shares objects; a
+// record JSON cannot carry (a cycle, a BigInt) is refused before the call, as the cloud SDK does.
 import { HandlerError } from '../../../backend/errors';
 import type { HandlerContext, HandlerRegistry } from '../../../backend/types';
 import type { FunctionsPort } from '../functions/types';
@@ -11,7 +12,9 @@ export interface FunctionsHostOptions {
   readonly handlers: HandlerRegistry;
   readonly readiness: Readiness;
   readonly callerUid: () => string | null;
-  readonly services: Omit<HandlerContext, 'callerUid'>;
+  /** When the caller's session last signed in or re-authenticated, in seconds. */
+  readonly callerAuthTime: () => number | null;
+  readonly services: Omit<HandlerContext, 'callerUid' | 'callerAuthTime'>;
   readonly isOffline: () => boolean;
 }
 
@@ -19,8 +22,16 @@ function overTheWire(value: unknown): unknown {
   return value === undefined ? null : (JSON.parse(JSON.stringify(value)) as unknown);
 }
 
+function recordOverTheWire(data: unknown): unknown {
+  try {
+    return overTheWire(data);
+  } catch {
+    throw new ServiceError('functions/invalid-argument', 'The record cannot be sent as JSON.');
+  }
+}
+
 export function createFunctionsHost(options: FunctionsHostOptions): FunctionsPort {
-  const { handlers, readiness, callerUid, services, isOffline } = options;
+  const { handlers, readiness, callerUid, callerAuthTime, services, isOffline } = options;
   return {
     httpsCallable<Req, Res>(name: string) {
       return (data: Req) =>
@@ -28,8 +39,9 @@ export function createFunctionsHost(options: FunctionsHostOptions): FunctionsPor
           if (isOffline()) throw new ServiceError('functions/unavailable', 'unavailable');
           const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined;
           if (!handler) throw new ServiceError('functions/not-found', 'not-found');
+          const record = recordOverTheWire(data);
           try {
-            const answer = await handler(overTheWire(data), { ...services, callerUid: callerUid() });
+            const answer = await handler(record, { ...services, callerUid: callerUid(), callerAuthTime: callerAuthTime() });
             return { data: overTheWire(answer) as Res };
           } catch (error) {
             if (error instanceof HandlerError) throw new ServiceError(`functions/${error.code}`, error.message);

@@ -118,6 +118,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     handlers: options.handlers ?? registeredHandlers,
     readiness,
     callerUid: accounts.callerUid,
+    callerAuthTime: accounts.callerAuthTime,
     services: { db, accounts: accounts.admin, mailbox, cards },
     isOffline,
   });
