@@ -75,7 +75,7 @@ test('a customer changes the phone, then the e-mail address, which waits for its
 
   await expect(page.getByText(`Verifica el correo electrónico ${NEW_EMAIL}`)).toBeVisible();
   await expect(page.getByText('Verifica la cuenta de nuevo, comprueba la carpeta de SPAM')).toBeVisible();
-  await expect(page.getByTestId('change-email-screen').getByTestId('back-button')).toHaveCount(0);
+  await expect(page.getByTestId('change-email-screen').getByTestId('mailbox-link')).toBeVisible();
   await expect.poll(() => mailsTo(page, NEW_EMAIL)).toBe(1);
   await expect.poll(() => savedField(page, 'users', 'clara', 'email')).toBe(NEW_EMAIL);
   await shot('change-email-verification');

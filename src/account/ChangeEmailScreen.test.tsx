@@ -57,7 +57,6 @@ describe('changing the e-mail address', () => {
 
     expect(await screen.findByText(LINK_SENT)).toBeTruthy();
     expect(await verifying(NEW)).toBeTruthy();
-    expect(screen.queryByTestId('back-button')).toBeNull();
     expect(store.getState().authSlice.userDoc?.email).toBe(NEW);
     expect(await read('users', 'u1')).toMatchObject({ email: NEW });
     await waitFor(() => expect(mailsTo(NEW)).toHaveLength(1));
@@ -71,6 +70,65 @@ describe('changing the e-mail address', () => {
     expect(screen.getByTestId('back-button')).toBeTruthy();
     await waitFor(async () => expect(await read('bookings', 'b1')).toMatchObject({ customerEmail: NEW }));
     expect(localCrash.reports).toEqual([]);
+  });
+
+  it('finishes the change when the link is followed in the local mailbox opened from the wait', async () => {
+    const { currentRoute } = await openEmail();
+    await askForAddress(NEW);
+    await verifying(NEW);
+    await waitFor(() => expect(mailsTo(NEW)).toHaveLength(1));
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('mailbox-link'));
+    const mailboxScreen = await screen.findByTestId('mailbox-screen');
+    expect(currentRoute()).toBe('Mailbox');
+    const mail = await within(mailboxScreen).findByText(`Para: ${NEW}`, { exact: false });
+    expect(mail).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(within(mailboxScreen).getByTestId('mail-link'));
+    });
+
+    expect(await screen.findByText('Cambio de email completo', {}, { timeout: 3000 })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(within(mailboxScreen).getByTestId('back-button'));
+    });
+    expect(currentRoute()).toBe('ChangeEmail');
+    expect(screen.getByTestId('email').props.value).toBe(NEW);
+    await waitFor(async () => expect(await read('bookings', 'b1')).toMatchObject({ customerEmail: NEW }));
+  });
+
+  it('lets the customer leave the wait by the back arrow', async () => {
+    const { currentRoute } = await openEmail();
+    await askForAddress(NEW);
+    await verifying(NEW);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('back-button'));
+    });
+
+    expect(currentRoute()).toBe('Menu');
+  });
+
+  it('bounds its fields and refuses an address without a top-level domain before asking for the password', async () => {
+    const change = jest.spyOn(credentialCalls, 'changeUserEmailFromApp');
+    await openEmail();
+    expect(screen.getByTestId('email').props.maxLength).toBe(254);
+
+    fireEvent.changeText(screen.getByTestId('email'), 'clara@lum');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('submit-button'));
+    });
+
+    expect(await screen.findByText('Formato de email incorrecto')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-pass')).toBeNull();
+    expect(change).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('email'), NEW);
+    await waitFor(() => expect(screen.queryByText('Formato de email incorrecto')).toBeNull());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('submit-button'));
+    });
+    expect(within(await screen.findByTestId('confirm-pass')).getByTestId('currentPass').props.maxLength).toBe(72);
   });
 
   it('goes through the same steps for the unchanged address', async () => {

@@ -9,6 +9,7 @@ import { CloseButton } from '../components/CloseButton';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { WaitText } from '../components/WaitText';
+import { PASSWORD_MAX_LENGTH } from '../auth/credentialFields';
 import { currentPasswordSchema } from './credentialSchemas';
 import { reauthenticate } from './reauthenticate';
 
@@ -46,7 +47,7 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
           <LumText content="Confirma la contraseña actual" color={colors.black} align style={dialog.title} />
           <FormContainer initialValues={emptyPassword} validationSchema={currentPasswordSchema} onSubmit={confirm}>
             <View style={dialog.form}>
-              <InputField name="currentPass" iconName="lock" title="Password" isPassword autoComplete="current-password" />
+              <InputField name="currentPass" iconName="lock" title="Password" isPassword autoComplete="current-password" maxLength={PASSWORD_MAX_LENGTH} />
               {waiting ? <WaitText /> : <SubmitButton title="Cambiar" testID="confirm-pass-submit" />}
             </View>
           </FormContainer>

@@ -12,23 +12,17 @@ interface Props {
   icon: AntIconName;
   /** A line that explains the change, under the badge. */
   note?: string;
-  /** Without it the header shows the title alone and the screen cannot be left by its arrow. */
-  canGoBack?: boolean;
   testID: string;
   children: ReactNode;
 }
 
 /** The frame shared by the screens that change a credential: header, badge, note and form. */
-export function CredentialLayout({ title, icon, note, canGoBack = true, testID, children }: Props) {
+export function CredentialLayout({ title, icon, note, testID, children }: Props) {
   const navigation = useNavigation();
   return (
     <ScrollView style={layout.page} contentContainerStyle={layout.content} keyboardShouldPersistTaps="handled" testID={testID}>
       <View style={layout.header}>
-        {canGoBack ? (
-          <BackButton nav={navigation} title={title} color={colors.black} />
-        ) : (
-          <LumText content={title} bold size={20} color={colors.black} />
-        )}
+        <BackButton nav={navigation} title={title} color={colors.black} />
       </View>
       <View style={layout.body}>
         <GradientBadge icon={icon} />

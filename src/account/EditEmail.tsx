@@ -6,6 +6,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { WaitText } from '../components/WaitText';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
+import { EMAIL_MAX_LENGTH } from '../auth/emailRule';
 import { ConfirmPass } from './ConfirmPass';
 import { newEmailSchema } from './credentialSchemas';
 import { requestNewEmail } from './emailChange';
@@ -47,6 +48,7 @@ export function EditEmail({ succCreated }: Props) {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
+            maxLength={EMAIL_MAX_LENGTH}
           />
           {waiting ? <WaitText /> : <SubmitButton title="Cambiar" />}
         </View>

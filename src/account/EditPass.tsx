@@ -7,6 +7,7 @@ import { WaitText } from '../components/WaitText';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { ConfirmPass } from './ConfirmPass';
+import { PASSWORD_MAX_LENGTH } from '../auth/credentialFields';
 import { newPasswordSchema } from './credentialSchemas';
 import { changePassword } from './passwordChange';
 
@@ -37,7 +38,7 @@ export function EditPass() {
         }}
       >
         <View>
-          <InputField name="newPass" iconName="lock" title="Password" isPassword autoComplete="new-password" />
+          <InputField name="newPass" iconName="lock" title="Password" isPassword autoComplete="new-password" maxLength={PASSWORD_MAX_LENGTH} />
           {waiting ? <WaitText /> : <SubmitButton title="Cambiar" />}
         </View>
       </FormContainer>

@@ -27,9 +27,9 @@ describe('convertPhone without center prefixes', () => {
 
 describe('convertPhone with center prefixes', () => {
   it.each([
-    ['a number with one of the prefixes, trimmed but unchanged', ' +351912345678 ', ['+351', '+376'], '+351912345678'],
-    ['the second prefix of the list', '+376123456', ['+351', '+376'], '+376123456'],
-    ['a Spanish mobile the center did not list', '612345678', ['+351'], ''],
+    ['a number with one of the prefixes, trimmed but unchanged', ' 351912345678 ', ['351', '376'], '351912345678'],
+    ['the second prefix of the list', '376123456', ['351', '376'], '376123456'],
+    ['a Spanish mobile the center did not list', '612345678', ['351'], ''],
     ['a landline, accepted because it carries a listed prefix', '34911111111', ['34'], '34911111111'],
   ])('%s', (_case, phone, prefixes, expected) => {
     expect(convertPhone(phone, prefixes)).toBe(expected);
@@ -57,9 +57,9 @@ describe('checkPhoneAndEm', () => {
     ['no usable phone and the customer’s own address', '', false, [], true],
     ['no usable phone and nothing known about the address', '', undefined, [], false],
     ['a phone that is not a mobile, nothing known about the address', '34912345678', undefined, [], false],
-    ['a number with a listed prefix and a stand-in address', '+351912345678', true, ['+351'], true],
-    ['a number without a listed prefix and a stand-in address', '+376123456', true, ['+351'], false],
-    ['a number without a listed prefix and the customer’s own address', '+376123456', false, ['+351'], true],
+    ['a number with a listed prefix and a stand-in address', '351912345678', true, ['351'], true],
+    ['a number without a listed prefix and a stand-in address', '376123456', true, ['351'], false],
+    ['a number without a listed prefix and the customer’s own address', '376123456', false, ['351'], true],
   ])('%s', (_case, phone, fakeEmail, prefixes, expected) => {
     expect(checkPhoneAndEm(phone, fakeEmail, prefixes)).toBe(expected);
   });

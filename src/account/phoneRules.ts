@@ -1,6 +1,9 @@
 // How a customer's phone becomes the number that reminders are sent to, and whether a
 // reminder can reach the customer at all. Pure rules: the booking reminder uses them too.
 
+/** The longest phone a form takes: an international number has at most 15 digits (E.164). */
+export const PHONE_MAX_LENGTH = 15;
+
 /** "34", then a nine-digit mobile number starting with 6, or with 7 and a digit from 1 to 9. */
 const SPANISH_MOBILE = /^34(?:6\d{8}|7[1-9]\d{7})$/;
 

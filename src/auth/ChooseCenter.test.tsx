@@ -37,7 +37,7 @@ describe('center choice before registering', () => {
 
     expect(currentRoute()).toBe('SignUpScreen');
     expect(store.getState().authSlice.centerKey).toBe('alc');
-    expect(await screen.findByText('Prefijos del centro: +34, 0034')).toBeTruthy();
+    expect(await screen.findByText('Prefijos del centro: 34, 376')).toBeTruthy();
   });
 
   it('shows every active center without a toast when the position is refused', async () => {
@@ -68,6 +68,7 @@ describe('center choice before registering', () => {
     await openRegistrationChoice();
     await waitFor(() => expect(shownCenters()).toEqual(NEAR_MADRID));
 
+    expect(screen.getByTestId('center-search').props.maxLength).toBe(100);
     fireEvent.changeText(screen.getByTestId('center-search'), 'BARCE');
     expect(screen.getByTestId('center-search').props.value).toBe('BARCE');
     expect(shownCenters()).toEqual(NEAR_MADRID);

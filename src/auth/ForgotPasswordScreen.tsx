@@ -9,6 +9,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { auth } from '../platform/auth';
+import { EMAIL_MAX_LENGTH } from './emailRule';
 import { forgotPasswordInitialValues, forgotPasswordSchema, type ForgotPasswordValues } from './forgotPasswordSchema';
 import { useSlideUp } from './useSlideUp';
 
@@ -50,6 +51,7 @@ export function ForgotPasswordScreen() {
                 keyboardType="email-address"
                 autoComplete="email"
                 textContentType="emailAddress"
+                maxLength={EMAIL_MAX_LENGTH}
               />
               <SubmitButton title="Continuar" />
             </View>

@@ -10,6 +10,7 @@ import { ToastHost } from '../components/toast';
 import { localCrash } from '../platform/crash';
 import { createAppStore } from '../store';
 import { setLogState } from '../store/authSlice';
+import { PASSWORD_TOO_LONG } from './credentialFields';
 import { SignScreen } from './SignScreen';
 
 async function openSignIn(...pieces: Parameters<typeof scenario>) {
@@ -44,6 +45,18 @@ describe('sign-in form', () => {
 
     expect(await screen.findByText('Formato de email incorrecto')).toBeTruthy();
     expect(testBackend().auth.currentUser()).toBeNull();
+  });
+
+  it('refuses a password longer than the hash reads before asking the sign-in service', async () => {
+    const signIn = jest.spyOn(testBackend().auth, 'signInWithEmailAndPassword');
+    await openSignIn(center(), person());
+    expect([screen.getByTestId('email').props.maxLength, screen.getByTestId('password').props.maxLength]).toEqual([254, 72]);
+
+    fillAndSend('clara@example.com', `${PASSWORD}${'ñ'.repeat(36)}`);
+
+    expect(await screen.findByText(PASSWORD_TOO_LONG)).toBeTruthy();
+    expect(signIn).not.toHaveBeenCalled();
+    signIn.mockRestore();
   });
 
   it('takes a verified customer through the account resolution to the tab bar', async () => {

@@ -8,6 +8,8 @@ import { showToast } from '../components/toast';
 import { WaitText } from '../components/WaitText';
 import { setLogState } from '../store/authSlice';
 import { useAppDispatch } from '../store/hooks';
+import { PASSWORD_MAX_LENGTH } from './credentialFields';
+import { EMAIL_MAX_LENGTH } from './emailRule';
 import { loginHandle } from './loginHandle';
 import { signInInitialValues, signInSchema, type SignInValues } from './signInSchema';
 
@@ -38,6 +40,7 @@ export function SignIn() {
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
+          maxLength={EMAIL_MAX_LENGTH}
         />
         <InputField
           name="password"
@@ -46,6 +49,7 @@ export function SignIn() {
           placeholder="Password"
           autoComplete="password"
           textContentType="password"
+          maxLength={PASSWORD_MAX_LENGTH}
           isPassword
         />
         {busy ? <WaitText /> : <SubmitButton title="Continuar" testID="submit" />}

@@ -163,6 +163,20 @@ describe('registration', () => {
     expect(sent).toEqual([]);
     expect(await accountOf(FORM.email)).toBeNull();
   });
+
+  it('bounds every field, and refuses a pasted 5,000-character name without creating the account', async () => {
+    const sent = recordCloudCalls();
+    await openSignUp('alc');
+    const bounds = Object.fromEntries(Object.keys(FORM).map((field) => [field, screen.getByTestId(field).props.maxLength]));
+    expect(bounds).toEqual({ email: 254, name: 100, password: 72, phone: 15 });
+
+    fill({ ...FORM, name: 'N'.repeat(5000) });
+
+    expect(await screen.findByText('El nombre no puede tener más de 100 caracteres')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('submit-button'));
+    expect(sent).toEqual([]);
+    expect(await accountOf(FORM.email)).toBeNull();
+  });
 });
 
 describe('phone prefix hint', () => {
@@ -171,8 +185,8 @@ describe('phone prefix hint', () => {
     await waitFor(() => expect(screen.getByTestId('phone')).toBeTruthy());
     expect(screen.queryByTestId('prefix-hint')).toBeNull();
 
-    await act(() => updateDoc(doc(db, 'centers', 'alc'), { prefixPhone: ['+376', '+33'] }));
-    expect(await screen.findByText('Prefijos del centro: +376, +33')).toBeTruthy();
+    await act(() => updateDoc(doc(db, 'centers', 'alc'), { prefixPhone: ['376', '33'] }));
+    expect(await screen.findByText('Prefijos del centro: 376, 33')).toBeTruthy();
 
     await act(() => updateDoc(doc(db, 'centers', 'alc'), { prefixPhone: [] }));
     await waitFor(() => expect(screen.queryByTestId('prefix-hint')).toBeNull());

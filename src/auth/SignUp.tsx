@@ -14,7 +14,10 @@ import { useCenter } from '../data/useCenter';
 import { selectCenter } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { handleRegister } from './handleRegister';
-import { signUpInitialValues, signUpSchema, type SignUpValues } from './signUpSchema';
+import { PHONE_MAX_LENGTH } from '../account/phoneRules';
+import { PASSWORD_MAX_LENGTH } from './credentialFields';
+import { EMAIL_MAX_LENGTH } from './emailRule';
+import { NAME_MAX_LENGTH, signUpInitialValues, signUpSchema, type SignUpValues } from './signUpSchema';
 import { Terms } from './Terms';
 
 interface Props {
@@ -58,8 +61,9 @@ export function SignUp({ longProcess }: Props) {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
+            maxLength={EMAIL_MAX_LENGTH}
           />
-          <InputField name="name" iconName="user" title="Nombre completo" placeholder="Escribe el nombre completo" />
+          <InputField name="name" iconName="user" title="Nombre completo" placeholder="Escribe el nombre completo" maxLength={NAME_MAX_LENGTH} />
           <InputField
             name="password"
             iconName="lock"
@@ -67,6 +71,7 @@ export function SignUp({ longProcess }: Props) {
             placeholder="Password"
             autoComplete="new-password"
             textContentType="newPassword"
+            maxLength={PASSWORD_MAX_LENGTH}
             isPassword
           />
           {prefixPhone.length > 0 && (
@@ -86,6 +91,7 @@ export function SignUp({ longProcess }: Props) {
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
+            maxLength={PHONE_MAX_LENGTH}
           />
           <Terms />
           {busy ? <WaitText /> : <SubmitButton title="Continuar" />}

@@ -1,4 +1,5 @@
-import { object, string } from 'yup';
+import { object } from 'yup';
+import { emailField } from './credentialFields';
 
 export interface ForgotPasswordValues {
   email: string;
@@ -7,5 +8,5 @@ export interface ForgotPasswordValues {
 export const forgotPasswordInitialValues: ForgotPasswordValues = { email: '' };
 
 export const forgotPasswordSchema = object({
-  email: string().required('Es obligatorio el email').email('Formato de email incorrecto'),
+  email: emailField(),
 });

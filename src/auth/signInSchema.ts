@@ -1,4 +1,5 @@
 import { object, string } from 'yup';
+import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from './credentialFields';
 
 export interface SignInValues {
   email: string;
@@ -9,6 +10,7 @@ export const signInInitialValues: SignInValues = { email: '', password: '' };
 
 // Presence comes first so that an empty field shows only its "required" message.
 export const signInSchema = object({
-  email: string().required('Es obligatorio el email').email('Formato de email incorrecto'),
-  password: string().required('La contraseña es obligatoria'),
+  email: emailField(),
+  // No stored password is longer, and the hash would compare only its first bytes.
+  password: string().required('La contraseña es obligatoria').test('fits', PASSWORD_TOO_LONG, fitsPasswordHash),
 });

@@ -1,5 +1,6 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
-import { signUpInitialValues, signUpSchema, type SignUpValues } from './signUpSchema';
+import { PASSWORD_TOO_LONG } from './credentialFields';
+import { NAME_MAX_LENGTH, signUpInitialValues, signUpSchema, type SignUpValues } from './signUpSchema';
 
 const valid: SignUpValues = {
   ...signUpInitialValues('centro-prueba', new Date('2026-01-01T10:00:00Z')),
@@ -36,6 +37,10 @@ describe('sign-up rules', () => {
   it.each([
     ['an e-mail without a domain', { email: 'nerea@' }, 'email', 'Formato de email incorrecto'],
     ['a name of 7 characters', { name: 'Nerea N' }, 'name', 'Nombre completo'],
+    ['a name of 5,000 characters', { name: 'N'.repeat(5000) }, 'name', `El nombre no puede tener más de ${NAME_MAX_LENGTH} caracteres`],
+    ['an e-mail whose domain has no dot', { email: 'nerea@lum' }, 'email', 'Formato de email incorrecto'],
+    ['a phone of 16 digits', { phone: '6001112223334445' }, 'phone', 'Máximo 15 números'],
+    ['a password of 73 bytes', { password: `clave1${'ñ'.repeat(33)}a` }, 'password', PASSWORD_TOO_LONG],
     ['a phone with a space', { phone: '600 111 222' }, 'phone', 'Solo números'],
     ['a phone with a leading "+"', { phone: '+34600111222' }, 'phone', 'Solo números'],
     ['a short phone with a letter: digits come first', { phone: '6001a' }, 'phone', 'Solo números'],
@@ -52,6 +57,8 @@ describe('sign-up rules', () => {
     ['a password of digits only', { password: '12345678' }],
     ['a phone of exactly 9 digits', { phone: '600111222' }],
     ['a name of exactly 8 characters', { name: 'Nerea Nu' }],
+    ['a name of the longest length', { name: 'N'.repeat(NAME_MAX_LENGTH) }],
+    ['a password of 72 bytes', { password: `clave1${'ñ'.repeat(33)}` }],
   ])('accepts %s', async (_name, change) => {
     expect(await formErrors({ ...valid, ...change })).toEqual({});
   });

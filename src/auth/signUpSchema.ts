@@ -1,4 +1,7 @@
 import { boolean, object, string } from 'yup';
+import { PHONE_MAX_LENGTH } from '../account/phoneRules';
+import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from './credentialFields';
+import { PASSWORD_MIN } from './passwordRule';
 
 export interface SignUpValues {
   email: string;
@@ -12,7 +15,9 @@ export interface SignUpValues {
   fakeEmail: boolean;
 }
 
-export const PASSWORD_MIN = 8;
+/** Room for two given names and two surnames, far below what the backend would store. */
+export const NAME_MAX_LENGTH = 100;
+const NAME_MIN_LENGTH = 8;
 
 export function signUpInitialValues(centerKey: string, now: Date): SignUpValues {
   return {
@@ -35,15 +40,20 @@ const typed = (rule: (value: string) => boolean) => (value: string | undefined) 
 
 // A field shows the message of the first rule it breaks, in the order written here.
 export const signUpSchema = object({
-  email: string().required('Es obligatorio el email').email('Formato de email incorrecto'),
-  name: string().required('Necesitamos tu nombre').min(8, 'Nombre completo'),
+  email: emailField(),
+  name: string()
+    .required('Necesitamos tu nombre')
+    .min(NAME_MIN_LENGTH, 'Nombre completo')
+    .max(NAME_MAX_LENGTH, `El nombre no puede tener más de ${NAME_MAX_LENGTH} caracteres`),
   phone: string()
     .required('Necesitamos tu teléfono')
     .test('digits', 'Solo números', typed((value) => /^[0-9]+$/.test(value)))
-    .min(9, 'Mínimo 9 carácteres'),
+    .min(9, 'Mínimo 9 carácteres')
+    .max(PHONE_MAX_LENGTH, `Máximo ${PHONE_MAX_LENGTH} números`),
   password: string()
     .test('digit', 'Contraseña con números y letras', typed((value) => /[0-9]/.test(value)))
     .test('length', `Mínimo ${PASSWORD_MIN} caracteres`, typed((value) => value.length >= PASSWORD_MIN))
+    .test('fits', PASSWORD_TOO_LONG, fitsPasswordHash)
     .required('La contraseña es obligatoria'),
   terms: boolean().oneOf([true], 'Acepta los términos y condiciones'),
 });

@@ -18,6 +18,8 @@ export interface InputFieldProps extends Omit<TextInputProps, 'value' | 'onChang
   title: string;
   iconName: AntIconName;
   isPassword?: boolean;
+  /** Required, so that no field takes an unbounded text; the form's schema states the same bound. */
+  maxLength: number;
 }
 
 /**

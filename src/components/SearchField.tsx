@@ -14,6 +14,9 @@ export interface SearchFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Longer than any service or center name, short enough that a pasted text cannot stall the filter. */
+export const SEARCH_MAX_LENGTH = 100;
+
 /** The rounded search box of the lists: a magnifier and a text field without capitals or corrections. */
 export function SearchField({
   testID,
@@ -34,6 +37,7 @@ export function SearchField({
         placeholderTextColor={placeholderColor}
         autoCapitalize="none"
         autoCorrect={false}
+        maxLength={SEARCH_MAX_LENGTH}
         value={value}
         onChangeText={onChangeText}
         style={field.input}

@@ -18,8 +18,8 @@ function SignInLikeForm({
 }) {
   return (
     <FormContainer initialValues={initialValues} validationSchema={schema} onSubmit={(values) => onSubmit(values)}>
-      <InputField name="email" title="Correo electrónico" iconName="mail" placeholder="Escribe un email válido" />
-      <InputField name="password" title="Contraseña" iconName="lock" isPassword />
+      <InputField name="email" title="Correo electrónico" iconName="mail" placeholder="Escribe un email válido" maxLength={254} />
+      <InputField name="password" title="Contraseña" iconName="lock" isPassword maxLength={72} />
       <SubmitButton title="Continuar" />
     </FormContainer>
   );

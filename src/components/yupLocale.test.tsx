@@ -18,7 +18,7 @@ describe('validation wording', () => {
   it('shows the phone field length rule in Spanish', async () => {
     render(
       <FormContainer initialValues={{ phone: '' }} validationSchema={newPhoneSchema} onSubmit={jest.fn()}>
-        <InputField name="phone" title="Teléfono" iconName="phone" />
+        <InputField name="phone" title="Teléfono" iconName="phone" maxLength={15} />
       </FormContainer>,
     );
     fireEvent.changeText(screen.getByTestId('phone'), '61234');

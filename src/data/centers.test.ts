@@ -7,7 +7,7 @@ jest.mock('../platform/local/localBackend', () => {
       format: 'lum-local/1',
       collections: {
         centers: {
-          demo: { centerName: 'demo', prefixPhone: ['+34'], geo: { $geopoint: [40.4, -3.7] } },
+          demo: { centerName: 'demo', prefixPhone: ['34'], geo: { $geopoint: [40.4, -3.7] } },
           empty: {},
         },
         // A document under a center, which a key holding "/" would reach.
@@ -21,7 +21,7 @@ jest.mock('../platform/local/localBackend', () => {
 describe('center reads', () => {
   it('gives the data of an existing center and none for a missing one', async () => {
     const demo = await getCenterDetails('demo');
-    expect(demo).toMatchObject({ centerName: 'demo', prefixPhone: ['+34'] });
+    expect(demo).toMatchObject({ centerName: 'demo', prefixPhone: ['34'] });
     expect(demo?.geo?.latitude).toBe(40.4);
     await expect(getCenterDetails('nowhere')).resolves.toBeUndefined();
   });

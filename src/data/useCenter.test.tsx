@@ -17,8 +17,8 @@ jest.mock('../platform/local/localBackend', () => {
       format: 'lum-local/1',
       collections: {
         centers: {
-          demo: { centerName: 'demo', prefixPhone: ['+34'] },
-          andorra: { centerName: 'andorra', prefixPhone: ['+376'] },
+          demo: { centerName: 'demo', prefixPhone: ['34'] },
+          andorra: { centerName: 'andorra', prefixPhone: ['376'] },
         },
       },
     },
@@ -50,10 +50,10 @@ describe('useCenter', () => {
     expect(result.current).toEqual({ center: undefined, prefixPhone: [] });
 
     await waitFor(() => expect(result.current.center?.centerName).toBe('demo'));
-    expect(result.current.prefixPhone).toEqual(['+34']);
+    expect(result.current.prefixPhone).toEqual(['34']);
 
-    await act(() => updateDoc(doc(db, 'centers', 'demo'), { prefixPhone: ['+34', '+351'] }));
-    await waitFor(() => expect(result.current.prefixPhone).toEqual(['+34', '+351']));
+    await act(() => updateDoc(doc(db, 'centers', 'demo'), { prefixPhone: ['34', '351'] }));
+    await waitFor(() => expect(result.current.prefixPhone).toEqual(['34', '351']));
   });
 
   it('reads nothing while the key is empty', async () => {
@@ -72,7 +72,7 @@ describe('useCenter', () => {
     rerender({ centerKey: 'andorra' });
     expect(result.current.center).toBeUndefined();
     expect(spy.stopped).toEqual(['centers/demo']);
-    await waitFor(() => expect(result.current.prefixPhone).toEqual(['+376']));
+    await waitFor(() => expect(result.current.prefixPhone).toEqual(['376']));
 
     unmount();
     expect(spy.stopped).toEqual(['centers/demo', 'centers/andorra']);

@@ -8,7 +8,7 @@ import { colors } from '../components/theme';
 import { WaitText } from '../components/WaitText';
 import { CheckBoxes, type ChoiceOption } from './CheckBoxes';
 import { ServicesNames } from './ServicesNames';
-import type { TicketFormValues } from './ticketAmount';
+import { AMOUNT_MAX_LENGTH, type TicketFormValues } from './ticketAmount';
 
 const KINDS: readonly ChoiceOption[] = [
   { label: 'Servicio', value: true },
@@ -43,6 +43,7 @@ export function FormTicket({ busy }: { busy: boolean }) {
               title="Pon un valor"
               placeholder="Escribe el valor del ticket"
               keyboardType="decimal-pad"
+              maxLength={AMOUNT_MAX_LENGTH}
             />
           </View>
         )}

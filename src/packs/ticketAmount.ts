@@ -11,6 +11,9 @@ export const AMOUNT_NOT_POSITIVE = 'Número positivo';
 export const AMOUNT_TOO_MANY_DECIMALS = 'Como mucho dos decimales';
 export const AMOUNT_BELOW_MINIMUM = 'La cantidad de dinero no es suficiente';
 export const SERVICES_REQUIRED = 'Elige al menos un servicio';
+/** Room for millions of euros with their cents ("1234567.89"). */
+export const AMOUNT_MAX_LENGTH = 10;
+export const AMOUNT_TOO_LONG = `Como mucho ${AMOUNT_MAX_LENGTH} caracteres`;
 
 /** Digits with an optional sign and decimals: no blanks, no commas, no exponents. */
 const NUMBER_TEXT = /^-?\d+(?:\.\d+)?$/;
@@ -19,6 +22,7 @@ export const ticketFormSchema = object({
   bono: boolean().required(),
   amount: string()
     .required(AMOUNT_REQUIRED)
+    .max(AMOUNT_MAX_LENGTH, AMOUNT_TOO_LONG)
     .test('number', AMOUNT_NOT_A_NUMBER, (value) => NUMBER_TEXT.test(value))
     .test('positive', AMOUNT_NOT_POSITIVE, (value) => Number(value) > 0)
     .test('cents', AMOUNT_TOO_MANY_DECIMALS, (value) => priceCents(value) !== null)

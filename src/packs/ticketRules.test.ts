@@ -5,6 +5,7 @@ import {
   AMOUNT_NOT_A_NUMBER,
   AMOUNT_NOT_POSITIVE,
   AMOUNT_REQUIRED,
+  AMOUNT_TOO_LONG,
   AMOUNT_TOO_MANY_DECIMALS,
   SERVICES_REQUIRED,
   ticketFormSchema,
@@ -36,6 +37,7 @@ describe('the amount of a money ticket', () => {
     ['negative', '-5', AMOUNT_NOT_POSITIVE],
     ['of fractions of a cent', '12.345', AMOUNT_TOO_MANY_DECIMALS],
     ['below the smallest card charge', '0.36', AMOUNT_BELOW_MINIMUM],
+    ['longer than the field takes', '12345678901', AMOUNT_TOO_LONG],
   ])('is refused when %s', async (_, amount, message) => {
     expect(await amountError(amount)).toBe(message);
   });

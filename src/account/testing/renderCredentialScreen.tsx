@@ -15,6 +15,7 @@ import { setLogState, setUserDoc } from '../../store/authSlice';
 import { ChangeEmailScreen } from '../ChangeEmailScreen';
 import { ChangePassScreen } from '../ChangePassScreen';
 import { ChangePhoneScreen } from '../ChangePhoneScreen';
+import { MailboxScreen } from '../MailboxScreen';
 
 export type CredentialRoute = 'ChangeEmail' | 'ChangePhone' | 'ChangePass';
 
@@ -39,6 +40,7 @@ export async function renderCredentialScreen(route: CredentialRoute, scenario: S
             <Stack.Screen name="ChangeEmail" component={ChangeEmailScreen} />
             <Stack.Screen name="ChangePhone" component={ChangePhoneScreen} />
             <Stack.Screen name="ChangePass" component={ChangePassScreen} />
+            <Stack.Screen name="Mailbox" component={MailboxScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </ToastHost>

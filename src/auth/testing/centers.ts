@@ -31,6 +31,6 @@ export const spanishCenters: Piece[] = [
   centerDoc('bcn', { displayName: 'Lum Barcelona', at: [41.3874, 2.1686] }),
   centerDoc('mad', { displayName: 'Lum Madrid Centro', at: [40.4168, -3.7038] }),
   centerDoc('sev', { displayName: 'Lum Sevilla', at: [37.3891, -5.9845], active: false }),
-  centerDoc('alc', { displayName: 'Lum Alcobendas', at: [40.5475, -3.6419], prefixPhone: ['+34', '0034'] }),
+  centerDoc('alc', { displayName: 'Lum Alcobendas', at: [40.5475, -3.6419], prefixPhone: ['34', '376'] }),
   centerDoc('val', { displayName: 'Lum Valencia', at: [39.4699, -0.3763] }),
 ];

@@ -3,6 +3,7 @@
 // cloud SDK's persistence does), the open action codes of sent mails (section "actionCodes") and
 // the recent failed sign-ins per address (section "signInAttempts", so that a reload does not
 // lift the lock on an address).
+import { isEmailAddress } from '../../auth/emailRule';
 import type { ActionMode } from './actionLinks';
 import type { AttemptRecord } from './attemptLimiter';
 import { snapshotProblem, type SnapshotSection } from './snapshot';
@@ -31,7 +32,6 @@ export interface ActionCodeRecord {
 }
 
 const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function textField(entry: Record<string, unknown>, field: string, path: string): string {
   const value = entry[field];
@@ -56,7 +56,7 @@ export const accountsSection: SnapshotSection<readonly LoadedAccount[]> = {
       const path = `accounts[${index}]`;
       const uid = textField(entry, 'uid', path);
       const email = textField(entry, 'email', path).toLowerCase();
-      if (!EMAIL_PATTERN.test(email)) throw snapshotProblem(`${path}.email`, 'is not an e-mail address');
+      if (!isEmailAddress(email)) throw snapshotProblem(`${path}.email`, 'is not an e-mail address');
       if (uids.has(uid)) throw snapshotProblem(`${path}.uid`, `repeats the uid ${uid}`);
       if (emails.has(email)) throw snapshotProblem(`${path}.email`, `repeats the address ${email}`);
       uids.add(uid);

@@ -5,10 +5,11 @@
 import bcrypt from 'bcryptjs';
 
 import type { AccountAdmin, AccountInfo, MailSender } from '../../../backend/types';
+import { isEmailAddress } from '../../auth/emailRule';
 import { PASSWORD_MAX_BYTES, PASSWORD_MIN, passwordProblem } from '../../auth/passwordRule';
 import type { AuthPort, AuthUser } from '../auth/types';
 import type { Unsubscribe } from '../db/types';
-import { type AccountRecord, type ActionCodeRecord, EMAIL_PATTERN, type LoadedAccount } from './accountRecords';
+import { type AccountRecord, type ActionCodeRecord, type LoadedAccount } from './accountRecords';
 import { actionLink, type ActionMode, readActionLink } from './actionLinks';
 import { AttemptLimiter, type AttemptRecord } from './attemptLimiter';
 import { randomBytes } from './cryptoRandom';
@@ -57,6 +58,8 @@ export interface LocalAccounts {
   applyActionLink(link: string, newPassword?: string): Promise<ActionLinkInfo>;
   /** The signed-in account's uid, as the backend functions see their caller. */
   callerUid(): string | null;
+  /** When the session last signed in or re-authenticated, in seconds; null for a session restored from saved state. */
+  callerAuthTime(): number | null;
   /** Installs the loaded state; resolves once clear passwords given by the snapshot are hashed. */
   load(contents: {
     accounts: readonly LoadedAccount[];
@@ -89,6 +92,8 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
   const uidByEmail = new Map<string, string>();
   let actionCodes: ActionCodeRecord[] = [];
   let sessionUid: string | null = null;
+  let sessionAuthTime: number | null = null;
+  const nowInSeconds = () => Math.floor(now().getTime() / 1000);
   /** The signed-in account as last loaded: like the cloud SDK's, it is fresh only after reload(). */
   let loadedUser: AuthUser | null = null;
   const stateListeners = new Set<{ active: boolean; callback: (user: AuthUser | null) => void }>();
@@ -122,6 +127,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
 
   function setSession(account: AccountRecord | null): void {
     sessionUid = account?.uid ?? null;
+    sessionAuthTime = account ? nowInSeconds() : null;
     loadedUser = account && userOf(account);
     changed();
     announce(loadedUser);
@@ -135,7 +141,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
 
   function checkEmail(email: string): string {
     const normalised = email.toLowerCase();
-    if (!EMAIL_PATTERN.test(normalised)) throw authError('invalid-email', 'The email address is badly formatted.');
+    if (!isEmailAddress(normalised)) throw authError('invalid-email', 'The email address is badly formatted.');
     return normalised;
   }
 
@@ -310,6 +316,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         if (!(await passwordMatches(account.email, password, account.passwordHash))) {
           throw authError('wrong-password', 'The password is invalid.');
         }
+        sessionAuthTime = nowInSeconds();
       }),
 
     signOut: () =>
@@ -408,6 +415,8 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
 
     callerUid: () => sessionUid,
 
+    callerAuthTime: () => sessionAuthTime,
+
     async load(contents) {
       accounts.clear();
       uidByEmail.clear();
@@ -437,8 +446,12 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
       const previousUid = sessionUid;
       sessionUid = signedIn?.uid ?? null;
       loadedUser = signedIn ? userOf(signedIn) : null;
-      // State replaced under running listeners: they learn of another signed-in account.
-      if (sessionUid !== previousUid) announce(loadedUser);
+      // State replaced under running listeners: they learn of another signed-in account, whose
+      // sign-in time this copy of the app does not know.
+      if (sessionUid !== previousUid) {
+        sessionAuthTime = null;
+        announce(loadedUser);
+      }
     },
 
     contents: () => ({
