@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
@@ -7,11 +7,11 @@ import { colors } from '../components/theme';
 interface Props {
   /** True: the visitor's "Coger cita" entry; false: the way to sign in. */
   register: boolean;
-  navigation: NavigationProp<ParamListBase>;
 }
 
 /** One of the two entry buttons of the first screen. */
-export function ButtonInit({ register, navigation }: Props) {
+export function ButtonInit({ register }: Props) {
+  const navigation = useNavigation();
   if (register) {
     return (
       <Pressable

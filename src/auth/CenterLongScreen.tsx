@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
@@ -11,7 +11,7 @@ import { centerScreenStyles } from './ChooseCenterScreen';
 
 /** The choice of a center by a visitor who wants to book, after asking whether they have one already. */
 export function CenterLongScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [asking, setAsking] = useState(true);
 
   const continueProcess = (hasCenter: boolean) => {

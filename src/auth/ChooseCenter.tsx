@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { showToast } from '../components/toast';
@@ -25,7 +25,7 @@ const NO_CENTERS: CenterDoc[] = [];
 /** The list of active centers, nearest first when the position allows, with its search row. */
 export function ChooseCenter({ pick }: Props) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [centers, setCenters] = useState<CenterDoc[]>(NO_CENTERS);
   const [geo, setGeo] = useState<CustomerGeo>(UNKNOWN_GEO);
   const { centersData, setDebounceQuery } = useCenterFilter(centers, geo);

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { MailboxLink } from '../account/MailboxLink';
@@ -12,7 +11,6 @@ import { ButtonInit } from './ButtonInit';
 
 /** The first screen of the signed-out side. */
 export function InitScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [returning, setReturning] = useState(false);
 
   useEffect(() => {
@@ -29,8 +27,8 @@ export function InitScreen() {
         <Image source={images.logoWhite} style={screen.logo} resizeMode="contain" accessibilityLabel="Logo" />
         <LumText content="Todos los servicios a tu alcance" size={28} color={colors.white} align style={screen.slogan} />
         <View style={screen.buttons}>
-          {!returning && <ButtonInit register navigation={navigation} />}
-          <ButtonInit register={false} navigation={navigation} />
+          {!returning && <ButtonInit register />}
+          <ButtonInit register={false} />
         </View>
       </View>
       <View style={screen.footnote}>

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { FormContainer } from '../components/FormContainer';
@@ -16,7 +16,7 @@ import { signInInitialValues, signInSchema, type SignInValues } from './signInSc
 /** The e-mail and password form of the sign-in screen. */
 export function SignIn() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
 
   const submit = async ({ email, password }: SignInValues) => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { images } from '../components/images';
@@ -10,7 +10,7 @@ import { useSlideUp } from './useSlideUp';
 
 /** Sign-in with its ways to password recovery and registration. */
 export function SignScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const slideUp = useSlideUp();
 
   return (

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
@@ -27,7 +27,7 @@ interface Props {
 
 /** The registration form at the chosen center. */
 export function SignUp({ longProcess }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const centerKey = useAppSelector(selectCenter);
   const { prefixPhone } = useCenter(centerKey);
   const [busy, setBusy] = useState(false);

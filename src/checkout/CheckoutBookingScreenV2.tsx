@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  usePreventRemove,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -27,7 +21,7 @@ export const WAIT_MESSAGE = 'Por favor espera';
 
 /** The booking checkout: what is booked, and the ways the center lets it be confirmed. */
 export function CheckoutBookingScreenV2() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { loader } = useAppSelector(selectorUi);

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GradientBadge } from '../app/GradientBadge';
@@ -12,7 +12,7 @@ import { useBlockBack } from './useBlockBack';
 
 /** Ends a purchase that went wrong, saying what happened. */
 export function ErrCreationScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { params } = useRoute();
   const logState = useAppSelector(selectLogState);
   useBlockBack();

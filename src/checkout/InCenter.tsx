@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable } from 'react-native';
 import { useStore } from 'react-redux';
@@ -29,7 +29,7 @@ export function InCenter() {
 
 function useConfirmInCenter() {
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { checkTimes } = useSecureTimes();
   const { createBooking } = useCreateBooking(false);
 

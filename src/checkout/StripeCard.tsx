@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
@@ -22,7 +22,7 @@ export function StripeCard(steps: CardPaymentSteps) {
   const uid = useAppSelector(selectUid);
   const { center } = useCenter(centerKey);
   const savedCard = useSavedCard(uid);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const owner = center?.owner ?? '';
   const pay = usePayWithMethod(steps, owner);
 

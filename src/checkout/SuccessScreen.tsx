@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -18,7 +18,7 @@ export function SuccessScreen() {
   const dispatch = useAppDispatch();
   const { type } = useAppSelector(selectorStripe);
   const ticket = useAppSelector(selectorTicket);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   useBlockBack();
 
   useFocusEffect(useCallback(() => void dispatch(setLoader(false)), [dispatch]));

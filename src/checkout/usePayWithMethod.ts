@@ -1,6 +1,6 @@
 // The card payment with the saved card, in its fixed order: guard, minimum charge, purchase
 // documents, charge, then the receipt or the failure report.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
@@ -43,7 +43,7 @@ async function chargeOrNull(request: SavedCardCharge, uid: string, sellId: strin
 /** The press handler of the saved card's row; `owner` is the center's account at the card service. */
 export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = false }: CardPaymentSteps, owner: string) {
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   return useCallback(async () => {
     // The loader covers the controls from the first press: a second press is not a second payment.

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LumText } from '../components/LumText';
@@ -17,7 +17,7 @@ export const NO_ONLINE_PAYMENT = 'El centro no permite pagar online';
 /** One offer of the list; packs are paid only by card, so a center without card payments sells none. */
 export function BonoBuy({ offer }: { offer: BonusDoc }) {
   const { stripe } = useAppSelector(selectorBookSliceV2);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   const open = () => {
     if (!stripe) {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
@@ -17,7 +17,7 @@ export function BuyBonoCont() {
   const option = useAppSelector(selectChosenOption);
   const { bonus } = useAppSelector(selectorBono);
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   if (!option) return null;
 
   const buy = () => {

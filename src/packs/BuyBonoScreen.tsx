@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ type BuyBonoRoute = RouteProp<{ BuyBono: { key: string } }, 'BuyBono'>;
 
 /** One offer with its options; choosing one opens the sheet. */
 export function BuyBonoScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { key } = useRoute<BuyBonoRoute>().params;
   const dispatch = useAppDispatch();
   const [offer, setOffer] = useState<BonusDoc | undefined>(undefined);

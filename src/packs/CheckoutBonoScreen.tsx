@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, usePreventRemove, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -18,7 +18,7 @@ import { ContainerList } from './ContainerList';
 
 /** The checkout of a pack: the center, the chosen option and the card block. */
 export function CheckoutBonoScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const centerKey = useAppSelector(selectCenter);

@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  usePreventRemove,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -24,7 +18,7 @@ import { FormInfo } from './FormInfo';
 
 /** Route "BuyTicket": pays a new gift ticket, or an existing unpaid one, by card. */
 export function CheckoutTicketScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { loader } = useAppSelector(selectorUi);

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { FormContainer } from '../components/FormContainer';
@@ -18,7 +18,7 @@ const INITIAL_VALUES: TicketFormValues = { bono: true, amount: '0', services: []
 
 /** The gift ticket form: once valid, the ticket gets a free code and goes to the checkout. */
 export function MakeTickets() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const uid = useAppSelector(selectUid);
   const [busy, setBusy] = useState(false);

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
@@ -9,7 +9,7 @@ import { useAppSelector } from '../store/hooks';
 
 /** The "Regalo" tab: where a gift ticket is started, when the center takes card payments. */
 export function StartTickets() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { stripe } = useAppSelector(selectorBookSliceV2);
 
   if (!stripe) {
