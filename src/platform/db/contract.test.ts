@@ -176,6 +176,26 @@ describe.each(targets)('database contract: $name', (target) => {
       expect(await read('copy')).toEqual({ list: [1, 2], m: { x: 1 } });
     });
 
+    it('hands out copies from query snapshots and keeps no object given to update or a batch', async () => {
+      const update = { m: { x: 1 }, list: [{ y: 1 }] };
+      await engine.setDoc(ref('q'), { n: 1 });
+      await engine.updateDoc(ref('q'), update);
+      const batchData = { m: { z: 1 } };
+      await engine.writeBatch(engine.db).set(ref('b'), batchData).commit();
+      update.m.x = 99;
+      update.list[0]!.y = 99;
+      batchData.m.z = 99;
+      const first = await engine.getDocs(engine.collection(engine.db, name));
+      const [q] = first.docs.filter((doc) => doc.id === 'q').map((doc) => doc.data() as typeof update);
+      q!.m.x = 42;
+      q!.list.push({ y: 42 });
+      const again = await engine.getDocs(engine.collection(engine.db, name));
+      expect(again.docs.map((doc) => [doc.id, doc.data()])).toEqual([
+        ['b', { m: { z: 1 } }],
+        ['q', { n: 1, m: { x: 1 }, list: [{ y: 1 }] }],
+      ]);
+    });
+
     it('unites lists with arrayUnion, adding only missing elements', async () => {
       await engine.setDoc(ref('tags'), { tags: ['a', 'b'], objects: [{ id: 1 }] });
       await engine.updateDoc(ref('tags'), {
@@ -217,6 +237,76 @@ describe.each(targets)('database contract: $name', (target) => {
     });
   });
 
+  describe('reserved names and nesting', () => {
+    // Built from JSON so that "__proto__" is an own key, as data parsed from outside would hold it.
+    const withKey = (key: string, value: unknown): DocumentData => JSON.parse(`{${JSON.stringify(key)}: ${JSON.stringify(value)}}`);
+    /** A document whose innermost map lies `levels` levels of maps and lists below the document. */
+    const nested = (levels: number): DocumentData => {
+      let value: unknown = { leaf: 1 };
+      for (let level = 1; level < levels; level += 1) value = level % 2 === 0 ? { m: value } : [value];
+      return { top: value };
+    };
+
+    it.each(['.', '..', '__x__', '__proto__'])('refuses the document id "%s" with "invalid-argument"', async (id) => {
+      for (const use of [
+        () => engine.setDoc(engine.doc(engine.db, name, id), { a: 1 }),
+        () => engine.getDoc(engine.doc(engine.db, name, id)),
+        () => engine.setDoc(engine.doc(engine.collection(engine.db, name), id), { a: 1 }),
+      ]) {
+        expect(await rejectionOf(async () => use())).toMatchObject({ code: 'invalid-argument' });
+      }
+    });
+
+    it.each(['.', '..', '__x__'])('refuses the collection id "%s" with "invalid-argument"', async (id) => {
+      expect(await rejectionOf(async () => engine.setDoc(engine.doc(engine.db, id, 'd'), { a: 1 }))).toMatchObject({
+        code: 'invalid-argument',
+      });
+    });
+
+    it.each([
+      ['__proto__', withKey('__proto__', { polluted: true })],
+      ['__x__', withKey('__x__', 1)],
+      ['__proto__ inside a map', { m: withKey('__proto__', { polluted: true }) }],
+      ['__x__ inside a list', { list: [withKey('__x__', 1)] }],
+    ])('refuses the field name %s in every kind of write', async (_title, data) => {
+      await engine.setDoc(ref('kept'), { ok: true });
+      for (const write of [
+        () => engine.setDoc(ref('kept'), data),
+        () => engine.setDoc(ref('kept'), data, { merge: true }),
+        () => engine.addDoc(engine.collection(engine.db, name), data),
+        () => engine.updateDoc(ref('kept'), data),
+        () => engine.writeBatch(engine.db).set(ref('kept'), data).commit(),
+      ]) {
+        expect(await rejectionOf(async () => write())).toMatchObject({ code: 'invalid-argument' });
+      }
+      expect(await rejectionOf(async () => engine.updateDoc(ref('kept'), { 'm.__proto__.x': 1 }))).toMatchObject({
+        code: 'invalid-argument',
+      });
+      expect(await read('kept')).toEqual({ ok: true });
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+
+    it('keeps ids and fields named like object properties as ordinary data', async () => {
+      await engine.setDoc(ref('constructor'), { constructor: 1, m: { toString: 'x' } });
+      await engine.updateDoc(ref('constructor'), { 'm.isPrototypeOf': true, valueOf: engine.increment(2) });
+      await engine.setDoc(ref('constructor'), { m: { constructor: [1] } }, { merge: true });
+      const data = await read('constructor');
+      expect(data).toEqual({ constructor: 1, valueOf: 2, m: { toString: 'x', isPrototypeOf: true, constructor: [1] } });
+      expect(Object.keys(data ?? {}).sort()).toEqual(['constructor', 'm', 'valueOf']);
+    });
+
+    it('holds maps and lists nested 20 levels deep and refuses a 21st level', async () => {
+      await engine.setDoc(ref('deep'), nested(20));
+      expect(await read('deep')).toEqual(nested(20));
+      expect(await rejectionOf(() => engine.setDoc(ref('deeper'), nested(21)))).toMatchObject({ code: 'invalid-argument' });
+      expect(await rejectionOf(() => engine.updateDoc(ref('deep'), { extra: nested(20) }))).toMatchObject({
+        code: 'invalid-argument',
+      });
+      expect((await engine.getDoc(ref('deeper'))).exists()).toBe(false);
+      expect(await read('deep')).toEqual(nested(20));
+    });
+  });
+
   describe('typed values', () => {
     it('keeps timestamps and geographic points, and compares them by value', async () => {
       const when = engine.Timestamp.fromMillis(Date.UTC(2027, 0, 4, 8, 30, 0, 125));
@@ -234,6 +324,19 @@ describe.each(targets)('database contract: $name', (target) => {
         engine.query(engine.collection(engine.db, name), engine.where('when', '==', sameInstant)),
       );
       expect(ids(found)).toEqual(['typed']);
+    });
+  });
+
+  describe('NaN', () => {
+    it('is found with ==, apart from every other number', async () => {
+      await engine.setDoc(ref('nan'), { v: Number.NaN });
+      await engine.setDoc(ref('one'), { v: 1 });
+      await engine.setDoc(ref('low'), { v: Number.NEGATIVE_INFINITY });
+      const found = await engine.getDocs(engine.query(engine.collection(engine.db, name), engine.where('v', '==', Number.NaN)));
+      expect(ids(found)).toEqual(['nan']);
+      expect(found.docs[0]?.data().v).toBeNaN();
+      const ordered = await engine.getDocs(engine.query(engine.collection(engine.db, name), engine.orderBy('v')));
+      expect(ids(ordered)).toEqual(['nan', 'low', 'one']);
     });
   });
 

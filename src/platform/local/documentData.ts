@@ -4,11 +4,20 @@
 import type { DocumentData } from '../db/types';
 import { ArrayUnionValue } from './arrayUnion';
 import { IncrementValue } from './increment';
+import { isReservedFieldName } from './reservedNames';
 import { ServiceError } from './serviceError';
 import { isPlainMap, LocalGeoPoint, LocalTimestamp } from './values';
 
 export type StoredDocument = Readonly<Record<string, unknown>>;
 export type FieldPath = readonly string[];
+
+/** The cloud database holds maps and lists at most this many levels below the document. */
+const MAX_NESTING = 20;
+
+/** The field's own value; inherited names such as "constructor" are no fields. */
+function ownField(map: Readonly<Record<string, unknown>>, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
 
 function invalid(functionName: string, detail: string, path: FieldPath): ServiceError {
   const where = path.length > 0 ? ` (found in field ${path.join('.')})` : '';
@@ -29,6 +38,30 @@ function describe(value: unknown): string {
 interface ReadContext {
   readonly functionName: string;
   readonly insideList: boolean;
+  /** The maps and lists being read around the current value, to tell a cycle from deep data. */
+  readonly enclosing: Set<object>;
+}
+
+function readContainer<T>(container: object, path: string[], context: ReadContext, read: () => T): T {
+  if (context.enclosing.has(container)) {
+    throw invalid(context.functionName, 'Data must not contain itself', path);
+  }
+  // Each map or list below the document adds one part to the path.
+  if (path.length > MAX_NESTING) {
+    throw invalid(context.functionName, `Maps and lists may be nested at most ${MAX_NESTING} levels deep`, path);
+  }
+  context.enclosing.add(container);
+  try {
+    return read();
+  } finally {
+    context.enclosing.delete(container);
+  }
+}
+
+function checkFieldName(name: string, path: string[], context: ReadContext): void {
+  if (isReservedFieldName(name)) {
+    throw invalid(context.functionName, 'Document fields cannot begin and end with "__"', [...path, name]);
+  }
 }
 
 function readValue(value: unknown, path: string[], context: ReadContext): unknown {
@@ -55,8 +88,10 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
     if (context.insideList) {
       throw invalid(context.functionName, 'arrayUnion() is not supported inside lists', path);
     }
-    const elements = value.elements.map((element, index) =>
-      readValue(element, [...path, String(index)], { ...context, insideList: true }),
+    const elements = readContainer(value.elements, path, context, () =>
+      value.elements.map((element, index) =>
+        readValue(element, [...path, String(index)], { ...context, insideList: true }),
+      ),
     );
     return new ArrayUnionValue(elements);
   }
@@ -64,16 +99,21 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
     if (context.insideList) {
       throw invalid(context.functionName, 'Nested lists are not supported', path);
     }
-    return value.map((element, index) =>
-      readValue(element, [...path, String(index)], { ...context, insideList: true }),
+    return readContainer(value, path, context, () =>
+      value.map((element, index) =>
+        readValue(element, [...path, String(index)], { ...context, insideList: true }),
+      ),
     );
   }
   if (isPlainMap(value)) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) {
-      copy[key] = readValue(field, [...path, key], { ...context, insideList: false });
-    }
-    return copy;
+    return readContainer(value, path, context, () =>
+      Object.fromEntries(
+        Object.entries(value).map(([key, field]) => {
+          checkFieldName(key, path, context);
+          return [key, readValue(field, [...path, key], { ...context, insideList: false })];
+        }),
+      ),
+    );
   }
   throw invalid(context.functionName, `Unsupported field value: ${describe(value)}`, path);
 }
@@ -83,7 +123,7 @@ export function readDocumentData(data: unknown, functionName: string): Record<st
   if (!isPlainMap(data)) {
     throw invalid(functionName, `Data must be an object, but it was: ${describe(data)}`, []);
   }
-  return readValue(data, [], { functionName, insideList: false }) as Record<string, unknown>;
+  return readValue(data, [], { functionName, insideList: false, enclosing: new Set() }) as Record<string, unknown>;
 }
 
 /** Checks the record given to update: its keys are dotted field paths. */
@@ -93,7 +133,9 @@ export function readUpdateData(data: unknown, functionName: string): [FieldPath,
   }
   return Object.entries(data).map(([key, value]) => {
     const path = parseFieldPath(key, functionName);
-    return [path, readValue(value, [...path], { functionName, insideList: false })];
+    const context: ReadContext = { functionName, insideList: false, enclosing: new Set([data]) };
+    path.forEach((segment, index) => checkFieldName(segment, path.slice(0, index), context));
+    return [path, readValue(value, [...path], context)];
   });
 }
 
@@ -121,9 +163,7 @@ export function getField(document: StoredDocument, path: FieldPath): unknown {
 function resolveWithoutBase(value: unknown): unknown {
   if (value instanceof ArrayUnionValue || value instanceof IncrementValue) return value.applyTo(undefined);
   if (isPlainMap(value)) {
-    const result: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) result[key] = resolveWithoutBase(field);
-    return result;
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, resolveWithoutBase(field)]));
   }
   return value;
 }
@@ -134,16 +174,15 @@ function resolveAgainst(value: unknown, current: unknown): unknown {
 }
 
 function mergeInto(current: StoredDocument, data: Record<string, unknown>): StoredDocument {
-  const result: Record<string, unknown> = { ...current };
-  for (const [key, value] of Object.entries(data)) {
-    const existing = current[key];
-    if (isPlainMap(value) && Object.keys(value).length > 0) {
-      result[key] = mergeInto(isPlainMap(existing) ? existing : {}, value);
-    } else {
-      result[key] = resolveAgainst(value, existing);
-    }
-  }
-  return result;
+  const merged = Object.entries(data).map(([key, value]) => {
+    const existing = ownField(current, key);
+    const next =
+      isPlainMap(value) && Object.keys(value).length > 0
+        ? mergeInto(isPlainMap(existing) ? existing : {}, value)
+        : resolveAgainst(value, existing);
+    return [key, next] as const;
+  });
+  return { ...current, ...Object.fromEntries(merged) };
 }
 
 export function applySet(
@@ -159,9 +198,9 @@ function setAtPath(document: StoredDocument, path: FieldPath, value: unknown): S
   const [head, ...rest] = path;
   if (head === undefined) return document;
   if (rest.length === 0) {
-    return { ...document, [head]: resolveAgainst(value, document[head]) };
+    return { ...document, [head]: resolveAgainst(value, ownField(document, head)) };
   }
-  const child = document[head];
+  const child = ownField(document, head);
   return { ...document, [head]: setAtPath(isPlainMap(child) ? child : {}, rest, value) };
 }
 
@@ -173,9 +212,7 @@ export function applyUpdate(current: StoredDocument, fields: [FieldPath, unknown
 export function copyOut<T>(value: T): T {
   if (Array.isArray(value)) return value.map(copyOut) as T;
   if (isPlainMap(value)) {
-    const result: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) result[key] = copyOut(field);
-    return result as T;
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, copyOut(field)])) as T;
   }
   return value;
 }
@@ -203,7 +240,7 @@ function deepEqual(a: unknown, b: unknown): boolean {
 
 /** Checks a value compared against in a query condition. */
 export function readConditionValue(value: unknown, functionName: string): unknown {
-  const read = readValue(value, [], { functionName, insideList: false });
+  const read = readValue(value, [], { functionName, insideList: false, enclosing: new Set() });
   if (read instanceof ArrayUnionValue || read instanceof IncrementValue) {
     throw invalid(functionName, 'arrayUnion() and increment() can only be written, not compared', []);
   }

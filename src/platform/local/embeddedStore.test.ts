@@ -37,6 +37,51 @@ describe('embedded store', () => {
     expect((await reloaded.getDoc(reloaded.doc(reloaded.db, 'bookings', 'b0'))).data()).toEqual({ index: -19 });
   });
 
+  describe('data the cloud SDK would fail on with a stack overflow', () => {
+    const cyclic = () => {
+      const data: Record<string, unknown> = { a: 1 };
+      data.self = { back: data };
+      return data;
+    };
+    const deep = () => {
+      let value: unknown = 1;
+      for (let level = 0; level < 10_000; level += 1) value = { m: value };
+      return value as Record<string, unknown>;
+    };
+
+    it.each([
+      ['cyclic data', cyclic, /must not contain itself/],
+      ['data nested 10 000 levels deep', deep, /at most 20 levels deep/],
+    ])('refuses %s with "invalid-argument" in writes and queries', async (_title, make, message) => {
+      const { db } = createLocalBackend();
+      const ref = db.doc(db.db, 'c', 'd');
+      await db.setDoc(ref, { kept: true });
+      for (const write of [
+        () => db.setDoc(ref, make()),
+        () => db.updateDoc(ref, { field: make() }),
+        () => db.writeBatch(db.db).set(ref, { list: [make()] }).commit(),
+        () => db.updateDoc(ref, { tags: db.arrayUnion(make()) }),
+      ]) {
+        // Invalid data is refused as the call is made, as in the cloud SDK.
+        await expect(Promise.resolve().then(write)).rejects.toMatchObject({ code: 'invalid-argument', message });
+      }
+      expect(() => db.where('field', '==', make())).toThrow(message);
+      expect((await db.getDoc(ref)).data()).toEqual({ kept: true });
+    });
+
+    it('still takes the same object twice side by side', async () => {
+      const { db } = createLocalBackend();
+      const shared = { x: 1 };
+      await db.setDoc(db.doc(db.db, 'c', 'd'), { a: shared, b: [shared, shared] });
+      expect((await db.getDoc(db.doc(db.db, 'c', 'd'))).data()).toEqual({ a: { x: 1 }, b: [{ x: 1 }, { x: 1 }] });
+    });
+  });
+
+  it.each(['<', '<=', '>', '>='] as const)('refuses NaN with %s, which no value can satisfy', (op) => {
+    const { db } = createLocalBackend();
+    expect(() => db.where('v', op, Number.NaN)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+
   it('answers a day query over many bookings quickly', async () => {
     const { db } = createLocalBackend();
     for (let start = 0; start < 20_000; start += 500) {

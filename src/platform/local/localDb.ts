@@ -31,6 +31,7 @@ import type { Condition, Ordering, QueryPlan } from './queryEngine';
 import { IncrementValue } from './increment';
 import { autoId } from './randomIds';
 import type { Readiness } from './readiness';
+import { isReservedId } from './reservedNames';
 import { ServiceError } from './serviceError';
 import { LocalGeoPoint, LocalTimestamp } from './values';
 
@@ -134,10 +135,17 @@ function invalidArgument(message: string): ServiceError {
   return new ServiceError('invalid-argument', message);
 }
 
-/** Splits joined path parts; empty parts vanish, as in the cloud SDK. */
+/** Splits joined path parts; empty parts vanish, as in the cloud SDK. Reserved ids are refused. */
 function segmentsOf(path: string, more: readonly string[]): string[] {
-  return [path, ...more].join('/').split('/').filter((segment) => segment !== '');
+  const segments = [path, ...more].join('/').split('/').filter((segment) => segment !== '');
+  const reserved = segments.find(isReservedId);
+  if (reserved !== undefined) {
+    throw invalidArgument(`Invalid path ${segments.join('/')}: the id "${reserved}" is reserved by the database`);
+  }
+  return segments;
 }
+
+const RANGE_OPERATORS: ReadonlySet<WhereFilterOp> = new Set(['<', '<=', '>', '>=']);
 
 const WHERE_OPERATORS: ReadonlySet<WhereFilterOp> = new Set([
   '==', '<', '<=', '>', '>=', 'array-contains', 'in',
@@ -230,6 +238,9 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness):
       }
     } else if (operand === null && op !== '==') {
       throw invalidArgument("Invalid query. Null supports only '==' comparisons.");
+    } else if (Number.isNaN(operand) && RANGE_OPERATORS.has(op)) {
+      // NaN is ordered below every number but compares with nothing: only '==' means anything.
+      throw invalidArgument("Invalid query. NaN supports only '==' comparisons.");
     }
     return new WhereConstraint({ field: path, op, value: operand });
   }

@@ -75,6 +75,11 @@ describe('snapshot format', () => {
     ['text that is not JSON', '{"format":', /not valid JSON/],
     ['a bad timestamp', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-02-30T00:00:00Z' } } } } }, /collections\.c\.d\.t has an invalid \$timestamp/],
     ['a timestamp without offset', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00' } } } } }, /invalid \$timestamp/],
+    ['a timestamp offset beyond 14 hours', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00+14:30' } } } } }, /invalid \$timestamp/],
+    ['a timestamp offset of more than 59 minutes', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00-01:60' } } } } }, /invalid \$timestamp/],
+    ['a reserved field name', JSON.parse('{"format":"lum-local/1","collections":{"c":{"d":{"m":{"__proto__":{"x":1}}}}}}'), /collections\.c\.d\.m\.__proto__ is a field name reserved/],
+    ['a reserved document id', { format: 'lum-local/1', collections: { c: { '..': { a: 1 } } } }, /collections\.c\.\.\. is not a valid document id/],
+    ['a reserved collection id', { format: 'lum-local/1', collections: { __x__: { d: { a: 1 } } } }, /collections\.__x__ is not a valid collection path/],
     ['a bad geopoint', { format: 'lum-local/1', collections: { c: { d: { g: { $geopoint: [91, 0] } } } } }, /invalid \$geopoint/],
     ['an unknown tag', { format: 'lum-local/1', collections: { c: { d: { g: { $bytes: 'AA==' } } } } }, /unknown tag \$bytes/],
     ['a document that is not an object', { format: 'lum-local/1', collections: { c: { d: [1] } } }, /collections\.c\.d must be an object/],
@@ -84,19 +89,22 @@ describe('snapshot format', () => {
     expect(() => createLocalBackend({ snapshot })).toThrow(message);
   });
 
-  it('sets an unreadable saved snapshot aside and starts from the given data', async () => {
-    const storage = new MemorySnapshotStorage('{"format":"lum-local/9"}');
+  it.each([
+    ['of an unknown format', '{"format":"lum-local/9"}'],
+    ['with a timestamp 15 hours off UTC', '{"format":"lum-local/1","collections":{"c":{"d":{"t":{"$timestamp":"2027-01-04T00:00:00-15:00"}}}}}'],
+  ])('sets an unreadable saved snapshot (%s) aside and starts from the given data', async (_title, saved) => {
+    const storage = new MemorySnapshotStorage(saved);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { backend } = await started(fixture, storage);
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
-    expect(storage.unreadable).toBe('{"format":"lum-local/9"}');
+    expect(storage.unreadable).toBe(saved);
     const { db } = backend;
     expect((await db.getDoc(db.doc(db.db, 'centers', 'demo'))).exists()).toBe(true);
     await db.setDoc(db.doc(db.db, 'centers', 'other'), { centerName: 'other' });
     await backend.flush();
     expect(JSON.parse(storage.text ?? '').collections.centers.other).toEqual({ centerName: 'other' });
-    expect(storage.unreadable).toBe('{"format":"lum-local/9"}');
+    expect(storage.unreadable).toBe(saved);
   });
 });
 

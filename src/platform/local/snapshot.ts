@@ -12,6 +12,7 @@
 // as they are and written back.
 import type { StoredDocument } from './documentData';
 import type { Collections } from './documentStore';
+import { isReservedFieldName, isReservedId } from './reservedNames';
 import { formatTimestampText, parseTimestampText } from './timestampText';
 import { isPlainMap, LocalGeoPoint, LocalTimestamp } from './values';
 
@@ -96,9 +97,12 @@ function decodeValue(raw: unknown, path: string, insideList = false): unknown {
 }
 
 function decodeMap(raw: Record<string, unknown>, path: string): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(raw)) result[key] = decodeValue(value, `${path}.${key}`);
-  return result;
+  return Object.fromEntries(
+    Object.entries(raw).map(([key, value]) => {
+      if (isReservedFieldName(key)) throw snapshotProblem(`${path}.${key}`, 'is a field name reserved by the database');
+      return [key, decodeValue(value, `${path}.${key}`)];
+    }),
+  );
 }
 
 function encodeValue(value: unknown): unknown {
@@ -107,8 +111,7 @@ function encodeValue(value: unknown): unknown {
   if (typeof value === 'number' && !Number.isFinite(value)) return { $number: String(value) };
   if (Array.isArray(value)) return value.map((element) => encodeValue(element));
   if (isPlainMap(value)) {
-    const result: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) result[key] = encodeValue(field);
+    const result = Object.fromEntries(Object.entries(value).map(([key, field]) => [key, encodeValue(field)]));
     const keys = Object.keys(result);
     return keys.length === 1 && keys[0]?.startsWith('$') ? { $map: result } : result;
   }
@@ -122,13 +125,13 @@ function decodeCollections(raw: unknown): Collections {
   for (const [name, documents] of Object.entries(raw)) {
     const path = `collections.${name}`;
     const segments = name.split('/');
-    if (segments.length % 2 !== 1 || segments.some((segment) => segment === '')) {
+    if (segments.length % 2 !== 1 || segments.some((segment) => segment === '' || isReservedId(segment))) {
       throw snapshotProblem(path, 'is not a valid collection path');
     }
     if (!isPlainMap(documents)) throw snapshotProblem(path, 'must be an object of documents by id');
     const collection = new Map<string, StoredDocument>();
     for (const [id, document] of Object.entries(documents)) {
-      if (id === '' || id.includes('/')) throw snapshotProblem(`${path}.${id}`, 'is not a valid document id');
+      if (id === '' || id.includes('/') || isReservedId(id)) throw snapshotProblem(`${path}.${id}`, 'is not a valid document id');
       if (!isPlainMap(document)) throw snapshotProblem(`${path}.${id}`, 'must be an object of fields');
       const decoded = decodeValue(document, `${path}.${id}`);
       if (!isPlainMap(decoded)) throw snapshotProblem(`${path}.${id}`, 'must be an object of fields');

@@ -2,6 +2,8 @@
 // written in UTC with milliseconds, or with all nine digits when the value needs them.
 import { LocalTimestamp } from './values';
 
+const MAX_OFFSET_MINUTES = 14 * 60;
+
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -35,6 +37,8 @@ export function parseTimestampText(text: string): LocalTimestamp | null {
     const offsetSign = zone.startsWith('-') ? -1 : 1;
     const [offsetHours, offsetMins] = zone.slice(1).split(':').map(Number) as [number, number];
     offsetMinutes = offsetSign * (offsetHours * 60 + offsetMins);
+    // Real zones lie within 14 hours of UTC; anything further is a corrupt text.
+    if (offsetMins > 59 || Math.abs(offsetMinutes) > MAX_OFFSET_MINUTES) return null;
   }
   const seconds = utcMillis / 1000 - offsetMinutes * 60;
   const nanoseconds = Number(fraction.padEnd(9, '0'));
