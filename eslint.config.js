@@ -23,6 +23,7 @@ const adapters = [
 ];
 
 const backendSharedRules = [
+  'auth/emailRule',
   'platform/db/types',
   'data/collections',
   'data/types',

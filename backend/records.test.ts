@@ -159,7 +159,13 @@ const dotted = (path: readonly (string | number)[]) =>
 
 const HUGE_TEXT = 'x'.repeat(100 * 1024);
 
-function malformedFrom(valid: Record<string, unknown>): MalformedCase[] {
+/** Fields a function still accepts from older app builds but never uses. */
+const IGNORED_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  // The address comes from the caller's account.
+  rememberPaymentIntentV2: ['email'],
+};
+
+function malformedFrom(valid: Record<string, unknown>, ignored: readonly string[] = []): MalformedCase[] {
   const refused = ['invalid-argument'];
   const cyclic: Record<string, unknown> = { ...valid };
   cyclic.self = cyclic;
@@ -178,6 +184,10 @@ function malformedFrom(valid: Record<string, unknown>): MalformedCase[] {
     const key = path.at(-1);
     if (typeof value === 'string') {
       cases.push({ label: `a 100 KB text in ${field}`, record: replaced(valid, path, HUGE_TEXT), codes: refused, names: field });
+      // The forms refuse an address without a top-level domain: the backend must not take it either.
+      if (typeof key === 'string' && /email/i.test(key) && !ignored.includes(key)) {
+        cases.push({ label: `an address without a domain in ${field}`, record: replaced(valid, path, 'ana@lum'), codes: refused, names: field });
+      }
       // An id holding "/" names no document of the collection: at most a foreign one, never served.
       if (typeof key === 'string' && ID_FIELDS.has(key)) {
         const foreign = ['invalid-argument', 'permission-denied', 'not-found'];
@@ -215,7 +225,7 @@ describe('every backend function refuses malformed records', () => {
     const before = harness.state();
     const seen: { label: string; code: string }[] = [];
     const expected: typeof seen = [];
-    for (const malformed of malformedFrom(wellFormed[name] as Record<string, unknown>)) {
+    for (const malformed of malformedFrom(wellFormed[name] as Record<string, unknown>, IGNORED_FIELDS[name])) {
       const { code, message } = await outcome(harness, name, malformed.record);
       const bare = code.replace(/^functions\//, '');
       seen.push({ label: malformed.label, code: malformed.codes.includes(bare) ? 'as expected' : code });

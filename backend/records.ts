@@ -3,6 +3,7 @@
 // Every text in it is bounded, so that no record makes a handler store or mail a huge text.
 import { string, ValidationError, type AnyObjectSchema, type InferType } from 'yup';
 
+import { isEmailAddress } from '../src/auth/emailRule';
 import { HandlerError } from './errors';
 
 /** The longest text a field may hold when its schema gives no bound of its own. */
@@ -16,6 +17,13 @@ export const MAX_DEPTH = 20;
 export function isDocumentId(text: string): boolean {
   return text !== '' && text !== '.' && text !== '..' && !text.includes('/') && !/^__.*__$/.test(text);
 }
+
+/** An e-mail address by the rule the app's forms and its accounts service apply. */
+export const emailAddress = () =>
+  string()
+    .required()
+    .max(EMAIL_MAX)
+    .test('email', '${path} must be an e-mail address', (value) => value === undefined || isEmailAddress(value));
 
 /** Text that names one document of a collection. */
 export const documentId = () =>

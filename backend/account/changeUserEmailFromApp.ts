@@ -1,15 +1,15 @@
 // Changes the sign-in address of the caller's account; the new address must be verified
 // again. Answers false when another account already uses it.
-import { object, string } from 'yup';
+import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, readDoc, type Write } from '../documents';
-import { documentId, readRecord } from '../records';
+import { documentId, emailAddress, readRecord } from '../records';
 import type { Handler } from '../types';
 import { hasCode, refusedValue } from './accountErrors';
 
-const schema = object({ uid: documentId(), newEmail: string().email().required() });
+const schema = object({ uid: documentId(), newEmail: emailAddress() });
 
 export const changeUserEmailFromApp: Handler = async (data, context) => {
   const caller = signedInCaller(context);

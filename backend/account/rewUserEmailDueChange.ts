@@ -1,13 +1,13 @@
 // After the new address is verified, the customer's bookings and reminders take it over.
 // Answers false while the account's address is not that one, or not verified yet.
-import { object, string } from 'yup';
+import { object } from 'yup';
 
 import { requireOwnAccount, signedInCaller } from '../access';
-import { documentId, readRecord } from '../records';
+import { documentId, emailAddress, readRecord } from '../records';
 import type { Handler } from '../types';
 import { rewriteCustomerCopies } from './rewriteCustomer';
 
-const schema = object({ uid: documentId(), newEmail: string().email().required() });
+const schema = object({ uid: documentId(), newEmail: emailAddress() });
 
 export const rewUserEmailDueChange: Handler = async (data, context) => {
   const caller = signedInCaller(context);

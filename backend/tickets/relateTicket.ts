@@ -7,14 +7,14 @@ import type { TicketDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { fieldsOf, findDocs } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
+import { emailAddress, readRecord } from '../records';
 import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
 import type { Handler } from '../types';
 import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
 import { ticketMail } from './ticketMail';
 
 const schema = object({
-  email: string().email().required(),
+  email: emailAddress(),
   centerId: string().required(),
   displayName: string().defined(),
   code: string().required(),

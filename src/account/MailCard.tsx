@@ -8,7 +8,9 @@ import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { colors, fonts } from '../components/theme';
 import { showToast } from '../components/toast';
+import { PASSWORD_MAX_LENGTH } from '../auth/credentialFields';
 import type { MailboxPort, MailView } from '../platform/mailbox';
+import { newPasswordSchema } from './credentialSchemas';
 
 const FOLLOW_FAILED = 'El enlace no es válido o ha caducado';
 
@@ -30,6 +32,13 @@ export function MailCard({ mail, mailbox }: { mail: MailView; mailbox: MailboxPo
   };
 
   const savePassword = async (link: string) => {
+    // The same rule as the password forms, so the mailbox tells why a password is refused.
+    try {
+      await newPasswordSchema.validate({ newPass: password });
+    } catch (error) {
+      showToast((error as Error).message, 'danger');
+      return;
+    }
     try {
       await mailbox.followLink(link, password);
       setResetLink(null);
@@ -60,6 +69,7 @@ export function MailCard({ mail, mailbox }: { mail: MailView; mailbox: MailboxPo
                 placeholder="Nueva contraseña"
                 accessibilityLabel="Nueva contraseña"
                 testID="mail-new-password"
+                maxLength={PASSWORD_MAX_LENGTH}
                 secureTextEntry
               />
               <Pressable testID="mail-save-password" accessibilityRole="button" onPress={() => void savePassword(link)}>

@@ -162,6 +162,10 @@ describe('local registration and verification', () => {
     expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('long@example.com', `${'ñ'.repeat(35)}a2`))).toBe(
       'auth/invalid-credential',
     );
+    // The hash reads 72 bytes: a longer text that starts with the password is still wrong.
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('long@example.com', `${password}x`))).toBe(
+      'auth/invalid-credential',
+    );
     await expect(backend.auth.signInWithEmailAndPassword('long@example.com', password)).resolves.toMatchObject({
       email: 'long@example.com',
     });

@@ -6,7 +6,7 @@ import bcrypt from 'bcryptjs';
 
 import type { AccountAdmin, AccountInfo, MailSender } from '../../../backend/types';
 import { isEmailAddress } from '../../auth/emailRule';
-import { PASSWORD_MAX_BYTES, PASSWORD_MIN, passwordProblem } from '../../auth/passwordRule';
+import { PASSWORD_MAX_BYTES, PASSWORD_MIN, passwordProblem, utf8Length } from '../../auth/passwordRule';
 import type { AuthPort, AuthUser } from '../auth/types';
 import type { Unsubscribe } from '../db/types';
 import { type AccountRecord, type ActionCodeRecord, type LoadedAccount } from './accountRecords';
@@ -160,7 +160,9 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
     // An unknown address is compared too, against a hash nobody knows the password of, so that
     // it takes as long to answer as a wrong password.
     const matches = await bcrypt.compare(password, passwordHash ?? (await unknownAccountHash()));
-    if (passwordHash === undefined || !matches) return false;
+    // The hash reads only the first bytes: a longer text is never a password this service set,
+    // even when its first bytes are one.
+    if (passwordHash === undefined || !matches || utf8Length(password) > PASSWORD_MAX_BYTES) return false;
     failedSignIns.clear(address);
     changed();
     return true;
