@@ -1,11 +1,33 @@
+import type { Page } from '@playwright/test';
+
 import { expect, expectFirstScreen, expectTabBar, signIn, test } from './appTest';
-import { center, customer, snapshot } from './snapshots';
+import { center, customer, LOCAL_DB_KEY, snapshot, type Snapshot } from './snapshots';
 
 // A one-pixel PNG, the photo the customer picks from the gallery.
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** The saved photo address of the customer and the paths the saved file store holds. */
+function savedPhotos(page: Page, uid: string): Promise<{ photo: unknown; files: string[] }> {
+  return page.evaluate(
+    ({ key, user }) => {
+      const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot;
+      return { photo: saved.collections.users?.[user]?.photo, files: Object.keys((saved.files as object | undefined) ?? {}) };
+    },
+    { key: LOCAL_DB_KEY, user: uid },
+  );
+}
+
+async function pickFromGallery(page: Page, name: string): Promise<void> {
+  await page.getByTestId('photo-badge').click();
+  await expect(page.getByText('Elige cámara o galería')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-library').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByText('Elige cámara o galería')).toBeHidden();
+}
 
 test('a customer changes the photo, switches notifications off and on, and deletes the account', async ({
   page,
@@ -24,18 +46,30 @@ test('a customer changes the photo, switches notifications off and on, and delet
     await expect(page.getByText(row, { exact: true })).toBeVisible();
   }
 
-  await page.getByTestId('photo-badge').click();
-  await expect(page.getByText('Elige cámara o galería')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-library').click();
-  await (await chooser).setFiles({ name: 'cara.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(page.getByText('Elige cámara o galería')).toBeHidden();
+  await pickFromGallery(page, 'cara.png');
   await expect(page.getByTestId('account-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await shot('account-edit');
 
   // The profile card shows the new photo at once.
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+  // The account names the stored picture by a short address, which still shows after a reload.
+  await expect
+    .poll(() => savedPhotos(page, 'clara'))
+    .toEqual({ photo: 'lum-file://ProfilePhoto/clara_cara.png', files: ['ProfilePhoto/clara_cara.png'] });
+  await page.reload();
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+  // A photo under another name takes the place of the first one, whose file is freed.
+  await page.getByText('Editar cuenta').click();
+  await pickFromGallery(page, 'sonrisa.png');
+  await expect
+    .poll(() => savedPhotos(page, 'clara'))
+    .toEqual({ photo: 'lum-file://ProfilePhoto/clara_sonrisa.png', files: ['ProfilePhoto/clara_sonrisa.png'] });
+  await expect(page.getByTestId('account-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await page.getByTestId('back-button').click();
 
   await page.getByText('Notificaciones', { exact: true }).click();
   const toggle = page.getByRole('switch', { name: 'Recibir notificaciones' });

@@ -48,8 +48,9 @@ beforeEach(() => {
 
 afterEach(() => toasts.mockRestore());
 
-async function openEdit(fields: Record<string, unknown> = {}) {
-  const app = await renderApp(scenario(center(), person({ doc: fields }), signedIn()));
+/** `files` seeds the local file store: data URLs by path. */
+async function openEdit(fields: Record<string, unknown> = {}, files: Record<string, string> = {}) {
+  const app = await renderApp(Object.assign(scenario(center(), person({ doc: fields }), signedIn()), { files }));
   fireEvent.press(await screen.findByTestId('tab-Profile'));
   fireEvent.press(await screen.findByText('Editar cuenta'));
   await screen.findByTestId('edit-screen');
@@ -57,6 +58,7 @@ async function openEdit(fields: Record<string, unknown> = {}) {
 }
 
 const storedUser = async () => (await getDoc(doc(db, 'users', 'u1'))).data();
+const storedFiles = () => (testBackend().storage as unknown as { contents(): ReadonlyMap<string, string> }).contents();
 const photoSource = () => screen.getByTestId('account-photo').props.source;
 const chooserShown = () => screen.queryByTestId('photo-chooser') !== null;
 const transactions = () => localCrash.reports.map((report) => report.transaction);
@@ -90,15 +92,20 @@ describe('account editing screen', () => {
     expect(await screen.findByTestId(screenId)).toBeTruthy();
   });
 
-  it('shows the photo the user document holds', async () => {
-    await openEdit({ photo: 'https://example.com/clara.jpg' });
+  it.each([
+    ['a download URL of another store', {}, 'https://example.com/clara.jpg', { uri: 'https://example.com/clara.jpg' }],
+    ['a picture written whole, as older documents hold it', {}, RED_DOT, { uri: RED_DOT }],
+    ['a local object', { 'ProfilePhoto/u1_cara.png': RED_DOT }, 'lum-file://ProfilePhoto/u1_cara.png', { uri: RED_DOT }],
+    ['a local object that is gone', {}, 'lum-file://ProfilePhoto/u1_cara.png', images.defaultUser],
+  ])('shows the photo of a document that holds %s', async (_case, files, photo, source) => {
+    await openEdit({ photo }, files);
 
-    expect(photoSource()).toEqual({ uri: 'https://example.com/clara.jpg' });
+    expect(photoSource()).toEqual(source);
   });
 });
 
 describe('changing the profile photo', () => {
-  it('uploads the picked photo, records it and shows it here and on the profile card', async () => {
+  it('uploads the picked photo, records its short address and shows it here and on the profile card', async () => {
     const { store } = await openEdit();
 
     await choosePhoto('library');
@@ -106,8 +113,10 @@ describe('changing the profile photo', () => {
     await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
     expect(toasts).toHaveBeenCalledWith('Espera...', 'normal');
     expect(chooserShown()).toBe(false);
-    expect(await storedUser()).toMatchObject({ photo: RED_DOT });
-    expect(store.getState().authSlice.userDoc?.photo).toBe(RED_DOT);
+    // The bytes live once, in the file store; the document only names the object.
+    expect(storedFiles().get('ProfilePhoto/u1_cara.png')).toBe(RED_DOT);
+    expect(await storedUser()).toMatchObject({ photo: 'lum-file://ProfilePhoto/u1_cara.png' });
+    expect(store.getState().authSlice.userDoc?.photo).toBe('lum-file://ProfilePhoto/u1_cara.png');
     expect(localCrash.reports).toEqual([]);
 
     fireEvent.press(screen.getByTestId('back-button'));
@@ -119,17 +128,66 @@ describe('changing the profile photo', () => {
       .mockResolvedValueOnce(picked(RED_DOT, 'IMG_0001.png'))
       .mockResolvedValueOnce(picked(BLUE_DOT, 'IMG_0001.png'));
     await openEdit();
-    const files = () => (testBackend().storage as unknown as { contents(): ReadonlyMap<string, string> }).contents();
-    const before = new Set(files().keys());
+    const deletions = jest.spyOn(testBackend().storage, 'deleteFile');
+    const before = new Set(storedFiles().keys());
 
     await choosePhoto('camera');
     await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
     await choosePhoto('camera');
     await waitFor(() => expect(photoSource()).toEqual({ uri: BLUE_DOT }));
 
-    const added = [...files().entries()].filter(([path]) => !before.has(path));
+    const added = [...storedFiles().entries()].filter(([path]) => !before.has(path));
     expect(added).toEqual([['ProfilePhoto/u1_IMG_0001.png', BLUE_DOT]]);
-    expect(await storedUser()).toMatchObject({ photo: BLUE_DOT });
+    expect(await storedUser()).toMatchObject({ photo: 'lum-file://ProfilePhoto/u1_IMG_0001.png' });
+    expect(deletions).not.toHaveBeenCalled();
+  });
+
+  it('frees the object of the photo it replaces', async () => {
+    await openEdit(
+      { photo: 'lum-file://ProfilePhoto/u1_antigua.png' },
+      { 'ProfilePhoto/u1_antigua.png': BLUE_DOT, 'ProfilePhoto/u2_antigua.png': BLUE_DOT },
+    );
+    expect(photoSource()).toEqual({ uri: BLUE_DOT });
+
+    await choosePhoto('library');
+
+    await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
+    await waitFor(() => expect(storedFiles().has('ProfilePhoto/u1_antigua.png')).toBe(false));
+    expect([...storedFiles().keys()].sort()).toEqual(['ProfilePhoto/u1_cara.png', 'ProfilePhoto/u2_antigua.png']);
+    expect(localCrash.reports).toEqual([]);
+  });
+
+  it.each([
+    ['an object of another customer', 'lum-file://ProfilePhoto/u2_antigua.png'],
+    ['an object outside the photo folder', 'lum-file://Facturas/u1_antigua.png'],
+    ['a picture written whole into the document', BLUE_DOT],
+    ['an address of another store', 'https://example.com/u1_antigua.png'],
+  ])('deletes nothing when the old photo was %s', async (_case, photo) => {
+    const seeded = { 'ProfilePhoto/u2_antigua.png': BLUE_DOT, 'Facturas/u1_antigua.png': BLUE_DOT };
+    await openEdit({ photo }, seeded);
+    const deletions = jest.spyOn(testBackend().storage, 'deleteFile');
+
+    await choosePhoto('library');
+
+    await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
+    expect(deletions).not.toHaveBeenCalled();
+    expect(Object.fromEntries(storedFiles())).toEqual({ ...seeded, 'ProfilePhoto/u1_cara.png': RED_DOT });
+  });
+
+  it('keeps the new photo and only reports it when the old object cannot be deleted', async () => {
+    const { store } = await openEdit(
+      { photo: 'lum-file://ProfilePhoto/u1_antigua.png' },
+      { 'ProfilePhoto/u1_antigua.png': BLUE_DOT },
+    );
+    jest.spyOn(testBackend().storage, 'deleteFile').mockRejectedValueOnce(new Error('storage/unauthorized'));
+
+    await choosePhoto('library');
+
+    await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
+    expect(transactions()).toEqual(['Error firebase storage delete']);
+    expect(toasts).not.toHaveBeenCalledWith(UPLOAD_FAILED, 'warning');
+    expect(store.getState().authSlice.userDoc?.photo).toBe('lum-file://ProfilePhoto/u1_cara.png');
+    expect(await storedUser()).toMatchObject({ photo: 'lum-file://ProfilePhoto/u1_cara.png' });
   });
 
   type Failure = [string, () => void, 'camera' | 'library', string, string[], boolean];

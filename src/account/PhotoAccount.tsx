@@ -6,6 +6,7 @@ import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
+import { profilePhotoUri } from '../data/profilePhoto';
 import type { PhotoSource } from '../platform/device';
 import { selectDocUser, setNewPhoto } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -22,7 +23,7 @@ export function PhotoAccount() {
   const dispatch = useAppDispatch();
   const userDoc = useAppSelector(selectDocUser);
   const uid = userDoc?.uid ?? '';
-  const photo = userDoc?.photo;
+  const photo = profilePhotoUri(userDoc?.photo);
   const [chooserOpen, setChooserOpen] = useState(false);
 
   const choose = async (source: PhotoSource) => {

@@ -9,8 +9,9 @@ import { createAppStore } from '../store';
 import { setNewEmail } from '../store/authSlice';
 import { ProfileScreen } from './ProfileScreen';
 
-async function openProfile(fields: Record<string, unknown> = {}) {
-  const app = await renderApp(scenario(center(), person({ doc: fields }), signedIn()));
+/** `files` seeds the local file store: data URLs by path. */
+async function openProfile(fields: Record<string, unknown> = {}, files: Record<string, string> = {}) {
+  const app = await renderApp(Object.assign(scenario(center(), person({ doc: fields }), signedIn()), { files }));
   fireEvent.press(await screen.findByTestId('tab-Profile'));
   await screen.findByText('Editar cuenta');
   return app;
@@ -37,12 +38,15 @@ describe('profile menu', () => {
     }
   });
 
+  const DOT = 'data:image/png;base64,iVBORw0KGgo=';
   it.each([
     ['no photo', {}, images.defaultUser],
     ['a photo address', { photo: 'https://example.com/clara.jpg' }, { uri: 'https://example.com/clara.jpg' }],
     ['an empty photo text', { photo: '' }, { uri: '' }],
+    ['a picture written whole, as older documents hold it', { photo: DOT }, { uri: DOT }],
+    ['the address of a local object', { photo: 'lum-file://ProfilePhoto/u1_cara%20nueva.png' }, { uri: DOT }],
   ])('draws the picture of a document with %s', async (_name, fields, source) => {
-    await openProfile(fields);
+    await openProfile(fields, { 'ProfilePhoto/u1_cara nueva.png': DOT });
 
     expect(photoSource()).toEqual(source);
   });

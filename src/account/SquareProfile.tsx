@@ -4,6 +4,7 @@ import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { images } from '../components/images';
 import { colors } from '../components/theme';
+import { profilePhotoUri } from '../data/profilePhoto';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 
@@ -11,7 +12,7 @@ import { useAppSelector } from '../store/hooks';
 export function SquareProfile() {
   const navigation = useNavigation();
   const userDoc = useAppSelector(selectDocUser);
-  const photo = userDoc?.photo;
+  const photo = profilePhotoUri(userDoc?.photo);
 
   return (
     <View style={card.box}>

@@ -1,5 +1,5 @@
 // Choosing a new profile photo: the phone's permission, the picker, then the upload.
-import { saveProfilePhoto } from '../data/profilePhoto';
+import { deleteProfilePhotoObject, saveProfilePhoto, type SavedProfilePhoto } from '../data/profilePhoto';
 import { reportError } from '../platform/crash';
 import { pickPhoto, requestPhotoPermission, type PhotoSource, type PickedPhoto } from '../platform/device';
 
@@ -31,12 +31,24 @@ export async function pickProfilePhoto(source: PhotoSource, uid: string): Promis
   }
 }
 
-/** The new photo's download URL, or null when the upload or the document update failed. */
+/**
+ * The new photo's download URL, or null when the upload or the document update failed. The
+ * replaced photo's object is freed afterwards; failing that is only reported, the change stands.
+ */
 export async function storeProfilePhoto(uid: string, photo: PickedPhoto): Promise<string | null> {
+  let saved: SavedProfilePhoto;
   try {
-    return await saveProfilePhoto(uid, photo.fileName, photo.uri);
+    saved = await saveProfilePhoto(uid, photo.fileName, photo.uri);
   } catch (error) {
     reportError('Error firebase storage', error, uid);
     return null;
   }
+  if (saved.replacedPath !== null) {
+    try {
+      await deleteProfilePhotoObject(saved.replacedPath);
+    } catch (error) {
+      reportError('Error firebase storage delete', error, uid);
+    }
+  }
+  return saved.url;
 }

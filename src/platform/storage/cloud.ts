@@ -1,6 +1,6 @@
 // The file-store port mapped onto the cloud storage SDK: the local file is read as a blob and
-// uploaded whole.
-import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+// uploaded whole; download URLs are https and shown as they are.
+import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
 import type { StoragePort } from './types';
 
@@ -18,5 +18,17 @@ export function createCloudStorage(storage: FirebaseStorage): StoragePort {
       await uploadBytes(target, file);
       return getDownloadURL(target);
     },
+    deleteFile: (path) => deleteObject(ref(storage, path)),
+    storedPath(url) {
+      if (!/^(https?|gs):\/\//i.test(url)) return null;
+      try {
+        const named = ref(storage, url);
+        // A URL of another bucket must never select a file of this one by its path.
+        return named.bucket === ref(storage).bucket && named.fullPath !== '' ? named.fullPath : null;
+      } catch {
+        return null;
+      }
+    },
+    displayUri: (url) => url,
   };
 }
