@@ -31,12 +31,15 @@ const backendSharedRules = [
   'booking/slotAvailability',
   'booking/timeUtils',
   'booking/types',
+  'account/bookingCancelRules',
+  'checkout/money',
+  'data/queryShapes',
 ];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'functions/lib/*'],
   },
   {
     rules: {

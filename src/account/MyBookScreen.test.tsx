@@ -153,7 +153,7 @@ describe('cancelling a booking', () => {
       {},
       documents('bookings', { b1: booking('b1', { senderUid: 'rem-1' }), b2: booking('b2', { StartTime: at(12) }) }),
       documents('remembers', { 'rem-1': reminder('rem-1') }),
-      documents('bookMod', { old1: { idBook: 'b1', latest: true }, old2: { idBook: 'b1', latest: true } }),
+      documents('bookMod', { old1: { idBook: 'b1', userUid: 'u1', latest: true }, old2: { idBook: 'b1', userUid: 'u1', latest: true } }),
     );
 
     await cancel('b1');
@@ -343,14 +343,14 @@ describe('giving back what paid the booking', () => {
     expect(await stored('sellsBonus', 'pack-1')).toEqual({ name: 'K7P2QD', numberSessions: 0 });
   });
 
-  it('reports a failed return under the pack and still cancels', async () => {
+  it('cancels a booking whose pack cannot be found, leaving the give-back to the backend', async () => {
     await openMyBooks({}, documents('bookings', { b1: { ...paidByPack, bonoSellId: '' } }));
 
     await cancel('b1');
 
     expect(await screen.findByText('Cita cancelada')).toBeTruthy();
     expect(await isCancelled('b1')).toBe(true);
-    expect(localCrash.reports).toContainEqual(expect.objectContaining({ transaction: 'Operation bono', userId: '' }));
+    expect(localCrash.reports).toEqual([]);
   });
 });
 

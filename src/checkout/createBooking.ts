@@ -94,10 +94,10 @@ async function reminderWrites(user: StoredUserDoc, base: NewBooking): Promise<Pl
 }
 
 /** The consumption's writes. Unlike the reminder, a payment by pack or ticket that cannot be applied fails the creation. */
-export async function wasteBonoOrTicket(cart: readonly CartEntry[]): Promise<PlannedWrite[]> {
+export async function wasteBonoOrTicket(cart: readonly CartEntry[], uid: string): Promise<PlannedWrite[]> {
   const writes: PlannedWrite[] = [];
   for (const entry of ticketEntries(cart)) {
-    const ticketId = await findTicketId(entry.bonoName);
+    const ticketId = await findTicketId(entry.bonoName, uid);
     if (ticketId === null) throw new ConsumptionError('TICKET_MISSING', `No gift ticket has the code ${entry.bonoName}`);
     writes.push(ticketWrite(ticketId, entry));
   }
@@ -146,7 +146,7 @@ export async function runCreation(inputs: CreationInputs, ids: IdSource = liveId
 
   let consumption: PlannedWrite[];
   try {
-    consumption = await wasteBonoOrTicket(cart);
+    consumption = await wasteBonoOrTicket(cart, user.uid);
   } catch (error) {
     reportError('Error consumeBonoOrTicket', error, cart[0]?.bonoId ?? '');
     const ranOut = error instanceof ConsumptionError && error.fault === 'PACK_RAN_OUT';

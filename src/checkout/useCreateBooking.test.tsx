@@ -135,7 +135,7 @@ describe('booking creation', () => {
 
   it('adds the used service to a gift ticket and leaves the packs alone', async () => {
     await loadDocuments({
-      tickets: { 'ticket-doc': { code: 'REGALO-1', servicesUsed: [{ id: 'other', name: 'Otro' }] } },
+      tickets: { 'ticket-doc': { code: 'REGALO-1', userReceives: customer.uid, servicesUsed: [{ id: 'other', name: 'Otro' }] } },
       sellsBonus: { p1: { id: 'p1', numberSessions: 2 } },
     });
     await creationFor([entry({ ticketUsed: true, bono: true, bonoName: 'REGALO-1', bonoId: 'p1' })])();

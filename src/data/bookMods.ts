@@ -1,12 +1,15 @@
 // The modification log of bookings.
-import { addDoc, collection, db, doc, getDocs, query, updateDoc, where } from '../platform/db';
+import { addDoc, collection, db, doc, getDocs, updateDoc } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { issueWrite } from './issuedWrite';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
+import { signedInUid } from './signedInUid';
 import type { BookModDoc } from './types';
 
-/** The ids of the booking's log entries. */
+/** The ids of the booking's log entries that name the signed-in customer. */
 export async function getBookModIds(idBook: string): Promise<string[]> {
-  const result = await getDocs(query(collection(db, COLLECTIONS.bookMod), where('idBook', '==', idBook)));
+  const result = await getDocs(shapedQuery(QUERY_SHAPES.customerBookingLog, [idBook, signedInUid()]));
   return result.docs.map((snapshot) => snapshot.id);
 }
 

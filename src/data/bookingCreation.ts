@@ -10,13 +10,13 @@ import {
   getDocs,
   increment,
   limit,
-  query,
-  where,
   writeBatch,
 } from '../platform/db';
 import { callCloud } from './callCloud';
 import { COLLECTIONS, type CollectionName } from './collections';
 import { isDocumentId } from './documentId';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
 
 /** A new automatic id of the collection, drawn without writing anything. */
 export function newDocumentId(name: CollectionName): string {
@@ -25,20 +25,13 @@ export function newDocumentId(name: CollectionName): string {
 
 /** Whether the customer already has any booking in the center. */
 export async function hasBookingInCenter(centerId: string, uid: string): Promise<boolean> {
-  const found = await getDocs(
-    query(
-      collection(db, COLLECTIONS.bookings),
-      where('centerId', '==', centerId),
-      where('customerUid', '==', uid),
-      limit(1),
-    ),
-  );
+  const found = await getDocs(shapedQuery(QUERY_SHAPES.customerBookingsInCenter, [centerId, uid], limit(1)));
   return !found.empty;
 }
 
-/** The document id of the first gift ticket with the code, or null when there is none. */
-export async function findTicketId(code: string): Promise<string | null> {
-  const found = await getDocs(query(collection(db, COLLECTIONS.tickets), where('code', '==', code)));
+/** The document id of the first gift ticket with the code given to the customer, or null when there is none. */
+export async function findTicketId(code: string, uid: string): Promise<string | null> {
+  const found = await getDocs(shapedQuery(QUERY_SHAPES.receivedTicketsOfCode, [code, uid]));
   return found.docs[0]?.id ?? null;
 }
 

@@ -19,6 +19,8 @@ import {
 import { centerRef } from './centers';
 import { COLLECTIONS } from './collections';
 import { isDocumentId } from './documentId';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
 import type { AppInfoDoc, CenterDoc, ServiceDoc, VersionsDoc } from './types';
 
 /** One document as delivered: its id, for reports, and its stored fields. */
@@ -47,11 +49,7 @@ export const listenSellsCounter = (center: string, onChange: OnDocuments, onErro
 /** The center's turn plans of the week that starts on `monday` and after. */
 export const listenTurnPlans = (center: string, monday: Date, onChange: OnDocuments, onError: OnError) =>
   listen(
-    query(
-      collection(db, COLLECTIONS.turnPlan),
-      where('centerId', '==', center),
-      where('filterDate', '>=', Timestamp.fromDate(monday)),
-    ),
+    shapedQuery(QUERY_SHAPES.centerTurnPlansFrom, [center, Timestamp.fromDate(monday)]),
     onChange,
     onError,
   );
@@ -62,11 +60,7 @@ export const listenMachines = (center: string, onChange: OnDocuments, onError: O
 /** The center's staff: user documents with the role "worker" that name the center. */
 export const listenWorkers = (center: string, onChange: OnDocuments, onError: OnError) =>
   listen(
-    query(
-      collection(db, COLLECTIONS.users),
-      where('role', 'array-contains', 'worker'),
-      where('centerWorkerName', '==', center),
-    ),
+    shapedQuery(QUERY_SHAPES.centerWorkers, ['worker', center]),
     onChange,
     onError,
   );

@@ -6,7 +6,6 @@ import {
   getDocs,
   limit,
   onSnapshot,
-  orderBy,
   query,
   where,
   type DocumentData,
@@ -14,6 +13,8 @@ import {
   type Unsubscribe,
 } from '../platform/db';
 import { COLLECTIONS } from './collections';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
 
 /**
  * A document as read, with its id. Services and categories are written by the staff tools, so
@@ -31,9 +32,7 @@ async function readAll(source: Query): Promise<CatalogueDocument[]> {
 
 /** The center's active services, in the order the database delivers them. */
 export function getServices(center: string): Promise<CatalogueDocument[]> {
-  return readAll(
-    query(collection(db, COLLECTIONS.services), where('centerId', '==', center), where('active', '==', true)),
-  );
+  return readAll(shapedQuery(QUERY_SHAPES.centerActiveServices, [center, true]));
 }
 
 /** The center's service categories; this collection names the center's field `center`. */
@@ -54,12 +53,7 @@ export function listenLastBookings(
   onError: (error: Error) => void,
 ): Unsubscribe {
   return onSnapshot(
-    query(
-      collection(db, COLLECTIONS.bookings),
-      where('customerUid', '==', uid),
-      orderBy('StartTime', 'desc'),
-      limit(LAST_BOOKINGS_COUNT),
-    ),
+    shapedQuery(QUERY_SHAPES.customerLatestBookings, [uid], limit(LAST_BOOKINGS_COUNT)),
     (result) => onChange(result.docs.map((snapshot) => snapshot.data().serviceId)),
     onError,
   );

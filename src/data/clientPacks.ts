@@ -1,6 +1,7 @@
 // The customer's session packs that can still pay a booking, in any center.
-import { collection, db, getDocs, query, where } from '../platform/db';
-import { COLLECTIONS } from './collections';
+import { getDocs } from '../platform/db';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
 import type { SellsBonusDoc } from './types';
 
 /** A pack sale as the cart uses it: without its timestamp, so that it can go into the store. */
@@ -17,13 +18,7 @@ export function filterDone<P extends Pick<SellsBonusDoc, 'numberSessions' | 'ser
 
 /** The customer's first-paid packs with sessions left, in query order. */
 export async function getBonoClientUid(uid: string): Promise<HeldPack[]> {
-  const result = await getDocs(
-    query(
-      collection(db, COLLECTIONS.sellsBonus),
-      where('userUid', '==', uid),
-      where('firstPayment', '==', true),
-    ),
-  );
+  const result = await getDocs(shapedQuery(QUERY_SHAPES.customerPaidPacks, [uid, true]));
   const packs = result.docs.map((snapshot) => {
     const pack = { ...snapshot.data() };
     delete pack.dateTime;

@@ -1,15 +1,15 @@
 // One-time reads of a center's pack offers. Offers are written by the center's own tools: the
 // shapes below are what the app expects to find, and the pack rules check them before a sale.
-import { collection, db, doc, getDoc, getDocs, query, where } from '../platform/db';
+import { db, doc, getDoc, getDocs } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { isDocumentId } from './documentId';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
 import type { BonusDoc } from './types';
 
 /** The center's active offers, in the order the database returns them. */
 export async function getActiveOffers(centerId: string): Promise<BonusDoc[]> {
-  const found = await getDocs(
-    query(collection(db, COLLECTIONS.bonus), where('centerId', '==', centerId), where('active', '==', true)),
-  );
+  const found = await getDocs(shapedQuery(QUERY_SHAPES.centerActiveOffers, [centerId, true]));
   return found.docs.map((snapshot) => snapshot.data() as unknown as BonusDoc);
 }
 

@@ -6,11 +6,14 @@ import {
   onSnapshot,
   query,
   where,
-  type QueryConstraint,
+  type Query,
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from '../platform/db';
 import { COLLECTIONS } from './collections';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
+import { signedInUid } from './signedInUid';
 import type { TicketDoc } from './types';
 
 /** A ticket as the app holds it: without its timestamps, so that it can go into the store. */
@@ -23,29 +26,29 @@ function heldTicket(snapshot: QueryDocumentSnapshot): HeldTicket {
   return ticket as HeldTicket;
 }
 
-async function readTickets(...conditions: QueryConstraint[]): Promise<HeldTicket[]> {
-  const result = await getDocs(query(collection(db, COLLECTIONS.tickets), ...conditions));
+async function readTickets(source: Query): Promise<HeldTicket[]> {
+  const result = await getDocs(source);
   return result.docs.map(heldTicket);
 }
 
 /** Every ticket the customer has received, in any center. */
 export function getTicketsUser(uid: string): Promise<HeldTicket[]> {
-  return readTickets(where('userReceives', '==', uid));
+  return readTickets(query(collection(db, COLLECTIONS.tickets), where('userReceives', '==', uid)));
 }
 
-/** The tickets whose code is the given one. */
+/** The tickets with the code that the signed-in customer has received. */
 export function getTicketsByCode(code: string): Promise<HeldTicket[]> {
-  return readTickets(where('code', '==', code));
+  return readTickets(shapedQuery(QUERY_SHAPES.receivedTicketsOfCode, [code, signedInUid()]));
 }
 
 /** The tickets with the code that the customer holds in the center; codes alone are not unique. */
 export function getHeldTicketsByCode(code: string, centerId: string, uid: string): Promise<HeldTicket[]> {
-  return readTickets(where('code', '==', code), where('centerId', '==', centerId), where('userReceives', '==', uid));
+  return readTickets(shapedQuery(QUERY_SHAPES.receivedTicketsOfCodeInCenter, [code, centerId, uid]));
 }
 
 /** The tickets the customer has received in the center. */
 export function getCenterTicketsReceived(centerId: string, uid: string): Promise<HeldTicket[]> {
-  return readTickets(where('centerId', '==', centerId), where('userReceives', '==', uid));
+  return readTickets(shapedQuery(QUERY_SHAPES.receivedTicketsInCenter, [centerId, uid]));
 }
 
 /**
@@ -58,12 +61,6 @@ export function listenPendingTickets(
   onChange: (tickets: HeldTicket[]) => void,
   onError: (error: unknown) => void,
 ): Unsubscribe {
-  const pending = query(
-    collection(db, COLLECTIONS.tickets),
-    where('centerId', '==', centerId),
-    where('userEmits', '==', centerId),
-    where('paid', '==', false),
-    where('userEmail', '==', customerEmail),
-  );
+  const pending = shapedQuery(QUERY_SHAPES.pendingCenterTickets, [centerId, centerId, false, customerEmail]);
   return onSnapshot(pending, (result) => onChange(result.docs.map(heldTicket)), onError);
 }

@@ -1,13 +1,16 @@
 // Reads and withdrawals of booking reminders.
-import { collection, db, deleteDoc, doc, getDocs, query, where } from '../platform/db';
+import { db, deleteDoc, doc, getDocs } from '../platform/db';
 import { callCloud } from './callCloud';
 import { COLLECTIONS } from './collections';
 import { issueWrite } from './issuedWrite';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
+import { signedInUid } from './signedInUid';
 import type { RememberDoc } from './types';
 
-/** The reminders whose `bookId` is the given reminder id. */
+/** The signed-in customer's reminders whose `bookId` is the given reminder id. */
 export async function getRemindersOf(reminderId: string): Promise<{ id: string; data: RememberDoc }[]> {
-  const result = await getDocs(query(collection(db, COLLECTIONS.remembers), where('bookId', '==', reminderId)));
+  const result = await getDocs(shapedQuery(QUERY_SHAPES.customerReminders, [reminderId, signedInUid()]));
   return result.docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() as unknown as RememberDoc }));
 }
 

@@ -1,14 +1,11 @@
 // Reads and writes of a customer's bookings: the future list and the marks of a cancellation.
 import {
-  collection,
   db,
   doc,
   getDocs,
   onSnapshot,
-  query,
   Timestamp,
   updateDoc,
-  where,
   type DocumentData,
   type Query,
   type QuerySnapshot,
@@ -16,6 +13,9 @@ import {
 } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { issueWrite } from './issuedWrite';
+import { QUERY_SHAPES } from './queryShapes';
+import { shapedQuery } from './shapedQuery';
+import { signedInUid } from './signedInUid';
 import type { BookingDoc } from './types';
 
 /** One booking document as read: its id and its stored fields. */
@@ -31,12 +31,7 @@ function storedBookings(result: QuerySnapshot): StoredBooking[] {
 
 /** The customer's bookings of the center that start after the given moment. */
 export function getUserBookingsBeyond(centerKey: string, uid: string, after: Date): Query {
-  return query(
-    collection(db, COLLECTIONS.bookings),
-    where('centerId', '==', centerKey),
-    where('StartTime', '>', Timestamp.fromDate(after)),
-    where('customerUid', '==', uid),
-  );
+  return shapedQuery(QUERY_SHAPES.customerBookingsAfter, [centerKey, Timestamp.fromDate(after), uid]);
 }
 
 /** Follows the customer's bookings that start after the given moment, by ascending start. */
@@ -50,13 +45,18 @@ export function listenUserBookingsBeyond(
   return onSnapshot(getUserBookingsBeyond(centerKey, uid, after), (result) => onChange(storedBookings(result)), onError);
 }
 
+const GROUP_SHAPES = {
+  randomDoubleId: QUERY_SHAPES.customerDoubleBookings,
+  randomMultId: QUERY_SHAPES.customerMultBookings,
+} as const;
+
 /**
- * Every booking of a two-worker pair or of a multi-service group. Bookings outside any group
- * hold an empty link, so an empty id would gather unrelated bookings: it is refused.
+ * Every booking of the signed-in customer's two-worker pair or multi-service group. Bookings
+ * outside any group hold an empty link, so an empty id would gather unrelated bookings: it is refused.
  */
 export async function getRelatedBookings(link: 'randomDoubleId' | 'randomMultId', id: string): Promise<StoredBooking[]> {
   if (id === '') throw new Error(`A booking group needs a ${link}`);
-  return storedBookings(await getDocs(query(collection(db, COLLECTIONS.bookings), where(link, '==', id))));
+  return storedBookings(await getDocs(shapedQuery(GROUP_SHAPES[link], [id, signedInUid()])));
 }
 
 /** Issues an update of one booking without waiting for it. */

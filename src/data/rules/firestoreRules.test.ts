@@ -1,0 +1,637 @@
+// The security rules on the Firestore emulator: every read and write the app makes, run through
+// the app's own data functions as the account that makes it, is allowed; the attacks a customer,
+// a staff account or a visitor could try with the SDK are refused; and every declared compound
+// query is accepted by the database.
+import { assertFails } from '@firebase/rules-unit-testing';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { findEmulatorJar } from '../../../scripts/firestore-emulator';
+import { runCreation, type CreationInputs } from '../../checkout/createBooking';
+import { countingIds, entry, timeOption } from '../../checkout/testing/creationFixtures';
+import { createSell } from '../../packs/createSell';
+import { processTicket, ticketUpdatePaid } from '../../packs/ticketPurchase';
+import { getDocs as readAll } from '../../platform/db';
+import { createCloudDbEngine } from '../../platform/db/cloud';
+import type { DbEngine, Unsubscribe } from '../../platform/db/types';
+import { addBookMod, getBookModIds, issueNotLatest } from '../bookMods';
+import { hasBookingInCenter, findTicketId, readPackSales } from '../bookingCreation';
+import {
+  getServiceById,
+  listenCenterDoc,
+  listenMachines,
+  listenRequiredVersion,
+  listenSellsCounter,
+  listenTurnPlans,
+  listenWorkers,
+  saveAppVersion,
+} from '../bookingSession';
+import { getCategories, getServices, listenLastBookings } from '../catalogue';
+import { checkCenter, getCenterDetails } from '../centers';
+import { getBonoClientUid } from '../clientPacks';
+import { updateCustomerDoc } from '../customers';
+import { fetchCenters } from '../fetchCenters';
+import { getBookDate } from '../getBookDate';
+import { getInvoicedSales } from '../invoicedSales';
+import { watchMaintenance } from '../maintenance';
+import { getFirstPaidPacks } from '../ownedPacks';
+import { getActiveOffers, getOffer } from '../packOffers';
+import { createPaymentMethod, updatePaymentMethod, watchPaymentMethod } from '../paymentMethods';
+import { QUERY_SHAPES, shapeConstraints } from '../queryShapes';
+import {
+  getCenterTicketsReceived,
+  getHeldTicketsByCode,
+  getTicketsByCode,
+  getTicketsUser,
+  listenPendingTickets,
+} from '../receivedTickets';
+import { getRemindersOf, issueReminderDelete } from '../reminders';
+import { ticketPurchaseDeps } from '../ticketPurchases';
+import type { BonusDoc, SellsCounterDoc, StoredUserDoc } from '../types';
+import { getRelatedBookings, getUserBookingsBeyond, issueBookingUpdate, updateCancel } from '../userBookings';
+import { getUserDoc, updateUserDoc } from '../users';
+import { startRulesBench, type Actor, type RulesBench } from './testing/emulatedRules';
+import {
+  ANA,
+  BEA,
+  CARL,
+  CENTER,
+  DAY,
+  LUCIA,
+  OTHER_CENTER,
+  readPastRules,
+  seedWorld,
+  START,
+  worldDocuments,
+} from './testing/rulesFixture';
+
+// The app's ports are bound when they load; these stand-ins act as whoever the case runs as.
+const mockActing: { engine?: DbEngine; actor: Actor } = { actor: null };
+jest.mock('../../platform/backendServices', () => {
+  const placeholderDb = {};
+  const real = (): DbEngine => {
+    if (!mockActing.engine) throw new Error('No emulated engine is acting');
+    return mockActing.engine;
+  };
+  const engine = new Proxy({} as DbEngine, {
+    get: (_unused, name: string) => {
+      if (name === 'db') return placeholderDb;
+      if (name === 'Timestamp' || name === 'GeoPoint') {
+        return new Proxy({}, { get: (_static, key: string) => (real()[name] as unknown as Record<string, unknown>)[key] });
+      }
+      return (...args: unknown[]) =>
+        (real()[name as keyof DbEngine] as (...all: unknown[]) => unknown)(
+          ...args.map((arg) => (arg === placeholderDb ? real().db : arg)),
+        );
+    },
+  });
+  return {
+    backendServices: {
+      db: engine,
+      auth: { currentUser: () => (mockActing.actor ? { ...mockActing.actor, emailVerified: true } : null) },
+      functions: { httpsCallable: () => async () => ({ data: null }) },
+    },
+  };
+});
+
+const jar = findEmulatorJar();
+if (!jar) console.warn('firestore security rules: skipped, the Firestore emulator jar is not installed.');
+const onEmulator = jar ? describe : describe.skip;
+const suiteName = jar ? 'firestore security rules' : 'firestore security rules (skipped: no emulator jar)';
+
+const VISITOR: Actor = null;
+const world = worldDocuments();
+const anaUser = world['users/ana'] as unknown as StoredUserDoc;
+const invoice = world['sellsCounter/invoice-madrid'] as unknown as SellsCounterDoc;
+const offer = world['bonus/offer-1'] as unknown as BonusDoc;
+
+/** Resolves with the first delivery of a listener, or fails with its error or after a while. */
+function firstDelivery<T>(listen: (onNext: (value: T) => void, onError: (error: unknown) => void) => Unsubscribe): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let stop: Unsubscribe = () => undefined;
+    const timer = setTimeout(() => reject(new Error('No delivery came')), 5000);
+    const settle = (done: () => void) => {
+      clearTimeout(timer);
+      setTimeout(() => stop());
+      done();
+    };
+    stop = listen(
+      (value) => settle(() => resolve(value)),
+      (error) => settle(() => reject(error)),
+    );
+  });
+}
+
+const idsOf = (documents: readonly { id?: string; data?: { idBook?: string } }[]) => documents.map((document) => document.id);
+
+function creationInputs(cart: CreationInputs['cart'], paidOnline: boolean): CreationInputs {
+  return {
+    cart,
+    time: timeOption(600, 660, '10:00 - 11:00'),
+    date: { year: 2027, month: 0, day: 11 },
+    rest: 0,
+    prePay: 0,
+    canPrepay: false,
+    sellsCounter: invoice,
+    user: anaUser,
+    paidOnline,
+  };
+}
+
+const facial = { serviceId: 'srv-facial', centerId: CENTER, serviceName: 'Facial', price: 30 };
+
+interface AllowedCase {
+  /** The data function, or the app step built on data functions, that the case runs. */
+  readonly fn: string;
+  readonly actor: Actor;
+  /** Runs the app's code; a refusal of the rules fails it. */
+  readonly run: (bench: RulesBench) => Promise<unknown>;
+}
+
+/** Waits until a document written without waiting satisfies `check`, past the rules. */
+async function landed(bench: RulesBench, path: string, check: (data: Record<string, unknown> | undefined) => boolean) {
+  const deadline = Date.now() + 5000;
+  while (!check(await readPastRules(bench.env, path))) {
+    if (Date.now() > deadline) throw new Error(`${path} was not written`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const expectIds = async (read: Promise<{ id: string }[]>, ids: string[]) =>
+  expect((await read).map(({ id }) => id).sort()).toEqual([...ids].sort());
+
+const ALLOWED: AllowedCase[] = [
+  // The signed-out start, center choice and booking screens.
+  { fn: 'watchMaintenance', actor: VISITOR, run: async () => expect(await firstDelivery(watchMaintenance)).toEqual({ isRewrite: false }) },
+  { fn: 'listenRequiredVersion', actor: VISITOR, run: async () => expect(await firstDelivery(listenRequiredVersion)).toEqual({ version: '1.0.0' }) },
+  {
+    fn: 'fetchCenters',
+    actor: VISITOR,
+    run: async () => expect((await fetchCenters()).map((center) => center.centerName).sort()).toEqual([OTHER_CENTER, CENTER]),
+  },
+  { fn: 'checkCenter', actor: VISITOR, run: async () => expect(await checkCenter('lum-sevilla')).toBe(true) },
+  { fn: 'getCenterDetails', actor: VISITOR, run: async () => expect((await getCenterDetails(CENTER))?.displayName).toBe('Lum Madrid') },
+  {
+    fn: 'listenCenterDoc',
+    actor: VISITOR,
+    run: async () => expect(await firstDelivery((next, fail) => listenCenterDoc(CENTER, next, fail))).toMatchObject({ active: true }),
+  },
+  { fn: 'getServices', actor: VISITOR, run: () => expectIds(getServices(CENTER), ['srv-facial']) },
+  { fn: 'getCategories', actor: VISITOR, run: () => expectIds(getCategories(CENTER), ['cat-faciales']) },
+  { fn: 'getServiceById', actor: VISITOR, run: async () => expect((await getServiceById('srv-facial'))?.cat).toBe('Faciales') },
+  {
+    fn: 'listenWorkers',
+    actor: VISITOR,
+    run: async () => expect(idsOf(await firstDelivery((next, fail) => listenWorkers(CENTER, next, fail)))).toEqual([LUCIA.uid]),
+  },
+  {
+    fn: 'listenMachines',
+    actor: VISITOR,
+    run: async () => expect(idsOf(await firstDelivery((next, fail) => listenMachines(CENTER, next, fail)))).toEqual(['laser']),
+  },
+  {
+    fn: 'listenTurnPlans',
+    actor: VISITOR,
+    run: async () =>
+      expect(idsOf(await firstDelivery((next, fail) => listenTurnPlans(CENTER, new Date('2027-01-11T00:00:00+01:00'), next, fail)))).toEqual([
+        'plan-1',
+      ]),
+  },
+  {
+    fn: 'listenSellsCounter',
+    actor: VISITOR,
+    run: async () =>
+      expect(idsOf(await firstDelivery((next, fail) => listenSellsCounter(CENTER, next, fail)))).toEqual(['invoice-madrid']),
+  },
+  // A staff account reads its own user document, so that the app can tell it to leave.
+  { fn: 'getUserDoc (staff account)', actor: LUCIA, run: async () => expect((await getUserDoc(LUCIA.uid)).data()?.role).toEqual(['worker']) },
+
+  // The signed-in customer's reads.
+  { fn: 'getUserDoc', actor: ANA, run: async () => expect((await getUserDoc(ANA.uid)).data()?.centerClient).toBe(CENTER) },
+  { fn: 'hasBookingInCenter', actor: ANA, run: async () => expect(await hasBookingInCenter(CENTER, ANA.uid)).toBe(true) },
+  {
+    fn: 'listenLastBookings',
+    actor: ANA,
+    run: async () => expect(await firstDelivery((next, fail) => listenLastBookings(ANA.uid, next, fail))).toHaveLength(3),
+  },
+  {
+    fn: 'getUserBookingsBeyond',
+    actor: ANA,
+    run: async () => {
+      expect((await readAll(getUserBookingsBeyond(CENTER, ANA.uid, new Date('2027-01-01')))).size).toBe(5);
+    },
+  },
+  {
+    fn: 'getBookDate (every booking of the center and day)',
+    actor: ANA,
+    run: async () => expect((await getBookDate(CENTER, DAY)).map((booking) => booking.customerUid).sort()).toContain(BEA.uid),
+  },
+  {
+    fn: 'getRelatedBookings (two-worker pair)',
+    actor: ANA,
+    run: () => expectIds(getRelatedBookings('randomDoubleId', 'pair-ana'), ['ana-pair-a', 'ana-pair-b']),
+  },
+  {
+    fn: 'getRelatedBookings (multi-service group)',
+    actor: ANA,
+    run: () => expectIds(getRelatedBookings('randomMultId', 'group-ana'), ['ana-mult-1', 'ana-mult-2']),
+  },
+  { fn: 'getInvoicedSales', actor: ANA, run: async () => expect((await getInvoicedSales(CENTER, ANA.uid)).map((sale) => sale.docId)).toEqual(['sale-ana']) },
+  { fn: 'getBonoClientUid', actor: ANA, run: async () => expect((await getBonoClientUid(ANA.uid)).map((pack) => pack.id).sort()).toEqual(['pack-ana', 'pack-ana-limits']) },
+  { fn: 'getFirstPaidPacks', actor: ANA, run: async () => expect(await getFirstPaidPacks(CENTER, ANA.uid)).toHaveLength(3) },
+  { fn: 'readPackSales', actor: ANA, run: async () => expect([...(await readPackSales(['pack-ana', 'pack-ana-limits'])).keys()]).toHaveLength(2) },
+  { fn: 'getActiveOffers', actor: ANA, run: async () => expect(await getActiveOffers(CENTER)).toHaveLength(1) },
+  { fn: 'getOffer', actor: ANA, run: async () => expect((await getOffer('offer-1'))?.nameBonus).toBe('Cinco faciales') },
+  { fn: 'getTicketsUser', actor: ANA, run: async () => expect((await getTicketsUser(ANA.uid)).map((ticket) => ticket.uid)).toEqual(['ticket-ana']) },
+  { fn: 'getTicketsByCode', actor: ANA, run: async () => expect(await getTicketsByCode('GIFT01')).toHaveLength(1) },
+  { fn: 'getHeldTicketsByCode', actor: ANA, run: async () => expect(await getHeldTicketsByCode('GIFT01', CENTER, ANA.uid)).toHaveLength(1) },
+  { fn: 'getCenterTicketsReceived', actor: ANA, run: async () => expect(await getCenterTicketsReceived(CENTER, ANA.uid)).toHaveLength(1) },
+  {
+    fn: 'listenPendingTickets',
+    actor: ANA,
+    run: async () =>
+      expect((await firstDelivery<{ uid: string }[]>((next, fail) => listenPendingTickets(CENTER, ANA.email, next, fail))).map((ticket) => ticket.uid)).toEqual([
+        'ticket-pending',
+      ]),
+  },
+  { fn: 'findTicketId', actor: ANA, run: async () => expect(await findTicketId('GIFT01', ANA.uid)).toBe('ticket-ana') },
+  { fn: 'getBookModIds', actor: ANA, run: async () => expect(await getBookModIds('ana-single')).toEqual(['mod-ana']) },
+  { fn: 'getRemindersOf', actor: ANA, run: async () => expect(await getRemindersOf('rem-ana')).toHaveLength(1) },
+  {
+    fn: 'watchPaymentMethod',
+    actor: ANA,
+    run: async () => expect(await firstDelivery((next) => watchPaymentMethod(ANA.uid, next))).toMatchObject({ last4: '4242' }),
+  },
+
+  // The signed-in customer's writes.
+  {
+    fn: 'updateUserDoc (phone, photo, push, notification switches)',
+    actor: ANA,
+    run: async () => {
+      await updateUserDoc(ANA.uid, { phone: '699999999' });
+      await updateUserDoc(ANA.uid, { photo: 'https://files.example.com/ProfilePhoto/ana_me.jpg' });
+      await updateUserDoc(ANA.uid, { push: 'token-1', isSubscribed: true, askedNoNots: false });
+      await updateUserDoc(ANA.uid, { isSubscribed: false, askedNoNots: true });
+    },
+  },
+  { fn: 'updateCustomerDoc (phone)', actor: ANA, run: () => updateCustomerDoc(ANA.uid, { phone: '699999999' }) },
+  {
+    fn: 'saveAppVersion (first record, then a newer version)',
+    actor: ANA,
+    run: async () => {
+      await saveAppVersion({ userUid: ANA.uid, version: '1.0.0', versionNum: 100, platform: 'android' });
+      await saveAppVersion({ userUid: ANA.uid, version: '1.1.0', versionNum: 110, platform: 'android' });
+      expect(await readPastRules(running().env, 'appInfo/ana')).toMatchObject({ version: '1.1.0', platform: 'android' });
+    },
+  },
+  {
+    fn: 'createPaymentMethod',
+    actor: BEA,
+    run: async () => {
+      await deleteSeeded('paymentMethods/bea');
+      await createPaymentMethod(BEA.uid, { last4: '0005', payId: 'pm_new' });
+    },
+  },
+  { fn: 'updatePaymentMethod', actor: ANA, run: () => updatePaymentMethod(ANA.uid, { last4: '0005', payId: 'pm_new' }) },
+  {
+    fn: 'commitWrites by runCreation: a single booking paid by card, with its stopper, sale and reminder',
+    actor: ANA,
+    run: async () => {
+      const created = await runCreation(creationInputs([entry({ service: facial })], true), countingIds());
+      expect(created).toMatchObject({ valid: true, bookType: 'simple' });
+      const booking = await readPastRules(running().env, `bookings/${created.relatedId}`);
+      expect(await readPastRules(running().env, `stopper/${created.relatedId}`)).toBeDefined();
+      expect(await readPastRules(running().env, `remembers/${String(booking?.senderUid)}`)).toBeDefined();
+      expect(await readPastRules(running().env, `sells/${created.sellId}`)).toMatchObject({ counter: 0 });
+    },
+  },
+  {
+    fn: 'commitWrites by runCreation: a multi-service booking paid by a pack, a per-service pack and a ticket',
+    actor: ANA,
+    run: async () => {
+      const cart = [
+        entry({ service: facial, bono: true, bonoId: 'pack-ana', bonoName: 'Cinco faciales' }),
+        entry({ service: facial, bono: true, bonoId: 'pack-ana-limits', bonoName: 'Por servicio' }),
+        entry({ service: facial, ticketUsed: true, bonoId: 'pack-ana-ticket', bonoName: 'GIFT01' }),
+      ];
+      expect(await runCreation(creationInputs(cart, false), countingIds())).toMatchObject({ valid: true, bookType: 'mult' });
+      expect(await readPastRules(running().env, 'sellsBonus/pack-ana')).toMatchObject({ numberSessions: 4 });
+      expect(await readPastRules(running().env, 'tickets/ticket-ana')).toMatchObject({ servicesUsed: [{ id: 'srv-facial', name: 'Facial' }] });
+    },
+  },
+  {
+    fn: 'commitWrites by runCreation: a two-worker booking paid in the center',
+    actor: ANA,
+    run: async () => {
+      const pair = entry({ service: { ...facial, doubleWorker: true }, workerB: { workerId: 'w-marta', workerName: 'Marta' } });
+      expect(await runCreation(creationInputs([pair], false), countingIds())).toMatchObject({ valid: true, bookType: 'double' });
+    },
+  },
+  {
+    fn: 'commitWrites by createSell: a pack purchase',
+    actor: ANA,
+    run: async () => expect(await createSell(offer, offer.sessionsPack[0]!, anaUser, invoice)).toMatchObject({ valid: true }),
+  },
+  {
+    fn: 'commitTicketWrites by processTicket: a new gift ticket and its sale',
+    actor: ANA,
+    run: () =>
+      processTicket(
+        { bono: true, amount: 60, code: 'NEW001', centerId: CENTER, userEmits: ANA.uid, userEmail: ANA.email, services: [] },
+        invoice,
+        ticketPurchaseDeps(),
+      ),
+  },
+  {
+    fn: 'commitTicketWrites by ticketUpdatePaid: paying a ticket the center issued',
+    actor: ANA,
+    run: () =>
+      ticketUpdatePaid(
+        { uid: 'ticket-pending', amount: 50, code: 'PEND01', centerId: CENTER, userEmits: ANA.uid, userEmail: ANA.email },
+        invoice,
+        ticketPurchaseDeps(),
+      ),
+  },
+  {
+    fn: 'addBookMod',
+    actor: ANA,
+    run: () =>
+      addBookMod({
+        idBook: 'ana-single',
+        type: 'Cancelada',
+        author: 'ana name',
+        creator: 'ana name',
+        latest: true,
+        userUid: ANA.uid,
+        centerId: CENTER,
+        createdDate: '',
+        modificationDate: '11-01-2027 09:00',
+      }),
+  },
+  {
+    fn: 'issueNotLatest',
+    actor: ANA,
+    run: async () => {
+      issueNotLatest('mod-ana');
+      await landed(running(), 'bookMod/mod-ana', (data) => data?.latest === false);
+    },
+  },
+  {
+    fn: 'issueReminderDelete',
+    actor: ANA,
+    run: async () => {
+      issueReminderDelete('rem-ana');
+      await landed(running(), 'remembers/rem-ana', (data) => data === undefined);
+    },
+  },
+  {
+    fn: 'updateCancel',
+    actor: ANA,
+    run: async () => {
+      updateCancel('ana-single');
+      await landed(running(), 'bookings/ana-single', (data) => data?.cancelled === true);
+    },
+  },
+  {
+    fn: 'issueBookingUpdate (a member of a group cancelled, the others given the new entries and total)',
+    actor: ANA,
+    run: async () => {
+      issueBookingUpdate('ana-mult-1', { cancelled: true, multCounter: [{ multCounterId: 'mc-2', servicePrice: 15 }], amount: 15 });
+      issueBookingUpdate('ana-mult-2', { multCounter: [{ multCounterId: 'mc-2', servicePrice: 15 }], amount: 15 });
+      await landed(running(), 'bookings/ana-mult-1', (data) => data?.cancelled === true);
+      await landed(running(), 'bookings/ana-mult-2', (data) => data?.amount === 15);
+    },
+  },
+];
+
+interface RefusedCase {
+  readonly attack: string;
+  readonly actor: Actor;
+  readonly run: (db: Firestore) => Promise<unknown>;
+}
+
+const anotherCustomersDocuments = [
+  'users/bea',
+  'customers/bea',
+  'bookings/bea-single',
+  'sells/sale-bea',
+  'sellsBonus/pack-bea',
+  'tickets/ticket-bea',
+  'remembers/rem-bea',
+  'bookMod/mod-bea',
+  'paymentMethods/bea',
+  'appInfo/bea',
+];
+
+const bookingsOf = (db: Firestore) => collection(db, 'bookings');
+
+const REFUSED: RefusedCase[] = [
+  ...anotherCustomersDocuments.map(
+    (path): RefusedCase => ({ attack: `a customer reads another customer's ${path}`, actor: ANA, run: (db) => getDoc(doc(db, path)) }),
+  ),
+  { attack: "a customer lists another customer's bookings", actor: ANA, run: (db) => getDocs(query(bookingsOf(db), where('customerUid', '==', BEA.uid))) },
+  { attack: 'a customer lists every booking of the center, of any day', actor: ANA, run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', CENTER))) },
+  {
+    attack: "a customer reads a day of another center's bookings",
+    actor: ANA,
+    run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', OTHER_CENTER), where('showingDate', '==', DAY))),
+  },
+  { attack: "a customer lists another customer's sales", actor: ANA, run: (db) => getDocs(query(collection(db, 'sells'), where('userUid', '==', BEA.uid))) },
+  { attack: 'a customer lists the tickets of a code', actor: ANA, run: (db) => getDocs(query(collection(db, 'tickets'), where('code', '==', 'GIFT02'), limit(1))) },
+  { attack: "a customer lists another customer's packs", actor: ANA, run: (db) => getDocs(query(collection(db, 'sellsBonus'), where('userUid', '==', BEA.uid))) },
+  { attack: 'a customer lists the customers of the center', actor: ANA, run: (db) => getDocs(query(collection(db, 'users'), where('centerClient', '==', CENTER))) },
+  { attack: 'a customer reads the card-service customer record', actor: ANA, run: (db) => getDoc(doc(db, 'customers/ana')) },
+  { attack: 'a customer sets the card-service customer id', actor: ANA, run: (db) => updateDoc(doc(db, 'customers/ana'), { customerId: 'cus_evil' }) },
+  { attack: 'a customer sets the card-service customer id in the user document', actor: ANA, run: (db) => updateDoc(doc(db, 'users/ana'), { customerId: 'cus_evil' }) },
+  { attack: 'a customer gives themselves a role', actor: ANA, run: (db) => updateDoc(doc(db, 'users/ana'), { role: ['user', 'admin'] }) },
+  { attack: 'a customer moves to another center', actor: ANA, run: (db) => updateDoc(doc(db, 'users/ana'), { centerClient: OTHER_CENTER }) },
+  { attack: 'a customer changes their e-mail in the user document', actor: ANA, run: (db) => updateDoc(doc(db, 'users/ana'), { email: 'x@example.com' }) },
+  { attack: "a customer writes another customer's phone", actor: ANA, run: (db) => updateDoc(doc(db, 'users/bea'), { phone: '611111111' }) },
+  { attack: 'a customer creates a user document', actor: CARL, run: (db) => setDoc(doc(db, 'users/newcomer'), { uid: 'newcomer', role: ['user'] }) },
+  { attack: 'a customer raises a pack\u2019s remaining sessions', actor: ANA, run: (db) => updateDoc(doc(db, 'sellsBonus/pack-ana'), { numberSessions: increment(1) }) },
+  {
+    attack: 'a customer raises a per-service session count',
+    actor: ANA,
+    run: (db) =>
+      updateDoc(doc(db, 'sellsBonus/pack-ana-limits'), {
+        servicesLimit: [
+          { id: 'srv-facial', name: 'Facial', sesNumber: 9 },
+          { id: 'srv-laser', name: 'Láser', sesNumber: 1 },
+        ],
+      }),
+  },
+  {
+    attack: 'a customer swaps a per-service entry for another service',
+    actor: ANA,
+    run: (db) =>
+      updateDoc(doc(db, 'sellsBonus/pack-ana-limits'), {
+        servicesLimit: [
+          { id: 'srv-other', name: 'Otro', sesNumber: 2 },
+          { id: 'srv-laser', name: 'Láser', sesNumber: 1 },
+        ],
+      }),
+  },
+  { attack: 'a customer marks their pack paid or owing nothing', actor: ANA, run: (db) => updateDoc(doc(db, 'sellsBonus/pack-ana'), { leftToPay: 0, firstPayment: true, hasTicket: false }) },
+  { attack: "a customer takes another customer's pack session", actor: ANA, run: (db) => updateDoc(doc(db, 'sellsBonus/pack-bea'), { numberSessions: 2 }) },
+  { attack: 'a customer gives a used ticket service back', actor: BEA, run: (db) => updateDoc(doc(db, 'tickets/ticket-bea'), { servicesUsed: [] }) },
+  { attack: 'a customer raises a ticket\u2019s value', actor: ANA, run: (db) => updateDoc(doc(db, 'tickets/ticket-ana'), { amount: 600 }) },
+  { attack: 'a customer claims a ticket given to someone else', actor: ANA, run: (db) => updateDoc(doc(db, 'tickets/ticket-bea'), { userReceives: ANA.uid }) },
+  { attack: 'a customer marks a center ticket paid without its sale', actor: ANA, run: (db) => updateDoc(doc(db, 'tickets/ticket-pending'), { paid: true }) },
+  {
+    attack: 'a customer creates a paid ticket without its sale',
+    actor: ANA,
+    run: (db) =>
+      setDoc(doc(db, 'tickets/free'), { uid: 'free', code: 'FREE01', bono: false, amount: 500, centerId: CENTER, userEmits: ANA.uid, paid: true, userReceives: '' }),
+  },
+  { attack: 'a customer creates a give-back marker', actor: ANA, run: (db) => setDoc(doc(db, 'packReturns/ana-single'), { idBook: 'ana-single', customerUid: ANA.uid }) },
+  { attack: 'a customer changes a sale\u2019s amount after creation', actor: ANA, run: (db) => updateDoc(doc(db, 'sells/sale-ana'), { amount: 1 }) },
+  {
+    attack: 'a customer overwrites a stored sale',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'sells/sale-ana'), { docId: 'sale-ana', centerId: CENTER, userUid: ANA.uid, counter: 0, cross: false, amount: 1 }),
+  },
+  {
+    attack: 'a customer creates a sale with an invoice number',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'sells/s9'), { docId: 's9', centerId: CENTER, userUid: ANA.uid, counter: 99, cross: false, amount: 10 }),
+  },
+  { attack: 'a customer deletes a sale', actor: ANA, run: (db) => deleteDoc(doc(db, 'sells/sale-ana')) },
+  { attack: 'a customer marks their booking paid', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-single'), { paid: true }) },
+  { attack: 'a customer lowers their booking price', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-single'), { amount: 0 }) },
+  { attack: 'a customer moves their booking to another hour', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-single'), { momentIntervalIni: 700 }) },
+  { attack: "a customer cancels another customer's booking", actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/bea-single'), { cancelled: true }) },
+  { attack: 'a customer deletes a booking', actor: ANA, run: (db) => deleteDoc(doc(db, 'bookings/ana-single')) },
+  {
+    attack: 'a customer creates a booking for another customer',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'bookings/fake'), { idBook: 'fake', customerUid: BEA.uid, centerId: CENTER, isApp: true, paid: false, amount: 0, prePayment: 0, StartTime: Timestamp.fromDate(START), EndTime: Timestamp.fromDate(START) }),
+  },
+  {
+    attack: 'a customer creates a booking paid with nothing',
+    actor: ANA,
+    run: (db) =>
+      setDoc(doc(db, 'bookings/fake'), { idBook: 'fake', customerUid: ANA.uid, centerId: CENTER, isApp: true, paid: true, paidOnline: false, comesFromBono: false, multiSer: false, amount: 30, prePayment: 0, StartTime: Timestamp.fromDate(START), EndTime: Timestamp.fromDate(START) }),
+  },
+  { attack: "a customer deletes another customer's reminder", actor: ANA, run: (db) => deleteDoc(doc(db, 'remembers/rem-bea')) },
+  { attack: 'a customer deletes a reminder that went out', actor: ANA, run: (db) => deleteDoc(doc(db, 'remembers/rem-ana-sent')) },
+  { attack: "a customer rewrites another customer's log entry", actor: ANA, run: (db) => updateDoc(doc(db, 'bookMod/mod-bea'), { latest: false }) },
+  { attack: "a customer replaces another customer's saved card", actor: ANA, run: (db) => updateDoc(doc(db, 'paymentMethods/bea'), { payId: 'pm_ana' }) },
+  { attack: 'a customer reads the backend\u2019s charges', actor: ANA, run: (db) => getDocs(collection(db, 'charges')) },
+  { attack: 'a customer writes an admin notification', actor: ANA, run: (db) => setDoc(doc(db, 'adminNotifications/x'), { book: {} }) },
+  { attack: 'a customer writes a payment error', actor: ANA, run: (db) => setDoc(doc(db, 'paymentErrors/x'), { type: 'Reserva' }) },
+  { attack: 'a customer edits a center', actor: ANA, run: (db) => updateDoc(doc(db, `centers/${CENTER}`), { bankIsOk: true }) },
+  { attack: 'a customer edits a service price', actor: ANA, run: (db) => updateDoc(doc(db, 'services/srv-facial'), { price: 1 }) },
+  { attack: 'a customer edits a pack offer', actor: ANA, run: (db) => updateDoc(doc(db, 'bonus/offer-1'), { active: false }) },
+  { attack: 'a customer lists inactive centers', actor: ANA, run: (db) => getDocs(collection(db, 'centers')) },
+
+  // A staff account signed in to the app is not a customer.
+  { attack: 'a worker writes their phone through the app', actor: LUCIA, run: (db) => updateDoc(doc(db, 'users/lucia'), { phone: '611111111' }) },
+  { attack: 'a worker writes a customer record', actor: LUCIA, run: (db) => updateDoc(doc(db, 'customers/lucia'), { phone: '611111111' }) },
+  { attack: "a worker reads a day's bookings as a customer", actor: LUCIA, run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', CENTER), where('showingDate', '==', DAY))) },
+  { attack: 'a worker reads pack offers as a customer', actor: LUCIA, run: (db) => getDocs(collection(db, 'bonus')) },
+  {
+    attack: 'a worker creates a booking as a customer',
+    actor: LUCIA,
+    run: (db) => setDoc(doc(db, 'bookings/fake'), { idBook: 'fake', customerUid: LUCIA.uid, centerId: CENTER, isApp: true, paid: false, amount: 0, prePayment: 0, StartTime: Timestamp.fromDate(START), EndTime: Timestamp.fromDate(START) }),
+  },
+  { attack: 'a worker saves a card', actor: LUCIA, run: (db) => setDoc(doc(db, 'paymentMethods/lucia'), { userUid: LUCIA.uid, payId: 'pm', last4: '4242' }) },
+  { attack: 'a worker records an app version', actor: LUCIA, run: (db) => setDoc(doc(db, 'appInfo/lucia'), { userUid: LUCIA.uid, version: '1.0.0', versionNum: 100, platform: 'ios' }) },
+
+  // A visitor reads the catalogue and nothing else, and writes nothing.
+  { attack: 'a visitor reads a user document', actor: VISITOR, run: (db) => getDoc(doc(db, 'users/ana')) },
+  { attack: "a visitor reads a day's bookings", actor: VISITOR, run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', CENTER), where('showingDate', '==', DAY))) },
+  { attack: 'a visitor reads pack offers', actor: VISITOR, run: (db) => getDocs(collection(db, 'bonus')) },
+  { attack: 'a visitor writes a phone', actor: VISITOR, run: (db) => updateDoc(doc(db, 'users/ana'), { phone: '611111111' }) },
+  { attack: 'a visitor creates an app version record', actor: VISITOR, run: (db) => setDoc(doc(db, 'appInfo/ana'), { userUid: ANA.uid, version: '1.0.0', versionNum: 100, platform: 'ios' }) },
+  {
+    attack: 'a visitor creates a booking',
+    actor: VISITOR,
+    run: (db) => setDoc(doc(db, 'bookings/fake'), { idBook: 'fake', customerUid: '', centerId: CENTER, isApp: true, paid: false, amount: 0, prePayment: 0, StartTime: Timestamp.fromDate(START), EndTime: Timestamp.fromDate(START) }),
+  },
+  {
+    attack: 'a visitor writes a batch of a sale and a ticket',
+    actor: VISITOR,
+    run: (db) => writeBatch(db).set(doc(db, 'sells/X1'), { docId: 'X1' }).set(doc(db, 'tickets/t'), { code: 'X1' }).commit(),
+  },
+  { attack: 'a visitor edits the maintenance switch', actor: VISITOR, run: (db) => setDoc(doc(db, 'rewrite/x'), { isRewrite: true }) },
+];
+
+let bench: RulesBench | undefined;
+function running(): RulesBench {
+  if (!bench) throw new Error('The emulator is not running');
+  return bench;
+}
+
+async function deleteSeeded(path: string): Promise<void> {
+  await running().env.withSecurityRulesDisabled((context) => context.firestore().doc(path).delete());
+}
+
+function actAs(actor: Actor): Firestore {
+  const firestore = running().firestoreOf(actor);
+  mockActing.actor = actor;
+  mockActing.engine = createCloudDbEngine(firestore);
+  return firestore;
+}
+
+onEmulator(suiteName, () => {
+  beforeAll(async () => {
+    bench = await startRulesBench(jar ?? '');
+  }, 90_000);
+  afterAll(() => bench?.stop(), 30_000);
+  beforeEach(() => seedWorld(running().env));
+  afterEach(() => running().closeHandles());
+
+  describe('allows what the app does', () => {
+    it.each(ALLOWED)('$fn', async ({ actor, run }) => {
+      actAs(actor);
+      await run(running());
+    });
+  });
+
+  describe('refuses', () => {
+    it.each(REFUSED)('$attack', async ({ actor, run }) => {
+      await assertFails(run(actAs(actor)));
+    });
+  });
+
+  describe('accepts every declared compound query', () => {
+    const sampleValue = (op: string) => (op === '==' || op === 'array-contains' ? 'x' : 0);
+    it.each(Object.entries(QUERY_SHAPES))('%s', async (_name, shape) => {
+      await running().env.withSecurityRulesDisabled(async (context) => {
+        const firestore = context.firestore();
+        const built = shapeConstraints(
+          {
+            where: (field, op, value) => ({ type: 'where', apply: (q: FirebaseQuery) => q.where(field, op, value) }),
+            orderBy: (field, direction) => ({ type: 'orderBy', apply: (q: FirebaseQuery) => q.orderBy(field, direction) }),
+          },
+          shape,
+          shape.filters.map((filter) => sampleValue(filter.op)),
+        ) as unknown as { apply: (q: FirebaseQuery) => FirebaseQuery }[];
+        const base = firestore.collection(shape.collection) as unknown as FirebaseQuery;
+        const result = await built.reduce((q, constraint) => constraint.apply(q), base).get();
+        expect(result.empty).toBe(true);
+      });
+    });
+  });
+});
+
+/** The part of the admin-side SDK's query that the shapes use. */
+interface FirebaseQuery {
+  where(field: string, op: string, value: unknown): FirebaseQuery;
+  orderBy(field: string, direction?: 'asc' | 'desc'): FirebaseQuery;
+  get(): Promise<{ empty: boolean }>;
+}
