@@ -6,4 +6,6 @@ export const BACKEND_COLLECTIONS = {
   paymentErrors: 'paymentErrors',
   /** One record per card charge, by the charge's id: whose it is and which purchase it pays. */
   charges: 'charges',
+  /** One marker per booking whose pack session or ticket service was given back, by the booking's id. */
+  packReturns: 'packReturns',
 } as const;

@@ -6,6 +6,7 @@ import type { SaleType } from '../../src/data/types';
 import { readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
+import { bookingSaleFloorCents } from './bookingSaleFloor';
 import { bookingsOf, payableTickets, single, type BookKind } from './purchaseDocuments';
 import { storedCents } from './storedCents';
 
@@ -118,6 +119,23 @@ async function buyerOf(context: HandlerContext, caller: string, email: string, p
   return caller;
 }
 
+/** Refuses a booking's sale that asks less than the center's catalogue prices of its booked services. */
+async function checkCoversBookings(
+  context: HandlerContext,
+  buyer: string,
+  purchase: PurchaseNamed,
+  center: string,
+  cents: number,
+): Promise<void> {
+  const bookings = await bookingsOf(context, purchase.obIds.relatedId, purchase.obIds.bookType);
+  if (bookings.length === 0) throw new HandlerError('not-found', 'No such booking.');
+  if (bookings.some((found) => found.owner !== buyer)) {
+    throw new HandlerError('permission-denied', 'The booking belongs to another account.');
+  }
+  const floor = await bookingSaleFloorCents(context, center, bookings.map((found) => found.fields));
+  if (cents < floor) throw new HandlerError('failed-precondition', 'The sale asks less than the booked services cost.');
+}
+
 /** The purchase the caller's charge pays for, with what its documents say it costs. */
 export async function chargedPurchase(
   context: HandlerContext,
@@ -129,10 +147,14 @@ export async function chargedPurchase(
     if (purchase.type !== 'Reserva') throw new HandlerError('invalid-argument', 'Only a booking has a deposit.');
     return depositOf(context, caller, purchase);
   }
-  const sale = await saleOfPurchase(context, await buyerOf(context, caller, email, purchase), purchase);
+  const buyer = await buyerOf(context, caller, email, purchase);
+  const sale = await saleOfPurchase(context, buyer, purchase);
+  const cents = chargeableCents(sale.amount);
+  const center = centerOf(sale);
+  if (purchase.type === 'Reserva') await checkCoversBookings(context, buyer, purchase, center, cents);
   return {
-    cents: chargeableCents(sale.amount),
-    center: centerOf(sale),
+    cents,
+    center,
     sellId: purchase.obIds.sellId,
     key: chargeKeyOf(purchase),
   };

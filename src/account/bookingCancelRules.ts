@@ -1,6 +1,5 @@
 // What the bookings list shows and what a cancellation writes, as plain records.
 import type { BookingDoc, BookModDoc, CounterEntry, RememberDoc, SellsBonusDoc, TicketDoc } from '../data/types';
-import type { GiveBack } from '../data/packReturns';
 import type { StoredBooking } from '../data/userBookings';
 import type { TimestampValue } from '../platform/db';
 
@@ -108,6 +107,12 @@ export function servicesUsedAfterReturn(
 ): TicketDoc['servicesUsed'] {
   return servicesUsed.filter((used) => used.id !== serviceId);
 }
+
+/** What goes back where: the pack sale's or the ticket's new fields. */
+export type GiveBack =
+  | { kind: 'sessions'; bonoSellId: string; sessions: number }
+  | { kind: 'servicesLimit'; bonoSellId: string; servicesLimit: NonNullable<SellsBonusDoc['servicesLimit']> }
+  | { kind: 'ticket'; ticketId: string; servicesUsed: TicketDoc['servicesUsed'] };
 
 /**
  * What cancelling the booking gives back: the service to the customer's ticket of the pack, or

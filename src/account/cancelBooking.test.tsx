@@ -1,5 +1,5 @@
-import '../app/testing/localTestBackend';
-import { CENTER, scenario } from '../app/testing/fixtures';
+import { testBackend } from '../app/testing/localTestBackend';
+import { CENTER, person, scenario as anyScenario, signedIn, type Piece } from '../app/testing/fixtures';
 import { loadScenario } from '../app/testing/renderApp';
 import { localCrash } from '../platform/crash';
 import { db, doc, getDoc, updateDoc } from '../platform/db';
@@ -8,14 +8,19 @@ import { cancelBooking } from './cancelBooking';
 import { booking, documents } from './testing/bookingFixtures';
 
 const clara = { uid: 'u1', displayName: 'Clara Cliente' };
+/** Clara signed in, over the pieces: the app reads only what names her. */
+const scenario = (...pieces: Piece[]) => anyScenario(person(), signedIn(), ...pieces);
 const stored = async (path: string, id: string) => (await getDoc(doc(db, path, id))).data();
 const limit = (id: string, sesNumber: number) => ({ id, name: id, sesNumber });
 const used = (...ids: string[]) => ids.map((id) => ({ id, name: id }));
 
-/** A booking of Clara's paid by the pack "pack-1" with two sessions of the service "x". */
+/** The stored booking of Clara's paid by the pack "pack-1" with two sessions of the service "x". */
+const packBooking = (id: string, fields: Record<string, unknown> = {}) =>
+  booking(id, { comesFromBono: true, bonoSellId: 'pack-1', numberSesSer: 2, serviceId: 'x', paid: true, ...fields });
+
+/** The same booking as her list holds it. */
 function paidByPack(id: string): ListedBooking {
-  const fields = booking(id, { comesFromBono: true, bonoSellId: 'pack-1', numberSesSer: 2, serviceId: 'x', paid: true });
-  return { ...fields, StartTime: new Date(2030, 2, 5, 10), EndTime: new Date(2030, 2, 5, 11) } as unknown as ListedBooking;
+  return { ...packBooking(id), StartTime: new Date(2030, 2, 5, 10), EndTime: new Date(2030, 2, 5, 11) } as unknown as ListedBooking;
 }
 
 const giftTicket = (fields: Record<string, unknown>) => ({
@@ -26,10 +31,17 @@ const giftTicket = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+// The backend gives back once it sees a booking cancelled: each way waits for it to be done.
 type Cancel = (books: ListedBooking[]) => Promise<unknown>;
-const atOnce: Cancel = (books) => Promise.all(books.map((book) => cancelBooking(book, clara)));
+const atOnce: Cancel = async (books) => {
+  await Promise.all(books.map((book) => cancelBooking(book, clara)));
+  await testBackend().triggersSettled();
+};
 const oneAfterAnother: Cancel = async (books) => {
-  for (const book of books) await cancelBooking(book, clara);
+  for (const book of books) {
+    await cancelBooking(book, clara);
+    await testBackend().triggersSettled();
+  }
 };
 
 const kinds = [
@@ -47,7 +59,7 @@ describe('giving back what paid a booking exactly once', () => {
     const fiveTimes = () => Array.from({ length: 5 }, () => paidByPack('b1'));
 
     it.each(kinds)('give back to %s once', async (_kind, pack, expected) => {
-      await loadScenario(scenario(documents('bookings', { b1: booking('b1') }), documents('sellsBonus', { 'pack-1': pack })));
+      await loadScenario(scenario(documents('bookings', { b1: packBooking('b1') }), documents('sellsBonus', { 'pack-1': pack })));
 
       await cancelAll(fiveTimes());
 
@@ -59,7 +71,7 @@ describe('giving back what paid a booking exactly once', () => {
     it("give the service back to the pack's ticket once", async () => {
       await loadScenario(
         scenario(
-          documents('bookings', { b1: booking('b1') }),
+          documents('bookings', { b1: packBooking('b1') }),
           documents('sellsBonus', { 'pack-1': { name: 'K7P2QD', numberSessions: 0 } }),
           documents('tickets', { t1: giftTicket({ uid: 't1' }) }),
         ),
@@ -80,7 +92,7 @@ describe('giving back what paid a booking exactly once', () => {
   it('adds up the give-backs of two bookings of one pack cancelled at once', async () => {
     await loadScenario(
       scenario(
-        documents('bookings', { b1: booking('b1'), b2: booking('b2') }),
+        documents('bookings', { b1: packBooking('b1'), b2: packBooking('b2') }),
         documents('sellsBonus', { 'pack-1': { name: 'Bono facial', numberSessions: 1 } }),
       ),
     );
@@ -93,12 +105,12 @@ describe('giving back what paid a booking exactly once', () => {
   it('gives nothing back for a booking that was cancelled before', async () => {
     await loadScenario(
       scenario(
-        documents('bookings', { b1: booking('b1', { cancelled: true }) }),
+        documents('bookings', { b1: packBooking('b1', { cancelled: true }) }),
         documents('sellsBonus', { 'pack-1': { name: 'Bono facial', numberSessions: 1 } }),
       ),
     );
 
-    await cancelBooking(paidByPack('b1'), clara);
+    await atOnce([paidByPack('b1')]);
 
     expect(await stored('sellsBonus', 'pack-1')).toEqual({ name: 'Bono facial', numberSessions: 1 });
   });
@@ -110,13 +122,13 @@ describe('giving back what paid a booking exactly once', () => {
     const othersTicket = giftTicket({ uid: 'a', ...other });
     await loadScenario(
       scenario(
-        documents('bookings', { b1: booking('b1') }),
+        documents('bookings', { b1: packBooking('b1') }),
         documents('sellsBonus', { 'pack-1': { name: 'K7P2QD', numberSessions: 0 } }),
         documents('tickets', { a: othersTicket, t1: giftTicket({ uid: 't1' }) }),
       ),
     );
 
-    await cancelBooking(paidByPack('b1'), clara);
+    await atOnce([paidByPack('b1')]);
 
     expect(await stored('tickets', 'a')).toEqual(othersTicket);
     expect(await stored('tickets', 't1')).toMatchObject({ servicesUsed: used('y') });

@@ -1,9 +1,7 @@
-// The cancellation of one booking of the list: the related bookings, the reminder, the pack or
-// ticket that paid it and the modification log. The give-back and the booking's cancellation
-// mark are one write; the other writes are separate.
+// The cancellation of one booking of the list: the related bookings, the reminder and the
+// modification log. The pack session or ticket service that paid the booking is given back by
+// the backend once it sees the booking cancelled, never by the app.
 import { addBookMod, getBookModIds, issueNotLatest } from '../data/bookMods';
-import { commitGiveBack, getPackSale, isBookingLive } from '../data/packReturns';
-import { getHeldTicketsByCode } from '../data/receivedTickets';
 import { getRemindersOf, issueCancelRemember, issueReminderDelete } from '../data/reminders';
 import type { UserDoc } from '../data/types';
 import { getRelatedBookings, issueBookingUpdate, updateCancel } from '../data/userBookings';
@@ -12,7 +10,6 @@ import { now } from '../platform/clock';
 import { reportError } from '../platform/crash';
 import {
   cancelKind,
-  giveBackFor,
   groupAfterCancel,
   mayCancelMember,
   modEntry,
@@ -61,27 +58,6 @@ export async function fetchMultDelete(randomMultId: string, idBook: string): Pro
   }
 }
 
-const alreadyGivenBack = (error: unknown) => (error as { code?: unknown } | null)?.code === 'already-exists';
-
-/**
- * Gives back the pack session or the ticket service that paid the booking, together with the
- * booking's cancellation mark, and only while the booking is live: a stale list or a second
- * tab cancelling it again gives nothing back. Reports its own failure.
- */
-export async function getBackBono(book: ListedBooking): Promise<void> {
-  try {
-    if (!(await isBookingLive(book.idBook))) return;
-    const pack = await getPackSale(book.bonoSellId);
-    if (!pack) return;
-    const [ticket] = await getHeldTicketsByCode(pack.name, book.centerId, book.customerUid);
-    await commitGiveBack(book, giveBackFor(pack, ticket, book));
-  } catch (error) {
-    // A simultaneous cancellation of the same booking gave back first: nothing is owed.
-    if (alreadyGivenBack(error)) return;
-    reportError('Operation bono', error, book.bonoSellId);
-  }
-}
-
 /**
  * Logs a modification of the booking. Earlier entries stop being the latest; the new entry is
  * added without the caller waiting for it, and a late failure is reported under the same name.
@@ -125,9 +101,6 @@ export async function cancelBooking(book: ListedBooking, { uid, displayName }: C
       reportError('Error deleteRemember', error, uid);
     }
   }
-
-  // Before the other marks, which would make the booking look cancelled already.
-  if (book.comesFromBono === true) await getBackBono(book);
 
   try {
     await markCancelled(book);

@@ -1,6 +1,8 @@
 // The embedded local backend: document store, sign-in service, mailbox, functions host and
 // file store over one snapshot, which is loaded at start and saved after every change.
 import { handlers as registeredHandlers } from '../../../backend/registry';
+import { triggers as registeredTriggers } from '../../../backend/triggers/registry';
+import type { TriggerContext, TriggerRegistry } from '../../../backend/triggers/types';
 import type { AccountAdmin, HandlerRegistry } from '../../../backend/types';
 import type { AuthPort } from '../auth/types';
 import type { DbEngine } from '../db/types';
@@ -20,6 +22,7 @@ import { parseSnapshot, serializeSnapshot, type SnapshotContent, SNAPSHOT_FORMAT
 import { SnapshotSaver } from './snapshotSaver';
 import { createSnapshotStorage } from './snapshotStorage';
 import type { SnapshotStorage } from './snapshotStorageTypes';
+import { TriggerRunner } from './triggerRunner';
 
 /** The snapshot's sections beside the collections. A new local service adds its section here. */
 const SECTIONS = {
@@ -51,8 +54,13 @@ export interface LocalBackend {
   applyActionLink(link: string, newPassword?: string): Promise<ActionLinkInfo>;
   /** Simulates the network being down: sign-in, functions and uploads fail as they would offline. */
   setOffline(offline: boolean): void;
-  /** Saves pending changes now. */
+  /** Saves pending changes now, once the database triggers have settled. */
   flush(): Promise<void>;
+  /**
+   * Resolves once the database triggers started by the writes so far have run, and those their
+   * own writes started.
+   */
+  triggersSettled(): Promise<void>;
   /** Calls `listener` when changes stop being saved (a full storage); once until a save succeeds. */
   onSaveFailed(listener: () => void): () => void;
   /** The whole state as snapshot text. */
@@ -72,6 +80,7 @@ export interface LocalBackendOptions {
   /** bcrypt cost of password hashes (tests may lower it to run fast). */
   readonly bcryptCost?: number;
   readonly handlers?: HandlerRegistry;
+  readonly triggers?: TriggerRegistry;
   readonly now?: () => Date;
 }
 
@@ -87,7 +96,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   let unknownSections: Content['unknownSections'] = {};
 
   const store = new DocumentStore();
-  const db = createLocalDbEngine(store, readiness);
+  const triggerRunner = new TriggerRunner(options.triggers ?? registeredTriggers, () => services);
+  const db = createLocalDbEngine(store, readiness, triggerRunner);
   const serialize = () => {
     const { accounts: accountList, session, actionCodes, signInAttempts } = accounts.contents();
     return serializeSnapshot(
@@ -114,12 +124,13 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   });
   const fileStore = createLocalFileStore({ readiness, isOffline, changed });
   const cards = new LocalCardService(changed, options.now);
+  const services: TriggerContext = { db, accounts: accounts.admin, mailbox, cards };
   const functions = createFunctionsHost({
     handlers: options.handlers ?? registeredHandlers,
     readiness,
     callerUid: accounts.callerUid,
     callerAuthTime: accounts.callerAuthTime,
-    services: { db, accounts: accounts.admin, mailbox, cards },
+    services,
     isOffline,
   });
 
@@ -213,12 +224,17 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     setOffline: (value) => {
       offline = value;
     },
-    flush: () => readiness.ready.then(() => saver.flush()),
+    flush: () => readiness.ready.then(() => triggerRunner.settled()).then(() => saver.flush()),
+    triggersSettled: () => triggerRunner.settled(),
     onSaveFailed: (listener) => saver.onFailure(listener),
     exportSnapshot: serialize,
-    // The replaced state is saved, so that a reload of the app starts from it too.
+    // The replaced state is saved, so that a reload of the app starts from it too. Triggers of
+    // the old state finish first, so that none of them writes into the new one.
     replaceSnapshot: (snapshot) =>
-      readiness.ready.then(() => install(parseSnapshot(snapshot, SECTIONS))).then(changed),
+      readiness.ready
+        .then(() => triggerRunner.settled())
+        .then(() => install(parseSnapshot(snapshot, SECTIONS)))
+        .then(changed),
   };
 }
 

@@ -33,6 +33,7 @@ import { autoId } from './randomIds';
 import type { Readiness } from './readiness';
 import { isReservedId } from './reservedNames';
 import { ServiceError } from './serviceError';
+import type { CommittedChange } from './triggerRunner';
 import { LocalGeoPoint, LocalTimestamp } from './values';
 
 /** The cloud database refuses batches with more writes than this. */
@@ -151,7 +152,23 @@ const WHERE_OPERATORS: ReadonlySet<WhereFilterOp> = new Set([
   '==', '<', '<=', '>', '>=', 'array-contains', 'in',
 ]);
 
-export function createLocalDbEngine(store: DocumentStore, readiness: Readiness): DbEngine {
+/** Told of every committed write to a collection it watches, with each document before and after. */
+export interface CommitWatcher {
+  watches(collectionPath: string): boolean;
+  committed(changes: readonly CommittedChange[]): void;
+}
+
+/** The written documents, each once, in the order first written. */
+function writtenPaths(writes: readonly PendingWrite[]): DocumentPath[] {
+  const byPath = new Map<string, DocumentPath>();
+  for (const { path } of writes) {
+    const key = `${path.collectionPath}/${path.id}`;
+    if (!byPath.has(key)) byPath.set(key, path);
+  }
+  return [...byPath.values()];
+}
+
+export function createLocalDbEngine(store: DocumentStore, readiness: Readiness, watcher?: CommitWatcher): DbEngine {
   const database = new LocalDatabase();
 
   const ownDatabase = (parent: unknown, functionName: string) => {
@@ -291,7 +308,22 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness):
     };
   }
 
-  const commit = (writes: PendingWrite[]) => readiness.run(() => store.commit(writes));
+  const commit = (writes: PendingWrite[]) =>
+    readiness.run(() => {
+      const watched = watcher ? writtenPaths(writes).filter((path) => watcher.watches(path.collectionPath)) : [];
+      // Stored documents are never changed in place, so the versions read here stay as they are.
+      const before = watched.map((path) => store.get(path));
+      store.commit(writes);
+      if (watched.length === 0) return;
+      watcher?.committed(
+        watched.map((path, index) => ({
+          collectionPath: path.collectionPath,
+          id: path.id,
+          before: copyOut(before[index]),
+          after: copyOut(store.get(path)),
+        })),
+      );
+    });
 
   function setWrite(ref: DocumentReference, data: DocumentData, options: SetOptions | undefined, functionName: string): PendingWrite {
     return {

@@ -1,0 +1,45 @@
+// The least a booking's card sale may ask: the center's catalogue prices of the services that its
+// bookings take without a pack or ticket. The phone writes the sale, so its amount is charged only
+// when it reaches that.
+import { priceCents } from '../../src/checkout/money';
+import type { DocumentData } from '../../src/platform/db/types';
+import { servicesOfIntervals } from '../booking/intervals';
+import { HandlerError } from '../errors';
+import type { HandlerContext } from '../types';
+
+/**
+ * The services the bookings take by card, each once: a two-worker pair's bookings and a phased
+ * service's bookings share one price. A service that a pack or ticket pays in any booking counts
+ * nothing, since the later phases of such a service carry no pack mark and no price of their own.
+ */
+export function servicesPaidByCard(bookings: readonly DocumentData[]): string[] {
+  const byPack = new Set(bookings.filter((fields) => fields.comesFromBono === true).map((fields) => fields.serviceId));
+  const byCard = bookings.map((fields) => fields.serviceId).filter((id) => !byPack.has(id));
+  const ids = [...new Set(byCard)];
+  if (ids.some((id) => typeof id !== 'string' || id === '')) {
+    throw new HandlerError('failed-precondition', 'A booking of the sale names no service.');
+  }
+  return ids as string[];
+}
+
+/** The floor in cents, from the center's own service documents. */
+export async function bookingSaleFloorCents(
+  context: HandlerContext,
+  centerId: string,
+  bookings: readonly DocumentData[],
+): Promise<number> {
+  const serviceIds = servicesPaidByCard(bookings);
+  const services = await servicesOfIntervals(
+    context.db,
+    centerId,
+    serviceIds.map((serviceId) => ({ service: { serviceId } })),
+  );
+  if (!services) throw new HandlerError('failed-precondition', 'A booked service is not in the center’s catalogue.');
+  let cents = 0;
+  for (const service of services.values()) {
+    const price = priceCents(service.price);
+    if (price === null) throw new HandlerError('failed-precondition', 'A booked service has no valid price.');
+    cents += price;
+  }
+  return cents;
+}
