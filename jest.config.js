@@ -8,7 +8,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,backend,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,backend,scripts,functions/src}/**/*.test.ts'],
       testPathIgnorePatterns: sharedIgnore,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo/virtual)/)'],

@@ -65,9 +65,10 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-export async function startFirestoreEmulator(jar: string, timeoutMs = 60_000): Promise<RunningEmulator> {
+/** Starts the emulator on `port`, or on a free port when none is given. */
+export async function startFirestoreEmulator(jar: string, timeoutMs = 60_000, port?: number): Promise<RunningEmulator> {
   const host = '127.0.0.1';
-  const port = await freePort();
+  port ??= await freePort();
   const child = spawn('java', ['-cp', jar, MAIN_CLASS, `--host=${host}`, `--port=${port}`], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });

@@ -1,10 +1,12 @@
 // One behaviour suite for the database port, run against the embedded store always and against
 // the cloud SDK on the Firestore emulator wherever the emulator's jar is installed. Where the
 // two disagree, the embedded store is the one to fix.
+import { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 
 import { findEmulatorJar, startFirestoreEmulator } from '../../../scripts/firestore-emulator';
+import { createAdminDbEngine } from '../../../functions/src/adapters/adminDb';
 import { createLocalBackend } from '../local/localBackend';
 import { createCloudDbEngine } from './cloud';
 import type { DbEngine, DocumentData, DocumentSnapshot, QueryConstraint, QuerySnapshot } from './types';
@@ -41,11 +43,32 @@ function emulated(jar: string): Target {
   };
 }
 
+// The backend functions' engine: the Admin SDK, which takes the emulator for the server when SSL is off.
+function adminOnEmulator(jar: string): Target {
+  return {
+    name: 'Admin SDK on the emulator',
+    async start() {
+      const emulator = await startFirestoreEmulator(jar);
+      const firestore = new AdminFirestore({ projectId: 'demo-lum', host: `${emulator.host}:${emulator.port}`, ssl: false });
+      return {
+        engine: createAdminDbEngine(firestore),
+        stop: async () => {
+          await firestore.terminate();
+          await emulator.stop();
+        },
+      };
+    },
+  };
+}
+
 const jar = findEmulatorJar();
 if (!jar) {
-  console.warn('The Firestore emulator jar is not installed: the database contract runs on the embedded store only.');
+  console.warn(
+    'The Firestore emulator jar is not installed: the database contract runs on the embedded store only; ' +
+      'skipped: the cloud SDK and the Admin SDK on the emulator.',
+  );
 }
-const targets: Target[] = jar ? [embedded, emulated(jar)] : [embedded];
+const targets: Target[] = jar ? [embedded, emulated(jar), adminOnEmulator(jar)] : [embedded];
 
 /** Collects what a listener receives and waits for a wanted delivery. */
 function recorder<T>() {

@@ -1,0 +1,39 @@
+// The account service over the Admin SDK's authentication. Its failures already carry the codes
+// the backend expects ("auth/user-not-found", "auth/email-already-exists", ...).
+import type { Auth, UserRecord } from 'firebase-admin/auth';
+
+import type { AccountAdmin, AccountInfo } from '../../../backend/types';
+
+function isMissing(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/user-not-found';
+}
+
+function infoOf(user: UserRecord): AccountInfo {
+  return { uid: user.uid, email: user.email ?? '', emailVerified: user.emailVerified };
+}
+
+async function orNull(find: () => Promise<UserRecord>): Promise<AccountInfo | null> {
+  try {
+    return infoOf(await find());
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+}
+
+export function createAdminAccounts(auth: Auth): AccountAdmin {
+  return {
+    getAccount: (uid) => orNull(() => auth.getUser(uid)),
+    getAccountByEmail: (email) => orNull(() => auth.getUserByEmail(email)),
+    setEmail: async (uid, email) => {
+      await auth.updateUser(uid, { email });
+    },
+    setPassword: async (uid, password) => {
+      await auth.updateUser(uid, { password });
+    },
+    setEmailVerified: async (uid, verified) => {
+      await auth.updateUser(uid, { emailVerified: verified });
+    },
+    deleteAccount: (uid) => auth.deleteUser(uid),
+  };
+}

@@ -1,0 +1,102 @@
+// A write batch of the database port over the Admin SDK's batch. The writes are only kept until
+// the commit, so that a value the SDK refuses fails the commit, as on the other engines, and
+// never half a batch. The server refuses a create that follows another write of the same
+// document in one batch as malformed; the port calls that "already-exists", as the other engines do.
+// An update the SDK would misread (see writtenData) makes the batch commit as a transaction that
+// checks those documents exist and writes the update as a merging set.
+import type {
+  DocumentReference as AdminDocumentReference,
+  FieldPath,
+  Firestore,
+  SetOptions as AdminSetOptions,
+} from 'firebase-admin/firestore';
+
+import type { DocumentData, DocumentReference, WriteBatch } from '../../../src/platform/db/types';
+import { DbFailure, reported } from './dbFailure';
+import { asMergedSet, checkedData, tripsUpdate, updateArguments, updatedFields } from './writtenData';
+
+/** What the SDK's batch and transaction both offer for writing. */
+interface WriteTarget {
+  create(ref: AdminDocumentReference, data: DocumentData): unknown;
+  set(ref: AdminDocumentReference, data: DocumentData, options?: AdminSetOptions): unknown;
+  update(ref: AdminDocumentReference, data: DocumentData): unknown;
+  update(ref: AdminDocumentReference, field: FieldPath, value: unknown, ...more: unknown[]): unknown;
+  delete(ref: AdminDocumentReference): unknown;
+}
+
+type Write = (target: WriteTarget) => void;
+
+export function createAdminBatch(
+  firestore: Firestore,
+  nativeDocument: (ref: DocumentReference) => AdminDocumentReference,
+  queued: <T>(write: () => Promise<T>) => Promise<T>,
+): WriteBatch {
+  const writes: Write[] = [];
+  const earlier = new Map<string, 'written' | 'deleted'>();
+  /** Documents of misread updates that no earlier write of the batch made. */
+  const mustExist: DocumentReference[] = [];
+  let refused: string | null = null;
+  let needsTransaction = false;
+
+  const batch: WriteBatch = {
+    create(ref, data) {
+      if (earlier.get(ref.path) === 'written') refused ??= ref.path;
+      earlier.set(ref.path, 'written');
+      writes.push((target) => target.create(nativeDocument(ref), checkedData(data)));
+      return batch;
+    },
+    set(ref, data, options) {
+      earlier.set(ref.path, 'written');
+      writes.push((target) => target.set(nativeDocument(ref), checkedData(data), options?.merge ? { merge: true } : {}));
+      return batch;
+    },
+    update(ref, data) {
+      let fields: ReturnType<typeof updatedFields> | null = null;
+      try {
+        fields = updatedFields(data);
+      } catch {
+        // Refused again, with its reason, when the commit builds the writes.
+      }
+      if (fields && tripsUpdate(fields)) {
+        needsTransaction = true;
+        if (earlier.get(ref.path) !== 'written') mustExist.push(ref);
+        const { data: merged, mergeFields } = asMergedSet(fields);
+        writes.push((target) => target.set(nativeDocument(ref), merged, { mergeFields }));
+      } else {
+        writes.push((target) => {
+          const args = updateArguments(updatedFields(data));
+          if (args) target.update(nativeDocument(ref), ...args);
+          else target.update(nativeDocument(ref), {});
+        });
+      }
+      earlier.set(ref.path, 'written');
+      return batch;
+    },
+    delete(ref) {
+      earlier.set(ref.path, 'deleted');
+      writes.push((target) => target.delete(nativeDocument(ref)));
+      return batch;
+    },
+    commit: () =>
+      queued(() =>
+        reported(async () => {
+          if (refused !== null) throw new DbFailure('already-exists', `Document already exists: ${refused}`);
+          if (!needsTransaction) {
+            const target = firestore.batch();
+            writes.forEach((write) => write(target as WriteTarget));
+            await target.commit();
+            return;
+          }
+          await firestore.runTransaction(async (transaction) => {
+            for (const ref of mustExist) {
+              if (!(await transaction.get(nativeDocument(ref))).exists) {
+                throw new DbFailure('not-found', `No document to update: ${ref.path}`);
+              }
+            }
+            writes.forEach((write) => write(transaction as WriteTarget));
+          });
+        }),
+      ),
+  };
+  return batch;
+}

@@ -1,0 +1,16 @@
+// Every function the project deploys, by its deployed name: the named backend handlers as
+// callables and the database triggers.
+import { handlers } from '../../backend/registry';
+import { triggers } from '../../backend/triggers/registry';
+import { callable } from './callable';
+import { documentTrigger } from './documentTrigger';
+
+export function deployedFunctions(): Record<string, ReturnType<typeof callable> | ReturnType<typeof documentTrigger>> {
+  const deployed: Record<string, ReturnType<typeof callable> | ReturnType<typeof documentTrigger>> = {};
+  for (const [name, handler] of Object.entries(handlers)) deployed[name] = callable(name, handler);
+  for (const [name, trigger] of Object.entries(triggers)) {
+    if (Object.hasOwn(deployed, name)) throw new Error(`The trigger "${name}" has the name of a backend function`);
+    deployed[name] = documentTrigger(trigger);
+  }
+  return deployed;
+}
