@@ -3,11 +3,18 @@
 // pointed at the jar's database and at the local card service. `npm run emulators` starts them,
 // prints their addresses and stops them on Ctrl-C; tests start the ones they need with
 // startCloudEmulators and stop them afterwards. firebase-tools' storage emulator needs Java 21
-// and a download, so it runs only when EMULATE_STORAGE=1 asks for it.
+// and a download, so it runs only when EMULATE_STORAGE=1 asks for it. firebase-tools runs no
+// database triggers for a Firestore emulator it did not start, so the trigger relay here runs
+// them instead.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
+import { Firestore, type DocumentData } from 'firebase-admin/firestore';
+
+import { triggers as registeredTriggers } from '../backend/triggers/registry';
+import type { DocumentTrigger, TriggerContext, TriggerRegistry } from '../backend/triggers/types';
+import { createAdminDbEngine } from '../functions/src/adapters/adminDb';
 import { buildFunctions } from './build-functions';
 import { findEmulatorJar, startFirestoreEmulator } from './firestore-emulator';
 
@@ -59,6 +66,71 @@ function stopTool(child: ChildProcess): Promise<void> {
   });
 }
 
+export interface TriggerRelay {
+  /** Stops following the collections; runs already started finish on their own. */
+  stop(): void;
+}
+
+/**
+ * The services a relayed trigger is given: the emulated database. The backend's triggers use no
+ * other service; one that starts to is stopped here with its name, not left to half work.
+ */
+export function relayContext(firestore: Firestore): TriggerContext {
+  const notRelayed = (name: string) =>
+    new Proxy({}, {
+      get: () => {
+        throw new Error(`The trigger relay offers no ${name}: only the database`);
+      },
+    }) as never;
+  return { db: createAdminDbEngine(firestore), accounts: notRelayed('accounts'), mailbox: notRelayed('mailbox'), cards: notRelayed('cards') };
+}
+
+/**
+ * Follows one trigger's collection and runs the trigger with the fields before and after each
+ * change it sees, as the deployed trigger is run after each write. Changes that land between two
+ * deliveries of the listener come as one; the triggers are safe to run again on what they saw.
+ * Resolves once the documents already there are known, which start nothing.
+ */
+function follow(firestore: Firestore, name: string, trigger: DocumentTrigger, context: TriggerContext): Promise<() => void> {
+  const known = new Map<string, DocumentData>();
+  return new Promise((resolve, reject) => {
+    let listening = false;
+    const unsubscribe = firestore.collection(trigger.collection).onSnapshot(
+      (snapshot) => {
+        for (const change of snapshot.docChanges()) {
+          const { id } = change.doc;
+          const before = known.get(id);
+          const after = change.type === 'removed' ? undefined : change.doc.data();
+          if (after) known.set(id, after);
+          else known.delete(id);
+          if (!listening) continue;
+          trigger.run({ id, before, after }, context).catch((error: unknown) => {
+            console.error(`The trigger "${name}" failed on ${trigger.collection}/${id}`, error);
+          });
+        }
+        if (!listening) {
+          listening = true;
+          resolve(unsubscribe);
+        }
+      },
+      (error) => {
+        if (listening) console.error(`The trigger relay stopped following ${trigger.collection}`, error);
+        else reject(error);
+      },
+    );
+  });
+}
+
+/** Runs the backend's database triggers on the changes of the database `firestore` talks to. */
+export async function startTriggerRelay(
+  firestore: Firestore,
+  context: TriggerContext = relayContext(firestore),
+  triggers: TriggerRegistry = registeredTriggers,
+): Promise<TriggerRelay> {
+  const unsubscribes = await Promise.all(Object.entries(triggers).map(([name, trigger]) => follow(firestore, name, trigger, context)));
+  return { stop: () => unsubscribes.forEach((unsubscribe) => unsubscribe()) };
+}
+
 export async function startCloudEmulators(
   emulators: readonly ToolEmulator[] = process.env.EMULATE_STORAGE === '1' ? ['auth', 'functions', 'storage'] : ['auth', 'functions'],
   timeoutMs = 90_000,
@@ -84,7 +156,11 @@ export async function startCloudEmulators(
   tool.stdout?.on('data', keep);
   tool.stderr?.on('data', keep);
 
+  const relayed = new Firestore({ projectId: PROJECT_ID, host: firestoreAddress, ssl: false });
+  let relay: TriggerRelay | null = null;
   const stop = async () => {
+    relay?.stop();
+    await relayed.terminate();
     await stopTool(tool);
     await firestore.stop();
   };
@@ -97,6 +173,12 @@ export async function startCloudEmulators(
       }
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
+  }
+  try {
+    relay = await startTriggerRelay(relayed);
+  } catch (error) {
+    await stop();
+    throw error;
   }
   const addresses = Object.fromEntries([
     ['firestore', firestoreAddress],

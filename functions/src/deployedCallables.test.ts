@@ -1,0 +1,333 @@
+// Every backend function in its deployed form (the v2 callable that functions/src exports, run by
+// the functions test kit) over the Admin SDK on the Firestore emulator and the Auth emulator,
+// against the app's in-process host on the same fixture: for the caller, for a visitor without a
+// token and for another customer, both give the same answer or refusal and leave the same
+// documents, accounts, card service and mails behind.
+import { deleteApp, getApps, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import functionsTest from 'firebase-functions-test';
+import type { CallableFunction, CallableRequest } from 'firebase-functions/v2/https';
+
+import { chargeRecord, PAID, purchases } from '../../backend/payments/testing/purchases';
+import { handlers } from '../../backend/registry';
+import { baseCards, CENTER, MONDAY, PASSWORD, startBackend, type Harness } from '../../backend/testing/backendHarness';
+import { PROJECT_ID } from '../../scripts/emulators';
+import { findEmulatorJar, startFirestoreEmulator, type RunningEmulator } from '../../scripts/firestore-emulator';
+import { deployedFunctions } from './deployedFunctions';
+import { localCards } from './localCards';
+import { adminCollections, fixtureCards, seedAdmin, type Fixture } from './testing/adminFixture';
+import { httpStatus, startAuthEmulator, type RunningAuthEmulator } from './testing/authEmulator';
+import { comparableCollections, masked, outcomeOf, type Outcome } from './testing/comparable';
+
+// The deployed mail sender's transport: the mails it would hand to the SMTP server.
+const mockSentMails: { to: string; subject: string; text: string }[] = [];
+jest.mock('nodemailer', () => ({
+  createTransport: () => ({
+    sendMail: async (mail: { to: string; subject: string; text: string }) => {
+      mockSentMails.push({ to: mail.to, subject: mail.subject, text: mail.text });
+      return { messageId: String(mockSentMails.length) };
+    },
+  }),
+}));
+
+const ANA = { uid: 'ana', email: 'ana@example.com' };
+const BEA = { uid: 'bea', email: 'bea@example.com' };
+/** An account just created by sign-up, whose documents the backend is yet to write. */
+const NUEVA = { uid: 'nueva', email: 'nueva@example.com' };
+const NEW_PASSWORD = 'nueva-clave-7';
+
+const ticketFields = { centerId: CENTER, userEmail: 'ana@example.com', customerName: 'Ana', userReceives: '', workerName: 'online', method: 'Tarjeta de crédito' };
+
+/** Ana's and Bea's bookings, purchases, tickets, reminders, saved cards and a charge of Ana's to settle. */
+function fixture(): Fixture {
+  const collections = purchases();
+  collections.tickets = {
+    ...collections.tickets,
+    nuevo: { ...ticketFields, code: '171a2b', bono: false, amount: 80, userEmits: 'ana', paid: true },
+    viejo: { ...ticketFields, uid: 'viejo', code: '169f00', bono: false, amount: 25.5, userEmits: 'ana', paid: true },
+  };
+  collections.remembers = {
+    'rem-1': { docId: 'rem-1', bookId: 'rem-1', userUid: 'ana', email: 'ana@example.com', phone: '34612345678', sended: true },
+    'rem-bea': { docId: 'rem-bea', bookId: 'rem-bea', userUid: 'bea', email: 'bea@example.com', phone: '34698765432', sended: false },
+  };
+  collections.paymentMethods = { ana: { userUid: 'ana', payId: 'pm_ana', last4: '4242' } };
+  collections.charges = {
+    pi_grupo: { id: 'pi_grupo', uid: 'ana', customerId: 'cus_ana', purchase: 'Reserva-grupo-full', sellId: 'ventaGrupo', amount: 4550, status: 'succeeded' },
+  };
+  const method = (id: string, customer: string) => ({ id, customer, brand: 'visa', last4: '4242', expMonth: 12, expYear: 2040 });
+  return {
+    collections,
+    accounts: [ANA, BEA, NUEVA],
+    cards: {
+      ...baseCards,
+      paymentMethods: [method('pm_ana', 'cus_ana'), method('pm_bea', 'cus_bea')],
+      charges: [
+        {
+          id: 'pi_grupo',
+          amount: 4550,
+          currency: 'eur',
+          customer: 'cus_ana',
+          paymentMethod: 'pm_ana',
+          destination: 'acct_centro',
+          status: 'succeeded',
+          declineCode: null,
+          description: 'Reserva Corte (centro)',
+          receiptEmail: 'ana@example.com',
+        },
+      ],
+    },
+  };
+}
+
+type OtherCustomer = 'permission-denied' | 'not-found' | 'answered';
+
+interface Row {
+  readonly name: string;
+  readonly record: unknown;
+  /** What the caller's call answers (with made-up ids masked). */
+  readonly answer: unknown;
+  /** What Bea gets with the same record; functions that act for no account answer her as well. */
+  readonly otherCustomer: OtherCustomer;
+  readonly caller?: { uid: string; email: string };
+  readonly fixture?: (base: Fixture) => Fixture;
+  /** Passwords whose sign-in is compared afterwards. */
+  readonly passwords?: readonly string[];
+}
+
+const interval = { str: 720, end: 780, worker: 'Lucía', workerUid: 'lucia', service: { serviceId: 'corte' } };
+
+const rows: Row[] = [
+  {
+    name: 'clientCustomer',
+    record: { uid: NUEVA.uid, form: { email: NUEVA.email, name: 'Nueva', phone: '611223344', center: CENTER } },
+    caller: NUEVA,
+    answer: null,
+    otherCustomer: 'permission-denied',
+  },
+  { name: 'secureTimes', record: { times: [interval], centerId: CENTER, retShowing: MONDAY }, answer: true, otherCustomer: 'answered' },
+  {
+    name: 'secureOffDays',
+    record: { times: [interval], centerId: CENTER, localDay: '4/3/2030', nameDay: 'Lunes' },
+    answer: true,
+    otherCustomer: 'answered',
+  },
+  {
+    name: 'adminNotification',
+    record: {
+      book: {
+        customerUid: 'ana',
+        centerId: CENTER,
+        customerName: 'Ana',
+        serviceName: 'Corte',
+        workerId: 'Lucía',
+        showingDate: MONDAY,
+        showingHour: '10:00 - 11:00',
+        idBook: 'single',
+        paidOnline: true,
+        multiSer: false,
+        doubleWorker: false,
+      },
+    },
+    answer: null,
+    otherCustomer: 'permission-denied',
+  },
+  {
+    name: 'rememberPaymentIntentV2',
+    record: chargeRecord('pm_ana', PAID.booking, { idempotencyKey: 'compra-1' }),
+    answer: { id: 'pi_<random>', status: 'succeeded', declineCode: null },
+    otherCustomer: 'permission-denied',
+  },
+  {
+    name: 'errorStripePayment',
+    record: { type: 'Reserva', isPrePay: false, obIds: PAID.booking.obIds },
+    answer: null,
+    otherCustomer: 'permission-denied',
+  },
+  { name: 'receiptSellV2', record: { sellId: 'ventaGrupo', paymentIntentId: 'pi_grupo' }, answer: null, otherCustomer: 'permission-denied' },
+  {
+    name: 'relateTicket',
+    record: { email: 'ana@example.com', centerId: CENTER, displayName: 'Centro Luz', code: '171a2b', amount: 80 },
+    answer: null,
+    otherCustomer: 'not-found',
+  },
+  {
+    name: 'ticketPaid',
+    record: { ticket: { uid: 'viejo', code: '169f00' }, centerName: 'Centro Luz' },
+    answer: null,
+    otherCustomer: 'permission-denied',
+  },
+  { name: 'cancelRemember', record: { rem: { docId: 'rem-1', userUid: 'ana' } }, answer: null, otherCustomer: 'permission-denied' },
+  {
+    name: 'setUpIntent',
+    record: { customerId: 'cus_ana' },
+    answer: { setupIntent: 'seti_<random>_secret_<random>' },
+    otherCustomer: 'answered',
+  },
+  { name: 'retrieveMethod', record: { id: 'pm_ana' }, answer: { id: 'pm_ana', last4: '4242' }, otherCustomer: 'permission-denied' },
+  { name: 'detachPaymentMethod', record: { id: 'pm_ana' }, answer: null, otherCustomer: 'permission-denied' },
+  { name: 'appDeleteAcc', record: { uid: 'ana' }, answer: null, otherCustomer: 'permission-denied' },
+  {
+    name: 'changeUserEmailFromApp',
+    record: { uid: 'ana', newEmail: 'ana.nueva@example.com' },
+    answer: true,
+    otherCustomer: 'permission-denied',
+  },
+  {
+    name: 'rewUserEmailDueChange',
+    record: { uid: 'ana', newEmail: 'ana.nueva@example.com' },
+    // The new address is already the account's, and verified.
+    caller: { uid: 'ana', email: 'ana.nueva@example.com' },
+    fixture: (base) => ({ ...base, accounts: [{ uid: 'ana', email: 'ana.nueva@example.com' }, BEA, NUEVA] }),
+    answer: true,
+    otherCustomer: 'permission-denied',
+  },
+  {
+    name: 'changePhoneRew',
+    record: { uid: 'ana', phoneBook: '699112233', phoneRem: '34699112233' },
+    answer: true,
+    otherCustomer: 'permission-denied',
+  },
+  {
+    name: 'changePasswordUser',
+    record: { uid: 'ana', newPass: NEW_PASSWORD },
+    answer: null,
+    otherCustomer: 'permission-denied',
+    passwords: [PASSWORD, NEW_PASSWORD],
+  },
+];
+
+interface Side {
+  call(caller: { uid: string; email: string } | null, name: string, record: unknown): Promise<Outcome>;
+  state(row: Row, caller: { email: string }): Promise<unknown>;
+}
+
+const byUid = (a: { uid: string }, b: { uid: string }) => a.uid.localeCompare(b.uid);
+
+function hostSide(harness: Harness): Side {
+  const { backend } = harness;
+  return {
+    async call(caller, name, record) {
+      if (caller === null) await backend.auth.signOut();
+      else await harness.signInAs(caller.email);
+      return outcomeOf(() => harness.call(name, record));
+    },
+    async state(row, caller) {
+      await backend.triggersSettled();
+      const snapshot = JSON.parse(backend.exportSnapshot()) as {
+        collections: Record<string, Record<string, unknown>>;
+        accounts: { uid: string; email: string; emailVerified: boolean }[];
+      };
+      const signsIn: Record<string, boolean> = {};
+      for (const password of row.passwords ?? []) {
+        signsIn[password] = await harness.signInAs(caller.email, password).then(() => true, () => false);
+      }
+      return {
+        documents: comparableCollections(snapshot.collections),
+        accounts: snapshot.accounts.map(({ uid, email, emailVerified }) => ({ uid, email, emailVerified })).sort(byUid),
+        cards: masked(backend.cards.contents()),
+        mails: backend.mailbox.list().map(({ to, subject, text }) => ({ to, subject, text })),
+        signsIn,
+      };
+    },
+  };
+}
+
+const jar = findEmulatorJar();
+if (!jar) {
+  console.warn('The Firestore emulator jar is not installed: skipped the deployed functions against the in-process host.');
+}
+const onEmulators = jar ? describe : describe.skip;
+
+onEmulators(
+  jar ? 'every deployed function answers as the in-process host' : 'every deployed function answers as the in-process host (skipped: no Firestore emulator jar)',
+  () => {
+    let firestoreEmulator: RunningEmulator;
+    let authEmulator: RunningAuthEmulator;
+    let fixtureApp: App;
+    let firestore: Firestore;
+    let auth: Auth;
+    let testKit: ReturnType<typeof functionsTest>;
+    const deployed = deployedFunctions();
+
+    beforeAll(async () => {
+      [firestoreEmulator, authEmulator] = await Promise.all([startFirestoreEmulator(jar ?? ''), startAuthEmulator()]);
+      process.env.FIRESTORE_EMULATOR_HOST = `${firestoreEmulator.host}:${firestoreEmulator.port}`;
+      process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulator.address;
+      process.env.CARD_SERVICE = 'local';
+      process.env.SMTP_URL = 'smtp://127.0.0.1:2525';
+      testKit = functionsTest({ projectId: PROJECT_ID });
+      fixtureApp = initializeApp({ projectId: PROJECT_ID }, 'fixture');
+      firestore = getFirestore(fixtureApp);
+      auth = getAuth(fixtureApp);
+    }, 90_000);
+
+    afterAll(async () => {
+      testKit?.cleanup();
+      await Promise.all(getApps().map((app) => deleteApp(app)));
+      await Promise.all([firestoreEmulator?.stop(), authEmulator?.stop()]);
+    }, 30_000);
+
+    function deployedSide(): Side {
+      return {
+        call(caller, name, record) {
+          const callable = deployed[name] as CallableFunction<unknown, unknown>;
+          const token = caller && { uid: caller.uid, email: caller.email, auth_time: Math.floor(Date.now() / 1000) };
+          const request = { data: record, auth: caller ? { uid: caller.uid, token } : undefined, rawRequest: {}, acceptsStreaming: false };
+          return outcomeOf(async () => testKit.wrap(callable)(request as unknown as CallableRequest));
+        },
+        async state(row, caller) {
+          const signsIn: Record<string, boolean> = {};
+          for (const password of row.passwords ?? []) {
+            const signIn = await fetch(
+              `http://${authEmulator.address}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
+              { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: caller.email, password }) },
+            );
+            signsIn[password] = signIn.ok;
+          }
+          return {
+            documents: comparableCollections(await adminCollections(firestore)),
+            accounts: (await auth.listUsers()).users.map(({ uid, email, emailVerified }) => ({ uid, email, emailVerified })).sort(byUid),
+            cards: masked(localCards.contents()),
+            mails: [...mockSentMails],
+            signsIn,
+          };
+        },
+      };
+    }
+
+    async function seededDeployed(data: Fixture): Promise<Side> {
+      const cleared = await httpStatus(firestoreEmulator.port, 'DELETE', `/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`);
+      if (cleared !== 200) throw new Error(`The Firestore emulator did not clear its documents (${String(cleared)})`);
+      await authEmulator.clear();
+      await seedAdmin(data, firestore, auth);
+      localCards.load(fixtureCards(data));
+      mockSentMails.length = 0;
+      return deployedSide();
+    }
+
+    /** The three calls in the same order on one side, then what they left behind. */
+    async function run(side: Side, row: Row) {
+      const caller = row.caller ?? ANA;
+      const withoutToken = await side.call(null, row.name, row.record);
+      const otherCustomer = await side.call(BEA, row.name, row.record);
+      const owner = await side.call(caller, row.name, row.record);
+      return { withoutToken, otherCustomer, owner, state: await side.state(row, caller) };
+    }
+
+    it('covers every backend function', () => {
+      expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(handlers).sort());
+    });
+
+    it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+      const data = (row.fixture ?? ((base: Fixture) => base))(fixture());
+      const host = await run(hostSide(await startBackend(data, null)), row);
+      const cloud = await run(await seededDeployed(data), row);
+
+      expect(cloud).toEqual(host);
+      expect(host.withoutToken).toMatchObject({ refused: 'unauthenticated' });
+      expect('answer' in host.otherCustomer ? 'answered' : host.otherCustomer.refused).toBe(row.otherCustomer);
+      expect(host.owner).toEqual({ answer: row.answer });
+    });
+  },
+);

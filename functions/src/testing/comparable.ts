@@ -1,0 +1,59 @@
+// Two backends' answers and documents made comparable: what each one makes up on its own (ids
+// the card service and the database draw at random, the time of the call) is replaced by a
+// placeholder, and everything else must be equal.
+
+/** Ids the card service draws: a prefix and a long random part. */
+const CARD_SERVICE_ID = /\b(cus|seti|pm|pi)_[A-Za-z0-9]{14,}/g;
+const CLIENT_SECRET = /_secret_[A-Za-z0-9]{14,}/g;
+/** The database's own ids of documents added without one. */
+const AUTO_ID = /^[A-Za-z0-9]{20}$/;
+/** A written time this close to now is the call's own. */
+const NOW_WINDOW_MS = 10 * 60 * 1000;
+
+function maskedText(text: string): string {
+  return text.replace(CLIENT_SECRET, '_secret_<random>').replace(CARD_SERVICE_ID, '$1_<random>');
+}
+
+/** JSON (snapshot format or answers) with the made-up parts replaced. */
+export function masked(value: unknown): unknown {
+  if (typeof value === 'string') return maskedText(value);
+  if (Array.isArray(value)) return value.map(masked);
+  if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value);
+  const [onlyKey, onlyValue] = entries.length === 1 ? (entries[0] ?? []) : [];
+  if (onlyKey === '$timestamp' && typeof onlyValue === 'string') {
+    return Math.abs(Date.parse(onlyValue) - Date.now()) < NOW_WINDOW_MS ? { $timestamp: '<now>' } : { $timestamp: onlyValue };
+  }
+  return Object.fromEntries(entries.map(([key, field]) => [maskedText(key), masked(field)]));
+}
+
+/**
+ * Collections as lists of [id, fields], each sorted, so that documents under ids drawn at
+ * random compare by their content.
+ */
+export function comparableCollections(collections: Record<string, Record<string, unknown>>): Record<string, [string, unknown][]> {
+  return Object.fromEntries(
+    Object.entries(collections)
+      .filter(([, documents]) => Object.keys(documents).length > 0)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([name, documents]) => {
+        const entries = Object.entries(documents).map(([id, fields]): [string, unknown] => [
+          AUTO_ID.test(id) ? '<auto>' : maskedText(id),
+          masked(fields),
+        ]);
+        return [name, entries.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))];
+      }),
+  );
+}
+
+export type Outcome = { readonly answer: unknown } | { readonly refused: string; readonly message: string };
+
+/** What a call gave: its answer, or the code (without the SDK's "functions/" prefix) and message of its refusal. */
+export async function outcomeOf(call: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    return { answer: masked(await call()) };
+  } catch (error) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return { refused: String(code).replace(/^functions\//, ''), message: String(message) };
+  }
+}
