@@ -306,6 +306,14 @@ describe('writes past one batch', () => {
     expect(comparable(interrupted)).toEqual(comparable(uninterrupted));
   });
 
+  it('answers a repeat after the account is already gone as done, as a caller with a still valid token may send it', async () => {
+    const harness = await startBackend({ collections: history(3), cards });
+    await harness.call('appDeleteAcc', { uid: 'ana' });
+    const after = comparable(harness);
+    await expect(handlers.appDeleteAcc?.({ uid: 'ana' }, contextOver(harness, 'ana', harness.backend.db))).resolves.toBeNull();
+    expect(comparable(harness)).toEqual(after);
+  });
+
   it('writes up to one batch of documents all at once or not at all, and a repeated call finishes', async () => {
     const uninterrupted = await startBackend({ collections: history(400), cards });
     await uninterrupted.call('appDeleteAcc', { uid: 'ana' });

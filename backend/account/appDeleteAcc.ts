@@ -10,6 +10,7 @@ import type { TimestampValue } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, findDocs, readDoc, type Write } from '../documents';
 import { documentId, readRecord } from '../records';
+import { hasCode } from './accountErrors';
 import type { Handler } from '../types';
 
 const schema = object({ uid: documentId() });
@@ -44,6 +45,11 @@ export const appDeleteAcc: Handler = async (data, context) => {
     (collection): Write => ({ kind: 'delete', ref: docRef(db, collection, uid) }),
   );
   await commitWrites(db, withdrawals, ownDocuments);
-  await context.accounts.deleteAccount(uid);
+  try {
+    await context.accounts.deleteAccount(uid);
+  } catch (error) {
+    // A repeat whose first call got this far finds the account already gone: the work is done.
+    if (!hasCode(error, 'auth/user-not-found')) throw error;
+  }
   return null;
 };
