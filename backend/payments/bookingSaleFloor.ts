@@ -22,24 +22,28 @@ export function servicesPaidByCard(bookings: readonly DocumentData[]): string[] 
   return ids as string[];
 }
 
-/** The floor in cents, from the center's own service documents. */
-export async function bookingSaleFloorCents(
-  context: HandlerContext,
-  centerId: string,
-  bookings: readonly DocumentData[],
-): Promise<number> {
-  const serviceIds = servicesPaidByCard(bookings);
+/** The sum in cents of the services' prices, from the center's own service documents; each service counts once. */
+export async function catalogueCents(context: HandlerContext, centerId: string, serviceIds: readonly string[]): Promise<number> {
   const services = await servicesOfIntervals(
     context.db,
     centerId,
     serviceIds.map((serviceId) => ({ service: { serviceId } })),
   );
-  if (!services) throw new HandlerError('failed-precondition', 'A booked service is not in the center’s catalogue.');
+  if (!services) throw new HandlerError('failed-precondition', 'A service of the purchase is not in the center’s catalogue.');
   let cents = 0;
   for (const service of services.values()) {
     const price = priceCents(service.price);
-    if (price === null) throw new HandlerError('failed-precondition', 'A booked service has no valid price.');
+    if (price === null) throw new HandlerError('failed-precondition', 'A service of the purchase has no valid price.');
     cents += price;
   }
   return cents;
+}
+
+/** The floor in cents, from the center's own service documents. */
+export function bookingSaleFloorCents(
+  context: HandlerContext,
+  centerId: string,
+  bookings: readonly DocumentData[],
+): Promise<number> {
+  return catalogueCents(context, centerId, servicesPaidByCard(bookings));
 }

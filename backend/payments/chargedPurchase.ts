@@ -3,11 +3,13 @@
 // ties the charge to this one purchase.
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SaleType } from '../../src/data/types';
+import type { DocumentData } from '../../src/platform/db/types';
 import { readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
 import { bookingSaleFloorCents } from './bookingSaleFloor';
-import { bookingsOf, payableTickets, single, type BookKind } from './purchaseDocuments';
+import { bookingsOf, payableTickets, single, type BookKind, type Found } from './purchaseDocuments';
+import { packSaleFloorCents, ticketSaleFloorCents } from './purchaseFloors';
 import { storedCents } from './storedCents';
 
 export type PurchaseType = 'Reserva' | 'Bono' | 'Ticket';
@@ -101,22 +103,43 @@ async function depositOf(context: HandlerContext, caller: string, purchase: Purc
   };
 }
 
+/** Whom a pack's or a ticket's sale was written for, with the documents it pays for. */
+interface Bought {
+  readonly buyer: string;
+  readonly pack?: DocumentData;
+  readonly tickets?: readonly Found[];
+}
+
 /**
  * Checks that the pack sale or the gift ticket of the purchase is the caller's, and answers
  * for whom its sale was written: a ticket the center left pending has its sale written for the
  * center's emitter, not for the customer who pays it.
  */
-async function buyerOf(context: HandlerContext, caller: string, email: string, purchase: PurchaseNamed): Promise<string> {
+async function boughtBy(context: HandlerContext, caller: string, email: string, purchase: PurchaseNamed): Promise<Bought> {
   if (purchase.type === 'Ticket') {
-    const [ticket] = await payableTickets(context, caller, email, purchase.obIds.relatedId);
-    return String(ticket?.owner);
+    const tickets = await payableTickets(context, caller, email, purchase.obIds.relatedId);
+    const buyer = String(tickets[0]?.owner);
+    return { buyer, tickets: tickets.filter((ticket) => ticket.owner === buyer) };
   }
   if (purchase.type === 'Bono') {
     const [pack] = await single(context, COLLECTIONS.sellsBonus, purchase.obIds.relatedId, 'userUid');
     if (!pack) throw new HandlerError('not-found', 'No such pack sale.');
     if (pack.owner !== caller) throw new HandlerError('permission-denied', 'The pack sale belongs to another account.');
+    return { buyer: caller, pack: pack.fields };
   }
-  return caller;
+  return { buyer: caller };
+}
+
+/** Refuses a pack's or a ticket's sale that asks less than its offer's price or the ticket's value. */
+async function checkCoversBought(context: HandlerContext, bought: Bought, center: string, cents: number): Promise<void> {
+  if (bought.pack && cents < (await packSaleFloorCents(context, center, bought.pack))) {
+    throw new HandlerError('failed-precondition', 'The sale asks less than the pack offer’s price.');
+  }
+  for (const ticket of bought.tickets ?? []) {
+    if (cents < (await ticketSaleFloorCents(context, center, ticket.fields))) {
+      throw new HandlerError('failed-precondition', 'The sale asks less than the gift ticket is worth.');
+    }
+  }
 }
 
 /** Refuses a booking's sale that asks less than the center's catalogue prices of its booked services. */
@@ -147,11 +170,12 @@ export async function chargedPurchase(
     if (purchase.type !== 'Reserva') throw new HandlerError('invalid-argument', 'Only a booking has a deposit.');
     return depositOf(context, caller, purchase);
   }
-  const buyer = await buyerOf(context, caller, email, purchase);
-  const sale = await saleOfPurchase(context, buyer, purchase);
+  const bought = await boughtBy(context, caller, email, purchase);
+  const sale = await saleOfPurchase(context, bought.buyer, purchase);
   const cents = chargeableCents(sale.amount);
   const center = centerOf(sale);
-  if (purchase.type === 'Reserva') await checkCoversBookings(context, buyer, purchase, center, cents);
+  if (purchase.type === 'Reserva') await checkCoversBookings(context, bought.buyer, purchase, center, cents);
+  else await checkCoversBought(context, bought, center, cents);
   return {
     cents,
     center,

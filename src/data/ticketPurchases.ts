@@ -1,29 +1,21 @@
-// Database side of gift ticket purchases: whether a code is held, and the purchase's one batch.
+// Database side of gift ticket purchases: drawing a code and the purchase's one batch. No code is
+// checked by reading: the batch creates the sale at the code, and fails when the code is held.
 import { doRandomUid } from '../checkout/randomUid';
-import { makeTicketCode, pickFreeTicketCode } from '../packs/ticketCode';
+import { makeTicketCode } from '../packs/ticketCode';
 import type { TicketPurchaseDeps, TicketWrite } from '../packs/ticketPurchase';
 import { now } from '../platform/clock';
-import { collection, db, doc, getDoc, getDocs, limit, query, where, writeBatch } from '../platform/db';
+import { db, doc, writeBatch } from '../platform/db';
 import { newDocumentId } from './bookingCreation';
 import { COLLECTIONS } from './collections';
-
-/** Whether a ticket or a sale holds the code already. */
-export async function isTicketCodeTaken(code: string): Promise<boolean> {
-  const [tickets, sale] = await Promise.all([
-    getDocs(query(collection(db, COLLECTIONS.tickets), where('code', '==', code), limit(1))),
-    getDoc(doc(db, COLLECTIONS.sells, code)),
-  ]);
-  return !tickets.empty || sale.exists();
-}
 
 function randomHex(): string {
   const [high = 0, low = 0] = globalThis.crypto.getRandomValues(new Uint8Array(2));
   return ((high << 8) | low).toString(16).padStart(4, '0');
 }
 
-/** A new code that no ticket and no sale holds at the time of asking. */
-export function newFreeTicketCode(): Promise<string> {
-  return pickFreeTicketCode(() => makeTicketCode(now().getTime(), randomHex()), isTicketCodeTaken);
+/** A new code with cryptographically random digits; whether a sale holds it shows at the write. */
+export function drawTicketCode(): string {
+  return makeTicketCode(now().getTime(), randomHex());
 }
 
 export function commitTicketWrites(writes: readonly TicketWrite[]): Promise<void> {
@@ -41,11 +33,7 @@ export function ticketPurchaseDeps(): TicketPurchaseDeps {
     now: now(),
     newTicketId: () => newDocumentId(COLLECTIONS.tickets),
     randomId: doRandomUid,
+    drawCode: drawTicketCode,
     commit: commitTicketWrites,
   };
-}
-
-/** The write failed because a document it creates appeared meanwhile. */
-export function isAlreadyExists(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'already-exists';
 }

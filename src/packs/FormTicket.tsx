@@ -5,7 +5,6 @@ import { InputField } from '../components/InputField';
 import { LumText } from '../components/LumText';
 import { SubmitButton } from '../components/SubmitButton';
 import { colors } from '../components/theme';
-import { WaitText } from '../components/WaitText';
 import { CheckBoxes, type ChoiceOption } from './CheckBoxes';
 import { ServicesNames } from './ServicesNames';
 import { AMOUNT_MAX_LENGTH, type TicketFormValues } from './ticketAmount';
@@ -16,7 +15,7 @@ const KINDS: readonly ChoiceOption[] = [
 ];
 
 /** The gift ticket form's content: its kind, its services or amount, and the pinned button. */
-export function FormTicket({ busy }: { busy: boolean }) {
+export function FormTicket() {
   const { values, errors, submitCount, setValues } = useFormikContext<TicketFormValues>();
   // With services the amount is their sum: its refusals are told under the chooser.
   const serviceProblem = errors.services ?? errors.amount;
@@ -48,7 +47,7 @@ export function FormTicket({ busy }: { busy: boolean }) {
           </View>
         )}
       </ScrollView>
-      {busy ? <WaitText /> : <SubmitButton title="Continuar" total testID="ticket-submit" />}
+      <SubmitButton title="Continuar" total testID="ticket-submit" />
     </View>
   );
 }

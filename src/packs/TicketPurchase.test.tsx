@@ -4,8 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { documents } from '../account/testing/bookingFixtures';
 import { CENTER } from '../app/testing/fixtures';
 import { collection, db, doc, getDoc, getDocs, setDoc } from '../platform/db';
-import { localCrash } from '../platform/crash';
-import { CODE_TAKEN_MESSAGE } from './ContainerTicketCard';
 import { giftService, renderTickets, type TicketsSetup } from './testing/renderTickets';
 
 const SERVICES = [
@@ -139,28 +137,6 @@ describe('the ticket form', () => {
     expect(await screen.findByTestId('services-error')).toHaveTextContent('Elige al menos un servicio');
     expect(screen.queryByTestId('checkout-ticket-screen')).toBeNull();
   });
-
-  it('draws the code again when a ticket holds the first one', async () => {
-    const fill = (bytes: number[]) => (array: ArrayBufferView | null) => {
-      (array as Uint8Array).set(bytes);
-      return array;
-    };
-    // The first two draws of the code's random digits; everything else draws as usual.
-    jest
-      .spyOn(globalThis.crypto, 'getRandomValues')
-      .mockImplementationOnce(fill([0xaa, 0xa0]) as Crypto['getRandomValues'])
-      .mockImplementationOnce(fill([0xbb, 0xb0]) as Crypto['getRandomValues']);
-    try {
-      const { store } = await openForm({ pieces: [documents('tickets', { old: { code: '189aaa', centerId: 'otro' } })] });
-      await moneyTicket('30');
-      await submitToCheckout();
-
-      expect(store.getState().buyTicketSlice.form.code).toBe('189bbb');
-      expect(screen.getByText('Código 189bbb')).toBeTruthy();
-    } finally {
-      jest.restoreAllMocks();
-    }
-  });
 });
 
 describe('buying a new ticket', () => {
@@ -226,7 +202,7 @@ describe('buying a new ticket', () => {
     expect(charges()).toEqual([expect.objectContaining({ amount: 3000 })]);
   });
 
-  it('overwrites nothing when a sale takes the code between the check and the write, and pays under a new code', async () => {
+  it('pays under a new code, overwriting nothing, when another sale holds the code shown', async () => {
     const { store } = await openForm();
     await moneyTicket('30');
     await submitToCheckout();
@@ -236,23 +212,17 @@ describe('buying a new ticket', () => {
 
     await pay();
 
-    expect(await screen.findByText('Error, pago cancelado')).toBeTruthy();
-    expect(await screen.findByTestId('ticket-code-replaced')).toHaveTextContent(CODE_TAKEN_MESSAGE);
-    expect((await getDoc(doc(db, 'sells', taken))).data()).toEqual(otherSale);
-    expect(await stored('tickets')).toEqual([]);
-    expect(charges()).toEqual([]);
-    expect(localCrash.reports).toContainEqual(expect.objectContaining({ transaction: 'CREATION_TICKET', userId: 'u1' }));
-    const fresh = store.getState().buyTicketSlice.form.code ?? '';
-    expect(fresh).not.toBe(taken);
-    expect(await screen.findByText(`Código ${fresh}`)).toBeTruthy();
-
-    await pay();
-
     expect(await screen.findByText('Comprueba tu correo electrónico')).toBeTruthy();
-    expect(await stored('tickets')).toEqual([expect.objectContaining({ code: fresh })]);
-    expect((await getDoc(doc(db, 'sells', fresh))).data()).toMatchObject({ userUid: 'u1', amount: 30 });
+    const fresh = store.getState().buyTicketSlice.form.code ?? '';
+    expect(fresh).toMatch(/^189[0-9a-f]{3}$/);
+    expect(fresh).not.toBe(taken);
     expect((await getDoc(doc(db, 'sells', taken))).data()).toEqual(otherSale);
-    expect(charges()).toHaveLength(1);
+    expect(await stored('tickets')).toEqual([expect.objectContaining({ code: fresh, amount: 30 })]);
+    expect((await getDoc(doc(db, 'sells', fresh))).data()).toMatchObject({ userUid: 'u1', amount: 30, uidInCol: fresh });
+    expect(charges()).toEqual([expect.objectContaining({ amount: 3000, status: 'succeeded' })]);
+    await waitFor(() =>
+      expect(testBackend().mailbox.listFor('clara@example.com')).toContainEqual(expect.objectContaining({ text: expect.stringContaining(fresh) })),
+    );
   });
 });
 

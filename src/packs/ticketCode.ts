@@ -1,8 +1,9 @@
 // Gift ticket codes: six characters, three digits of the clock and three hexadecimal digits.
-// Only 4,096 codes share the clock's digits for months at a time, and a code names the ticket's
-// sale document, so a new code is drawn until one is found that nothing holds yet.
+// A code names the ticket's sale document, which is only ever created: when another sale holds
+// the code already, the purchase is tried again under a new one. Nothing is read to find a free
+// code, since the sales of other customers are not the app's to read.
 
-export const CODE_ATTEMPTS = 20;
+export const CODE_ATTEMPTS = 5;
 
 export class NoFreeTicketCodeError extends Error {
   constructor() {
@@ -16,14 +17,27 @@ export function makeTicketCode(nowMillis: number, randomHex: string): string {
   return `${String(nowMillis).slice(0, 3)}${randomHex.slice(0, 3).toLowerCase()}`;
 }
 
-/** The first drawn code that `isTaken` answers false for. */
-export async function pickFreeTicketCode(
+/** The write failed because a document it creates is there already. */
+export function isAlreadyExists(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'already-exists';
+}
+
+/**
+ * Runs `attempt` under `firstCode`, and under a newly drawn code each time a document it creates
+ * is there already; gives up after a few codes.
+ */
+export async function underFreeCode<T>(
+  firstCode: string,
   draw: () => string,
-  isTaken: (code: string) => Promise<boolean>,
-): Promise<string> {
-  for (let attempt = 0; attempt < CODE_ATTEMPTS; attempt += 1) {
-    const code = draw();
-    if (!(await isTaken(code))) return code;
+  attempt: (code: string) => Promise<T>,
+): Promise<T> {
+  for (let tried = 0; tried < CODE_ATTEMPTS; tried += 1) {
+    const code = tried === 0 ? firstCode : draw();
+    try {
+      return await attempt(code);
+    } catch (error) {
+      if (!isAlreadyExists(error)) throw error;
+    }
   }
   throw new NoFreeTicketCodeError();
 }

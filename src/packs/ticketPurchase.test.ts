@@ -25,6 +25,7 @@ function deps() {
     now: NOW,
     newTicketId: () => 'T1',
     randomId: (centerId) => `rid-${centerId}`,
+    drawCode: () => '190fff',
     commit: async (writes) => {
       commits.push(writes);
     },
@@ -118,6 +119,22 @@ describe('a new gift ticket', () => {
     expect(ticketWrite?.data).not.toHaveProperty('servicesInc');
     expect(ticketWrite?.data).not.toHaveProperty('servicesUsed');
     expect(ticketWrite?.data).not.toHaveProperty('services');
+  });
+
+  it('writes the ticket and its sale again under a newly drawn code when a sale holds the first one', async () => {
+    const { made, commits } = deps();
+    made.commit = async (writes) => {
+      commits.push(writes);
+      if (writes[0]?.id === '190a2b') throw Object.assign(new Error('Document already exists'), { code: 'already-exists' });
+    };
+
+    const sale = await processTicket({ ...buyer, bono: false, amount: '30' }, INVOICE, made);
+
+    expect(commits).toHaveLength(2);
+    const [saleWrite, ticketWrite] = commits[1] ?? [];
+    expect(sale).toMatchObject({ docId: '190fff', uidInCol: '190fff', sells: [expect.objectContaining({ name: '190fff', parentId: '190fff', uidInCol: '190fff' })] });
+    expect(saleWrite).toMatchObject({ kind: 'create', collection: 'sells', id: '190fff', data: sale });
+    expect(ticketWrite).toMatchObject({ kind: 'create', collection: 'tickets', data: { code: '190fff', amount: 30 } });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The documents of a gift ticket purchase: the ticket (new, or an existing one marked paid) and
 // its card sale at `sells/{code}`, written together in one batch. The sale is only ever created:
-// a code already used by another sale makes the whole purchase fail instead of overwriting it.
+// a code already used by another sale makes the batch fail instead of overwriting it, and a new
+// ticket is then written under another code.
 import { format, startOfDay } from 'date-fns';
 
 import { CARD_PAYMENT, ORDER_TIME_PATTERN } from '../checkout/bookingBuilders';
@@ -9,6 +10,7 @@ import { COLLECTIONS, type CollectionName } from '../data/collections';
 import type { Money, SaleLine, SellsCounterDoc } from '../data/types';
 import type { TicketForm } from '../store/buyTicketSlice';
 import { ticketEuros } from './ticketAmount';
+import { underFreeCode } from './ticketCode';
 
 /** A ticket form as held for payment; an existing ticket also carries its document id. */
 export type PayableTicketForm = TicketForm & { uid?: string };
@@ -23,6 +25,8 @@ export interface TicketPurchaseDeps {
   /** The document id of a new ticket. */
   newTicketId: () => string;
   randomId: (centerId: string) => string;
+  /** A new gift ticket code, for a new ticket whose code another sale holds. */
+  drawCode: () => string;
   commit: (writes: TicketWrite[]) => Promise<void>;
 }
 
@@ -87,7 +91,11 @@ const saleWrite = (sale: NewSale): TicketWrite => ({
   data: { ...sale },
 });
 
-/** Writes a new paid gift ticket, recording its own id in `uid`, with its sale; returns the sale. */
+/**
+ * Writes a new paid gift ticket, recording its own id in `uid`, with its sale; returns the sale,
+ * whose id is the code the ticket was written under: the form's, or a new one when another sale
+ * held the form's.
+ */
 export async function processTicket(
   form: PayableTicketForm,
   invoice: SellsCounterDoc | null,
@@ -96,28 +104,31 @@ export async function processTicket(
   const amount = ticketEuros(form.amount);
   if (amount === null) throw new TicketDataError(`The ticket amount ${String(form.amount)} cannot be charged`);
   const bono = form.bono === true;
-  const sale = ticketSale(form, invoice, amount, deps);
-  const uid = deps.newTicketId();
-  const ticket: Record<string, unknown> = {
-    uid,
-    bono,
-    code: form.code,
-    centerId: form.centerId,
-    userEmits: form.userEmits,
-    userEmail: form.userEmail ?? '',
-    customerName: form.customerName ?? '',
-    workerName: form.workerName ?? '',
-    method: form.method ?? CARD_PAYMENT,
-    amount,
-    paid: true,
-    userReceives: '',
+  const writeUnder = async (code: string) => {
+    const sale = ticketSale({ ...form, code }, invoice, amount, deps);
+    const uid = deps.newTicketId();
+    const ticket: Record<string, unknown> = {
+      uid,
+      bono,
+      code,
+      centerId: form.centerId,
+      userEmits: form.userEmits,
+      userEmail: form.userEmail ?? '',
+      customerName: form.customerName ?? '',
+      workerName: form.workerName ?? '',
+      method: form.method ?? CARD_PAYMENT,
+      amount,
+      paid: true,
+      userReceives: '',
+    };
+    if (bono) {
+      ticket.servicesInc = (form.services ?? []).map((service) => ({ name: service.serviceName, id: service.serviceId }));
+      ticket.servicesUsed = [];
+    }
+    await deps.commit([saleWrite(sale), { kind: 'create', collection: COLLECTIONS.tickets, id: uid, data: ticket }]);
+    return sale;
   };
-  if (bono) {
-    ticket.servicesInc = (form.services ?? []).map((service) => ({ name: service.serviceName, id: service.serviceId }));
-    ticket.servicesUsed = [];
-  }
-  await deps.commit([saleWrite(sale), { kind: 'create', collection: COLLECTIONS.tickets, id: uid, data: ticket }]);
-  return sale;
+  return underFreeCode(required(form, 'code'), deps.drawCode, writeUnder);
 }
 
 /** Marks an existing unpaid ticket as paid by card and writes its sale; returns the sale. */

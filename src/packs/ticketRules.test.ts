@@ -10,7 +10,7 @@ import {
   SERVICES_REQUIRED,
   ticketFormSchema,
 } from './ticketAmount';
-import { makeTicketCode, NoFreeTicketCodeError, pickFreeTicketCode } from './ticketCode';
+import { CODE_ATTEMPTS, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from './ticketCode';
 
 function service(serviceId: string, serviceName: string, price: ServiceDoc['price'], doubleWorker = false): ServiceDoc {
   return { serviceId, serviceName, price, centerId: 'c', active: true, duration: '00:30', cat: 'Cat', doubleWorker };
@@ -85,12 +85,43 @@ describe('ticket codes', () => {
     expect(makeTicketCode(1_901_234_567_890, 'A2Bf')).toBe('190a2b');
   });
 
-  it('draws again until a code is free, and gives up after a bounded number of draws', async () => {
-    const drawn = ['190aaa', '190bbb', '190ccc'];
-    const taken = new Set(['190aaa', '190bbb']);
-    let index = 0;
-    const draw = () => drawn[index++] ?? '190zzz';
-    expect(await pickFreeTicketCode(draw, async (code) => taken.has(code))).toBe('190ccc');
-    await expect(pickFreeTicketCode(() => '190aaa', async () => true)).rejects.toBeInstanceOf(NoFreeTicketCodeError);
+  const held = (code: string) => Object.assign(new Error(`Document already exists: sells/${code}`), { code: 'already-exists' });
+
+  /** Draws the given codes in turn, and records every code an attempt was made under. */
+  function attempts(taken: ReadonlySet<string>, drawn: readonly string[]) {
+    const tried: string[] = [];
+    let next = 0;
+    const draw = () => drawn[next++] ?? 'none-left';
+    const attempt = async (code: string) => {
+      tried.push(code);
+      if (taken.has(code)) throw held(code);
+      return `sale ${code}`;
+    };
+    return { tried, draw, attempt };
+  }
+
+  it('writes under a new code each time a sale holds the one tried', async () => {
+    const { tried, draw, attempt } = attempts(new Set(['190aaa', '190bbb']), ['190bbb', '190ccc']);
+    expect(await underFreeCode('190aaa', draw, attempt)).toBe('sale 190ccc');
+    expect(tried).toEqual(['190aaa', '190bbb', '190ccc']);
+  });
+
+  it('draws nothing when the first code is free', async () => {
+    const { tried, draw, attempt } = attempts(new Set(), ['190bbb']);
+    expect(await underFreeCode('190aaa', draw, attempt)).toBe('sale 190aaa');
+    expect(tried).toEqual(['190aaa']);
+  });
+
+  it('gives up after a few held codes', async () => {
+    const always = attempts(new Set(['190aaa']), Array.from({ length: 10 }, () => '190aaa'));
+    await expect(underFreeCode('190aaa', always.draw, always.attempt)).rejects.toBeInstanceOf(NoFreeTicketCodeError);
+    expect(always.tried).toHaveLength(CODE_ATTEMPTS);
+  });
+
+  it('tries no other code after a failure that is not a held code', async () => {
+    const refused = Object.assign(new Error('The database cannot be reached'), { code: 'unavailable' });
+    const draw = jest.fn(() => '190bbb');
+    await expect(underFreeCode('190aaa', draw, () => Promise.reject(refused))).rejects.toBe(refused);
+    expect(draw).not.toHaveBeenCalled();
   });
 });

@@ -55,7 +55,50 @@ export function purchases(): ReturnType<typeof baseCollections> {
     '555pen': { ...sale('555pen', '555pen', 'TICKS', 15), userUid: 'centro' },
     '556pen': { ...sale('556pen', '556pen', 'TICKS', 15), userUid: 'centro', email: 'bea@example.com' },
   };
-  collections.sellsBonus = { bono: { id: 'bono', userUid: 'ana', centerId: 'centro', amount: 90, firstPayment: true, leftToPay: 0 } };
+  collections.bonus = {
+    oferta: {
+      bonusId: 'oferta',
+      centerId: 'centro',
+      active: true,
+      nameBonus: 'Cinco cortes',
+      services: [{ id: 'corte', name: 'Corte' }],
+      sessionsPack: [
+        { name: 'Cinco', amountPack: 90, sessionPack: 5 },
+        { name: 'Diez', amountPack: '160', sessionPack: 10 },
+      ],
+    },
+    porServicio: {
+      bonusId: 'porServicio',
+      centerId: 'centro',
+      active: true,
+      pers: true,
+      nameBonus: 'Corte y láser',
+      services: [{ id: 'corte', name: 'Corte' }, { id: 'laser', name: 'Láser' }],
+      sessionsPack: [
+        {
+          name: 'Dos y uno',
+          amountPack: 110,
+          servicesLimit: [
+            { id: 'corte', name: 'Corte', sesNumber: 2 },
+            { id: 'laser', name: 'Láser', sesNumber: 1 },
+          ],
+        },
+      ],
+    },
+  };
+  collections.sellsBonus = {
+    bono: {
+      id: 'bono',
+      userUid: 'ana',
+      centerId: 'centro',
+      amount: 90,
+      firstPayment: true,
+      leftToPay: 0,
+      originBono: 'oferta',
+      services: [{ id: 'corte', name: 'Corte' }],
+      numberSessions: 5,
+    },
+  };
   collections.tickets = {
     t1: { uid: 't1', code: '123abc', centerId: 'centro', userEmits: 'ana', paid: true, amount: 25 },
     t2: { uid: 't2', code: '123abc', centerId: 'centro', userEmits: 'bea', paid: true, amount: 40 },

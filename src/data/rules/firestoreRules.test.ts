@@ -76,6 +76,7 @@ import {
   readPastRules,
   seedWorld,
   START,
+  TAKEN_CODE,
   worldDocuments,
 } from './testing/rulesFixture';
 
@@ -334,6 +335,30 @@ const ALLOWED: AllowedCase[] = [
     },
   },
   {
+    fn: 'commitWrites by runCreation: a two-worker booking paid by a pack, which takes its sessions once',
+    actor: ANA,
+    run: async () => {
+      const pair = entry({
+        service: { ...facial, doubleWorker: true },
+        workerB: { workerId: 'w-marta', workerName: 'Marta' },
+        bono: true,
+        bonoId: 'pack-ana',
+        bonoName: 'Cinco faciales',
+      });
+      expect(await runCreation(creationInputs([pair], false), countingIds())).toMatchObject({ valid: true, bookType: 'double' });
+      expect(await readPastRules(running().env, 'sellsBonus/pack-ana')).toMatchObject({ numberSessions: 4 });
+    },
+  },
+  {
+    fn: 'commitWrites by runCreation: a multi-service booking taking two sessions of one pack in one decrease',
+    actor: ANA,
+    run: async () => {
+      const fromPack = entry({ service: facial, bono: true, bonoId: 'pack-ana', bonoName: 'Cinco faciales' });
+      expect(await runCreation(creationInputs([fromPack, fromPack], false), countingIds())).toMatchObject({ valid: true, bookType: 'mult' });
+      expect(await readPastRules(running().env, 'sellsBonus/pack-ana')).toMatchObject({ numberSessions: 3 });
+    },
+  },
+  {
     fn: 'commitWrites by runCreation: a two-worker booking paid in the center',
     actor: ANA,
     run: async () => {
@@ -355,6 +380,20 @@ const ALLOWED: AllowedCase[] = [
         invoice,
         ticketPurchaseDeps(),
       ),
+  },
+  {
+    fn: 'commitTicketWrites by processTicket: a new gift ticket whose first code another customer\u2019s sale holds',
+    actor: ANA,
+    run: async () => {
+      const sale = await processTicket(
+        { bono: false, amount: 30, code: TAKEN_CODE, centerId: CENTER, userEmits: ANA.uid, userEmail: ANA.email },
+        invoice,
+        { ...ticketPurchaseDeps(), drawCode: () => 'NEW002' },
+      );
+      expect(sale.docId).toBe('NEW002');
+      expect(await readPastRules(running().env, `sells/${TAKEN_CODE}`)).toEqual(world[`sells/${TAKEN_CODE}`]);
+      expect(await readPastRules(running().env, 'sells/NEW002')).toMatchObject({ userUid: ANA.uid, amount: 30 });
+    },
   },
   {
     fn: 'commitTicketWrites by ticketUpdatePaid: paying a ticket the center issued',
@@ -439,6 +478,37 @@ const anotherCustomersDocuments = [
 
 const bookingsOf = (db: Firestore) => collection(db, 'bookings');
 
+/** A booking of the customer's own that says a pack paid it, as an attacker would write it. */
+const packPaidBooking = (fields: Record<string, unknown> = {}) => ({
+  idBook: 'fake',
+  customerUid: ANA.uid,
+  centerId: CENTER,
+  serviceId: 'srv-facial',
+  isApp: true,
+  paid: true,
+  paidOnline: false,
+  multiSer: false,
+  comesFromBono: true,
+  bonoSellId: 'pack-ana',
+  numberSesSer: 1,
+  amount: 0,
+  prePayment: 0,
+  StartTime: Timestamp.fromDate(START),
+  EndTime: Timestamp.fromDate(START),
+  ...fields,
+});
+
+/** The fields of a gift ticket's sale that the sale rules ask for. */
+const ticketSaleFields = (code: string) => ({
+  docId: code,
+  uidInCol: code,
+  centerId: CENTER,
+  userUid: ANA.uid,
+  counter: 0,
+  cross: false,
+  allTypes: ['TICKS'],
+});
+
 const REFUSED: RefusedCase[] = [
   ...anotherCustomersDocuments.map(
     (path): RefusedCase => ({ attack: `a customer reads another customer's ${path}`, actor: ANA, run: (db) => getDoc(doc(db, path)) }),
@@ -496,6 +566,60 @@ const REFUSED: RefusedCase[] = [
     actor: ANA,
     run: (db) =>
       setDoc(doc(db, 'tickets/free'), { uid: 'free', code: 'FREE01', bono: false, amount: 500, centerId: CENTER, userEmits: ANA.uid, paid: true, userReceives: '' }),
+  },
+  {
+    attack: 'a customer creates a paid ticket on an earlier sale of theirs',
+    actor: ANA,
+    run: (db) =>
+      setDoc(doc(db, 'tickets/free'), { uid: 'free', code: 'sale-ana', bono: false, amount: 500, centerId: CENTER, userEmits: ANA.uid, paid: true, userReceives: '' }),
+  },
+  {
+    attack: 'a customer creates a ticket whose sale asks less than its amount',
+    actor: ANA,
+    run: (db) =>
+      writeBatch(db)
+        .set(doc(db, 'sells/CHEAP1'), { ...ticketSaleFields('CHEAP1'), amount: 1 })
+        .set(doc(db, 'tickets/cheap'), { uid: 'cheap', code: 'CHEAP1', bono: false, amount: 500, centerId: CENTER, userEmits: ANA.uid, paid: true, userReceives: '' })
+        .commit(),
+  },
+  {
+    attack: 'a customer creates a pack on an earlier sale of theirs',
+    actor: ANA,
+    run: (db) =>
+      setDoc(doc(db, 'sellsBonus/sale-ana'), { id: 'sale-ana', uidFind: 'sale-ana', centerId: CENTER, userUid: ANA.uid, numberSessions: 50, leftToPay: 0 }),
+  },
+  {
+    attack: 'a customer creates a booking paid by a pack without taking a session',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'bookings/fake'), packPaidBooking()),
+  },
+  {
+    attack: 'a customer creates a booking paid by a pack that names no pack',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'bookings/fake'), packPaidBooking({ bonoSellId: '' })),
+  },
+  {
+    attack: 'a customer creates a booking of two sessions taking one from the pack',
+    actor: ANA,
+    run: (db) =>
+      writeBatch(db)
+        .set(doc(db, 'bookings/fake'), packPaidBooking({ numberSesSer: 2 }))
+        .update(doc(db, 'sellsBonus/pack-ana'), { numberSessions: increment(-1) })
+        .commit(),
+  },
+  {
+    attack: 'a customer creates a booking paid by a per-service pack, taking another service\u2019s session',
+    actor: ANA,
+    run: (db) =>
+      writeBatch(db)
+        .set(doc(db, 'bookings/fake'), packPaidBooking({ bonoSellId: 'pack-ana-limits' }))
+        .update(doc(db, 'sellsBonus/pack-ana-limits'), {
+          servicesLimit: [
+            { id: 'srv-facial', name: 'Facial', sesNumber: 2 },
+            { id: 'srv-laser', name: 'Láser', sesNumber: 0 },
+          ],
+        })
+        .commit(),
   },
   { attack: 'a customer creates a give-back marker', actor: ANA, run: (db) => setDoc(doc(db, 'packReturns/ana-single'), { idBook: 'ana-single', customerUid: ANA.uid }) },
   { attack: 'a customer changes a sale\u2019s amount after creation', actor: ANA, run: (db) => updateDoc(doc(db, 'sells/sale-ana'), { amount: 1 }) },

@@ -24,6 +24,7 @@ import {
   type DocumentReference as CloudDocumentReference,
   type Firestore,
   type Query as CloudQuery,
+  type Transaction,
   type QueryConstraint as CloudQueryConstraint,
 } from 'firebase/firestore';
 
@@ -64,6 +65,17 @@ type BatchWrite = (target: WriteTarget) => void;
 
 function alreadyExists(path: string): Error {
   return Object.assign(new Error(`Document already exists: ${path}`), { code: 'already-exists' });
+}
+
+// The access rules let a customer read any id of a create-only collection that holds nothing
+// (firestore.rules), so a presence check they refuse has met another account's document.
+async function isTaken(transaction: Transaction, ref: CloudDocumentReference): Promise<boolean> {
+  try {
+    return (await transaction.get(ref)).exists();
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === 'permission-denied') return true;
+    throw error;
+  }
 }
 
 // The SDK's batches cannot create only-if-absent, so a batch holding a create commits as a
@@ -108,7 +120,7 @@ function makeBatch(firestore: Firestore): WriteBatch {
       }
       return runTransaction(firestore, async (transaction) => {
         for (const ref of mustBeAbsent) {
-          if ((await transaction.get(ref)).exists()) throw alreadyExists(ref.path);
+          if (await isTaken(transaction, ref)) throw alreadyExists(ref.path);
         }
         writes.forEach((write) => write(transaction));
       });

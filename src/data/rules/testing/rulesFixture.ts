@@ -13,6 +13,9 @@ export const BEA = { uid: 'bea', email: 'bea@lum.example.com' };
 export const CARL = { uid: 'carl', email: 'carl@lum.example.com' };
 export const LUCIA = { uid: 'lucia', email: 'lucia@lum.example.com' };
 
+/** A gift ticket code whose sale belongs to another customer. */
+export const TAKEN_CODE = '190bea';
+
 const customer = (who: { uid: string; email: string }, center: string) => ({
   uid: who.uid,
   role: ['user'],
@@ -121,6 +124,7 @@ export function worldDocuments(): Record<string, Record<string, unknown>> {
     'bookMod/mod-bea': { docId: 'mod-bea', idBook: 'bea-single', userUid: BEA.uid, latest: true, type: 'Cancelada' },
     'sells/sale-ana': { docId: 'sale-ana', centerId: CENTER, userUid: ANA.uid, counter: 7, amount: 30, dateTime: START },
     'sells/sale-bea': { docId: 'sale-bea', centerId: CENTER, userUid: BEA.uid, counter: 8, amount: 45, dateTime: START },
+    [`sells/${TAKEN_CODE}`]: { docId: TAKEN_CODE, uidInCol: TAKEN_CODE, centerId: CENTER, userUid: BEA.uid, counter: 9, amount: 20, allTypes: ['TICKS'] },
     'sellsBonus/pack-ana': {
       id: 'pack-ana',
       centerId: CENTER,
