@@ -400,7 +400,7 @@ const ALLOWED: AllowedCase[] = [
     actor: ANA,
     run: () =>
       ticketUpdatePaid(
-        { uid: 'ticket-pending', amount: 50, code: 'PEND01', centerId: CENTER, userEmits: ANA.uid, userEmail: ANA.email },
+        { uid: 'ticket-pending', amount: 50, code: 'PEND01', centerId: CENTER, userEmits: CENTER, userEmail: ANA.email },
         invoice,
         ticketPurchaseDeps(),
       ),
@@ -557,6 +557,16 @@ const REFUSED: RefusedCase[] = [
   },
   { attack: 'a customer marks their pack paid or owing nothing', actor: ANA, run: (db) => updateDoc(doc(db, 'sellsBonus/pack-ana'), { leftToPay: 0, firstPayment: true, hasTicket: false }) },
   { attack: "a customer takes another customer's pack session", actor: ANA, run: (db) => updateDoc(doc(db, 'sellsBonus/pack-bea'), { numberSessions: 2 }) },
+  {
+    attack: "a customer writes a sale in the center's name to another address",
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'sells/CENT01'), { ...ticketSaleFields('CENT01'), userUid: CENTER, email: BEA.email, amount: 50 }),
+  },
+  {
+    attack: "a customer writes a pack sale in the center's name",
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'sells/CENT02'), { ...ticketSaleFields('CENT02'), userUid: CENTER, email: ANA.email, allTypes: ['BONUS'], amount: 50 }),
+  },
   { attack: 'a customer gives a used ticket service back', actor: BEA, run: (db) => updateDoc(doc(db, 'tickets/ticket-bea'), { servicesUsed: [] }) },
   { attack: 'a customer raises a ticket\u2019s value', actor: ANA, run: (db) => updateDoc(doc(db, 'tickets/ticket-ana'), { amount: 600 }) },
   { attack: 'a customer claims a ticket given to someone else', actor: ANA, run: (db) => updateDoc(doc(db, 'tickets/ticket-bea'), { userReceives: ANA.uid }) },
