@@ -39,7 +39,7 @@ const backendSharedRules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'functions/lib/*'],
+    ignores: ['dist/*', 'dist-cloud/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'functions/lib/*'],
   },
   {
     rules: {

@@ -1,4 +1,7 @@
-// Snapshot pieces of a center's booking data: its staff with their turns, services and categories.
+// Snapshot pieces of a center's booking data: its staff with their turns and week plans, services
+// and categories.
+import { TZDate } from '@date-fns/tz';
+
 import { CENTER_KEY, type Piece } from './snapshots';
 
 type Document = Record<string, unknown>;
@@ -50,4 +53,31 @@ export function service(serviceId: string, serviceName: string, fields: Document
 
 export function category(uid: string, name: string, index: number): Piece {
   return put('cat', uid, { uid, name, center: CENTER_KEY, index });
+}
+
+/**
+ * The worker's turns for the week that starts on `monday` (YYYY-MM-DD, in Spain), replacing the
+ * standing week there; `turns` holds one turn per weekday, from Monday on.
+ */
+export function weekPlan(id: string, workerUid: string, monday: string, turns: Document[]): Piece {
+  const [year = 0, month = 1, day = 1] = monday.split('-').map(Number);
+  const dateOf = (offset: number) => new TZDate(year, month - 1, day + offset, 'Europe/Madrid');
+  return put('turnPlan', id, {
+    centerId: CENTER_KEY,
+    workerDoc: workerUid,
+    filterDate: { $timestamp: dateOf(0).toISOString() },
+    turns: turns.map((turn, offset) => {
+      const date = dateOf(offset);
+      return { ...turn, showDate: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` };
+    }),
+  });
+}
+
+/** A 45 € facial in its category, done by Lucía Pérez (uid w1) from 09:00 to 14:00 every day. */
+export function facialCatalogue(): Piece[] {
+  return [
+    category('cat-facial', 'Facial', 1),
+    service('srv-facial', 'Limpieza facial', { price: 45 }),
+    staff('w1', 'Lucía Pérez', ['srv-facial'], everyDay('09:00', '14:00')),
+  ];
 }

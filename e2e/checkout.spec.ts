@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectTabBar, test } from './appTest';
-import { category, everyDay, service, staff } from './bookingSnapshots';
+import { facialCatalogue } from './bookingSnapshots';
 import { CENTER_KEY, LOCAL_DB_KEY, center, customer, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
+import { MONDAY_MORNING, chooseHour, payInCenter, reserveFacial } from './steps/booking';
 
-// Monday 11 January 2027, before the turns start; the clock runs on from there.
-const MONDAY_MORNING = new Date('2027-01-11T07:30:00+01:00');
 const CUSTOMER = 'cliente-1';
 const CARD_CUSTOMER = 'cus_clara';
 
@@ -30,22 +29,13 @@ const cardCustomer: Piece = (s) => {
   s.cards = { customers: [{ id: CARD_CUSTOMER, email: `${CUSTOMER}@example.com`, name: 'Clara Cliente' }] };
 };
 
-/** Taps "Reservar" on the facial, opening its category when it is folded. */
-async function reserveFacial(page: Page) {
-  const reserve = page.getByTestId('service-category-cat-facial-srv-facial-reserve');
-  if (!(await reserve.isVisible())) await page.getByTestId('fold-category-cat-facial').click();
-  await reserve.click();
-}
-
 /** From the tab bar through the picker to the checkout of a one-hour facial at 09:00. */
 async function toCheckout(page: Page, seed: (s: Snapshot) => Promise<void>, ...pieces: Piece[]) {
   await page.clock.install({ time: MONDAY_MORNING });
   await seed(
     snapshot(
       center(),
-      category('cat-facial', 'Facial', 1),
-      service('srv-facial', 'Limpieza facial', { price: 45 }),
-      staff('w1', 'Lucía Pérez', ['srv-facial'], everyDay('09:00', '14:00')),
+      ...facialCatalogue(),
       customer(),
       signedIn(CUSTOMER),
       ...pieces,
@@ -54,9 +44,7 @@ async function toCheckout(page: Page, seed: (s: Snapshot) => Promise<void>, ...p
   await page.goto('/');
   await expectTabBar(page);
   await reserveFacial(page);
-  await page.getByTestId('picker-screen').getByTestId('hour-09:00').click();
-  await page.getByTestId('end-button').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await chooseHour(page, '09:00');
 }
 
 /** The collections the app has stored, as a person would find them after the journey. */
@@ -87,8 +75,7 @@ test('a booking paid in the center, from the tab bar to the success screen', asy
   await page.waitForTimeout(400);
   await shot('checkout-in-center');
 
-  await checkout.getByTestId('checkout-continue').click();
-  await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
+  await payInCenter(page);
   await shot('checkout-success');
 
   const snap = await stored(page);
@@ -113,8 +100,7 @@ test('a booking paid in the center, from the tab bar to the success screen', asy
   // A second booking moments later is refused by the five-second mark.
   await page.getByTestId('success-go').click();
   await reserveFacial(page);
-  await page.getByTestId('picker-screen').getByTestId('hour-11:00').click();
-  await page.getByTestId('end-button').click();
+  await chooseHour(page, '11:00');
   await page.getByTestId('checkout-screen').getByTestId('checkout-continue').click();
   await expect(page.getByText('Has cogido una cita hace demasiado poco')).toBeVisible();
   await shot('checkout-error');

@@ -1,6 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectFirstScreen, expectTabBar, signIn, test } from './appTest';
+import type { Page } from '@playwright/test';
+import { expect, expectTabBar, signIn, test } from './appTest';
 import { LOCAL_DB_KEY, center, customer, snapshot, type Piece } from './snapshots';
+import { signOut } from './steps/profile';
+import {
+  chooseCenter,
+  expectVerificationRequest,
+  fillField,
+  openCenterChoice,
+  sendSignUp,
+  type Newcomer,
+} from './steps/registration';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -20,7 +29,7 @@ const centers = [
   centerAt('madrid', 'Lum Madrid Centro', [40.4168, -3.7038]),
 ];
 
-const NEWCOMER = { email: 'nerea@example.com', name: 'Nerea Nueva', password: 'nerea2026x', phone: '600111222' };
+const NEWCOMER: Newcomer = { email: 'nerea@example.com', name: 'Nerea Nueva', password: 'nerea2026x', phone: '600111222' };
 
 /** What the app has saved for one account: its user document, if any. */
 async function savedUserDoc(page: Page, email: string): Promise<Record<string, unknown> | undefined> {
@@ -35,12 +44,6 @@ async function savedUserDoc(page: Page, email: string): Promise<Record<string, u
   );
 }
 
-/** Types into a field and leaves it, so that its rule message shows. */
-async function fillField(form: Locator, field: string, value: string) {
-  await form.getByTestId(field).fill(value);
-  await form.getByTestId(field).blur();
-}
-
 test('a newcomer registers at the nearest center and reaches the tab bar through the mailbox link', async ({
   page,
   seed,
@@ -48,18 +51,13 @@ test('a newcomer registers at the nearest center and reaches the tab bar through
 }) => {
   await seed(snapshot(...centers));
   await page.goto('/');
-  await page.getByText('Iniciar sesión', { exact: true }).click();
-  await page.getByTestId('create-account').click();
+  await openCenterChoice(page);
 
   // Only the two centers within 50 km of the browser's position, in the order they were loaded.
   const cards = page.getByTestId(/^center-(alcobendas|barcelona|madrid)$/);
   await expect(cards).toHaveText(['Lum Alcobendas', 'Lum Madrid Centro']);
   await shot('center-list');
-  await page.getByText('Lum Madrid Centro').click();
-
-  await expect(page).toHaveURL(/sign-up/);
-  // Screens below the top one stay in the page, so each step looks inside its own screen.
-  const form = page.getByTestId('sign-up-screen');
+  const form = await chooseCenter(page, 'madrid');
   await fillField(form, 'email', 'nerea@');
   await fillField(form, 'name', 'Nerea');
   await fillField(form, 'password', 'clavesin');
@@ -74,12 +72,9 @@ test('a newcomer registers at the nearest center and reaches the tab bar through
   }
   await shot('sign-up-errors');
 
-  for (const [field, value] of Object.entries(NEWCOMER)) await fillField(form, field, value);
-  await form.getByTestId('submit-button').click();
+  await sendSignUp(form, NEWCOMER);
 
-  await expect(page.getByText(`Verifica el correo electrónico ${NEWCOMER.email}`)).toBeVisible();
-  await expect(page.getByText('Enviado, comprueba también la carpeta de SPAM')).toBeVisible();
-  await expect(page).toHaveURL(/verify-email/);
+  await expectVerificationRequest(page, NEWCOMER.email);
   await shot('email-verification');
   expect(await savedUserDoc(page, NEWCOMER.email)).toMatchObject({ centerClient: 'madrid', role: ['user'] });
 
@@ -90,9 +85,7 @@ test('a newcomer registers at the nearest center and reaches the tab bar through
 
   await page.reload();
   await expectTabBar(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Cerrar sesión', { exact: true }).click();
-  await expectFirstScreen(page);
+  await signOut(page);
   await signIn(page, NEWCOMER.email, NEWCOMER.password);
   await expectTabBar(page);
 });

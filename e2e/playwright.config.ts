@@ -34,6 +34,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
+  // Tests on the cloud emulators have their own config (cloud/playwright.cloud.config.ts).
+  testIgnore: '**/*.cloud.spec.ts',
   outputDir: join(__dirname, 'artifacts', 'results'),
   fullyParallel: true,
   workers: process.env.CI ? 2 : 3,

@@ -7,6 +7,7 @@
 // database triggers for a Firestore emulator it did not start, so the trigger relay here runs
 // them instead.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
@@ -131,6 +132,17 @@ export async function startTriggerRelay(
   return { stop: () => unsubscribes.forEach((unsubscribe) => unsubscribe()) };
 }
 
+/** The Firestore emulator starts with every read and write allowed: the app's clients must meet the real rules. */
+async function loadFirestoreRules(address: string): Promise<void> {
+  const rules = readFileSync(join(root, 'firestore.rules'), 'utf8');
+  const response = await fetch(`http://${address}/emulator/v1/projects/${PROJECT_ID}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+  });
+  if (!response.ok) throw new Error(`The Firestore emulator refused firestore.rules: ${await response.text()}`);
+}
+
 export async function startCloudEmulators(
   emulators: readonly ToolEmulator[] = process.env.EMULATE_STORAGE === '1' ? ['auth', 'functions', 'storage'] : ['auth', 'functions'],
   timeoutMs = 90_000,
@@ -140,6 +152,12 @@ export async function startCloudEmulators(
   if (emulators.includes('functions')) await buildFunctions();
   const firestore = await startFirestoreEmulator(jar, timeoutMs, PORTS.firestore);
   const firestoreAddress = `${firestore.host}:${firestore.port}`;
+  try {
+    await loadFirestoreRules(firestoreAddress);
+  } catch (error) {
+    await firestore.stop();
+    throw error;
+  }
   const tool = spawn(
     join(root, 'node_modules', '.bin', 'firebase'),
     ['emulators:start', '--only', emulators.join(','), '--project', PROJECT_ID],
