@@ -54,7 +54,8 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
-function stopTool(child: ChildProcess): Promise<void> {
+/** Stops a firebase-tools process as Ctrl-C would, and kills it if it has not ended in 10 s. */
+export function stopTool(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const force = setTimeout(() => child.kill('SIGKILL'), 10_000);

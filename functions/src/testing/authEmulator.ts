@@ -1,14 +1,14 @@
 // firebase-tools' Auth emulator for one test suite, on a free port and from its own working
 // folder, so that it runs beside the emulators that `npm run emulators` or another suite holds
 // on the fixed ports of firebase.json.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PROJECT_ID } from '../../../scripts/emulators';
+import { PROJECT_ID, stopTool } from '../../../scripts/emulators';
 
 const HOST = '127.0.0.1';
 const firebaseTool = join(__dirname, '..', '..', '..', 'node_modules', '.bin', 'firebase');
@@ -48,18 +48,6 @@ export function httpStatus(port: number, method: string, path: string): Promise<
   });
 }
 
-function stopped(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGINT');
-  });
-}
-
 export async function startAuthEmulator(timeoutMs = 60_000): Promise<RunningAuthEmulator> {
   const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'lum-auth-emulator-'));
@@ -78,7 +66,7 @@ export async function startAuthEmulator(timeoutMs = 60_000): Promise<RunningAuth
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const stop = async () => {
-    await stopped(child);
+    await stopTool(child);
     rmSync(folder, { recursive: true, force: true });
   };
 
