@@ -170,7 +170,15 @@ export async function startBackend(scenario: Scenario = {}, signedInAs: string |
   const { db } = backend;
   const harness: Harness = {
     backend,
-    call: async (name, data) => (await backend.functions.httpsCallable(name)(data)).data,
+    // The database triggers a call's writes start have run by the time it answers, so that states
+    // compared after calls hold the same derived documents (day projections, holds).
+    call: async (name, data) => {
+      try {
+        return (await backend.functions.httpsCallable(name)(data)).data;
+      } finally {
+        await backend.triggersSettled();
+      }
+    },
     read: async (collection, id) => (await db.getDoc(db.doc(db.db, collection, id))).data(),
     list: async (collection) =>
       (await db.getDocs(db.collection(db.db, collection))).docs.map((doc) => ({ id: doc.id, data: doc.data() })),

@@ -45,7 +45,7 @@ const shownHours = () => screen.queryAllByTestId(/^hour-/).map((item) => item.pr
 function watchBookingReads() {
   const real = bookDates.getBookDate;
   const read: ShowingDate[] = [];
-  const answers = new Map<ShowingDate, Promise<BookingDoc[]>>();
+  const answers = new Map<ShowingDate, ReturnType<typeof real>>();
   jest.spyOn(bookDates, 'getBookDate').mockImplementation((centerId, showingDate) => {
     read.push(showingDate);
     const answer = real(centerId, showingDate);

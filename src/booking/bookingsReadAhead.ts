@@ -1,7 +1,8 @@
 // Reads the bookings of the days a search is about to reach, a few at a time, so that each
 // day's computation finds its bookings already read instead of waiting a round trip.
-import type { BookingDoc, ShowingDate } from '../data/types';
+import type { ShowingDate } from '../data/types';
 import type { LoadDayBookings } from '../data/dayBookingsQuery';
+import type { BookedInterval } from './types';
 
 /** How many reads may be in flight, and how many days past the latest asked one may be read. */
 export const READ_AHEAD_LIMIT = 7;
@@ -33,7 +34,7 @@ export function createBookingsReadAhead(
   loadBookings: LoadDayBookings,
   limit = READ_AHEAD_LIMIT,
 ): BookingsReadAhead {
-  const reads = new Map<string, Promise<BookingDoc[]>>();
+  const reads = new Map<string, Promise<BookedInterval[]>>();
   let plan: Plan | null = null;
   let stopped = false;
   let next = 0;
@@ -43,7 +44,7 @@ export function createBookingsReadAhead(
 
   // Every read counts against the limit, a computation's own included. The async wrapper makes
   // a loader that throws fail its own day like a rejected read.
-  function read(centerId: string, showingDate: ShowingDate): Promise<BookingDoc[]> {
+  function read(centerId: string, showingDate: ShowingDate): Promise<BookedInterval[]> {
     const reading = (async () => loadBookings(centerId, showingDate))();
     reads.set(keyOf(centerId, showingDate), reading);
     inFlight += 1;

@@ -1,15 +1,19 @@
-// The one query of the day computation: the live bookings of a center on one day.
+// The day's live bookings, by the query that the backend's recheck of chosen hours also runs.
+// Customers may not run it (the bookings carry other customers' data): the app reads the day's
+// busy intervals instead (dayBusy.ts), which must give the same hours as these bookings.
 import { QUERY_SHAPES, shapeConstraints } from './queryShapes';
 import type { BookingDoc, ShowingDate } from './types';
 import type { DbEngine } from '../platform/db/types';
 import { liveBookings } from '../booking/intervalRules';
+import type { BookedInterval } from '../booking/types';
 
 const DAY_SHAPE = QUERY_SHAPES.centerDayBookings;
 
 /** The part of a database engine that the query needs. */
 export type BookingsReader = Pick<DbEngine, 'db' | 'collection' | 'query' | 'where' | 'getDocs'>;
 
-export type LoadDayBookings = (centerId: string, showingDate: ShowingDate) => Promise<BookingDoc[]>;
+/** What the day computation is given of a center's day: its live bookings' intervals. */
+export type LoadDayBookings = (centerId: string, showingDate: ShowingDate) => Promise<BookedInterval[]>;
 
 /** Bookings of the center and day, without cancelled ones; equality conditions only. */
 export async function readDayBookings(

@@ -1,6 +1,6 @@
-// The day's bookings read through the app's database port.
-import { collection, db, getDocs, query, where } from '../platform/db';
-import { readDayBookings, type LoadDayBookings } from './dayBookingsQuery';
+// The day's busy intervals read through the app's database port: one document per day.
+import { db, doc, getDoc } from '../platform/db';
+import type { LoadDayBookings } from './dayBookingsQuery';
+import { readDayBusy } from './dayBusy';
 
-export const getBookDate: LoadDayBookings = (centerId, showingDate) =>
-  readDayBookings({ db, collection, query, where, getDocs }, centerId, showingDate);
+export const getBookDate: LoadDayBookings = (centerId, showingDate) => readDayBusy({ db, doc, getDoc }, centerId, showingDate);

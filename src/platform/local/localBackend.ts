@@ -12,6 +12,7 @@ import { cardsSection, LocalCardService } from '../cards/localCardService';
 import { accountsSection, actionCodesSection, sessionSection, signInAttemptsSection } from './accountRecords';
 import { type ActionLinkInfo, createLocalAccounts } from './accounts';
 import demoSnapshot from './demoSnapshot.json';
+import { withDerivedDocuments } from './derivedDocuments';
 import { DocumentStore } from './documentStore';
 import { createLocalFileStore, filesSection } from './fileStore';
 import { createFunctionsHost } from './functionsHost';
@@ -135,7 +136,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   });
 
   async function install(content: Content): Promise<void> {
-    store.replaceAll(content.collections);
+    store.replaceAll(withDerivedDocuments(content.collections));
     mailbox.load(content.sections.mailbox);
     fileStore.load(content.sections.files);
     cards.load(content.sections.cards);
