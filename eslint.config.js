@@ -34,6 +34,8 @@ const backendSharedRules = [
   'account/bookingCancelRules',
   'checkout/money',
   'data/queryShapes',
+  'data/holdKeys',
+  'data/dayBusy',
 ];
 
 module.exports = defineConfig([

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { readDayBookings, type BookingsReader, type LoadDayBookings } from '../src/data/dayBookingsQuery';
+import { readDayBusy, type DayBusyReader } from '../src/data/dayBusy';
 import { loadDayTimes } from '../src/booking/dayTimes';
 import { findFirstFreeDay } from '../src/booking/firstFreeDay';
 import { indexDayBookings } from '../src/booking/intervalRules';
@@ -17,6 +18,7 @@ import { createLocalBackend, type LocalBackend } from '../src/platform/local/loc
 import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
 import { createAppStore } from '../src/store/index';
 import { seeded } from '../src/booking/__fixtures__/seeded';
+import { creationRows } from './creationBench';
 
 const WEEK: Weekday[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 const CENTER = 'bench';
@@ -137,7 +139,7 @@ async function measure(scenario: string, runs: number, run: () => unknown, note 
   return { scenario, runs, median: percentile(times, 0.5), p95: percentile(times, 0.95), note };
 }
 
-/** A cloud round trip of the day's bookings query. */
+/** A cloud round trip of one read: the day's bookings query or the day's document. */
 const ROUND_TRIP_MS = 40;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -164,6 +166,29 @@ function countingReader(backend: LocalBackend, delayMs: number) {
     },
   };
   const load: LoadDayBookings = (centerId, showingDate) => readDayBookings(reader, centerId, showingDate);
+  return { stats, load };
+}
+
+/** The day documents of busy intervals on the embedded store, one read per day, counted and held back alike. */
+function countingDayBusy(backend: LocalBackend, delayMs: number) {
+  const stats = { queries: 0, mostInFlight: 0 };
+  let inFlight = 0;
+  const reader: DayBusyReader = {
+    db: backend.db.db,
+    doc: backend.db.doc.bind(backend.db),
+    getDoc: async (ref) => {
+      stats.queries += 1;
+      inFlight += 1;
+      stats.mostInFlight = Math.max(stats.mostInFlight, inFlight);
+      try {
+        if (delayMs > 0) await pause(delayMs);
+        return await backend.db.getDoc(ref);
+      } finally {
+        inFlight -= 1;
+      }
+    },
+  };
+  const load: LoadDayBookings = (centerId, showingDate) => readDayBusy(reader, centerId, showingDate);
   return { stats, load };
 }
 
@@ -224,11 +249,12 @@ async function main(): Promise<void> {
     runs: number,
     search: (load: LoadDayBookings) => Promise<unknown>,
     delayMs: number,
+    source: 'bookings queries' | 'day documents' = 'bookings queries',
   ) => {
-    const reader = countingReader(backend, delayMs);
+    const reader = source === 'bookings queries' ? countingReader(backend, delayMs) : countingDayBusy(backend, delayMs);
     const found = await search(reader.load);
     const { queries, mostInFlight } = reader.stats;
-    return measure(scenario, runs, () => search(reader.load), `${queries} bookings queries, at most ${mostInFlight} at once, found: ${found ? 'yes' : 'none'}`);
+    return measure(scenario, runs, () => search(reader.load), `${queries} ${source}, at most ${mostInFlight} at once, found: ${found ? 'yes' : 'none'}`);
   };
 
   const rows = [
@@ -238,6 +264,10 @@ async function main(): Promise<void> {
     await searchRow('first free day over 30 fully booked days (embedded store)', 30, readAheadSearch, 0),
     await searchRow(`same, ${ROUND_TRIP_MS} ms per query, one read after another`, 5, oneAfterAnotherSearch, ROUND_TRIP_MS),
     await searchRow(`same, ${ROUND_TRIP_MS} ms per query, reading ahead`, 5, readAheadSearch, ROUND_TRIP_MS),
+    await searchRow('first free day over 30 fully booked days, day documents (embedded store)', 30, readAheadSearch, 0, 'day documents'),
+    await searchRow(`same, day documents, ${ROUND_TRIP_MS} ms per read, one read after another`, 5, oneAfterAnotherSearch, ROUND_TRIP_MS, 'day documents'),
+    await searchRow(`same, day documents, ${ROUND_TRIP_MS} ms per read, reading ahead`, 5, readAheadSearch, ROUND_TRIP_MS, 'day documents'),
+    ...(await creationRows()),
   ];
 
   const header = ['scenario', 'runs', 'median ms', 'p95 ms', 'note'];

@@ -1,7 +1,11 @@
 // Every database trigger of the backend, by the name it is deployed under.
+import { dayProjection } from './dayProjection';
 import { giveBackOnCancel } from './giveBackOnCancel';
+import { releaseHolds } from './releaseHolds';
 import type { TriggerRegistry } from './types';
 
 export const triggers: TriggerRegistry = {
   giveBackOnCancel,
+  releaseHolds,
+  dayProjection,
 };

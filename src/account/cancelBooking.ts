@@ -1,10 +1,11 @@
-// The cancellation of one booking of the list: the related bookings, the reminder and the
-// modification log. The pack session or ticket service that paid the booking is given back by
-// the backend once it sees the booking cancelled, never by the app.
+// The cancellation of one booking of the list: the related bookings, their holds, the reminder
+// and the modification log. The pack session or ticket service that paid the booking is given
+// back by the backend once it sees the booking cancelled, never by the app.
 import { addBookMod, getBookModIds, issueNotLatest } from '../data/bookMods';
+import { readBookingHoldIds } from '../data/holds';
 import { getRemindersOf, issueCancelRemember, issueReminderDelete } from '../data/reminders';
 import type { UserDoc } from '../data/types';
-import { getRelatedBookings, issueBookingUpdate, updateCancel } from '../data/userBookings';
+import { getRelatedBookings, issueCancellation, type BookingChange } from '../data/userBookings';
 import { getUserDoc } from '../data/users';
 import { now } from '../platform/clock';
 import { reportError } from '../platform/crash';
@@ -40,21 +41,33 @@ export async function processDeleteRemember(book: ListedBooking): Promise<void> 
   else if (withdrawal?.kind === 'delete') issueReminderDelete(withdrawal.docId);
 }
 
-/** Marks both bookings of a two-worker pair cancelled, whichever of them was tapped. */
-export async function fetchDoubleCancel(randomDoubleId: string, idBook: string): Promise<void> {
+/** The marks of both bookings of a two-worker pair, whichever of them was tapped. */
+export async function doubleCancelChanges(randomDoubleId: string, idBook: string): Promise<BookingChange[]> {
   const pair = await getRelatedBookings('randomDoubleId', randomDoubleId);
   if (!pair.some(({ id }) => id === idBook)) throw new Error(`Booking ${idBook} is not in its pair`);
-  for (const { id } of pair) updateCancel(id);
+  return pair.map(({ id }) => ({ idBook: id, fields: { cancelled: true } }));
 }
 
-/** Cancels one member of a multi-service group and gives every member the group's new entries and total. */
-export async function fetchMultDelete(randomMultId: string, idBook: string): Promise<void> {
+/** The mark of one member of a multi-service group, and the group's new entries and total for every member. */
+export async function multCancelChanges(randomMultId: string, idBook: string): Promise<BookingChange[]> {
   const group = await getRelatedBookings('randomMultId', randomMultId);
   const member = group.find(({ id }) => id === idBook);
   if (!member) throw new Error(`Booking ${idBook} is not in its group`);
   const rest = groupAfterCancel(member.data.multCounter ?? [], member.data.multCounterId);
-  for (const { id } of group) {
-    issueBookingUpdate(id, id === idBook ? { cancelled: true, ...rest } : rest);
+  return group.map(({ id }) => ({ idBook: id, fields: id === idBook ? { cancelled: true, ...rest } : rest }));
+}
+
+/**
+ * The holds of the bookings being cancelled. Unreadable holds are left to the backend, which
+ * releases them once it sees the bookings cancelled: the cancellation itself goes on.
+ */
+async function holdsToRelease(centerId: string, changes: readonly BookingChange[]): Promise<string[]> {
+  const cancelled = changes.filter(({ fields }) => fields.cancelled === true).map(({ idBook }) => idBook);
+  try {
+    return (await Promise.all(cancelled.map((idBook) => readBookingHoldIds(centerId, idBook)))).flat();
+  } catch (error) {
+    console.warn('The holds of a cancelled booking could not be read', error);
+    return [];
   }
 }
 
@@ -77,9 +90,11 @@ export interface Canceller {
 
 async function markCancelled(book: ListedBooking): Promise<void> {
   const kind = cancelKind(book);
-  if (kind === 'double') await fetchDoubleCancel(book.randomDoubleId, book.idBook);
-  else if (kind === 'mult') await fetchMultDelete(book.randomMultId, book.idBook);
-  else updateCancel(book.idBook);
+  let changes: BookingChange[];
+  if (kind === 'double') changes = await doubleCancelChanges(book.randomDoubleId, book.idBook);
+  else if (kind === 'mult') changes = await multCancelChanges(book.randomMultId, book.idBook);
+  else changes = [{ idBook: book.idBook, fields: { cancelled: true } }];
+  issueCancellation(changes, await holdsToRelease(book.centerId, changes));
 }
 
 /** Runs the whole cancellation of a listed booking and tells how it ended. */

@@ -9,10 +9,13 @@ import { now } from '../platform/clock';
 import { collection, db, doc, getDocs, setDoc } from '../platform/db';
 import { keyValue } from '../platform/device';
 import { setLoader } from '../store/uiSlice';
+import { heldStep } from './testing/creationFixtures';
 import { facialPack, renderCheckout } from './testing/renderCheckout';
 
 // The picker's clock stands on Monday 4 March 2030 at 08:00; its first free hour is that day's 09:00.
 const MONDAY = new Date(2030, 2, 4);
+/** Another creation's hold of Lucía's 09:00 step on Monday. */
+const luciaHoldAtNine = heldStep(CENTER, MONDAY, 'Lucía Pérez', 540);
 
 const facial = pickerService('facial', { serviceName: 'Limpieza facial', price: 20 });
 const massage = pickerService('massage', { serviceName: 'Masaje', price: '35.50', duration: '01:30' });
@@ -154,6 +157,16 @@ describe('confirming in the center', () => {
     expect(await screen.findByText('Alguien ha cogido la hora')).toBeTruthy();
     expect((await stored('bookings')).map((booking) => booking.serviceId)).toEqual(['other']);
     expect(await stored('remembers')).toEqual([]);
+  });
+
+  it('sends to the error screen when another creation holds the hour past the check', async () => {
+    await renderCheckout({ workers: [lucia], cart: [facial], options: { stripe: false, center: true } });
+    await setDoc(doc(db, 'holds', luciaHoldAtNine.id), luciaHoldAtNine.data);
+
+    fireEvent.press(screen.getByTestId('checkout-continue'));
+
+    expect(await screen.findByText('Alguien ha cogido la hora')).toBeTruthy();
+    expect([await stored('bookings'), await stored('remembers')]).toEqual([[], []]);
   });
 
   it('ends on the creation error and stores nothing when the database refuses the batch', async () => {

@@ -55,6 +55,6 @@ function useConfirmInCenter() {
       navigation.goBack();
       return;
     }
-    navigation.navigate('ErrCr', { err: 'CREATION_BOOK' });
+    navigation.navigate('ErrCr', { err: created.reason === 'TAKEN' ? 'LATE' : 'CREATION_BOOK' });
   }, [store, navigation, checkTimes, createBooking]);
 }

@@ -1,14 +1,18 @@
 import { testBackend } from '../app/testing/localTestBackend';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { CENTER } from '../app/testing/fixtures';
 import { dayBooking, pickerService, pickerWorker } from '../booking/testing/renderPicker';
 import * as cardPayments from '../data/cardPayments';
 import { collection, db, doc, getDocs, setDoc } from '../platform/db';
 import { localCrash } from '../platform/crash';
+import { heldStep } from './testing/creationFixtures';
 import { DECLINED_CARD, GOOD_CARD, facialPack, renderCheckout, type CheckoutSetup } from './testing/renderCheckout';
 
 // The picker's clock stands on Monday 4 March 2030 at 08:00; its first free hour is that day's 09:00.
 const MONDAY = new Date(2030, 2, 4);
+/** Another creation's hold of Lucía's 09:00 step on Monday. */
+const luciaHoldAtNine = heldStep(CENTER, MONDAY, 'Lucía Pérez', 540);
 
 const facial = pickerService('facial', { serviceName: 'Limpieza facial', price: 20 });
 const massage = pickerService('massage', { serviceName: 'Masaje', price: '35.50', duration: '01:30' });
@@ -121,6 +125,17 @@ describe('paying a booking in full', () => {
     expect(await screen.findByText('Alguien ha cogido la hora')).toBeTruthy();
     expect(charges()).toEqual([]);
     expect((await stored('bookings')).map((booking) => booking.id)).toEqual(['taken']);
+  });
+
+  it('charges nothing when another creation holds the hour past the check', async () => {
+    await openCard();
+    await setDoc(doc(db, 'holds', luciaHoldAtNine.id), luciaHoldAtNine.data);
+
+    await payWithSavedCard();
+
+    expect(await screen.findByText('Alguien ha cogido la hora')).toBeTruthy();
+    expect(charges()).toEqual([]);
+    expect(await stored('bookings')).toEqual([]);
   });
 
   it('cancels the payment without charging when the booking cannot be written', async () => {

@@ -5,11 +5,14 @@ import {
   commitWrites,
   findTicketId,
   hasBookingInCenter,
+  isAlreadyExists,
   newDocumentId,
   notifyAdmin,
   readPackSales,
 } from '../data/bookingCreation';
 import { getCenterDetails } from '../data/centers';
+import { planHolds, seatResources, type HeldPlace, type MachineSeats } from '../data/holdKeys';
+import { readHeldIds, readMachineSeats } from '../data/holds';
 import type { SellsCounterDoc, StoredUserDoc } from '../data/types';
 import { reportError } from '../platform/crash';
 import type { BookDate } from '../store/bookSliceV2';
@@ -24,6 +27,7 @@ import {
   withDoubleWorkers,
   type BuiltBookings,
 } from './bookingBuilders';
+import { holdWrites, placesOf } from './bookingHolds';
 import type { NewBooking } from './bookingRecords';
 import { createRemember } from './bookingReminder';
 import { createSellBooking } from './bookingSale';
@@ -34,7 +38,7 @@ import { FAILED_CREATION, type CreationResult } from './types';
 import type { IdSource, PlannedWrite } from './writePlan';
 
 /** Why a creation wrote nothing, when the screen has something particular to tell. */
-export type CreationRefusal = 'PACK_RAN_OUT' | 'BAD_PRICE';
+export type CreationRefusal = 'PACK_RAN_OUT' | 'BAD_PRICE' | 'TAKEN';
 
 export type CreationOutcome = CreationResult & { reason?: CreationRefusal };
 
@@ -105,6 +109,45 @@ export async function wasteBonoOrTicket(cart: readonly CartEntry[], uid: string)
   return [...writes, ...packWrites(cart, packs)];
 }
 
+/** The database refuses batches with more writes than this. */
+const MAX_BATCH_WRITES = 500;
+/** Commits tried when another creation took the machine seat that was chosen. */
+const SEAT_ATTEMPTS = 3;
+
+/** The ids of the stored holds on the seats of the machines the places use. */
+async function heldSeatIds(places: readonly HeldPlace[], machines: readonly MachineSeats[]): Promise<Set<string>> {
+  const [first] = places;
+  const used = machines.filter((machine) =>
+    places.some(({ machineServiceId }) => machine.servicesIds.some((record) => record.id === machineServiceId)),
+  );
+  if (!first || used.length === 0) return new Set();
+  return readHeldIds(first.placement.centerId, first.placement.showingDate, used.flatMap(seatResources));
+}
+
+/**
+ * Commits the creation's writes with the holds of every place. A refused hold means another
+ * creation took the hour: without machines that is final; with machines the seats are read
+ * again and another free seat is tried, a few times at most.
+ */
+async function commitHeld(writes: readonly PlannedWrite[], places: readonly HeldPlace[]): Promise<'stored' | 'taken'> {
+  const onMachine = places.some((place) => place.machineServiceId !== null);
+  const machines = onMachine && places[0] ? await readMachineSeats(places[0].placement.centerId) : [];
+  for (let attempt = 1; attempt <= SEAT_ATTEMPTS; attempt += 1) {
+    const holds = planHolds(places, machines, await heldSeatIds(places, machines));
+    if (!holds) return 'taken';
+    const all = [...writes, ...holdWrites(holds)];
+    if (all.length > MAX_BATCH_WRITES) throw new CreationDataError(`The booking needs ${all.length} writes, more than one batch takes`);
+    try {
+      await commitWrites(all);
+      return 'stored';
+    } catch (error) {
+      if (!isAlreadyExists(error)) throw error;
+      if (!onMachine) return 'taken';
+    }
+  }
+  return 'taken';
+}
+
 function notify(base: NewBooking): void {
   try {
     // The center's notice is not essential: an unanswered call is not the customer's concern.
@@ -153,12 +196,14 @@ export async function runCreation(inputs: CreationInputs, ids: IdSource = liveId
     return ranOut ? { ...FAILED_CREATION, reason: 'PACK_RAN_OUT' } : FAILED_CREATION;
   }
 
+  let stored: 'stored' | 'taken';
   try {
-    await commitWrites([...built.writes, ...(sale ? [sale.write] : []), ...reminder, ...consumption]);
+    stored = await commitHeld([...built.writes, ...(sale ? [sale.write] : []), ...reminder, ...consumption], placesOf(built, cart));
   } catch (error) {
     reportError('Error create booking', error, user.uid);
     return FAILED_CREATION;
   }
+  if (stored === 'taken') return { ...FAILED_CREATION, reason: 'TAKEN' };
 
   const first = built.members[0] ?? base;
   // The group ids are drawn for the members only; the backend finds the booking by them.

@@ -35,7 +35,7 @@ function storedIds(collection: string): string[] {
   return Object.keys(stored()[collection] ?? {}).sort();
 }
 
-function creationFor(cart: CartEntry[], paidOnline = false, sellsCounter: StripeState['sellsCounter'] = invoice) {
+function creationFor(cart: CartEntry[], paidOnline = false, sellsCounter: StripeState['sellsCounter'] = invoice, time = timeOption(600, 640)) {
   const stripe: StripeState = {
     amount: 30,
     type: 'Reserva',
@@ -46,7 +46,7 @@ function creationFor(cart: CartEntry[], paidOnline = false, sellsCounter: Stripe
     sellsCounter,
   };
   const store = createAppStore({
-    bookSliceV2: { ...initialBookState, preMult: cart, date: { year: 2030, month: 2, day: 5 }, time: timeOption(600, 640), rest: 10 },
+    bookSliceV2: { ...initialBookState, preMult: cart, date: { year: 2030, month: 2, day: 5 }, time, rest: 10 },
     authSlice: { uid: customer.uid, centerKey: CENTER_ID, userDoc: customer, logState: 'LOGGED' },
     stripeSlice: stripe,
   });
@@ -148,7 +148,9 @@ describe('booking creation', () => {
 
   it('adds up two creations that take sessions from one pack at the same time', async () => {
     await loadDocuments({ sellsBonus: { p1: { id: 'p1', numberSessions: 5 } } });
-    const results = await Promise.all([creationFor([byPack('p1')])(), creationFor([byPack('p1'), byPack('p1')])()]);
+    // With another worker each, so that neither takes the other's hour.
+    const other = { workerName: 'Ana Gil', workerId: 'w-ana' };
+    const results = await Promise.all([creationFor([byPack('p1')])(), creationFor([byPack('p1', other), byPack('p1', other)])()]);
     expect(results.map((result) => result.valid)).toEqual([true, true]);
     expect(stored().sellsBonus?.p1?.numberSessions).toBe(2);
   });
@@ -208,5 +210,75 @@ describe('booking creation', () => {
     expect([storedIds('bookings'), storedIds('stopper'), storedIds('sells'), storedIds('remembers')]).toEqual([[], [], [], []]);
     expect(stored().sellsBonus?.p1?.numberSessions).toBe(3);
     expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking', userId: customer.uid })]);
+  });
+});
+
+/** The stored holds: resource to its held steps in order, each checked to name a stored booking. */
+function storedHolds(): Record<string, number[]> {
+  const held: Record<string, number[]> = {};
+  for (const hold of Object.values(stored().holds ?? {})) {
+    expect(storedIds('bookings')).toContain(hold.idBook);
+    (held[String(hold.resource)] ??= []).push(Number(hold.slot));
+  }
+  for (const slots of Object.values(held)) slots.sort((a, b) => a - b);
+  return held;
+}
+
+const steps = (start: number, end: number) => Array.from({ length: (end - start) / 5 }, (_unused, index) => start + index * 5);
+const oneSeatMachine = { m1: { centerId: CENTER_ID, servicesIds: [{ id: 'srv-corte' }], sesApar: 1 } };
+
+describe('the holds of a creation', () => {
+  it.each<[string, CartEntry[], Documents, Record<string, number[]>]>([
+    ['a single booking holds its worker', [entry()], {}, { 'w:Lucía Pérez': steps(600, 640) }],
+    [
+      'a two-worker booking holds both workers',
+      [entry({ service: { doubleWorker: true, price: '60' }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } })],
+      {},
+      { 'w:Lucía Pérez': steps(600, 640), 'w:Ana Gil': steps(600, 640) },
+    ],
+    // The worker is free while the dye rests; the center's rest follows the last phase.
+    ['a phased service holds its working phases', [entry({ service: phased })], {}, { 'w:Lucía Pérez': [...steps(600, 630), ...steps(645, 675)] }],
+    [
+      'a machine service holds its worker and a seat',
+      [entry({ service: { apar: true } })],
+      { machine: oneSeatMachine },
+      { 'w:Lucía Pérez': steps(600, 640), 'm:m1:0': steps(600, 640) },
+    ],
+  ])('%s', async (_case, cart, documents, expected) => {
+    await loadDocuments(documents);
+    expect((await creationFor(cart)()).valid).toBe(true);
+    expect(storedHolds()).toEqual(expected);
+  });
+
+  it.each<[string, CartEntry[]]>([
+    ['the worker', [entry()]],
+    ['the only seat of the machine', [entry({ service: { apar: true }, workerName: 'Ana Gil' })]],
+  ])('stores nothing and says the hour was taken when another booking holds %s', async (_case, cart) => {
+    await loadDocuments({ machine: oneSeatMachine });
+    // Another booking of the hour: Lucía on the machine.
+    expect((await creationFor([entry({ service: { apar: true } })])()).valid).toBe(true);
+    await testBackend().triggersSettled();
+    const kept = stored();
+
+    expect(await creationFor(cart)()).toEqual({ ...FAILED_CREATION, reason: 'TAKEN' });
+    await testBackend().triggersSettled();
+    expect(stored()).toEqual(kept);
+  });
+
+  it('refuses a machine service whose machine is gone, writing nothing', async () => {
+    await loadDocuments();
+    expect(await creationFor([entry({ service: { apar: true } })])()).toEqual(FAILED_CREATION);
+    expect([storedIds('bookings'), storedIds('holds')]).toEqual([[], []]);
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking' })]);
+  });
+
+  it('refuses a booking whose holds do not fit in one batch, writing nothing', async () => {
+    await loadDocuments({ machine: { m1: { ...oneSeatMachine.m1, sesApar: 2 } } });
+    // Two workers on the machine from 07:00 to 22:00: 720 holds.
+    const pair = entry({ service: { doubleWorker: true, apar: true }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } });
+    const commit = jest.spyOn(creationData, 'commitWrites');
+    expect(await creationFor([pair], false, invoice, timeOption(420, 1320))()).toEqual(FAILED_CREATION);
+    expect(commit).not.toHaveBeenCalled();
+    expect(storedIds('bookings')).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ export const PAYMENT_CANCELLED_MESSAGE = 'Error, pago cancelado';
 
 export interface CardPaymentSteps {
   /** Writes the purchase's documents; runs only once the amount is known to be chargeable. */
-  sendToContainer: () => Promise<CreationResult>;
+  sendToContainer: () => Promise<CreationResult & { reason?: string }>;
   validateBook?: () => Promise<GuardResult>;
   /** The charge is the booking's deposit. */
   isPrePay?: boolean;
@@ -69,6 +69,12 @@ export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = fal
     }
     const { type } = payment;
     const result = type === '' ? null : await sendToContainer();
+    if (result?.reason === 'TAKEN') {
+      // Another customer's creation took the hour between the guard and this one: nothing was charged.
+      stop();
+      navigation.navigate('ErrCr', { err: 'LATE' });
+      return;
+    }
     if (type === '' || !result?.valid) {
       showToast(PAYMENT_CANCELLED_MESSAGE, 'danger');
       stop();

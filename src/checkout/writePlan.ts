@@ -4,6 +4,8 @@ import type { CollectionName } from '../data/collections';
 
 export type PlannedWrite =
   | { kind: 'set'; collection: CollectionName; id: string; data: Record<string, unknown> }
+  /** Writes a new document; the whole batch is refused when the document is there already. */
+  | { kind: 'create'; collection: CollectionName; id: string; data: Record<string, unknown> }
   | { kind: 'update'; collection: CollectionName; id: string; data: Record<string, unknown> }
   /** Adds `by` to a number field at commit time, so that concurrent creations add up. */
   | { kind: 'increment'; collection: CollectionName; id: string; field: string; by: number }

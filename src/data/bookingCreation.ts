@@ -58,6 +58,9 @@ export function commitWrites(writes: readonly PlannedWrite[]): Promise<void> {
       case 'set':
         batch.set(ref, write.data);
         break;
+      case 'create':
+        batch.create(ref, write.data);
+        break;
       case 'update':
         batch.update(ref, write.data);
         break;
@@ -70,6 +73,11 @@ export function commitWrites(writes: readonly PlannedWrite[]): Promise<void> {
     }
   }
   return batch.commit();
+}
+
+/** Whether a batch was refused because one of its create-only documents was there already. */
+export function isAlreadyExists(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'already-exists';
 }
 
 /** Tells the center's staff about a new booking; the caller does not wait for the answer. */

@@ -20,6 +20,9 @@ export const COLLECTIONS = {
   sellsBonus: 'sellsBonus',
   tickets: 'tickets',
   paymentMethods: 'paymentMethods',
+  holds: 'holds',
+  /** Written by the backend only: the busy intervals of each center's days, without the customers. */
+  dayBusy: 'dayBusy',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];

@@ -64,6 +64,11 @@ export const QUERY_SHAPES = {
   },
   customerBookingLog: { collection: COLLECTIONS.bookMod, filters: [eq('idBook'), eq('userUid')] },
   customerReminders: { collection: COLLECTIONS.remembers, filters: [eq('bookId'), eq('userUid')] },
+  dayHoldsOfResources: {
+    collection: COLLECTIONS.holds,
+    filters: [eq('centerId'), eq('showingDate'), { field: 'resource', op: 'in' }],
+  },
+  bookingHolds: { collection: COLLECTIONS.holds, filters: [eq('centerId'), eq('idBook')] },
 } as const satisfies Record<string, QueryShape>;
 
 export type QueryShapeName = keyof typeof QUERY_SHAPES;

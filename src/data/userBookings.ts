@@ -5,7 +5,7 @@ import {
   getDocs,
   onSnapshot,
   Timestamp,
-  updateDoc,
+  writeBatch,
   type DocumentData,
   type Query,
   type QuerySnapshot,
@@ -59,11 +59,19 @@ export async function getRelatedBookings(link: 'randomDoubleId' | 'randomMultId'
   return storedBookings(await getDocs(shapedQuery(GROUP_SHAPES[link], [id, signedInUid()])));
 }
 
-/** Issues an update of one booking without waiting for it. */
-export function issueBookingUpdate(idBook: string, fields: DocumentData): void {
-  issueWrite(updateDoc(doc(db, COLLECTIONS.bookings, idBook), fields), `Updating booking ${idBook}`);
+/** The fields one booking of a cancellation changes. */
+export interface BookingChange {
+  idBook: string;
+  fields: DocumentData;
 }
 
-export function updateCancel(idBook: string): void {
-  issueBookingUpdate(idBook, { cancelled: true });
+/**
+ * Issues a cancellation in one batch without waiting for it: the bookings' changes and the
+ * deletion of the holds of the bookings it cancels, so that their hours are free at once.
+ */
+export function issueCancellation(changes: readonly BookingChange[], holdIds: readonly string[]): void {
+  const batch = writeBatch(db);
+  for (const { idBook, fields } of changes) batch.update(doc(db, COLLECTIONS.bookings, idBook), fields);
+  for (const id of holdIds) batch.delete(doc(db, COLLECTIONS.holds, id));
+  issueWrite(batch.commit(), `Cancelling bookings ${changes.map(({ idBook }) => idBook).join(', ')}`);
 }

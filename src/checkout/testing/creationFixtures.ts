@@ -1,6 +1,8 @@
 // Small builders for booking-creation tests: services, cart entries, a customer, a time and ids
 // that come out in a known order.
+import { retShowing } from '../../booking/timeUtils';
 import type { CartEntry, CartService, TimeOption } from '../../booking/types';
+import { holdId, workerResource, type HoldDoc } from '../../data/holdKeys';
 import type { StoredUserDoc } from '../../data/types';
 import type { IdSource } from '../writePlan';
 
@@ -71,4 +73,10 @@ export function countingIds(): IdSource {
     newDocId: (collection) => `${collection}-${(drawn += 1)}`,
     randomId: (centerId) => `random-${(drawn += 1)}-${centerId}`,
   };
+}
+
+/** A hold of the worker's step at `slot` on the day, as another booking's creation leaves it. */
+export function heldStep(centerId: string, day: Date, workerName: string, slot: number): { id: string; data: Record<string, unknown> } {
+  const data: HoldDoc = { centerId, showingDate: retShowing(day), resource: workerResource(workerName), slot, idBook: 'another-booking' };
+  return { id: holdId(data), data: { ...data } };
 }

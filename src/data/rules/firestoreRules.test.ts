@@ -21,6 +21,8 @@ import {
 } from 'firebase/firestore';
 
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
+import type { ListedBooking } from '../../account/bookingCancelRules';
+import { cancelBooking } from '../../account/cancelBooking';
 import { runCreation, type CreationInputs } from '../../checkout/createBooking';
 import { countingIds, entry, timeOption } from '../../checkout/testing/creationFixtures';
 import { createSell } from '../../packs/createSell';
@@ -44,8 +46,11 @@ import { getCategories, getServices, listenLastBookings } from '../catalogue';
 import { checkCenter, getCenterDetails } from '../centers';
 import { getBonoClientUid } from '../clientPacks';
 import { updateCustomerDoc } from '../customers';
+import { dayBusyPath } from '../dayBusy';
 import { fetchCenters } from '../fetchCenters';
 import { getBookDate } from '../getBookDate';
+import { holdId, seatResource, workerResource } from '../holdKeys';
+import { readBookingHoldIds, readHeldIds, readMachineSeats } from '../holds';
 import { getInvoicedSales } from '../invoicedSales';
 import { watchMaintenance } from '../maintenance';
 import { getFirstPaidPacks } from '../ownedPacks';
@@ -62,12 +67,14 @@ import {
 import { getRemindersOf, issueReminderDelete } from '../reminders';
 import { ticketPurchaseDeps } from '../ticketPurchases';
 import type { BonusDoc, SellsCounterDoc, StoredUserDoc } from '../types';
-import { getRelatedBookings, getUserBookingsBeyond, issueBookingUpdate, updateCancel } from '../userBookings';
+import { getRelatedBookings, getUserBookingsBeyond, issueCancellation } from '../userBookings';
 import { getUserDoc, updateUserDoc } from '../users';
 import { startRulesBench, type Actor, type RulesBench } from './testing/emulatedRules';
 import {
   ANA,
+  ANA_HOLD,
   BEA,
+  BEA_HOLD,
   CARL,
   CENTER,
   DAY,
@@ -237,10 +244,14 @@ const ALLOWED: AllowedCase[] = [
     },
   },
   {
-    fn: 'getBookDate (every booking of the center and day)',
+    fn: "getBookDate (the day's busy intervals, other customers' bookings among them, without who booked)",
     actor: ANA,
-    run: async () => expect((await getBookDate(CENTER, DAY)).map((booking) => booking.customerUid).sort()).toContain(BEA.uid),
+    run: async () => {
+      const busy = { workerId: 'Lucía', serviceId: 'srv-facial', momentIntervalIni: 600, momentIntervalEnd: 660 };
+      expect(await getBookDate(CENTER, DAY)).toEqual(Array.from({ length: 6 }, () => busy));
+    },
   },
+  { fn: 'getBookDate (a day without bookings)', actor: ANA, run: async () => expect(await getBookDate(CENTER, 'martes, enero 12º 2027')).toEqual([]) },
   {
     fn: 'getRelatedBookings (two-worker pair)',
     actor: ANA,
@@ -367,6 +378,21 @@ const ALLOWED: AllowedCase[] = [
     },
   },
   {
+    fn: 'commitWrites by runCreation: a machine service, holding its worker and the machine\u2019s free seat',
+    actor: ANA,
+    run: async () => {
+      const created = await runCreation(creationInputs([entry({ service: { ...facial, apar: true } })], false), countingIds());
+      expect(created).toMatchObject({ valid: true, bookType: 'simple' });
+      const seat = { centerId: CENTER, showingDate: DAY, slot: 655 };
+      expect(await readPastRules(running().env, `holds/${holdId({ ...seat, resource: seatResource('laser', 0) })}`)).toEqual({
+        ...seat,
+        resource: seatResource('laser', 0),
+        idBook: created.relatedId,
+      });
+      expect(await readPastRules(running().env, `holds/${holdId({ ...seat, resource: workerResource('Lucía Pérez') })}`)).toBeDefined();
+    },
+  },
+  {
     fn: 'commitWrites by createSell: a pack purchase',
     actor: ANA,
     run: async () => expect(await createSell(offer, offer.sessionsPack[0]!, anaUser, invoice)).toMatchObject({ valid: true }),
@@ -438,24 +464,54 @@ const ALLOWED: AllowedCase[] = [
     },
   },
   {
-    fn: 'updateCancel',
+    fn: 'issueCancellation (a single booking, releasing its hold)',
     actor: ANA,
     run: async () => {
-      updateCancel('ana-single');
+      issueCancellation([{ idBook: 'ana-single', fields: { cancelled: true } }], [ANA_HOLD]);
       await landed(running(), 'bookings/ana-single', (data) => data?.cancelled === true);
+      await landed(running(), `holds/${ANA_HOLD}`, (data) => data === undefined);
     },
   },
   {
-    fn: 'issueBookingUpdate (a member of a group cancelled, the others given the new entries and total)',
+    fn: 'issueCancellation (a member of a group cancelled, the others given the new entries and total)',
     actor: ANA,
     run: async () => {
-      issueBookingUpdate('ana-mult-1', { cancelled: true, multCounter: [{ multCounterId: 'mc-2', servicePrice: 15 }], amount: 15 });
-      issueBookingUpdate('ana-mult-2', { multCounter: [{ multCounterId: 'mc-2', servicePrice: 15 }], amount: 15 });
+      const rest = { multCounter: [{ multCounterId: 'mc-2', servicePrice: 15 }], amount: 15 };
+      issueCancellation(
+        [
+          { idBook: 'ana-mult-1', fields: { cancelled: true, ...rest } },
+          { idBook: 'ana-mult-2', fields: rest },
+        ],
+        [],
+      );
       await landed(running(), 'bookings/ana-mult-1', (data) => data?.cancelled === true);
       await landed(running(), 'bookings/ana-mult-2', (data) => data?.amount === 15);
     },
   },
+  {
+    fn: 'cancelBooking of a booking runCreation made: its holds are released with the mark',
+    actor: ANA,
+    run: async () => {
+      const created = await runCreation(creationInputs([entry({ service: facial })], false), countingIds());
+      const holds = await readBookingHoldIds(CENTER, created.relatedId);
+      expect(holds).toHaveLength(12);
+      const stored = await readPastRules(running().env, `bookings/${created.relatedId}`);
+      const listed = { ...stored, idBook: created.relatedId, StartTime: START, EndTime: START } as unknown as ListedBooking;
+      expect(await cancelBooking(listed, { uid: ANA.uid, displayName: 'ana name' })).toBe('cancelled');
+      for (const id of holds) await landed(running(), `holds/${id}`, (data) => data === undefined);
+    },
+  },
+  {
+    fn: 'readHeldIds',
+    actor: ANA,
+    run: async () => expect([...(await readHeldIds(CENTER, DAY, [workerResource('Lucía')]))].sort()).toEqual([BEA_HOLD, ANA_HOLD].sort()),
+  },
+  { fn: 'readBookingHoldIds', actor: ANA, run: async () => expect(await readBookingHoldIds(CENTER, 'bea-single')).toEqual([BEA_HOLD]) },
+  { fn: 'readMachineSeats', actor: ANA, run: async () => expect(await readMachineSeats(CENTER)).toMatchObject([{ id: 'laser', sesApar: 1 }]) },
 ];
+
+/** A hold of Lucía's step at `slot` naming the booking `idBook`. */
+const luciaHold = (slot: number, idBook: string) => ({ centerId: CENTER, showingDate: DAY, resource: 'w:Lucía', slot, idBook });
 
 interface RefusedCase {
   readonly attack: string;
@@ -477,6 +533,7 @@ const anotherCustomersDocuments = [
 ];
 
 const bookingsOf = (db: Firestore) => collection(db, 'bookings');
+const dayBusyOf = (db: Firestore, centerId: string) => doc(db, dayBusyPath({ centerId, showingDate: DAY }) ?? '');
 
 /** A booking of the customer's own that says a pack paid it, as an attacker would write it. */
 const packPaidBooking = (fields: Record<string, unknown> = {}) => ({
@@ -520,6 +577,14 @@ const REFUSED: RefusedCase[] = [
     actor: ANA,
     run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', OTHER_CENTER), where('showingDate', '==', DAY))),
   },
+  {
+    attack: "a customer reads another customer's booking of the same day",
+    actor: ANA,
+    run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', CENTER), where('showingDate', '==', DAY))),
+  },
+  { attack: "a customer reads the busy intervals of another center's day", actor: CARL, run: (db) => getDoc(dayBusyOf(db, CENTER)) },
+  { attack: 'a customer lists the busy days of the center', actor: ANA, run: (db) => getDocs(collection(db, `dayBusy/${CENTER}/days`)) },
+  { attack: "a customer writes a day's busy intervals", actor: ANA, run: (db) => setDoc(dayBusyOf(db, CENTER), { centerId: CENTER, showingDate: DAY, entries: {} }) },
   { attack: "a customer lists another customer's sales", actor: ANA, run: (db) => getDocs(query(collection(db, 'sells'), where('userUid', '==', BEA.uid))) },
   { attack: 'a customer lists the tickets of a code', actor: ANA, run: (db) => getDocs(query(collection(db, 'tickets'), where('code', '==', 'GIFT02'), limit(1))) },
   { attack: "a customer lists another customer's packs", actor: ANA, run: (db) => getDocs(query(collection(db, 'sellsBonus'), where('userUid', '==', BEA.uid))) },
@@ -672,9 +737,51 @@ const REFUSED: RefusedCase[] = [
   { attack: 'a customer edits a pack offer', actor: ANA, run: (db) => updateDoc(doc(db, 'bonus/offer-1'), { active: false }) },
   { attack: 'a customer lists inactive centers', actor: ANA, run: (db) => getDocs(collection(db, 'centers')) },
 
+  // Holds: made only with the customer's own booking, never changed, released only by its cancellation.
+  {
+    attack: 'a customer overwrites another booking\u2019s hold',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, `holds/${BEA_HOLD}`), luciaHold(600, 'ana-single')),
+  },
+  {
+    attack: 'a customer creates a hold without its booking',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, `holds/${CENTER}_${DAY}_w:Lucía_700`), luciaHold(700, 'ghost')),
+  },
+  {
+    attack: 'a customer creates a hold of their booking outside its hours',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, `holds/${CENTER}_${DAY}_w:Lucía_700`), luciaHold(700, 'ana-single')),
+  },
+  {
+    attack: 'a customer creates a hold of another customer\u2019s booking',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, `holds/${CENTER}_${DAY}_w:Lucía_610`), luciaHold(610, 'bea-single')),
+  },
+  {
+    attack: 'a customer holds a machine seat the machine does not have',
+    actor: ANA,
+    run: (db) =>
+      setDoc(doc(db, `holds/${CENTER}_${DAY}_m:laser:1_600`), { ...luciaHold(600, 'ana-single'), resource: 'm:laser:1' }),
+  },
+  {
+    attack: 'a customer creates a hold under another id',
+    actor: ANA,
+    run: (db) => setDoc(doc(db, 'holds/any'), luciaHold(610, 'ana-single')),
+  },
+  { attack: 'a customer deletes another booking\u2019s hold', actor: ANA, run: (db) => deleteDoc(doc(db, `holds/${BEA_HOLD}`)) },
+  { attack: 'a customer deletes the hold of a booking they keep', actor: ANA, run: (db) => deleteDoc(doc(db, `holds/${ANA_HOLD}`)) },
+  {
+    attack: 'a customer of another center reads the center\u2019s holds',
+    actor: CARL,
+    run: (db) => getDocs(query(collection(db, 'holds'), where('centerId', '==', CENTER))),
+  },
+  { attack: 'a visitor reads a hold', actor: VISITOR, run: (db) => getDoc(doc(db, `holds/${BEA_HOLD}`)) },
+
   // A staff account signed in to the app is not a customer.
   { attack: 'a worker writes their phone through the app', actor: LUCIA, run: (db) => updateDoc(doc(db, 'users/lucia'), { phone: '611111111' }) },
   { attack: 'a worker writes a customer record', actor: LUCIA, run: (db) => updateDoc(doc(db, 'customers/lucia'), { phone: '611111111' }) },
+  { attack: "a worker reads a day's busy intervals as a customer", actor: LUCIA, run: (db) => getDoc(dayBusyOf(db, CENTER)) },
   { attack: "a worker reads a day's bookings as a customer", actor: LUCIA, run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', CENTER), where('showingDate', '==', DAY))) },
   { attack: 'a worker reads pack offers as a customer', actor: LUCIA, run: (db) => getDocs(collection(db, 'bonus')) },
   {
@@ -687,6 +794,7 @@ const REFUSED: RefusedCase[] = [
 
   // A visitor reads the catalogue and nothing else, and writes nothing.
   { attack: 'a visitor reads a user document', actor: VISITOR, run: (db) => getDoc(doc(db, 'users/ana')) },
+  { attack: "a visitor reads a day's busy intervals", actor: VISITOR, run: (db) => getDoc(dayBusyOf(db, CENTER)) },
   { attack: "a visitor reads a day's bookings", actor: VISITOR, run: (db) => getDocs(query(bookingsOf(db), where('centerId', '==', CENTER), where('showingDate', '==', DAY))) },
   { attack: 'a visitor reads pack offers', actor: VISITOR, run: (db) => getDocs(collection(db, 'bonus')) },
   { attack: 'a visitor writes a phone', actor: VISITOR, run: (db) => updateDoc(doc(db, 'users/ana'), { phone: '611111111' }) },
@@ -743,7 +851,7 @@ onEmulator(suiteName, () => {
   });
 
   describe('accepts every declared compound query', () => {
-    const sampleValue = (op: string) => (op === '==' || op === 'array-contains' ? 'x' : 0);
+    const sampleValue = (op: string) => (op === 'in' ? ['x'] : op === '==' || op === 'array-contains' ? 'x' : 0);
     it.each(Object.entries(QUERY_SHAPES))('%s', async (_name, shape) => {
       await running().env.withSecurityRulesDisabled(async (context) => {
         const firestore = context.firestore();

@@ -1,6 +1,7 @@
 // A small world for the rules tests: two customers of one center, a customer of another center,
 // a worker, and the catalogue, bookings, sales, packs, tickets and reminders around them.
 import { settings } from '../../../settings';
+import { dayBusyCollections } from '../../dayBusy';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 
 export const CENTER = 'lum-madrid';
@@ -12,6 +13,10 @@ export const ANA = { uid: 'ana', email: 'ana@lum.example.com' };
 export const BEA = { uid: 'bea', email: 'bea@lum.example.com' };
 export const CARL = { uid: 'carl', email: 'carl@lum.example.com' };
 export const LUCIA = { uid: 'lucia', email: 'lucia@lum.example.com' };
+
+/** Stored holds of Lucía's hours: one of Bea's booking, one of Ana's. */
+export const BEA_HOLD = `${CENTER}_${DAY}_w:Lucía_600`;
+export const ANA_HOLD = `${CENTER}_${DAY}_w:Lucía_605`;
 
 /** A gift ticket code whose sale belongs to another customer. */
 export const TAKEN_CODE = '190bea';
@@ -54,8 +59,17 @@ const booking = (id: string, customerUid: string, fields: Record<string, unknown
 
 const counterEntry = (multCounterId: string) => ({ multCounterId, servicePrice: 15, serviceName: 'Facial' });
 
-/** Every document of the world, by path. */
+/** Every document of the world, by path, with the day documents the backend keeps from its bookings. */
 export function worldDocuments(): Record<string, Record<string, unknown>> {
+  const documents = storedDocuments();
+  const bookings = Object.entries(documents).flatMap(([path, data]) => (path.startsWith('bookings/') ? [[path.slice('bookings/'.length), data] as const] : []));
+  const days = [...dayBusyCollections(bookings)].flatMap(([collectionPath, days]) =>
+    [...days].map(([id, day]) => [`${collectionPath}/${id}`, day] as const),
+  );
+  return { ...documents, ...Object.fromEntries(days) };
+}
+
+function storedDocuments(): Record<string, Record<string, unknown>> {
   return {
     [`rewrite/${settings.rewriteDocId}`]: { isRewrite: false },
     [`versions/${settings.versionsDocId}`]: { version: '1.0.0' },
@@ -194,6 +208,8 @@ export function worldDocuments(): Record<string, Record<string, unknown>> {
       servicesInc: [{ id: 'srv-facial', name: 'Facial' }],
       servicesUsed: [{ id: 'srv-facial', name: 'Facial' }],
     },
+    [`holds/${BEA_HOLD}`]: { centerId: CENTER, showingDate: DAY, resource: 'w:Lucía', slot: 600, idBook: 'bea-single' },
+    [`holds/${ANA_HOLD}`]: { centerId: CENTER, showingDate: DAY, resource: 'w:Lucía', slot: 605, idBook: 'ana-single' },
     [`paymentMethods/${ANA.uid}`]: { userUid: ANA.uid, payId: 'pm_ana', last4: '4242' },
     [`paymentMethods/${BEA.uid}`]: { userUid: BEA.uid, payId: 'pm_bea', last4: '1111' },
   };
