@@ -119,9 +119,10 @@ function makeBatch(firestore: Firestore): WriteBatch {
         return batch.commit();
       }
       return runTransaction(firestore, async (transaction) => {
-        for (const ref of mustBeAbsent) {
-          if (await isTaken(transaction, ref)) throw alreadyExists(ref.path);
-        }
+        // One round trip for all the checks, not one per document: a booking creates a hold per step.
+        const taken = await Promise.all(mustBeAbsent.map((ref) => isTaken(transaction, ref)));
+        const first = mustBeAbsent.find((_ref, index) => taken[index]);
+        if (first) throw alreadyExists(first.path);
         writes.forEach((write) => write(transaction));
       });
     },
