@@ -1,5 +1,5 @@
 // Booking steps over the facial catalogue of bookingSnapshots.ts, the same on every backend.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Monday 11 January 2027, before the turns start; tests install it and the clock runs on from there. */
 export const MONDAY_MORNING = new Date('2027-01-11T07:30:00+01:00');
@@ -18,8 +18,13 @@ export async function chooseHour(page: Page, hour: string): Promise<void> {
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
 }
 
+/** The checkout's button that confirms the booking with payment in the center. */
+export function inCenterConfirmation(page: Page): Locator {
+  return page.getByTestId('checkout-screen').getByTestId('checkout-continue');
+}
+
 /** On the checkout, confirms payment in the center and waits for the success screen. */
 export async function payInCenter(page: Page): Promise<void> {
-  await page.getByTestId('checkout-screen').getByTestId('checkout-continue').click();
+  await inCenterConfirmation(page).click();
   await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
 }
