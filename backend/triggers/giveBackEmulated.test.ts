@@ -2,11 +2,8 @@
 // cancellation writes go to the real database and the trigger then runs once per write, as the
 // deployed one would, and here even on the same change several times at once, as a redelivered
 // event may.
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
-
-import { findEmulatorJar, startFirestoreEmulator } from '../../scripts/firestore-emulator';
-import { createCloudDbEngine } from '../../src/platform/db/cloud';
+import { findEmulatorJar } from '../../scripts/firestore-emulator';
+import { startEmulatedCloudEngine } from '../../src/platform/db/testing/emulatedCloudEngine';
 import type { DbEngine, DocumentData } from '../../src/platform/db/types';
 import { giveBackOnCancel } from './giveBackOnCancel';
 import type { DocumentChange, TriggerContext } from './types';
@@ -26,17 +23,9 @@ onEmulator('giving back on the emulated cloud database', () => {
   let stop: () => Promise<void>;
 
   beforeAll(async () => {
-    const emulator = await startFirestoreEmulator(jar ?? '');
-    setLogLevel('error');
-    const app = initializeApp({ projectId: 'demo-lum', apiKey: 'demo-key' }, `give-back-${Date.now()}`);
-    const firestore = getFirestore(app);
-    connectFirestoreEmulator(firestore, emulator.host, emulator.port);
-    db = createCloudDbEngine(firestore);
-    stop = async () => {
-      await terminate(firestore);
-      await deleteApp(app);
-      await emulator.stop();
-    };
+    const emulated = await startEmulatedCloudEngine(jar ?? '');
+    db = emulated.engine;
+    stop = emulated.stop;
   }, 60_000);
 
   afterAll(() => stop());

@@ -2,15 +2,12 @@
 // on the cloud SDK against the Firestore emulator (wherever its jar is installed): the holds let
 // exactly as many through as the hour has room for. No trigger runs on either, so an hour freed
 // by a cancellation is freed by the cancellation's own writes.
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
-
-import { findEmulatorJar, startFirestoreEmulator } from '../../scripts/firestore-emulator';
+import { findEmulatorJar } from '../../scripts/firestore-emulator';
 import type { ListedBooking } from '../account/bookingCancelRules';
 import { cancelBooking } from '../account/cancelBooking';
 import type { CartEntry } from '../booking/types';
 import { readBookingHoldIds } from '../data/holds';
-import { createCloudDbEngine } from '../platform/db/cloud';
+import { startEmulatedCloudEngine } from '../platform/db/testing/emulatedCloudEngine';
 import type { DbEngine } from '../platform/db/types';
 import { createLocalBackend } from '../platform/local/localBackend';
 import { runCreation, type CreationOutcome } from './createBooking';
@@ -20,24 +17,15 @@ import type { IdSource } from './writePlan';
 // The app's ports are bound when they load; this stand-in passes every call to the engine under test.
 const mockTarget: { engine?: DbEngine } = {};
 jest.mock('../platform/backendServices', () => {
-  const placeholderDb = {};
-  const real = (): DbEngine => {
-    if (!mockTarget.engine) throw new Error('No engine is under test');
-    return mockTarget.engine;
-  };
-  const engine = new Proxy({} as DbEngine, {
-    get: (_unused, name: string) => {
-      if (name === 'db') return placeholderDb;
-      if (name === 'Timestamp' || name === 'GeoPoint') {
-        return new Proxy({}, { get: (_static, key: string) => (real()[name] as unknown as Record<string, unknown>)[key] });
-      }
-      return (...args: unknown[]) =>
-        (real()[name as keyof DbEngine] as (...all: unknown[]) => unknown)(...args.map((arg) => (arg === placeholderDb ? real().db : arg)));
-    },
-  });
+  const { forwardingEngine } = jest.requireActual<typeof import('../platform/db/testing/forwardingEngine')>(
+    '../platform/db/testing/forwardingEngine',
+  );
   return {
     backendServices: {
-      db: engine,
+      db: forwardingEngine(() => {
+        if (!mockTarget.engine) throw new Error('No engine is under test');
+        return mockTarget.engine;
+      }),
       auth: { currentUser: () => ({ uid: 'u1', email: 'clara@example.com', emailVerified: true }) },
       functions: { httpsCallable: () => async () => ({ data: null }) },
     },
@@ -57,21 +45,7 @@ const embedded: Target = {
 function emulated(jar: string): Target {
   return {
     name: 'cloud SDK on the emulator',
-    async start() {
-      const emulator = await startFirestoreEmulator(jar);
-      setLogLevel('silent');
-      const app = initializeApp({ projectId: 'demo-lum-holds', apiKey: 'demo-key' }, `holds-${Date.now()}`);
-      const firestore = getFirestore(app);
-      connectFirestoreEmulator(firestore, emulator.host, emulator.port);
-      return {
-        engine: createCloudDbEngine(firestore),
-        stop: async () => {
-          await terminate(firestore);
-          await deleteApp(app);
-          await emulator.stop();
-        },
-      };
-    },
+    start: () => startEmulatedCloudEngine(jar, { projectId: 'demo-lum-holds', logLevel: 'silent' }),
   };
 }
 

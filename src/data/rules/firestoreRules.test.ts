@@ -90,26 +90,15 @@ import {
 // The app's ports are bound when they load; these stand-ins act as whoever the case runs as.
 const mockActing: { engine?: DbEngine; actor: Actor } = { actor: null };
 jest.mock('../../platform/backendServices', () => {
-  const placeholderDb = {};
-  const real = (): DbEngine => {
-    if (!mockActing.engine) throw new Error('No emulated engine is acting');
-    return mockActing.engine;
-  };
-  const engine = new Proxy({} as DbEngine, {
-    get: (_unused, name: string) => {
-      if (name === 'db') return placeholderDb;
-      if (name === 'Timestamp' || name === 'GeoPoint') {
-        return new Proxy({}, { get: (_static, key: string) => (real()[name] as unknown as Record<string, unknown>)[key] });
-      }
-      return (...args: unknown[]) =>
-        (real()[name as keyof DbEngine] as (...all: unknown[]) => unknown)(
-          ...args.map((arg) => (arg === placeholderDb ? real().db : arg)),
-        );
-    },
-  });
+  const { forwardingEngine } = jest.requireActual<typeof import('../../platform/db/testing/forwardingEngine')>(
+    '../../platform/db/testing/forwardingEngine',
+  );
   return {
     backendServices: {
-      db: engine,
+      db: forwardingEngine(() => {
+        if (!mockActing.engine) throw new Error('No emulated engine is acting');
+        return mockActing.engine;
+      }),
       auth: { currentUser: () => (mockActing.actor ? { ...mockActing.actor, emailVerified: true } : null) },
       functions: { httpsCallable: () => async () => ({ data: null }) },
     },

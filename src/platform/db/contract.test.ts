@@ -2,13 +2,11 @@
 // the cloud SDK on the Firestore emulator wherever the emulator's jar is installed. Where the
 // two disagree, the embedded store is the one to fix.
 import { Firestore as AdminFirestore } from 'firebase-admin/firestore';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 
 import { findEmulatorJar, startFirestoreEmulator } from '../../../scripts/firestore-emulator';
 import { createAdminDbEngine } from '../../../functions/src/adapters/adminDb';
 import { createLocalBackend } from '../local/localBackend';
-import { createCloudDbEngine } from './cloud';
+import { startEmulatedCloudEngine } from './testing/emulatedCloudEngine';
 import type { DbEngine, DocumentData, DocumentSnapshot, QueryConstraint, QuerySnapshot } from './types';
 
 interface Target {
@@ -22,25 +20,7 @@ const embedded: Target = {
 };
 
 function emulated(jar: string): Target {
-  return {
-    name: 'cloud SDK on the emulator',
-    async start() {
-      const emulator = await startFirestoreEmulator(jar);
-      // Refused writes are expected here; the SDK would log each one as a warning.
-      setLogLevel('error');
-      const app = initializeApp({ projectId: 'demo-lum', apiKey: 'demo-key' }, `contract-${Date.now()}`);
-      const firestore = getFirestore(app);
-      connectFirestoreEmulator(firestore, emulator.host, emulator.port);
-      return {
-        engine: createCloudDbEngine(firestore),
-        stop: async () => {
-          await terminate(firestore);
-          await deleteApp(app);
-          await emulator.stop();
-        },
-      };
-    },
-  };
+  return { name: 'cloud SDK on the emulator', start: () => startEmulatedCloudEngine(jar) };
 }
 
 // The backend functions' engine: the Admin SDK, which takes the emulator for the server when SSL is off.
