@@ -41,11 +41,6 @@ export function getTicketsByCode(code: string): Promise<HeldTicket[]> {
   return readTickets(shapedQuery(QUERY_SHAPES.receivedTicketsOfCode, [code, signedInUid()]));
 }
 
-/** The tickets with the code that the customer holds in the center; codes alone are not unique. */
-export function getHeldTicketsByCode(code: string, centerId: string, uid: string): Promise<HeldTicket[]> {
-  return readTickets(shapedQuery(QUERY_SHAPES.receivedTicketsOfCodeInCenter, [code, centerId, uid]));
-}
-
 /** The tickets the customer has received in the center. */
 export function getCenterTicketsReceived(centerId: string, uid: string): Promise<HeldTicket[]> {
   return readTickets(shapedQuery(QUERY_SHAPES.receivedTicketsInCenter, [centerId, uid]));

@@ -59,7 +59,6 @@ import { createPaymentMethod, updatePaymentMethod, watchPaymentMethod } from '..
 import { QUERY_SHAPES, shapeConstraints } from '../queryShapes';
 import {
   getCenterTicketsReceived,
-  getHeldTicketsByCode,
   getTicketsByCode,
   getTicketsUser,
   listenPendingTickets,
@@ -259,7 +258,6 @@ const ALLOWED: AllowedCase[] = [
   { fn: 'getOffer', actor: ANA, run: async () => expect((await getOffer('offer-1'))?.nameBonus).toBe('Cinco faciales') },
   { fn: 'getTicketsUser', actor: ANA, run: async () => expect((await getTicketsUser(ANA.uid)).map((ticket) => ticket.uid)).toEqual(['ticket-ana']) },
   { fn: 'getTicketsByCode', actor: ANA, run: async () => expect(await getTicketsByCode('GIFT01')).toHaveLength(1) },
-  { fn: 'getHeldTicketsByCode', actor: ANA, run: async () => expect(await getHeldTicketsByCode('GIFT01', CENTER, ANA.uid)).toHaveLength(1) },
   { fn: 'getCenterTicketsReceived', actor: ANA, run: async () => expect(await getCenterTicketsReceived(CENTER, ANA.uid)).toHaveLength(1) },
   {
     fn: 'listenPendingTickets',
