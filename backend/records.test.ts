@@ -98,6 +98,7 @@ const wellFormed: Record<string, Record<string, unknown>> = {
       paidOnline: false,
       multiSer: false,
       doubleWorker: false,
+      movedFrom: { showingDate: MONDAY, showingHour: '09:00 - 10:00' },
     },
   },
   rememberPaymentIntentV2: {

@@ -1,6 +1,7 @@
-// Tells the center that a customer booked in the app: a notice for its staff. The notice is
-// only for a stored booking of the caller's in that center, named as the creation stored it:
-// a single booking by its id, a two-worker or multi-service booking by its group id.
+// Tells the center that a customer booked in the app, or moved a booking to another hour: a
+// notice for its staff. The notice is only for a stored booking of the caller's in that center,
+// named as the creation stored it: a single booking by its id, a two-worker or multi-service
+// booking by its group id. A move says where the booking was in `movedFrom`.
 import { boolean, object, string, type InferType } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
@@ -28,10 +29,21 @@ const schema = object({
     paidOnline: boolean().defined(),
     multiSer: boolean().defined(),
     doubleWorker: boolean().defined(),
+    movedFrom: object({ showingDate: string().required(), showingHour: string().required() }).default(undefined),
   }).required(),
 });
 
 type NoticeRecord = InferType<typeof schema>['book'];
+
+/** The notice's heading and sentence, in the staff's language. */
+function wording(book: NoticeRecord): { title: string; message: string } {
+  const { customerName, serviceName, showingDate, showingHour, movedFrom } = book;
+  if (!movedFrom) return { title: 'Nueva reserva', message: `${customerName} ha reservado ${serviceName} el ${showingDate}, ${showingHour}.` };
+  return {
+    title: 'Reserva cambiada',
+    message: `${customerName} ha cambiado su reserva de ${serviceName} del ${movedFrom.showingDate}, ${movedFrom.showingHour}, al ${showingDate}, ${showingHour}.`,
+  };
+}
 
 /** The stored bookings the record names: the single booking, or every member of its group. */
 async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Promise<DocumentData[]> {
@@ -71,6 +83,8 @@ export const adminNotification: Handler = async (data, context) => {
     idBook: book.idBook,
     senderUid: book.senderUid ?? '',
     paidOnline: book.paidOnline,
+    ...(book.movedFrom ? { movedFrom: { showingDate: book.movedFrom.showingDate, showingHour: book.movedFrom.showingHour } } : {}),
+    ...wording(book),
     read: false,
     created: db.Timestamp.now(),
   });

@@ -43,9 +43,28 @@ describe('adminNotification', () => {
         workerName: 'Lucía',
         showingHour: '10:00 - 11:00',
         kind,
+        title: 'Nueva reserva',
         read: false,
       }),
     ]);
+  });
+
+  it('words the notice of a moved booking as a change, naming the day and hour it had and the new ones', async () => {
+    const harness = await startBackend({ collections: withBookings() });
+    const book = baseBooking({
+      showingDate: 'martes, marzo 5º 2030',
+      showingHour: '12:00 - 13:00',
+      movedFrom: { showingDate: 'lunes, marzo 4º 2030', showingHour: '10:00 - 11:00' },
+    });
+    await expect(harness.call('adminNotification', { book })).resolves.toBeNull();
+    const [notice] = await harness.list('adminNotifications');
+    expect(notice?.data).toMatchObject({
+      showingDate: 'martes, marzo 5º 2030',
+      showingHour: '12:00 - 13:00',
+      movedFrom: { showingDate: 'lunes, marzo 4º 2030', showingHour: '10:00 - 11:00' },
+      title: 'Reserva cambiada',
+      message: 'Ana ha cambiado su reserva de Corte del lunes, marzo 4º 2030, 10:00 - 11:00, al martes, marzo 5º 2030, 12:00 - 13:00.',
+    });
   });
 
   it.each([
@@ -58,6 +77,7 @@ describe('adminNotification', () => {
     ['a single booking without its id', { book: baseBooking({ idBook: '' }) }, 'invalid-argument'],
     ['the caller’s booking in another center', { book: baseBooking({ idBook: 'elsewhere' }) }, 'invalid-argument'],
     ['a booking without its day', { book: baseBooking({ showingDate: undefined }) }, 'invalid-argument'],
+    ['a move that does not say the hour it had', { book: baseBooking({ movedFrom: { showingDate: 'lunes, marzo 4º 2030' } }) }, 'invalid-argument'],
     ['no booking', {}, 'invalid-argument'],
     ['a booking of a center that does not exist', { book: baseBooking({ idBook: 'lost', centerId: 'ninguno' }) }, 'not-found'],
   ])('refuses %s and records nothing', async (_case, record, code) => {

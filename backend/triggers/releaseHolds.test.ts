@@ -39,6 +39,16 @@ const fromApp = (id: string, fields: DocumentData, seat: number): Write => (db) 
   return batch.commit();
 };
 
+/** A move as the app writes it: the booking's new hour, its new holds and the release of the old ones, in one batch. */
+const movedByApp = (id: string, seat: number, from: number, to: number): Write => async (db) => {
+  const placement = (start: number) => ({ idBook: id, centerId: CENTER, showingDate: MONDAY, momentIntervalIni: start, momentIntervalEnd: start + 60 });
+  const holdsAt = (start: number) => [...holdsOf(placement(start), 'w:Lucía'), ...holdsOf(placement(start), seatResource('presoMachine', seat))];
+  const batch = db.writeBatch(db.db).update(bookingRef(db, id), { momentIntervalIni: to, momentIntervalEnd: to + 60 });
+  for (const hold of holdsAt(from)) batch.delete(db.doc(db.db, 'holds', holdId(hold)));
+  for (const hold of holdsAt(to)) batch.create(db.doc(db.db, 'holds', holdId(hold)), { ...hold });
+  return batch.commit();
+};
+
 const lucia = { 'w:Lucía': steps(600, 660) };
 
 describe('the holds of a booking, after', () => {
@@ -73,6 +83,11 @@ describe('the holds of a booking, after', () => {
       'the app writes a booking with its holds, and it is then edited without moving',
       [fromApp('b1', { serviceId: 'presoterapia' }, 1), change('b1', { bookCom: 'Trae la crema' })],
       { b1: { ...lucia, 'm:presoMachine:1': steps(600, 660) } },
+    ],
+    [
+      'the app moves a booking with its holds, keeping a seat that is not the lowest free one',
+      [fromApp('b1', { serviceId: 'presoterapia' }, 1), movedByApp('b1', 1, 600, 720)],
+      { b1: { 'w:Lucía': steps(720, 780), 'm:presoMachine:1': steps(720, 780) } },
     ],
   ])('%s', async (_case, writes, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
 // Keeps a booking's holds (src/data/holdKeys.ts) in step with the booking: released when it is
 // cancelled or deleted, moved when a staff edit moves it, and made for a booking that the staff
-// tools wrote without any, so that later creations in the app collide with it too.
+// tools wrote without any, so that later creations in the app collide with it too. A move in the
+// app writes its own holds with the booking; those are left as they are.
 import { isCancelled } from '../../src/account/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import {
@@ -94,6 +95,23 @@ async function plannedHolds(context: TriggerContext, id: string, place: LivePlac
   return [...holds, ...(seat ?? [])];
 }
 
+/**
+ * Whether the stored holds are those of the place: all its worker's steps, one whole seat of its
+ * machine, and nothing outside it. A move in the app leaves exactly these.
+ */
+function holdsFitPlace(existing: readonly string[], place: LivePlace, machine: MachineSeats | null): boolean {
+  const { placement } = place;
+  const stored = new Set(existing);
+  const worker = place.workerId === '' ? [] : holdsOf(placement, workerResource(place.workerId)).map(holdId);
+  const seats = machine ? seatResources(machine).map((seat) => holdsOf(placement, seat).map(holdId)) : [];
+  const inside = new Set([...worker, ...seats.flat()]);
+  return (
+    worker.every((id) => stored.has(id)) &&
+    (seats.length === 0 || seats.some((seat) => seat.every((id) => stored.has(id)))) &&
+    existing.every((id) => inside.has(id))
+  );
+}
+
 const alreadyHeld = (error: unknown) => (error as { code?: unknown } | null)?.code === 'already-exists';
 
 /**
@@ -140,6 +158,8 @@ async function keepHolds(change: DocumentChange, context: TriggerContext): Promi
   const moved = before !== undefined && !samePlace(before, after);
   // A creation in the app writes its holds with the booking; a repeated run finds its own.
   if (existing.length > 0 && !moved) return;
+  // Releasing and making them again would leave the hour free for a moment.
+  if (moved && existing.length > 0 && holdsFitPlace(existing, after, await machineOf(context, after))) return;
   await deleteHolds(context, existing);
   await createHolds(context, change.id, await plannedHolds(context, change.id, after));
 }

@@ -127,6 +127,7 @@ const rows: Row[] = [
         paidOnline: true,
         multiSer: false,
         doubleWorker: false,
+        movedFrom: { showingDate: MONDAY, showingHour: '09:00 - 10:00' },
       },
     },
     answer: null,

@@ -49,8 +49,14 @@ export async function readPackSales(ids: readonly string[]): Promise<Map<string,
   return packs;
 }
 
-/** Writes everything in one batch: all of it is stored, or none of it. */
-export function commitWrites(writes: readonly PlannedWrite[]): Promise<void> {
+/** A document the batch deletes. */
+export interface DocumentAddress {
+  collection: CollectionName;
+  id: string;
+}
+
+/** Writes everything in one batch, with the deletions: all of it is stored, or none of it. */
+export function commitWrites(writes: readonly PlannedWrite[], deletions: readonly DocumentAddress[] = []): Promise<void> {
   const batch = writeBatch(db);
   for (const write of writes) {
     const ref = doc(db, write.collection, write.id);
@@ -72,6 +78,7 @@ export function commitWrites(writes: readonly PlannedWrite[]): Promise<void> {
         break;
     }
   }
+  for (const deletion of deletions) batch.delete(doc(db, deletion.collection, deletion.id));
   return batch.commit();
 }
 

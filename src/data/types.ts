@@ -291,7 +291,7 @@ export interface RememberDoc {
 export interface BookModDoc {
   docId: string;
   idBook: string;
-  type: 'Cancelada';
+  type: 'Cancelada' | 'Modificada';
   author: string;
   creator: string;
   latest: boolean;

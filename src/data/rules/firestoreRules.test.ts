@@ -23,6 +23,8 @@ import {
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
 import type { ListedBooking } from '../../account/bookingCancelRules';
 import { cancelBooking } from '../../account/cancelBooking';
+import { moveBooking } from '../../account/moveBooking';
+import type { CartEntry } from '../../booking/types';
 import { runCreation, type CreationInputs } from '../../checkout/createBooking';
 import { countingIds, entry, timeOption } from '../../checkout/testing/creationFixtures';
 import { createSell } from '../../packs/createSell';
@@ -49,7 +51,7 @@ import { updateCustomerDoc } from '../customers';
 import { dayBusyPath } from '../dayBusy';
 import { fetchCenters } from '../fetchCenters';
 import { getBookDate } from '../getBookDate';
-import { holdId, seatResource, workerResource } from '../holdKeys';
+import { holdId, holdsOf, seatResource, workerResource } from '../holdKeys';
 import { readBookingHoldIds, readHeldIds, readMachineSeats } from '../holds';
 import { getInvoicedSales } from '../invoicedSales';
 import { watchMaintenance } from '../maintenance';
@@ -77,6 +79,10 @@ import {
   CARL,
   CENTER,
   DAY,
+  DAY_AFTER_LATER,
+  LATER,
+  LATER_DAY,
+  LATER_HOLD,
   LUCIA,
   OTHER_CENTER,
   readPastRules,
@@ -149,6 +155,48 @@ function creationInputs(cart: CreationInputs['cart'], paidOnline: boolean): Crea
 }
 
 const facial = { serviceId: 'srv-facial', centerId: CENTER, serviceName: 'Facial', price: 30 };
+
+/**
+ * Creates the cart at 10:00 on the later day with the app's creation, then moves the booking with
+ * the app's move to `start` (minutes) on `day`, with the cart `moveCart`; resolves to the
+ * documents of the booking, as stored after the move.
+ */
+async function createAndMove(cart: CartEntry[], moveCart: CartEntry[], day: Date, start: number) {
+  const created = await runCreation(
+    { ...creationInputs(cart, false), date: { year: 2099, month: 0, day: 12 } },
+    countingIds(),
+  );
+  expect(created.valid).toBe(true);
+  const found = await readAll(getUserBookingsBeyond(CENTER, ANA.uid, new Date(2099, 0, 12, 9)));
+  const documents = found.docs.filter((snapshot) => snapshot.id.startsWith('bookings-'));
+  const [tapped] = documents.map((snapshot) => ({
+    ...(snapshot.data() as object),
+    idBook: snapshot.id,
+    StartTime: (snapshot.data().StartTime as Timestamp).toDate(),
+    EndTime: (snapshot.data().EndTime as Timestamp).toDate(),
+  })) as unknown as ListedBooking[];
+  if (!tapped) throw new Error('The creation stored no booking');
+  const option = timeOption(start, start + 60, 'nueva hora');
+  expect(await moveBooking(tapped, { day, option, cart: moveCart }, { uid: ANA.uid, displayName: 'ana name' })).toBe('moved');
+  return Promise.all(documents.map(async ({ id }) => ({ id, data: (await readPastRules(running().env, `bookings/${id}`)) ?? {} })));
+}
+
+/** The ids of the stored holds that name the booking. */
+async function storedHoldIds(idBook: string): Promise<string[]> {
+  return (await readBookingHoldIds(CENTER, idBook)).sort();
+}
+
+/** The hold ids of a booking document's worker over its stored minutes. */
+function expectedHoldIds(id: string, data: Record<string, unknown>): string[] {
+  const placement = {
+    idBook: id,
+    centerId: CENTER,
+    showingDate: String(data.showingDate),
+    momentIntervalIni: Number(data.momentIntervalIni),
+    momentIntervalEnd: Number(data.momentIntervalEnd),
+  };
+  return holdsOf(placement, workerResource(String(data.workerId))).map(holdId).sort();
+}
 
 interface AllowedCase {
   /** The data function, or the app step built on data functions, that the case runs. */
@@ -228,7 +276,7 @@ const ALLOWED: AllowedCase[] = [
     fn: 'getUserBookingsBeyond',
     actor: ANA,
     run: async () => {
-      expect((await readAll(getUserBookingsBeyond(CENTER, ANA.uid, new Date('2027-01-01')))).size).toBe(5);
+      expect((await readAll(getUserBookingsBeyond(CENTER, ANA.uid, new Date('2027-01-01')))).size).toBe(6);
     },
   },
   {
@@ -419,6 +467,58 @@ const ALLOWED: AllowedCase[] = [
       ),
   },
   {
+    fn: 'moveBooking of a single booking runCreation made, to another day and worker',
+    actor: ANA,
+    run: async () => {
+      const [moved] = await createAndMove([entry({ service: facial })], [entry({ service: facial, workerName: 'Marta' })], new Date(2099, 0, 13), 720);
+      if (!moved) throw new Error('No booking moved');
+      expect(moved.data).toMatchObject({ showingDate: DAY_AFTER_LATER, momentIntervalIni: 720, momentIntervalEnd: 780, workerId: 'Marta' });
+      expect(await readPastRules(running().env, `stopper/${moved.id}`)).toMatchObject({ showingDate: DAY_AFTER_LATER, momentIntervalIni: 720, workerName: 'Marta' });
+      expect(await readPastRules(running().env, `remembers/${String(moved.data.senderUid)}`)).toMatchObject({ showingDate: DAY_AFTER_LATER, showingHour: 'nueva hora' });
+      expect(await storedHoldIds(moved.id)).toEqual(expectedHoldIds(moved.id, moved.data));
+    },
+  },
+  {
+    fn: 'moveBooking of a two-worker booking runCreation made, its workers swapped on the same day',
+    actor: ANA,
+    run: async () => {
+      const pair = (a: string, b: string) =>
+        entry({ service: { ...facial, doubleWorker: true }, workerName: a, workerB: { workerId: `w-${b}`, workerName: b } });
+      const moved = await createAndMove([pair('Lucía Pérez', 'Marta')], [pair('Marta', 'Lucía Pérez')], new Date(2099, 0, 12), 630);
+      expect(moved.map(({ data }) => data.workerId).sort()).toEqual(['Lucía Pérez', 'Marta']);
+      for (const { id, data } of moved) {
+        expect(data).toMatchObject({ momentIntervalIni: 630, momentIntervalEnd: 690, objDoubleWorker: { workerIdA: 'Marta', workerIdB: 'Lucía Pérez' } });
+        expect(await storedHoldIds(id)).toEqual(expectedHoldIds(id, data));
+      }
+    },
+  },
+  {
+    fn: 'moveBooking of a multi-service booking runCreation made, onto part of its own hours',
+    actor: ANA,
+    run: async () => {
+      const cart = [entry({ service: facial }), entry({ service: facial })];
+      const moved = await createAndMove(cart, cart, new Date(2099, 0, 12), 615);
+      expect(moved.map(({ data }) => data.momentIntervalIni).sort()).toEqual([615, 645]);
+      for (const { id, data } of moved) expect(await storedHoldIds(id)).toEqual(expectedHoldIds(id, data));
+    },
+  },
+  {
+    fn: 'addBookMod (a move)',
+    actor: ANA,
+    run: () =>
+      addBookMod({
+        idBook: 'ana-later',
+        type: 'Modificada',
+        author: 'ana name',
+        creator: 'ana name',
+        latest: true,
+        userUid: ANA.uid,
+        centerId: CENTER,
+        createdDate: '',
+        modificationDate: '11-01-2027 09:00',
+      }),
+  },
+  {
     fn: 'addBookMod',
     actor: ANA,
     run: () =>
@@ -496,6 +596,26 @@ const ALLOWED: AllowedCase[] = [
   { fn: 'readBookingHoldIds', actor: ANA, run: async () => expect(await readBookingHoldIds(CENTER, 'bea-single')).toEqual([BEA_HOLD]) },
   { fn: 'readMachineSeats', actor: ANA, run: async () => expect(await readMachineSeats(CENTER)).toMatchObject([{ id: 'laser', sesApar: 1 }]) },
 ];
+
+/** A move of a booking of the later day from 10:00 to `start` (minutes) on the day after, keeping its hour's length. */
+const laterMove = (start = 600, length = 60) => {
+  const from = new Date(2099, 0, 13, 0, start);
+  return {
+    showingDate: DAY_AFTER_LATER,
+    momentIntervalIni: start,
+    momentIntervalEnd: start + length,
+    StartTime: Timestamp.fromDate(from),
+    EndTime: Timestamp.fromDate(new Date(from.getTime() + length * 60_000)),
+  };
+};
+
+/** A move of Ana's later booking by `minutes` on its own day. */
+const laterShift = (minutes: number) => ({
+  momentIntervalIni: 600 + minutes,
+  momentIntervalEnd: 660 + minutes,
+  StartTime: Timestamp.fromDate(new Date(LATER.getTime() + minutes * 60_000)),
+  EndTime: Timestamp.fromDate(new Date(LATER.getTime() + (60 + minutes) * 60_000)),
+});
 
 /** A hold of Lucía's step at `slot` naming the booking `idBook`. */
 const luciaHold = (slot: number, idBook: string) => ({ centerId: CENTER, showingDate: DAY, resource: 'w:Lucía', slot, idBook });
@@ -699,6 +819,49 @@ const REFUSED: RefusedCase[] = [
   { attack: 'a customer marks their booking paid', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-single'), { paid: true }) },
   { attack: 'a customer lowers their booking price', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-single'), { amount: 0 }) },
   { attack: 'a customer moves their booking to another hour', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-single'), { momentIntervalIni: 700 }) },
+  { attack: "a customer moves another customer's booking", actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/bea-later'), laterMove()) },
+  ...[{ amount: 0 }, { paid: true }, { bonoSellId: 'pack-ana' }, { centerId: OTHER_CENTER }].map(
+    (change): RefusedCase => ({
+      attack: `a customer changes ${Object.keys(change).join('')} in a move`,
+      actor: ANA,
+      run: (db) => updateDoc(doc(db, 'bookings/ana-later'), { ...laterMove(), ...change }),
+    }),
+  ),
+  { attack: 'a customer moves a booking that has started', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-started'), laterMove()) },
+  {
+    attack: 'a customer moves a booking to an hour that has passed',
+    actor: ANA,
+    run: (db) =>
+      updateDoc(doc(db, 'bookings/ana-later'), {
+        ...laterMove(),
+        StartTime: Timestamp.fromDate(new Date(2020, 0, 6, 10)),
+        EndTime: Timestamp.fromDate(new Date(2020, 0, 6, 11)),
+      }),
+  },
+  { attack: 'a customer stretches a booking in a move', actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/ana-later'), laterMove(600, 90)) },
+  {
+    attack: 'a customer stretches only the minutes of a booking in a move',
+    actor: ANA,
+    run: (db) => updateDoc(doc(db, 'bookings/ana-later'), { ...laterMove(), momentIntervalEnd: 700 }),
+  },
+  {
+    attack: 'a customer deletes a hold that the moved booking still covers',
+    actor: ANA,
+    run: (db) => writeBatch(db).update(doc(db, 'bookings/ana-later'), laterShift(-5)).delete(doc(db, `holds/${LATER_HOLD}`)).commit(),
+  },
+  {
+    attack: 'a customer hands a hold to a booking that does not cover it',
+    actor: ANA,
+    run: (db) => writeBatch(db).update(doc(db, 'bookings/ana-later'), laterShift(30)).update(doc(db, `holds/${LATER_HOLD}`), { idBook: 'ana-single' }).commit(),
+  },
+  { attack: "a customer updates another customer's reminder", actor: ANA, run: (db) => updateDoc(doc(db, 'remembers/rem-bea'), { showingDate: LATER_DAY }) },
+  { attack: 'a customer changes who a reminder goes to', actor: ANA, run: (db) => updateDoc(doc(db, 'remembers/rem-ana'), { email: 'x@example.com' }) },
+  { attack: "a customer updates another customer's stopper", actor: ANA, run: (db) => updateDoc(doc(db, 'stopper/bea-later'), { momentIntervalIni: 700 }) },
+  {
+    attack: 'a customer moves a stopper away from its booking',
+    actor: ANA,
+    run: (db) => updateDoc(doc(db, 'stopper/ana-later'), { momentIntervalIni: 700, momentIntervalEnd: 760 }),
+  },
   { attack: "a customer cancels another customer's booking", actor: ANA, run: (db) => updateDoc(doc(db, 'bookings/bea-single'), { cancelled: true }) },
   { attack: 'a customer deletes a booking', actor: ANA, run: (db) => deleteDoc(doc(db, 'bookings/ana-single')) },
   {

@@ -1,5 +1,6 @@
 // A small world for the rules tests: two customers of one center, a customer of another center,
 // a worker, and the catalogue, bookings, sales, packs, tickets and reminders around them.
+import { retShowing } from '../../../booking/timeUtils';
 import { settings } from '../../../settings';
 import { dayBusyCollections } from '../../dayBusy';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -17,6 +18,13 @@ export const LUCIA = { uid: 'lucia', email: 'lucia@lum.example.com' };
 /** Stored holds of Lucía's hours: one of Bea's booking, one of Ana's. */
 export const BEA_HOLD = `${CENTER}_${DAY}_w:Lucía_600`;
 export const ANA_HOLD = `${CENTER}_${DAY}_w:Lucía_605`;
+
+/** A day far ahead, whose bookings have not started whenever the suite runs, and the day after it. */
+export const LATER = new Date(2099, 0, 12, 10);
+export const LATER_DAY = retShowing(new Date(2099, 0, 12));
+export const DAY_AFTER_LATER = retShowing(new Date(2099, 0, 13));
+/** The stored hold of the first step of Ana's booking on the later day. */
+export const LATER_HOLD = `${CENTER}_${LATER_DAY}_w:Lucía_600`;
 
 /** A gift ticket code whose sale belongs to another customer. */
 export const TAKEN_CODE = '190bea';
@@ -56,6 +64,27 @@ const booking = (id: string, customerUid: string, fields: Record<string, unknown
   isApp: true,
   ...fields,
 });
+
+/** A booking of the later day at 10:00 to 11:00, with its stopper. */
+function laterBooking(id: string, customerUid: string, workerId: string): Record<string, Record<string, unknown>> {
+  const fields = { showingDate: LATER_DAY, workerId, StartTime: LATER, EndTime: new Date(LATER.getTime() + 3600_000) };
+  return {
+    [`bookings/${id}`]: booking(id, customerUid, { ...fields, showingHour: '10:00 - 11:00', prePayment: 0, numberSesSer: 1, senderUid: `rem-${id}` }),
+    [`stopper/${id}`]: {
+      idBook: id,
+      customerUid,
+      centerId: CENTER,
+      serviceId: 'srv-facial',
+      serviceName: 'Facial',
+      doubleWorker: false,
+      initDate: LATER,
+      showingDate: LATER_DAY,
+      momentIntervalIni: 600,
+      momentIntervalEnd: 660,
+      workerName: workerId,
+    },
+  };
+}
 
 const counterEntry = (multCounterId: string) => ({ multCounterId, servicePrice: 15, serviceName: 'Facial' });
 
@@ -130,6 +159,14 @@ function storedDocuments(): Record<string, Record<string, unknown>> {
       multCounter: [counterEntry('mc-1'), counterEntry('mc-2')],
     }),
     'bookings/bea-single': booking('bea-single', BEA.uid, { paid: false }),
+    ...laterBooking('ana-later', ANA.uid, 'Lucía'),
+    ...laterBooking('bea-later', BEA.uid, 'Marta'),
+    'bookings/ana-started': booking('ana-started', ANA.uid, {
+      showingDate: retShowing(new Date(2020, 0, 6)),
+      StartTime: new Date(2020, 0, 6, 10),
+      EndTime: new Date(2020, 0, 6, 11),
+    }),
+    [`holds/${LATER_HOLD}`]: { centerId: CENTER, showingDate: LATER_DAY, resource: 'w:Lucía', slot: 600, idBook: 'ana-later' },
     'bookings/carl-single': booking('carl-single', CARL.uid, { centerId: OTHER_CENTER }),
     'remembers/rem-ana': { docId: 'rem-ana', bookId: 'rem-ana', userUid: ANA.uid, centerId: CENTER, sended: false },
     'remembers/rem-ana-sent': { docId: 'rem-ana-sent', bookId: 'rem-ana-sent', userUid: ANA.uid, centerId: CENTER, sended: true },
