@@ -5,6 +5,7 @@ import { ChangePassScreen } from '../account/ChangePassScreen';
 import { ChangePhoneScreen } from '../account/ChangePhoneScreen';
 import { EditScreen } from '../account/EditScreen';
 import { MailboxScreen } from '../account/MailboxScreen';
+import { MoveBookScreen } from '../account/MoveBookScreen';
 import { MyBonoScreen } from '../account/MyBonoScreen';
 import { MyBookScreen } from '../account/MyBookScreen';
 import { MyCardScreen } from '../account/MyCardScreen';
@@ -45,6 +46,7 @@ const signedInScreens: ScreenTable<SignedInRoutes> = {
   BuyTicket: { component: CheckoutTicketScreen },
   Mailbox: { component: MailboxScreen },
   MyBooks: { component: MyBookScreen },
+  MoveBook: { component: MoveBookScreen },
   MyBonos: { component: MyBonoScreen },
   MySells: { component: MySellsScreen },
   MyTickets: { component: MyTicketScreen },

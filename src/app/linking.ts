@@ -32,6 +32,7 @@ export type SignedInRoutes = {
   BuyTicket: undefined;
   Mailbox: undefined;
   MyBooks: undefined;
+  MoveBook: { idBook: string };
   MyBonos: undefined;
   MySells: undefined;
   MyTickets: undefined;
@@ -99,6 +100,7 @@ export const linking: LinkingOptions<RootRoutes> = {
           Register: 'register',
           Mailbox: 'mailbox',
           MyBooks: 'my-bookings',
+          MoveBook: 'my-bookings/:idBook/move',
           MyBonos: 'my-packs',
           MySells: 'my-purchases',
           MyTickets: 'my-tickets',

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LONG_RUN, toBookDate } from './dateStrip';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay, type ComputeDay } from './firstFreeDay';
+import type { LoadDayBookings } from '../data/dayBookingsQuery';
 import { getBookDate } from '../data/getBookDate';
 import type { TimeOption } from './types';
 import { useGenDates } from './useGenDates';
@@ -31,7 +32,8 @@ function pickDayInputs({ preMult, workers, machines, turnsAuto, rest, timesState
   return { preMult, workers, machines, turnsAuto, rest, timesState, date };
 }
 
-export function useCreateTimes(): CreatedTimes {
+/** `loadBookings` reads a day's busy intervals; the move screen gives one that leaves the moved booking out. */
+export function useCreateTimes(loadBookings: LoadDayBookings = getBookDate): CreatedTimes {
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const { genDates } = useGenDates();
@@ -44,8 +46,8 @@ export function useCreateTimes(): CreatedTimes {
   const day = timesState === 'DATE_CHANGE' || timesState === 'MULTS_CHANGE' ? date : null;
   // Everything that triggers a computation; a new request supersedes the one before it.
   const request = useMemo(
-    () => ({ focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates }),
-    [focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates],
+    () => ({ focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings }),
+    [focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings],
   );
   const [settled, setSettled] = useState<{ request: typeof request; times: TimeOption[] } | null>(null);
   const [indexInit, setIndexInit] = useState<number | null>(null);
@@ -59,7 +61,7 @@ export function useCreateTimes(): CreatedTimes {
 
     async function searchFirstFreeDay() {
       const days = request.genDates(true, now());
-      const found = await findFirstFreeDay(days, computeDay, getBookDate);
+      const found = await findFirstFreeDay(days, computeDay, request.loadBookings);
       if (!latest) return;
       const foundDay = found ? days[found.index] : undefined;
       setSettled({ request, times: found?.times ?? [] });
@@ -74,7 +76,7 @@ export function useCreateTimes(): CreatedTimes {
 
     async function recompute(chosen: Date) {
       // A day before today has no hours to offer, whatever the schedules say.
-      const times = chosen < startOfDay(now()) ? [] : await computeDay(chosen, getBookDate);
+      const times = chosen < startOfDay(now()) ? [] : await computeDay(chosen, request.loadBookings);
       if (latest) setSettled({ request, times });
     }
 

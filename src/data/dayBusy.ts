@@ -59,12 +59,17 @@ export function busyEntryOf(booking: DocumentData): BusyEntry {
   return Object.fromEntries(BUSY_FIELDS.filter((field) => field in booking).map((field) => [field, booking[field]]));
 }
 
+/** Booking ids whose entries a read leaves out: those of a booking being moved, whose own time counts as free. */
+export type LeftOutBookings = ReadonlySet<string>;
+
+const NONE_LEFT_OUT: LeftOutBookings = new Set();
+
 /** The day's live intervals, in the order of their booking ids as the day query gave them. */
-export function dayBusyIntervals(day: DocumentData | undefined): BookedInterval[] {
+export function dayBusyIntervals(day: DocumentData | undefined, leftOut: LeftOutBookings = NONE_LEFT_OUT): BookedInterval[] {
   const entries = day?.entries;
   if (typeof entries !== 'object' || entries === null) return [];
   return Object.entries(entries as Record<string, BusyEntry>)
-    .filter((entry): entry is [string, NonNullable<BusyEntry>] => entry[1] !== null)
+    .filter((entry): entry is [string, NonNullable<BusyEntry>] => entry[1] !== null && !leftOut.has(entry[0]))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([, entry]) => entry as BookedInterval);
 }
@@ -100,8 +105,13 @@ export function dayBusyRef(reader: Pick<DbEngine, 'db' | 'doc'>, day: BookingDay
   return reader.doc(reader.db, path);
 }
 
-/** The live busy intervals of the center and day: one document read. */
-export async function readDayBusy(reader: DayBusyReader, centerId: string, showingDate: ShowingDate): Promise<BookedInterval[]> {
+/** The live busy intervals of the center and day, but for the left-out bookings: one document read. */
+export async function readDayBusy(
+  reader: DayBusyReader,
+  centerId: string,
+  showingDate: ShowingDate,
+  leftOut: LeftOutBookings = NONE_LEFT_OUT,
+): Promise<BookedInterval[]> {
   const snapshot = await reader.getDoc(dayBusyRef(reader, { centerId, showingDate }));
-  return dayBusyIntervals(snapshot.data());
+  return dayBusyIntervals(snapshot.data(), leftOut);
 }

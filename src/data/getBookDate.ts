@@ -4,3 +4,12 @@ import type { LoadDayBookings } from './dayBookingsQuery';
 import { readDayBusy } from './dayBusy';
 
 export const getBookDate: LoadDayBookings = (centerId, showingDate) => readDayBusy({ db, doc, getDoc }, centerId, showingDate);
+
+/**
+ * The day's busy intervals without those of the given bookings: a booking being moved may
+ * take its own time again. Only the move screen reads this way.
+ */
+export function getBookDateLeavingOut(idBooks: readonly string[]): LoadDayBookings {
+  const leftOut = new Set(idBooks);
+  return (centerId, showingDate) => readDayBusy({ db, doc, getDoc }, centerId, showingDate, leftOut);
+}

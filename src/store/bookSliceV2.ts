@@ -46,6 +46,9 @@ export interface BookSliceV2State {
   time: TimeOption | null;
 }
 
+/** The part of the slice that a pick over another cart (the move of a booking) replaces and gives back. */
+export type PickInProgress = Pick<BookSliceV2State, 'preMult' | 'date' | 'time' | 'timesState' | 'isAdding'>;
+
 export const initialBookState: BookSliceV2State = {
   date: { year: 0, month: 0, day: 0 },
   turnsAuto: [],
@@ -176,6 +179,19 @@ export const bookSliceV2 = createSlice({
     setTimesState(state, action: PayloadAction<TimesState>) {
       state.timesState = action.payload;
     },
+    /**
+     * Puts a whole cart in, as the move of a booking builds it, without the chosen hour. With
+     * `keepDay` the chosen day is computed again; without it the first free day is searched.
+     */
+    replaceCart(state, action: PayloadAction<{ cart: CartEntry[]; keepDay: boolean }>) {
+      state.preMult = action.payload.cart;
+      state.time = null;
+      state.isAdding = false;
+      state.timesState = action.payload.keepDay ? 'MULTS_CHANGE' : '';
+    },
+    restorePick(state, action: PayloadAction<PickInProgress>) {
+      Object.assign(state, action.payload);
+    },
   },
 });
 
@@ -198,6 +214,8 @@ export const {
   setEnd,
   setLast,
   setTimesState,
+  replaceCart,
+  restorePick,
 } = bookSliceV2.actions;
 
 export interface WithBookSlice {
@@ -212,6 +230,11 @@ function field<K extends keyof BookSliceV2State>(key: K) {
 }
 
 const selectCart = field('preMult');
+
+export const selectPickInProgress = createSelector(
+  [selectCart, field('date'), field('time'), field('timesState'), field('isAdding')],
+  (preMult, date, time, timesState, isAdding): PickInProgress => ({ preMult, date, time, timesState, isAdding }),
+);
 
 /**
  * What is left to pay, in euros summed as whole cents: entries paid by a pack or a gift ticket
