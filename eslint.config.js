@@ -16,7 +16,7 @@ const adapters = [
     message: 'Adapters are chosen inside src/platform: import the port.',
   },
   {
-    group: ['firebase/*', '@react-native-firebase/*', '@stripe/*', '@sentry/*'],
+    group: ['firebase/*', '@react-native-firebase/*', '@stripe/*', '@sentry/*', 'expo-calendar', 'expo-location', 'expo-image-picker'],
     allowTypeImports: true,
     message: 'Outside services are reached through their port in src/platform.',
   },

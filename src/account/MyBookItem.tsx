@@ -3,15 +3,19 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localDay } from '../booking/timeUtils';
+import { AddToCalendar } from '../calendar/AddToCalendar';
+import { appointmentOf } from '../calendar/appointmentEvent';
 import type { AntIconName } from '../components/iconNames';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { getServiceCategory } from '../data/serviceCategory';
 import { useOneTimeRead } from '../data/useOneTimeRead';
+import { now } from '../platform/clock';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { amountText, firstWord, isCancelled, type ListedBooking } from './bookingCancelRules';
 import { CancelBook } from './CancelBook';
+import { MoveBookButton } from './MoveBookButton';
 
 const tones = { green: colors.valid, blue: '#2563EB' } as const;
 
@@ -36,7 +40,7 @@ function Badge({ text, tone }: { text: string; tone: keyof typeof tones }) {
 function IconText({ icon, text }: { icon: AntIconName; text: string }) {
   return (
     <View style={card.iconText}>
-      <AntDesign name={icon} size={16} color={colors.greyBlue} />
+      <AntDesign aria-hidden name={icon} size={16} color={colors.greyBlue} />
       <LumText content={text} size={14} color={colors.darkGrey} style={card.iconLabel} />
     </View>
   );
@@ -61,14 +65,22 @@ function BookCard({ book }: { book: ListedBooking }) {
       <View style={card.gap}>
         <IconText icon="user" text={firstWord(book.workerId)} />
       </View>
-      <View style={[card.row, card.gap]}>
+      <View style={[card.row, card.gap, card.wrapping]}>
         <View style={card.when}>
           <IconText icon="calendar" text={localDay(book.StartTime)} />
           <View style={card.clock}>
             <IconText icon="clock-circle" text={book.showingHour.slice(0, 5)} />
           </View>
         </View>
-        {!isCancelled(book) && <CancelBook book={book} />}
+        {!isCancelled(book) && (
+          <View style={card.actions}>
+            {book.StartTime > now() && <MoveBookButton book={book} />}
+            <CancelBook book={book} />
+          </View>
+        )}
+      </View>
+      <View style={card.gap}>
+        <AddToCalendar appointment={appointmentOf(book)} />
       </View>
     </View>
   );
@@ -91,4 +103,7 @@ const card = StyleSheet.create({
   iconLabel: { marginLeft: 6 },
   when: { flexDirection: 'row', alignItems: 'center' },
   clock: { marginLeft: 15 },
+  // On a narrow card the controls go under the day and hour, still on the right.
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 20, marginLeft: 'auto' },
+  wrapping: { flexWrap: 'wrap', rowGap: 10 },
 });

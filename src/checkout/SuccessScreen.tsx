@@ -2,11 +2,13 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AddToCalendar } from '../calendar/AddToCalendar';
 import { ActionButton } from '../components/ActionButton';
 import { images } from '../components/images';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { selectorTicket } from '../store/buyTicketSlice';
+import { selectCreatedBooking } from '../store/createdBookingSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectorStripe } from '../store/stripeSlice';
 import { setLoader } from '../store/uiSlice';
@@ -18,6 +20,7 @@ export function SuccessScreen() {
   const dispatch = useAppDispatch();
   const { type } = useAppSelector(selectorStripe);
   const ticket = useAppSelector(selectorTicket);
+  const created = useAppSelector(selectCreatedBooking);
   const navigation = useNavigation();
   useBlockBack();
 
@@ -33,6 +36,11 @@ export function SuccessScreen() {
     <View style={successStyles.page} testID="success-screen">
       {type === 'Reserva' && (
         <Outcome picture={images.successBooking} text="Cita reservada con éxito" button={<GoButton text="Ir a reservar" width={260} onPress={toHome} />} />
+      )}
+      {type === 'Reserva' && created.bookType !== '' && (
+        <View style={successStyles.calendar}>
+          <AddToCalendar appointment={{ kind: created.bookType, id: created.relatedId }} />
+        </View>
       )}
       {type === 'Bono' && (
         <Outcome picture={images.successPack} text="Pago completado con éxito" button={<GoButton text="Ir a reservar" width={250} onPress={toHome} />} />
@@ -69,4 +77,5 @@ const successStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: 240, height: 240 },
   text: { marginVertical: 20 },
+  calendar: { marginTop: 20 },
 });

@@ -7,6 +7,7 @@ import { reportError } from '../platform/crash';
 import type { RootState } from '../store';
 import { selectDocUser } from '../store/authSlice';
 import { selectUseCreateBooking } from '../store/bookSliceV2';
+import { setCreatedBooking } from '../store/createdBookingSlice';
 import { selectBookInCenter, selectorSellsCounter } from '../store/stripeSlice';
 import { runCreation, type CreationInputs, type CreationOutcome } from './createBooking';
 import { FAILED_CREATION } from './types';
@@ -35,7 +36,9 @@ export function useCreateBooking(paidOnline: boolean): { createBooking: () => Pr
   const createBooking = useCallback(async (): Promise<CreationOutcome> => {
     const state = store.getState();
     try {
-      return await runCreation(creationInputsOf(state, paidOnline));
+      const outcome = await runCreation(creationInputsOf(state, paidOnline));
+      if (outcome.valid) store.dispatch(setCreatedBooking({ bookType: outcome.bookType, relatedId: outcome.relatedId }));
+      return outcome;
     } catch (error) {
       // A cart entry malformed beyond what the creation checks: still never reject.
       reportError('Error create booking', error, selectDocUser(state)?.uid ?? '');

@@ -3,6 +3,7 @@ import { authSlice } from './authSlice';
 import { bookSliceV2 } from './bookSliceV2';
 import { buyBonoSlice } from './buyBonoSlice';
 import { buyTicketSlice } from './buyTicketSlice';
+import { createdBookingSlice } from './createdBookingSlice';
 import { stripeSlice } from './stripeSlice';
 import { uiSlice } from './uiSlice';
 
@@ -13,6 +14,7 @@ const rootReducer = combineReducers({
   buyBonoSlice: buyBonoSlice.reducer,
   stripeSlice: stripeSlice.reducer,
   buyTicketSlice: buyTicketSlice.reducer,
+  createdBookingSlice: createdBookingSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
