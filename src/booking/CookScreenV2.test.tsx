@@ -235,3 +235,34 @@ describe('date strip', () => {
     expect(screen.getByText('Abr.')).toBeTruthy();
   });
 });
+
+describe('strips for assistive technology', () => {
+  it('names each strip and each item, and tells which item is chosen', async () => {
+    await renderPicker({ workers: [lucia], cart: [facial], center: { onlyDayName: ['Martes'] } });
+    expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
+
+    expect(screen.getByLabelText('Días').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByLabelText('Horas disponibles').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByTestId('date-2030-03-04').props.accessibilityLabel).toBe('lunes 4 de marzo');
+    expect(screen.getByTestId('date-2030-03-05').props.accessibilityLabel).toBe('martes 5 de marzo');
+    expect(screen.getByTestId('hour-09:00').props.accessibilityLabel).toBe('09:00');
+    expect(isSelected('date-2030-03-04')).toBe(true);
+    expect(isSelected('hour-09:00')).toBe(false);
+  });
+
+  it('announces a chosen day and a chosen hour, and nothing for a closed day', async () => {
+    await renderPicker({ workers: [lucia], cart: [facial], center: { onlyDayName: ['Martes'] } });
+    expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
+    const announcement = (testID: string) => String(screen.getByTestId(testID).props.children);
+    expect(announcement('dates-announcement')).toBe('');
+
+    fireEvent.press(screen.getByTestId('date-2030-03-05'));
+    expect(announcement('dates-announcement')).toBe('');
+
+    fireEvent.press(screen.getByTestId('date-2030-03-06'));
+    expect(announcement('dates-announcement')).toBe('Seleccionado miércoles 6 de marzo');
+    fireEvent.press(await screen.findByTestId('hour-09:10'));
+    expect(announcement('hours-announcement')).toBe('Hora 09:10 seleccionada');
+    expect(screen.getByTestId('hours-announcement').props['aria-live']).toBe('polite');
+  });
+});

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { useCallback, type Ref } from 'react';
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 type StripProps<T> = Pick<
   FlatListProps<T>,
@@ -7,13 +7,28 @@ type StripProps<T> = Pick<
 > & {
   /** Width of every item with the space after it, so that items are placed without measuring them. */
   slot: number;
+  listRef?: Ref<FlatList<T>>;
 };
 
 /** A horizontal row of items of one fixed width. */
-export function FixedStrip<T>({ slot, ...list }: StripProps<T>) {
+export function FixedStrip<T>({ slot, listRef, ...list }: StripProps<T>) {
   const layoutOf = useCallback(
     (_: unknown, index: number) => ({ length: slot, offset: slot * index, index }),
     [slot],
   );
-  return <FlatList horizontal showsHorizontalScrollIndicator={false} getItemLayout={layoutOf} {...list} />;
+  return (
+    <FlatList
+      ref={listRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      getItemLayout={layoutOf}
+      contentContainerStyle={strip.content}
+      {...list}
+    />
+  );
 }
+
+const strip = StyleSheet.create({
+  // Room above and below for the keyboard focus ring, which the scrolling box would cut.
+  content: { paddingVertical: 3 },
+});

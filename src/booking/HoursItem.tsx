@@ -1,21 +1,40 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { LumText } from '../components/LumText';
+import { LumText, useTextScale } from '../components/LumText';
 import { colors } from '../components/theme';
 import { selectorBookSliceV2, setHour } from '../store/bookSliceV2';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { HighlightBox } from './HighlightBox';
+import type { StripItemFocus } from './stripFocusTypes';
 import type { TimeOption } from './types';
 
-/** Fixed size of an hour and the space after it, so that the strip places hours without measuring. */
+/** Size of an hour and the space after it at the designed text size, so that the strip places hours without measuring. */
 export const HOUR_WIDTH = 75;
 export const HOUR_GAP = 10;
 
-/** One start time; tapping it chooses it. */
-export function HoursItem({ item }: { item: TimeOption }) {
+/** "10:30" out of "10:30:00". */
+export const startText = (option: TimeOption) => option.hour.slice(0, 5);
+
+export function useChooseHour(): (option: TimeOption) => void {
   const dispatch = useAppDispatch();
+  return useCallback((option: TimeOption) => dispatch(setHour(option)), [dispatch]);
+}
+
+interface HoursItemProps {
+  item: TimeOption;
+  /** The strip's keyboard focus, where the strip handles it. */
+  focus?: StripItemFocus;
+  /** Called after the hour has been chosen by a tap. */
+  onChosen?: (option: TimeOption) => void;
+}
+
+/** One start time; tapping it chooses it. */
+export function HoursItem({ item, focus, onChosen }: HoursItemProps) {
+  const chooseHour = useChooseHour();
   const time = useAppSelector((state) => selectorBookSliceV2(state).time);
-  const start = item.hour.slice(0, 5);
+  const width = HOUR_WIDTH * useTextScale();
+  const start = startText(item);
   const chosen = time?.hour === item.hour;
   const label = <LumText content={start} size={15} color={chosen ? colors.white : colors.darkGrey} bold={chosen} />;
   return (
@@ -24,8 +43,12 @@ export function HoursItem({ item }: { item: TimeOption }) {
       accessibilityRole="radio"
       accessibilityLabel={start}
       aria-checked={chosen}
-      onPress={() => dispatch(setHour(item))}
-      style={hour.slot}
+      onPress={() => {
+        chooseHour(item);
+        onChosen?.(item);
+      }}
+      style={[hour.slot, { width }]}
+      {...focus}
     >
       <HighlightBox on={chosen} style={hour.box} idle={hour.idle}>
         {label}
@@ -35,7 +58,8 @@ export function HoursItem({ item }: { item: TimeOption }) {
 }
 
 const hour = StyleSheet.create({
-  slot: { width: HOUR_WIDTH, marginRight: HOUR_GAP },
-  box: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  slot: { marginRight: HOUR_GAP },
+  // Grows with the text; every hour of the strip stretches to the tallest.
+  box: { flexGrow: 1, minHeight: 40, paddingVertical: 4, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   idle: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightGrey },
 });

@@ -1,4 +1,4 @@
-import { genDates, monthMark } from './dateStrip';
+import { genDates, monthMark, spokenDay } from './dateStrip';
 
 const open = { disWeek: [], festivesArr: [] };
 const dayText = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
@@ -34,5 +34,16 @@ describe('date strip days', () => {
   ])('marks the month under %s', (_, day, today, mark) => {
     const [entry] = genDates(false, day, open);
     expect(entry && monthMark(entry, today)).toBe(mark);
+  });
+});
+
+describe('spoken day names', () => {
+  it.each([
+    [new Date(2027, 0, 11), 'lunes 11 de enero'],
+    [new Date(2030, 2, 6), 'miércoles 6 de marzo'],
+    [new Date(2030, 7, 31), 'sábado 31 de agosto'],
+  ])('names %s as %j', (day, spoken) => {
+    const [entry] = genDates(false, day, open);
+    expect(entry && spokenDay(entry)).toBe(spoken);
   });
 });

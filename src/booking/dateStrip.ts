@@ -1,5 +1,6 @@
 // The days that the picker's date strip offers, and how each one is labelled.
-import { addDays, isSameDay, startOfDay } from 'date-fns';
+import { addDays, format, isSameDay, startOfDay } from 'date-fns';
+import { es } from 'date-fns/locale/es';
 
 import type { DisabledDate, Weekday } from '../data/types';
 import type { BookDate } from '../store/bookSliceV2';
@@ -73,4 +74,9 @@ export function monthMark(entry: DateEntry, today: Date): string {
   if (entry.dayNumber !== 1 && !isSameDay(entry.date, today)) return '';
   const month = shortMonth(entry.date);
   return `${month.charAt(0).toUpperCase()}${month.slice(1)}.`;
+}
+
+/** How a screen reader names the day: "lunes 11 de enero". */
+export function spokenDay(entry: DateEntry): string {
+  return format(entry.date, "EEEE d 'de' MMMM", { locale: es });
 }

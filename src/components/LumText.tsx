@@ -1,5 +1,18 @@
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { fontScale } from '../platform/device/fontScale';
 import { colors, fonts } from './theme';
+
+/** Texts grow with the person's text-size setting up to twice their size; layouts are made to take that. */
+export const MAX_TEXT_SCALE = 2;
+
+/**
+ * How much texts are grown, by the system on phones or by the app in a browser: for the few
+ * boxes whose size is fixed ahead to hold a text (the picker's strips place items without measuring).
+ */
+export function useTextScale(): number {
+  const { fontScale: systemScale } = useWindowDimensions();
+  return Math.min(MAX_TEXT_SCALE, Math.max(1, systemScale * fontScale()));
+}
 
 export interface LumTextProps extends Omit<TextProps, 'style' | 'children'> {
   content: string | number;
@@ -11,6 +24,15 @@ export interface LumTextProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
 }
 
+/** The caller's font size and line height, grown by the text scale that the platform leaves to the app. */
+function scaledMetrics(size: number, style: StyleProp<TextStyle>, scale: number): TextStyle {
+  const { fontSize, lineHeight } = StyleSheet.flatten(style) ?? {};
+  return {
+    fontSize: (fontSize ?? size) * scale,
+    ...(lineHeight !== undefined && { lineHeight: lineHeight * scale }),
+  };
+}
+
 /** Every text of the app, in the app's typeface. */
 export function LumText({
   content,
@@ -20,11 +42,14 @@ export function LumText({
   link = false,
   align = false,
   style,
+  maxFontSizeMultiplier = MAX_TEXT_SCALE,
   ...textProps
 }: LumTextProps) {
+  const scale = fontScale();
   return (
     <Text
       {...textProps}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
         {
           fontFamily: bold ? fonts.bold : fonts.regular,
@@ -34,6 +59,7 @@ export function LumText({
         link && { textDecorationLine: 'underline' },
         align && { textAlign: 'center' },
         style,
+        scale !== 1 && scaledMetrics(size, style, scale),
       ]}
     >
       {content}

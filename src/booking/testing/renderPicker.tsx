@@ -2,6 +2,7 @@
 // the way the booking tab fills it, with the given documents in the local backend.
 import { MainTabStandIn as MainTab, TestStack } from '../../app/testing/TestStack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { CENTER, scenario, type Piece } from '../../app/testing/fixtures';
 import { testBackend } from '../../app/testing/localTestBackend';
@@ -111,6 +112,8 @@ export async function renderPicker({
   localCrash.clear();
   setClock(() => new Date(now));
   setRandom(() => 0);
+  // Text at its designed size (the test setup's window doubles it), so that strip slots keep their widths.
+  Dimensions.set({ window: { ...Dimensions.get('window'), fontScale: 1 } });
 
   const store = createAppStore();
   store.dispatch(setUserDoc(CUSTOMER));
