@@ -1,7 +1,8 @@
-// The browser tests' own `test`: it can seed the local database before the app starts
-// and keeps screenshots in e2e/artifacts/.
+// The browser tests' own `test`: it can seed the local database before the app starts,
+// keeps screenshots in e2e/artifacts/ and checks the accessibility of every screen shown.
 import { test as base, expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { AccessibilityWatch } from './accessibilityCheck';
 import { LOCAL_DB_KEY, PASSWORD, type Snapshot } from './snapshots';
 
 const SEEDED_FLAG = 'lum:e2e-seeded';
@@ -14,6 +15,8 @@ export interface AppFixtures {
   seed: (snapshot: Snapshot) => Promise<void>;
   /** Saves a full-page screenshot under e2e/artifacts/screens/{name}.png. */
   shot: (name: string) => Promise<void>;
+  /** Runs by itself: fails the journey on a serious or critical axe-core finding on any screen it showed. */
+  accessibility: void;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -34,6 +37,16 @@ export const test = base.extend<AppFixtures>({
       await page.screenshot({ path: join(__dirname, 'artifacts', 'screens', `${name}.png`), fullPage: true });
     });
   },
+  accessibility: [
+    async ({ browser, context }, provide) => {
+      const watch = await AccessibilityWatch.start(browser);
+      await watch.watchContext(context);
+      await provide();
+      const report = await watch.finish();
+      if (report !== undefined) throw new Error(report);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,5 +1,5 @@
-// The cloud journeys' `test`: the local journeys' fixtures, with `seed` writing the scenario into
-// the emulators instead of the browser's storage.
+// The cloud journeys' `test`: the local journeys' fixtures, the accessibility check of every
+// screen included, with `seed` writing the scenario into the emulators instead of the browser's storage.
 import { test as appTest } from '../appTest';
 import { seedEmulators } from './emulatorData';
 

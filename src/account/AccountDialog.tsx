@@ -7,17 +7,20 @@ import { colors } from '../components/theme';
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** The dialog's name for assistive technology. */
+  label: string;
   testID: string;
   children: ReactNode;
 }
 
 /** A dialog of the account screens; a tap on the backdrop or on its round button closes it. */
-export function AccountDialog({ visible, onClose, testID, children }: Props) {
+export function AccountDialog({ visible, onClose, label, testID, children }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={dialog.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, dialog.backdrop]}

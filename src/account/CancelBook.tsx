@@ -40,7 +40,7 @@ export function CancelBook({ book }: { book: ListedBooking }) {
       <Pressable testID="cancel-booking" accessibilityRole="button" hitSlop={8} onPress={() => setOpen(true)}>
         <LumText content="Cancelar" size={14} color={colors.brand} bold />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
+      <Modal transparent animationType="fade" visible={open} onRequestClose={close} accessibilityLabel="Cancelar la reserva">
         <Pressable testID="cancel-backdrop" style={dialog.backdrop} onPress={close}>
           {/* Taps inside the card must not reach the backdrop. */}
           <Pressable style={[dialog.card, styles.shadowed]} onPress={() => undefined}>
@@ -52,7 +52,7 @@ export function CancelBook({ book }: { book: ListedBooking }) {
               style={dialog.close}
               onPress={close}
             >
-              <AntDesign name="close" size={18} color={colors.darkGrey} />
+              <AntDesign aria-hidden name="close" size={18} color={colors.darkGrey} />
             </Pressable>
             <LumText
               content="¿Estás segur@ de que quieres cancelar la reserva?"

@@ -40,14 +40,20 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={closeModal}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={closeModal}
+      accessibilityLabel="Confirma la contraseña actual"
+    >
       <View style={[styles.background, dialog.backdrop]}>
         <View style={[styles.modalView, dialog.card]} testID="confirm-pass">
           <CloseButton testID="confirm-pass-close" onPress={closeModal} style={dialog.close} />
           <LumText content="Confirma la contraseña actual" color={colors.black} align style={dialog.title} />
           <FormContainer initialValues={emptyPassword} validationSchema={currentPasswordSchema} onSubmit={confirm}>
             <View style={dialog.form}>
-              <InputField name="currentPass" iconName="lock" title="Password" isPassword autoComplete="current-password" maxLength={PASSWORD_MAX_LENGTH} />
+              <InputField name="currentPass" iconName="lock" title="Contraseña actual" placeholder="Password" isPassword autoComplete="current-password" maxLength={PASSWORD_MAX_LENGTH} />
               {waiting ? <WaitText /> : <SubmitButton title="Cambiar" testID="confirm-pass-submit" />}
             </View>
           </FormContainer>

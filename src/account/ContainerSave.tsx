@@ -41,7 +41,7 @@ export function ContainerSave() {
     <View>
       <LumText content="Tarjeta guardada" bold size={18} color={colors.black} align />
       <View style={[containerStyles.cardRow, styles.newShadow]} testID="saved-card">
-        <AntDesign name="credit-card" size={26} color={colors.brand} />
+        <AntDesign aria-hidden name="credit-card" size={26} color={colors.brand} />
         <LumText content={`... ${shown.last4}`} size={16} color={colors.darkGrey} style={containerStyles.digits} />
       </View>
       {/* Only the phone forgets the card here; the saved one stays until a new one replaces it. */}

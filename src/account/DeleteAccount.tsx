@@ -36,7 +36,7 @@ export function DeleteAccount() {
       <Pressable testID="delete-account" accessibilityRole="button" accessibilityLabel="Eliminar cuenta" onPress={() => setConfirming(true)}>
         <ActionButton text="Eliminar cuenta" active={false} fullWidth />
       </Pressable>
-      <AccountDialog visible={confirming} onClose={() => setConfirming(false)} testID="delete-dialog">
+      <AccountDialog visible={confirming} onClose={() => setConfirming(false)} label="Eliminar la cuenta" testID="delete-dialog">
         <LumText content="¿Seguro que quieres eliminar la cuenta?" bold size={17} color={colors.black} align />
         <LumText
           content="Todas tus reservas se cancelarán y todos tus datos serán eliminados"

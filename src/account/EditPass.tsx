@@ -38,7 +38,7 @@ export function EditPass() {
         }}
       >
         <View>
-          <InputField name="newPass" iconName="lock" title="Password" isPassword autoComplete="new-password" maxLength={PASSWORD_MAX_LENGTH} />
+          <InputField name="newPass" iconName="lock" title="Nueva contraseña" placeholder="Password" isPassword autoComplete="new-password" maxLength={PASSWORD_MAX_LENGTH} />
           {waiting ? <WaitText /> : <SubmitButton title="Cambiar" />}
         </View>
       </FormContainer>

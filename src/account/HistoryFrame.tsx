@@ -10,7 +10,7 @@ import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 
 /** Badge colours of the history cards. */
-export const badgeColors = { paid: colors.valid, pending: '#2563EB', bono: '#2563EB', money: '#EA8C00' } as const;
+export const badgeColors = { paid: colors.valid, pending: '#2563EB', bono: '#2563EB', money: '#AB6600' } as const;
 
 /** The frame of the account's history screens: back button and title over a grey list area. */
 export function HistoryFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -64,7 +64,7 @@ export function Badge({ text, color }: { text: string; color: string }) {
 export function IconLine({ icon, text }: { icon: AntIconName; text: string }) {
   return (
     <View style={frame.iconLine}>
-      <AntDesign name={icon} size={16} color={colors.greyBlue} />
+      <AntDesign aria-hidden name={icon} size={16} color={colors.greyBlue} />
       <LumText content={text} size={14} color={colors.darkGrey} style={frame.iconText} />
     </View>
   );

@@ -25,9 +25,10 @@ export function MySellItem({ sell, logo }: { sell: InvoicedSale; logo: string | 
       <Pressable accessibilityRole="button" onPress={toggle} style={[cardStyles.row, item.control]}>
         <IconLine icon="info-circle" text="Ver desglose" />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={toggle}>
+      <Modal transparent animationType="fade" visible={open} onRequestClose={toggle} accessibilityLabel="Desglose de la compra">
         <Pressable
           testID="breakdown-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Cerrar desglose"
           onPress={toggle}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}

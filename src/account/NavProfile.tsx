@@ -37,10 +37,10 @@ export function NavProfile({ title, icon, route, close = false }: Props) {
       style={[styles.botBorder, row.box]}
     >
       <View style={row.start}>
-        <AntDesign name={icon} size={22} color={colors.brand} />
+        <AntDesign aria-hidden name={icon} size={22} color={colors.brand} />
         <LumText content={title} size={16} color={colors.black} style={row.title} />
       </View>
-      <AntDesign name="right" size={18} color="#9CA3AF" />
+      <AntDesign aria-hidden name="right" size={18} color="#9CA3AF" />
     </Pressable>
   );
 }

@@ -61,10 +61,10 @@ export function PhotoAccount() {
           onPress={() => setChooserOpen(true)}
           style={photoStyles.badge}
         >
-          <AntDesign name="camera" size={16} color={colors.white} />
+          <AntDesign aria-hidden name="camera" size={16} color={colors.white} />
         </Pressable>
       </View>
-      <AccountDialog visible={chooserOpen} onClose={() => setChooserOpen(false)} testID="photo-chooser">
+      <AccountDialog visible={chooserOpen} onClose={() => setChooserOpen(false)} label="Cambiar la foto" testID="photo-chooser">
         <View style={photoStyles.choices}>
           {sources.map(({ source, icon, label }) => (
             <Pressable
@@ -75,7 +75,7 @@ export function PhotoAccount() {
               onPress={() => void choose(source)}
               style={[styles.touchIcon, photoStyles.choice]}
             >
-              <AntDesign name={icon} size={24} color={colors.white} />
+              <AntDesign aria-hidden name={icon} size={24} color={colors.white} />
             </Pressable>
           ))}
         </View>

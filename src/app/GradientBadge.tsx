@@ -8,7 +8,7 @@ import { brandGradient, colors } from '../components/theme';
 export function GradientBadge({ icon }: { icon: AntIconName }) {
   return (
     <LinearGradient {...brandGradient} style={styles.touchIcon}>
-      <AntDesign name={icon} size={26} color={colors.white} />
+      <AntDesign aria-hidden name={icon} size={26} color={colors.white} />
     </LinearGradient>
   );
 }

@@ -29,8 +29,8 @@ describe('tab bar', () => {
   ])('opens on the booking tab and switches between tabs in %s', (_name, width, plainCalendar) => {
     showTabs(width);
 
-    // The raised button draws its own glyph in place of the tab's icon.
-    expect(screen.queryAllByTestId('tab-icon-calendar').length > 0).toBe(plainCalendar);
+    // The raised button draws its own glyph in place of the tab's icon; icons are hidden from screen readers.
+    expect(screen.queryAllByTestId('tab-icon-calendar', { includeHiddenElements: true }).length > 0).toBe(plainCalendar);
     expect(isSelected('tab-Home')).toBe(true);
     expect(screen.queryByText('Editar cuenta')).toBeNull();
 

@@ -20,12 +20,17 @@ const Tab = createBottomTabNavigator<TabRoutes>();
 
 function tabIcon(name: AntIconName): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ focused }) {
-    return <AntDesign testID={`tab-icon-${name}`} name={name} size={24} color={focused ? colors.brand : IDLE_ICON} />;
+    return <AntDesign aria-hidden testID={`tab-icon-${name}`} name={name} size={24} color={focused ? colors.brand : IDLE_ICON} />;
   };
 }
 
 const raisedHomeButton: BottomTabNavigationOptions['tabBarButton'] = (props) => (
-  <TabBarCustomButton selected={props['aria-selected'] === true} onPress={props.onPress} testID={props.testID} />
+  <TabBarCustomButton
+    selected={props['aria-selected'] === true}
+    role={props.role}
+    onPress={props.onPress}
+    testID={props.testID}
+  />
 );
 
 /** The signed-in tab bar: center home, profile and booking, opening on booking. */

@@ -6,23 +6,25 @@ import { colors } from '../components/theme';
 
 interface Props {
   selected: boolean;
+  /** The role the tab bar gives its buttons: a tab of its tab list (a button on iOS). */
+  role: BottomTabBarButtonProps['role'];
   onPress: BottomTabBarButtonProps['onPress'];
   testID?: string;
 }
 
 /** The raised round button that stands for the booking tab on narrow screens. */
-export function TabBarCustomButton({ selected, onPress, testID }: Props) {
+export function TabBarCustomButton({ selected, role, onPress, testID }: Props) {
   return (
     <View style={buttonStyles.slot} pointerEvents="box-none">
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        role={role}
         accessibilityLabel="Reservar"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onPress}
         style={[buttonStyles.circle, styles.shadowed, selected ? buttonStyles.selected : buttonStyles.idle]}
       >
-        <AntDesign name="calendar" size={26} color={selected ? colors.white : colors.darkGrey} />
+        <AntDesign aria-hidden name="calendar" size={26} color={selected ? colors.white : colors.darkGrey} />
       </Pressable>
     </View>
   );

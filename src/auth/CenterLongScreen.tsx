@@ -21,7 +21,7 @@ export function CenterLongScreen() {
 
   return (
     <View style={centerScreenStyles.page} testID="center-long-screen">
-      <ModalNormal visible={asking} animationType="fade">
+      <ModalNormal visible={asking} label="Tu centro de confianza" animationType="fade">
         <LumText content="¿Ya tienes un centro de confianza verdad?" align />
         <View style={modalStyles.answers}>
           <Pressable testID="has-center-yes" accessibilityRole="button" onPress={() => continueProcess(true)}>

@@ -82,7 +82,7 @@ export function ChooseCenter({ pick }: Props) {
         />
       ) : (
         <View style={listStyles.empty} testID="no-centers">
-          <AntDesign name="question" size={120} color={colors.brand} />
+          <AntDesign aria-hidden name="question" size={120} color={colors.brand} />
         </View>
       )}
     </View>

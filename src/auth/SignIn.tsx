@@ -47,7 +47,7 @@ export function SignIn() {
           iconName="lock"
           title="Contraseña"
           placeholder="Password"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           maxLength={PASSWORD_MAX_LENGTH}
           isPassword

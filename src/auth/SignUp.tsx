@@ -47,7 +47,7 @@ export function SignUp({ longProcess }: Props) {
     <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets testID="sign-up-form">
       {longProcess && (
         <View style={formStyles.intro}>
-          <AntDesign name="user-add" size={50} color={colors.brand} />
+          <AntDesign aria-hidden name="user-add" size={50} color={colors.brand} />
           <LumText content="Tienes que registrarte para poder pedir cita en el centro" align />
         </View>
       )}

@@ -17,7 +17,7 @@ export function Terms() {
       <Pressable testID="terms-link" accessibilityRole="link" onPress={() => void openPrivacyPolicy()}>
         <LumText content="Acepto los términos y condiciones" size={16} link />
       </Pressable>
-      <CheckBox outsideBool={value} />
+      <CheckBox outsideBool={value} label="Términos y condiciones aceptados" />
     </View>
   );
 }

@@ -28,7 +28,7 @@ export function VerifyEmailLogic({ currEmail, fakeEmail, succVerify }: Props) {
   return (
     <View style={verifyStyles.column}>
       <LinearGradient {...brandGradient} style={verifyStyles.badge}>
-        <AntDesign name="inbox" size={45} color={colors.white} />
+        <AntDesign aria-hidden name="inbox" size={45} color={colors.white} />
       </LinearGradient>
       <LumText content={`Verifica el correo electrónico ${currEmail}`} align />
       <LumText content={`Te hemos enviado un email con un link, abre el link para verificar ${currEmail}`} align />

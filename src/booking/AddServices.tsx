@@ -14,7 +14,7 @@ export function AddServices() {
   const centerKey = useAppSelector(selectCenter);
   const close = () => dispatch(setAdding(false));
   return (
-    <Modal animationType="slide" visible={isAdding} onRequestClose={close}>
+    <Modal animationType="slide" visible={isAdding} onRequestClose={close} accessibilityLabel="Añadir servicio">
       <View style={sheet.page} testID="add-services-sheet">
         <BackButton nav={{ goBack: close }} title="Añadir servicio" color={colors.black} />
         <View style={sheet.catalogue}>

@@ -35,7 +35,7 @@ const rosa = pickerWorker('w-rosa', 'Rosa Martín', ['duo']);
 const HOUR_SLOT = HOUR_WIDTH + HOUR_GAP;
 
 const cartOf = (store: AppStore) => store.getState().bookSliceV2.preMult;
-const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const shownHours = () => screen.queryAllByTestId(/^hour-/).map((item) => item.props.testID as string);
 
 function packSale(id: string, fields: Record<string, unknown> = {}) {
@@ -142,7 +142,7 @@ describe('choosing a worker', () => {
 
     fireEvent.press(screen.getByTestId('change-worker-0'));
     const dialog = within(screen.getByTestId('workers-list'));
-    expect(dialog.getAllByRole('button').map((option) => option.props.accessibilityLabel)).toEqual([
+    expect(dialog.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
       'Cualquiera',
       'Lucía Pérez',
       'ana maría Gómez',

@@ -10,8 +10,6 @@ import type { CartEntry } from './types';
 import { workerText } from './workerOptions';
 import { WorkersList } from './WorkersList';
 
-const swallowTouch = () => true;
-
 /** Who does the entry, and the dialog to change it. */
 export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }) {
   const [open, setOpen] = useState(false);
@@ -25,7 +23,7 @@ export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }
 
   return (
     <View style={worker.row}>
-      <AntDesign name="user" size={16} color={colors.greyBlue} />
+      <AntDesign aria-hidden name="user" size={16} color={colors.greyBlue} />
       <LumText content={workerText(entry)} size={14} color={colors.darkGrey} style={worker.name} testID={`entry-worker-${index}`} />
       <Pressable
         testID={`change-worker-${index}`}
@@ -35,25 +33,29 @@ export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }
       >
         <LumText content="Cambiar" size={14} link />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
+      <Modal transparent animationType="fade" visible={open} onRequestClose={close} accessibilityLabel="Elegir profesional">
+        {/* Beside the box rather than around it, so that no button holds the box's buttons. */}
         <Pressable
           testID="worker-dialog-outside"
+          accessibilityRole="button"
           accessibilityLabel="Cerrar"
-          style={[styles.centeredModal, worker.backdrop]}
+          style={[StyleSheet.absoluteFill, worker.backdrop]}
           onPress={close}
-        >
-          <View style={[styles.modalView, worker.box]} onStartShouldSetResponder={swallowTouch} testID="worker-dialog">
+        />
+        <View style={styles.centeredModal} pointerEvents="box-none">
+          <View style={[styles.modalView, worker.box]} testID="worker-dialog">
             <CloseButton testID="worker-dialog-close" onPress={close} style={worker.close} />
             <WorkersList index={index} />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
 }
 
 const worker = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // Wraps "Cambiar" under the worker's name when larger text leaves no room beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   name: { marginHorizontal: 6 },
   backdrop: { backgroundColor: colors.backdrop },
   box: { width: '90%', paddingTop: 45, paddingHorizontal: 15 },

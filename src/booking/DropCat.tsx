@@ -30,8 +30,7 @@ export function DropCat({ title, subTitle, open, onToggle, testID }: DropCatProp
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={[boxStyles.sides, boxStyles.header, open ? boxStyles.headerOpen : boxStyles.headerClosed]}
     >
@@ -41,7 +40,7 @@ export function DropCat({ title, subTitle, open, onToggle, testID }: DropCatProp
           <LumText content={subTitle} color={colors.white} size={12} />
         </LinearGradient>
       )}
-      <AntDesign name={open ? 'down' : 'right'} size={18} color={colors.brand} />
+      <AntDesign aria-hidden name={open ? 'down' : 'right'} size={18} color={colors.brand} />
     </Pressable>
   );
 }

@@ -34,7 +34,14 @@ function PulsingLoader() {
 export function ModalInit({ err, show }: { err: BookingLoadError; show: boolean }) {
   const dispatch = useAppDispatch();
   return (
-    <Modal transparent animationType="fade" visible={show || err !== ''}>
+    // Without an entrance animation: in the browser a fading modal is not announced as a dialog
+    // until its fade ends, and this one often stays only a moment.
+    <Modal
+      transparent
+      animationType="none"
+      visible={show || err !== ''}
+      accessibilityLabel={err === '' ? 'Cargando' : 'No se ha podido cargar'}
+    >
       <View style={[styles.centeredModal, overlay.backdrop]}>
         {err === '' ? (
           <PulsingLoader />

@@ -25,7 +25,7 @@ export function OneMoreMult() {
       onPress={() => dispatch(setAdding(true))}
       style={more.row}
     >
-      <AntDesign name="plus-circle" size={22} color={colors.brand} />
+      <AntDesign aria-hidden name="plus-circle" size={22} color={colors.brand} />
       <LumText content="Añade otro servicio" size={15} style={more.text} />
     </Pressable>
   );

@@ -33,7 +33,7 @@ export const Service = memo(function Service({ service, dispatchSer, testID }: P
         onPress={() => dispatchSer(service)}
       >
         <LinearGradient {...brandGradient} style={rowStyles.reserve}>
-          <AntDesign name="calendar" size={15} color={colors.white} />
+          <AntDesign aria-hidden name="calendar" size={15} color={colors.white} />
           <LumText content="Reservar" color={colors.white} size={14} style={rowStyles.reserveText} />
         </LinearGradient>
       </Pressable>

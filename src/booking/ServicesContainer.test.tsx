@@ -1,6 +1,6 @@
 import { testBackend } from '../app/testing/localTestBackend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CENTER, scenario, type Piece } from '../app/testing/fixtures';
 import { booking, documents } from '../account/testing/bookingFixtures';
@@ -12,7 +12,9 @@ import { setWorkers } from '../store/bookSliceV2';
 import { catalogue, categoryDoc, largeCatalogue, serviceDoc } from './testing/catalogueFixtures';
 import { renderCatalogue } from './testing/renderCatalogue';
 
-const foldTitles = () => screen.queryAllByTestId(/^fold-/).map((header) => header.props.accessibilityLabel);
+/** Each section header's title: the first text it shows, before its count badge. */
+const foldTitles = () =>
+  screen.queryAllByTestId(/^fold-/).map((header) => within(header).getAllByText(/./)[0]?.props.children as unknown);
 
 /** The ids of the services shown in one part of the catalogue ("results", "last-books", "category-{id}"). */
 const shownRows = (group: string) =>
@@ -100,12 +102,12 @@ describe('category sections', () => {
       ),
     );
     const header = await screen.findByTestId('fold-category-dep');
-    expect(header.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(header).not.toBeExpanded();
     expect(shownRows('category-dep')).toEqual([]);
 
     fireEvent.press(header);
     expect(shownRows('category-dep')).toEqual(['a', 'b']);
-    expect(screen.getByTestId('fold-category-dep').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('fold-category-dep')).toBeExpanded();
     expect(screen.getByText('Depilación axilas')).toBeTruthy();
     expect(screen.getByText('2h')).toBeTruthy();
     expect(screen.getByText('9 €')).toBeTruthy();
@@ -212,7 +214,7 @@ describe('latest bookings', () => {
     );
 
     await waitFor(() => expect(shownRows('last-books')).toEqual(['s2']));
-    expect(screen.getByTestId('fold-last-books').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('fold-last-books')).toBeExpanded();
     expect(foldTitles()).toEqual(['Últimas citas', 'Facial']);
 
     const start = Timestamp.fromDate(new Date(2030, 2, 15, 10));
@@ -223,7 +225,7 @@ describe('latest bookings', () => {
   it('is shown open and empty for a customer without bookings, and not at all for a visitor', async () => {
     const signedIn = await renderCatalogue(scenario(catalogueOfThree), { customer: 'u1' });
     await waitFor(() => expect(foldTitles()).toEqual(['Últimas citas', 'Facial']));
-    expect(screen.getByTestId('fold-last-books').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('fold-last-books')).toBeExpanded();
     expect(shownRows('last-books')).toEqual([]);
     signedIn.unmount();
 

@@ -8,14 +8,22 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { HighlightBox } from './HighlightBox';
 import { badgeLetter, firstWord, isTwoWorker, tapPairOption, workerOptions, type WorkerOption } from './workerOptions';
 
-function OptionBadge({ option, selected, onPress }: { option: WorkerOption; selected: boolean; onPress: () => void }) {
+interface OptionBadgeProps {
+  option: WorkerOption;
+  selected: boolean;
+  /** A two-worker service picks two of the options, so each is a checkbox rather than a radio. */
+  pickTwo: boolean;
+  onPress: () => void;
+}
+
+function OptionBadge({ option, selected, pickTwo, onPress }: OptionBadgeProps) {
   const letter = <LumText content={badgeLetter(option.name)} bold size={18} color={colors.white} />;
   return (
     <Pressable
       testID={`worker-option-${option.id === '' ? 'any' : option.id}`}
-      accessibilityRole="button"
+      accessibilityRole={pickTwo ? 'checkbox' : 'radio'}
       accessibilityLabel={option.name}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={list.option}
     >
@@ -61,6 +69,7 @@ export function WorkersList({ index }: { index: number }) {
           key={option.id}
           option={option}
           selected={selected.includes(option.id)}
+          pickTwo={isTwoWorker(first)}
           onPress={() => tap(option)}
         />
       ))}

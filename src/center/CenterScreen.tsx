@@ -14,7 +14,7 @@ import { callUrl } from './callUrl';
 import { TabViewPort } from './TabViewPort';
 import { useCenterDetails } from './useCenterDetails';
 
-const ADDRESS_GREY = '#898A8D';
+const ADDRESS_GREY = '#757679';
 const PICTURE_HEIGHT = initialWindowWidth() > 500 ? 280 : 210;
 
 function reportCenterFailure(error: unknown, centerKey: string): void {
@@ -41,6 +41,7 @@ export function CenterScreen() {
       <View style={[signStyles.backgroundHeader, { height: PICTURE_HEIGHT }]}>
         <Image
           testID="center-picture"
+          accessibilityLabel="Foto del centro"
           source={picture}
           resizeMode="cover"
           style={styles.background}
@@ -51,7 +52,7 @@ export function CenterScreen() {
         <LumText testID="center-name" content={centerInfo?.displayName ?? ''} bold size={30} color={colors.black} />
         <View style={centerStyles.addressRow}>
           <View style={centerStyles.address}>
-            <AntDesign name="environment" size={16} color={ADDRESS_GREY} />
+            <AntDesign aria-hidden name="environment" size={16} color={ADDRESS_GREY} />
             <LumText content={centerInfo?.placeCenter ?? ''} size={14} color={ADDRESS_GREY} style={centerStyles.addressText} />
           </View>
           {centerInfo !== undefined && (
@@ -62,7 +63,7 @@ export function CenterScreen() {
               style={styles.touchIcon}
               onPress={() => handleCall(centerInfo)}
             >
-              <AntDesign name="phone" size={24} color={colors.white} />
+              <AntDesign aria-hidden name="phone" size={24} color={colors.white} />
             </Pressable>
           )}
         </View>

@@ -16,7 +16,7 @@ function Heading({ title }: { title: string }) {
 function IconRow({ icon, text, testID }: { icon: AntIconName; text: string | undefined; testID: string }) {
   return (
     <View style={infoStyles.row}>
-      <AntDesign name={icon} size={20} color={colors.greyBlue} />
+      <AntDesign aria-hidden name={icon} size={20} color={colors.greyBlue} />
       <LumText testID={testID} content={text ?? ''} size={16} color={TEXT_GREY} style={[infoStyles.rowText, infoStyles.justified]} />
     </View>
   );

@@ -27,9 +27,9 @@ export function CenterOrStripe() {
           <Pressable
             key={way}
             testID={testID}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={text}
-            accessibilityState={{ selected: chosen === way }}
+            aria-checked={chosen === way}
             onPress={() => setChosen(way)}
           >
             <ActionButton text={text} active={chosen === way} fixedwidth={130} />

@@ -103,13 +103,13 @@ describe('payment options', () => {
   it('chooses the center again when the customer comes back from saving a card', async () => {
     await renderCheckout({ workers: [lucia], cart: [facial] });
     fireEvent.press(screen.getByTestId('pay-by-card'));
-    expect(screen.getByTestId('pay-by-card').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('pay-by-card')).toBeChecked();
     expect(screen.queryByTestId('checkout-continue')).toBeNull();
 
     fireEvent.press(await screen.findByTestId('add-payment-method'));
     fireEvent.press(within(await screen.findByTestId('my-card-screen')).getByTestId('back-button'));
 
-    await waitFor(() => expect(screen.getByTestId('pay-in-center').props.accessibilityState.selected).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('pay-in-center')).toBeChecked());
     expect(screen.getByTestId('checkout-continue')).toBeTruthy();
   });
 

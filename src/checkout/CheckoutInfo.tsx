@@ -38,7 +38,7 @@ export function CheckoutInfo() {
 function InfoLine({ icon, text, testID }: { icon: AntIconName; text: string; testID: string }) {
   return (
     <View style={infoStyles.line}>
-      <AntDesign name={icon} size={16} color={colors.brand} />
+      <AntDesign aria-hidden name={icon} size={16} color={colors.brand} />
       <LumText testID={testID} content={text} size={15} color={colors.darkGrey} style={infoStyles.lineText} />
     </View>
   );
@@ -46,9 +46,10 @@ function InfoLine({ icon, text, testID }: { icon: AntIconName; text: string; tes
 
 const infoStyles = StyleSheet.create({
   block: { marginVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  // The lines go under the start hour when larger text leaves them too little room beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
   start: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 20 },
-  lines: { flex: 1 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   lineText: { marginLeft: 8 },
 });

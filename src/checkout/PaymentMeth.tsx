@@ -31,9 +31,9 @@ export function PaymentMeth({ onPress }: { onPress?: () => void }) {
       onPress={onPress}
       style={[cardStyles.row, styles.newShadow]}
     >
-      <AntDesign name="credit-card" size={22} color={colors.brand} />
+      <AntDesign aria-hidden name="credit-card" size={22} color={colors.brand} />
       <LumText content={label} color={colors.black} style={cardStyles.text} />
-      {onPress && <AntDesign name="right" size={18} color={colors.brand} />}
+      {onPress && <AntDesign aria-hidden name="right" size={18} color={colors.brand} />}
     </Pressable>
   );
 }

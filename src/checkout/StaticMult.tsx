@@ -35,7 +35,7 @@ export function StaticMult({ mult, index }: { mult: CartEntry; index: number }) 
           <LumText content={`${String(mult.service.price)} €`} size={16} color={colors.black} />
         )}
         <View style={rowStyles.worker}>
-          <AntDesign name="user" size={14} color={colors.greyBlue} />
+          <AntDesign aria-hidden name="user" size={14} color={colors.greyBlue} />
           <LumText content={performer(mult)} size={13} color={colors.greyBlue} style={rowStyles.workerText} />
         </View>
       </View>

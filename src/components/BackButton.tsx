@@ -21,7 +21,7 @@ export function BackButton({ nav, title, color }: BackButtonProps) {
         onPress={() => nav.goBack()}
         style={backStyles.arrow}
       >
-        <AntDesign name="arrow-left" size={24} color={colors.backArrow} />
+        <AntDesign aria-hidden name="arrow-left" size={24} color={colors.backArrow} />
       </Pressable>
       <LumText content={title} bold size={20} color={color} />
     </View>

@@ -5,19 +5,27 @@ import { brandGradient, colors } from './theme';
 
 export interface CheckBoxProps {
   outsideBool: boolean;
+  /**
+   * Names the mark as a checkbox of its own. Without it the mark is a picture of its
+   * caller's state, which the caller's switch, checkbox or radio already tells.
+   */
+  label?: string;
 }
 
 /** Display only: callers wrap it in their own pressable. */
-export function CheckBox({ outsideBool }: CheckBoxProps) {
+export function CheckBox({ outsideBool, label }: CheckBoxProps) {
+  const exposed = label !== undefined;
   return (
     <View
       style={boxStyles.circle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: outsideBool }}
+      aria-hidden={exposed ? undefined : true}
+      accessibilityRole={exposed ? 'checkbox' : undefined}
+      accessibilityLabel={label}
+      aria-checked={exposed ? outsideBool : undefined}
     >
       {outsideBool && (
         <LinearGradient {...brandGradient} style={boxStyles.fill}>
-          <AntDesign name="check" size={18} color={colors.white} />
+          <AntDesign aria-hidden name="check" size={18} color={colors.white} />
         </LinearGradient>
       )}
     </View>

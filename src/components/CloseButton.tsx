@@ -20,7 +20,7 @@ export function CloseButton({ onPress, testID, style }: CloseButtonProps) {
       onPress={onPress}
       style={[close.button, style]}
     >
-      <AntDesign name="close" size={18} color={colors.white} />
+      <AntDesign aria-hidden name="close" size={18} color={colors.white} />
     </Pressable>
   );
 }

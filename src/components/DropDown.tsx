@@ -28,15 +28,15 @@ export function DropDown({ title, icon, open = false, children }: DropDownProps)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => setIsOpen((wasOpen) => !wasOpen)}
         style={dropStyles.titleRow}
       >
         <View style={styles.touchIcon}>
-          <AntDesign name={icon} size={25} color={colors.white} />
+          <AntDesign aria-hidden name={icon} size={25} color={colors.white} />
         </View>
         <LumText content={title} color={colors.black} style={dropStyles.title} />
-        <AntDesign name={isOpen ? 'down' : 'right'} size={18} color={colors.brand} />
+        <AntDesign aria-hidden name={isOpen ? 'down' : 'right'} size={18} color={colors.brand} />
       </Pressable>
       {isOpen && <FadeIn>{children}</FadeIn>}
     </View>

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useNativeDriver } from './animationDriver';
 import type { AntIconName } from './iconNames';
-import { LumText } from './LumText';
+import { fontScale } from '../platform/device/fontScale';
+import { LumText, MAX_TEXT_SCALE } from './LumText';
 import { styles } from './styles';
 import { colors, fonts } from './theme';
 import { useEntrance, type AnimationRound } from './animations';
@@ -36,7 +37,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
   return (
     <View style={fieldStyles.wrapper}>
       <View style={[styles.fieldRow, fieldStyles.row, focused && fieldStyles.rowFocused]}>
-        <AntDesign name={iconName} size={18} color={colors.greyBlue} />
+        <AntDesign aria-hidden name={iconName} size={18} color={colors.greyBlue} />
         <TextInput
           testID={name}
           accessibilityLabel={title}
@@ -45,6 +46,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={hidden}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           {...inputProps}
           style={[fieldStyles.input, inputProps.style]}
           value={String(field.value ?? '')}
@@ -68,7 +70,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
               onPress={() => setHidden((wasHidden) => !wasHidden)}
               hitSlop={8}
             >
-              <Ionicons name={hidden ? 'eye' : 'eye-outline'} size={18} color={colors.greyBlue} />
+              <Ionicons aria-hidden name={hidden ? 'eye' : 'eye-outline'} size={18} color={colors.greyBlue} />
             </Pressable>
           )}
           {showValid && <ValidMark testID={`${name}-valid`} />}
@@ -85,7 +87,7 @@ function ValidMark({ testID }: { testID: string }) {
   const scale = useEntrance(bounceIn);
   return (
     <Animated.View testID={testID} style={[fieldStyles.mark, { transform: [{ scale }] }]}>
-      <AntDesign name="check-circle" size={18} color={colors.valid} />
+      <AntDesign aria-hidden name="check-circle" size={18} color={colors.valid} />
     </Animated.View>
   );
 }
@@ -106,7 +108,8 @@ const fieldStyles = StyleSheet.create({
     marginHorizontal: 10,
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    // The browser's text-size setting, which react-native-web's px sizes would ignore.
+    fontSize: 15 * fontScale(),
     paddingVertical: 4,
     outlineStyle: 'solid',
     outlineWidth: 0,

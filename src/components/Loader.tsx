@@ -17,6 +17,7 @@ export function Loader() {
   return (
     <Animated.View
       testID="loader"
+      accessibilityRole="progressbar"
       accessibilityLabel="Cargando"
       pointerEvents={loader ? 'auto' : 'none'}
       style={[loaderStyles.layer, !loader && loaderStyles.hidden]}

@@ -5,6 +5,8 @@ import { colors } from './theme';
 
 export interface ModalNormalProps {
   visible: boolean;
+  /** The dialog's name for assistive technology. */
+  label: string;
   children: ReactNode;
   /** How the modal comes in; it slides unless the caller asks for a fade. */
   animationType?: 'slide' | 'fade';
@@ -13,9 +15,9 @@ export interface ModalNormalProps {
 const keepOpen = () => undefined;
 
 /** A card over a translucent backdrop; only the caller closes it, by setting `visible` false. */
-export function ModalNormal({ visible, children, animationType = 'slide' }: ModalNormalProps) {
+export function ModalNormal({ visible, label, children, animationType = 'slide' }: ModalNormalProps) {
   return (
-    <Modal transparent animationType={animationType} visible={visible} onRequestClose={keepOpen}>
+    <Modal transparent animationType={animationType} visible={visible} onRequestClose={keepOpen} accessibilityLabel={label}>
       <View style={[styles.background, { backgroundColor: colors.backdrop }]}>
         <View style={styles.centeredModal}>
           <View style={styles.modalView}>{children}</View>

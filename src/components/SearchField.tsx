@@ -1,6 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fontScale } from '../platform/device/fontScale';
+import { MAX_TEXT_SCALE } from './LumText';
 import { styles } from './styles';
 import { colors, fonts } from './theme';
 
@@ -29,7 +31,7 @@ export function SearchField({
 }: SearchFieldProps) {
   return (
     <View style={[styles.fieldRow, style]}>
-      <AntDesign name="search" size={18} color={colors.greyBlue} />
+      <AntDesign aria-hidden name="search" size={18} color={colors.greyBlue} />
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -38,6 +40,7 @@ export function SearchField({
         autoCapitalize="none"
         autoCorrect={false}
         maxLength={SEARCH_MAX_LENGTH}
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
         value={value}
         onChangeText={onChangeText}
         style={field.input}
@@ -47,5 +50,5 @@ export function SearchField({
 }
 
 const field = StyleSheet.create({
-  input: { flex: 1, marginHorizontal: 10, color: colors.black, fontFamily: fonts.regular, fontSize: 15, paddingVertical: 4 },
+  input: { flex: 1, marginHorizontal: 10, color: colors.black, fontFamily: fonts.regular, fontSize: 15 * fontScale(), paddingVertical: 4 },
 });

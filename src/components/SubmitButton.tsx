@@ -22,7 +22,6 @@ export function SubmitButton({ title, total = false, testID = 'submit-button' }:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !isValid }}
       disabled={!isValid}
       onPress={() => handleSubmit()}
       style={[submitStyles.box, !ready && submitStyles.idle]}

@@ -18,7 +18,7 @@ export function WaitText() {
     <View style={waitStyles.row} testID="wait-text">
       <LumText content="Por favor espera..." />
       <Animated.View style={[waitStyles.icon, { opacity }]}>
-        <AntDesign name="hourglass" size={25} color="black" />
+        <AntDesign aria-hidden name="hourglass" size={25} color="black" />
       </Animated.View>
     </View>
   );

@@ -1,18 +1,19 @@
-// The app's look: one typeface in two faces and the brand colours.
+// The app's look: one typeface in two faces and the brand colours. Every colour that text is
+// written in, or that white text is written on, keeps a contrast of at least 4.5:1 with white.
 
 export const colors = {
   brand: '#D90872',
-  gradientStart: '#F002F0',
+  gradientStart: '#D102D1',
   accent: '#DB2777',
-  greyBlue: '#7D8FAB',
+  greyBlue: '#5D7190',
   white: '#FFFFFF',
   black: '#000000',
   darkGrey: '#2e2e2e',
   lightGrey: '#EEEEEE',
   fieldBackground: '#F3F4F6',
-  backArrow: '#808083',
+  backArrow: '#767679',
   error: '#D32F2F',
-  valid: '#2E9E48',
+  valid: '#27873E',
   backdrop: '#8f8f8f2e',
 } as const;
 

@@ -14,7 +14,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
       offset={30}
       animationType="slide-in"
       successColor={colors.accent}
-      successIcon={<AntDesign name="heart" size={18} color={colors.white} />}
+      successIcon={<AntDesign aria-hidden name="heart" size={18} color={colors.white} />}
     >
       {children}
     </ToastProvider>

@@ -39,7 +39,7 @@ export function BonoBuy({ offer }: { offer: BonusDoc }) {
           onPress={open}
           style={styles.row}
         >
-          <AntDesign name="info-circle" size={14} color={colors.brand} />
+          <AntDesign aria-hidden name="info-circle" size={14} color={colors.brand} />
           <LumText content={` ${WHATS_INCLUDED} `} size={14} />
         </Pressable>
       </View>
@@ -50,7 +50,7 @@ export function BonoBuy({ offer }: { offer: BonusDoc }) {
         onPress={open}
         style={[styles.touchIcon, row.chevron]}
       >
-        <AntDesign name="right" size={20} color={colors.white} />
+        <AntDesign aria-hidden name="right" size={20} color={colors.white} />
       </Pressable>
     </View>
   );

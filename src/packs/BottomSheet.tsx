@@ -37,7 +37,13 @@ export function BottomSheet() {
   }, [dispatch, height, offset]);
 
   return (
-    <Modal transparent animationType="fade" visible={bottom} onRequestClose={drag.close}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={bottom}
+      onRequestClose={drag.close}
+      accessibilityLabel={bottomTypes === 'BUYBONO' ? 'Comprar bono' : 'Detalles del bono'}
+    >
       <View style={sheet.layer}>
         <Pressable
           testID="sheet-backdrop"

@@ -28,7 +28,7 @@ export function CheckBoxes({ field, options, onChange }: Props) {
           testID={`choice-${option.label}`}
           accessibilityRole="radio"
           accessibilityLabel={option.label}
-          accessibilityState={{ selected: value === option.value }}
+          aria-checked={value === option.value}
           onPress={() => onChange(option.value)}
           style={choice.option}
         >

@@ -18,7 +18,7 @@ export function DetailsBono() {
     <ScrollView testID="bono-details" contentContainerStyle={details.content}>
       <View style={[styles.row, details.heading]}>
         <View style={[styles.touchIcon, details.badge]}>
-          <AntDesign name="info" size={16} color={colors.white} />
+          <AntDesign aria-hidden name="info" size={16} color={colors.white} />
         </View>
         <LumText content={WHATS_INCLUDED} bold size={18} color={colors.black} />
       </View>
@@ -28,7 +28,7 @@ export function DetailsBono() {
         testID="bono-description"
         content={shortDescription(bonus?.description)}
         size={14}
-        color="#898A8D"
+        color="#757679"
         style={details.description}
       />
     </ScrollView>

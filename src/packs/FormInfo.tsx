@@ -12,7 +12,7 @@ export function FormInfo({ form }: { form: TicketForm }) {
   if (form.bono !== true) {
     return (
       <View style={info.money} testID="ticket-summary">
-        <Ionicons name="ticket-outline" size={70} color={colors.brand} />
+        <Ionicons aria-hidden name="ticket-outline" size={70} color={colors.brand} />
         <LumText content={`Regalo por el valor de ${String(form.amount ?? '')}€`} size={17} color={colors.darkGrey} />
       </View>
     );

@@ -30,7 +30,7 @@ export function PackItem({ option, offer, index }: { option: PackOption; offer: 
           onPress={() => open('INFOBONO')}
           style={styles.row}
         >
-          <AntDesign name="info-circle" size={14} color={colors.brand} />
+          <AntDesign aria-hidden name="info-circle" size={14} color={colors.brand} />
           <LumText content={` ${WHATS_INCLUDED}`} size={14} />
         </Pressable>
       </View>
@@ -42,7 +42,7 @@ export function PackItem({ option, offer, index }: { option: PackOption; offer: 
         onPress={() => open('BUYBONO')}
         style={[styles.touchIcon, item.plus]}
       >
-        <AntDesign name="plus" size={18} color={colors.white} />
+        <AntDesign aria-hidden name="plus" size={18} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -19,7 +19,7 @@ export function ServiceSugg({ service, onChoose, chosen }: Props) {
       testID={`gift-service-${service.serviceId}`}
       accessibilityRole="checkbox"
       accessibilityLabel={service.serviceName}
-      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
       onPress={() => onChoose(service)}
       style={row.box}
     >

@@ -79,7 +79,7 @@ describe('the ticket form', () => {
 
     expect(await screen.findByText('Máximo 3 servicios')).toBeTruthy();
     expect(screen.getByText('Continuar 47.50€')).toBeTruthy();
-    expect(screen.getByTestId('gift-service-lashes').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('gift-service-lashes')).not.toBeChecked();
     expect(store.getState().buyTicketSlice.form).toEqual({});
   });
 
