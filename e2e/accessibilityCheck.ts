@@ -42,6 +42,42 @@ function firstLine(summary: string | undefined): string {
   return (summary ?? '').split('\n').find((line) => line.trim() !== '' && !/^Fix (any|all)/.test(line))?.trim() ?? '';
 }
 
+/**
+ * Controls that take the keyboard focus but say neither what they are nor what they do: axe
+ * only judges elements that carry a role, and a pressable drawn without one is a bare element.
+ */
+function focusableWithoutRole(): { target: string; html: string }[] {
+  const native = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
+  return [...document.querySelectorAll<HTMLElement>('[tabindex]')]
+    // The empty "presentation" elements that keep the focus inside an open dialog are left out.
+    .filter((element) => element.tabIndex >= 0 && !native.has(element.tagName) && element.getAttribute('role') !== 'presentation')
+    .filter((element) => !element.getAttribute('role') || !(element.getAttribute('aria-label') ?? element.textContent ?? '').trim())
+    .map((element) => ({
+      target: element.getAttribute('data-testid') ?? element.tagName.toLowerCase(),
+      html: element.outerHTML,
+    }));
+}
+
+function controlRoleViolation(elements: readonly { target: string; html: string }[]): Violation {
+  return {
+    id: 'control-role-and-name',
+    impact: 'serious',
+    help: 'Focusable controls must have a role and an accessible name',
+    description: 'A focusable element without a role, or without a name, is announced as nothing useful',
+    helpUrl: '',
+    tags: [],
+    nodes: elements.map(({ target, html }) => ({
+      target: [target],
+      html,
+      impact: 'serious',
+      any: [],
+      all: [],
+      none: [],
+      failureSummary: 'Give it accessibilityRole and accessibilityLabel',
+    })),
+  };
+}
+
 export class AccessibilityWatch {
   private readonly contexts = new Set<BrowserContext>();
   private readonly checkedStates = new Set<string>();
@@ -116,6 +152,8 @@ export class AccessibilityWatch {
       for (const violation of results.violations) {
         if (FAILING_IMPACTS.includes(violation.impact)) this.findings.push({ url: copy.url, violation });
       }
+      const unnamed = await page.evaluate(focusableWithoutRole);
+      if (unnamed.length > 0) this.findings.push({ url: copy.url, violation: controlRoleViolation(unnamed) });
     } catch (error) {
       this.noteError(copy.url, error);
     }

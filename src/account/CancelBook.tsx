@@ -1,14 +1,13 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { showToast, type ToastType } from '../components/toast';
-import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
+import { AccountDialog } from './AccountDialog';
 import type { ListedBooking } from './bookingCancelRules';
 import { cancelBooking, type CancelOutcome } from './cancelBooking';
 
@@ -40,50 +39,22 @@ export function CancelBook({ book }: { book: ListedBooking }) {
       <Pressable testID="cancel-booking" accessibilityRole="button" hitSlop={8} onPress={() => setOpen(true)}>
         <LumText content="Cancelar" size={14} color={colors.brand} bold />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={close} accessibilityLabel="Cancelar la reserva">
-        <Pressable testID="cancel-backdrop" style={dialog.backdrop} onPress={close}>
-          {/* Taps inside the card must not reach the backdrop. */}
-          <Pressable style={[dialog.card, styles.shadowed]} onPress={() => undefined}>
-            <Pressable
-              testID="cancel-close"
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              hitSlop={8}
-              style={dialog.close}
-              onPress={close}
-            >
-              <AntDesign aria-hidden name="close" size={18} color={colors.darkGrey} />
-            </Pressable>
-            <LumText
-              content="¿Estás segur@ de que quieres cancelar la reserva?"
-              size={16}
-              color={colors.darkGrey}
-              align
-              style={dialog.question}
-            />
-            <Pressable testID="confirm-cancel" accessibilityRole="button" onPress={() => void confirm()}>
-              <ActionButton text="Cancelar" active={false} />
-            </Pressable>
-          </Pressable>
+      <AccountDialog visible={open} onClose={close} label="Cancelar la reserva" testID="cancel">
+        <LumText
+          content="¿Estás segur@ de que quieres cancelar la reserva?"
+          size={16}
+          color={colors.darkGrey}
+          align
+          style={dialog.question}
+        />
+        <Pressable testID="confirm-cancel" accessibilityRole="button" onPress={() => void confirm()}>
+          <ActionButton text="Cancelar" active={false} />
         </Pressable>
-      </Modal>
+      </AccountDialog>
     </>
   );
 }
 
 const dialog = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop, padding: 30 },
-  card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 15, padding: 25, paddingTop: 40 },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   question: { marginBottom: 20 },
 });

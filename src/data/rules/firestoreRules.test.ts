@@ -67,7 +67,7 @@ import {
 } from '../receivedTickets';
 import { getRemindersOf, issueReminderDelete } from '../reminders';
 import { ticketPurchaseDeps } from '../ticketPurchases';
-import type { BonusDoc, SellsCounterDoc, StoredUserDoc } from '../types';
+import type { BonusDoc, BookModDoc, SellsCounterDoc, StoredUserDoc } from '../types';
 import { getRelatedBookings, getUserBookingsBeyond, issueCancellation } from '../userBookings';
 import { getUserDoc, updateUserDoc } from '../users';
 import { startRulesBench, type Actor, type RulesBench } from './testing/emulatedRules';
@@ -214,6 +214,19 @@ async function landed(bench: RulesBench, path: string, check: (data: Record<stri
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** A log entry of one of Ana's bookings, as the cancellation and the move write it. */
+const anaModEntry = (idBook: string, type: BookModDoc['type']): Omit<BookModDoc, 'docId'> => ({
+  idBook,
+  type,
+  author: 'ana name',
+  creator: 'ana name',
+  latest: true,
+  userUid: ANA.uid,
+  centerId: CENTER,
+  createdDate: '',
+  modificationDate: '11-01-2027 09:00',
+});
 
 const expectIds = async (read: Promise<{ id: string }[]>, ids: string[]) =>
   expect((await read).map(({ id }) => id).sort()).toEqual([...ids].sort());
@@ -505,34 +518,12 @@ const ALLOWED: AllowedCase[] = [
   {
     fn: 'addBookMod (a move)',
     actor: ANA,
-    run: () =>
-      addBookMod({
-        idBook: 'ana-later',
-        type: 'Modificada',
-        author: 'ana name',
-        creator: 'ana name',
-        latest: true,
-        userUid: ANA.uid,
-        centerId: CENTER,
-        createdDate: '',
-        modificationDate: '11-01-2027 09:00',
-      }),
+    run: () => addBookMod(anaModEntry('ana-later', 'Modificada')),
   },
   {
     fn: 'addBookMod',
     actor: ANA,
-    run: () =>
-      addBookMod({
-        idBook: 'ana-single',
-        type: 'Cancelada',
-        author: 'ana name',
-        creator: 'ana name',
-        latest: true,
-        userUid: ANA.uid,
-        centerId: CENTER,
-        createdDate: '',
-        modificationDate: '11-01-2027 09:00',
-      }),
+    run: () => addBookMod(anaModEntry('ana-single', 'Cancelada')),
   },
   {
     fn: 'issueNotLatest',
