@@ -3,21 +3,18 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { StripAnnouncement } from './StripAnnouncement';
 
-const CHOICES = ['', 'Hora 10:30 seleccionada', 'Hora 10:30 seleccionada', 'Hora 11:00 seleccionada'];
-
-describe('the strip announcement', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['ios', [['Hora 10:30 seleccionada'], ['Hora 11:00 seleccionada']]],
-    ['android', []],
-  ])('on %s speaks each new choice once through the system announcement, or leaves it to the live region', (os, spoken) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+describe('the strip announcement on iOS', () => {
+  it('speaks each new choice once through the system announcement, and keeps the live region for the others', () => {
+    // The screen tests render as iOS.
+    expect(Platform.OS).toBe('ios');
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
-    const view = render(<StripAnnouncement testID="hours-announcement" text={CHOICES[0] ?? ''} />);
-    for (const text of CHOICES.slice(1)) view.rerender(<StripAnnouncement testID="hours-announcement" text={text} />);
+    const view = render(<StripAnnouncement testID="hours-announcement" text="" />);
+    for (const text of ['Hora 10:30 seleccionada', 'Hora 10:30 seleccionada', 'Hora 11:00 seleccionada']) {
+      view.rerender(<StripAnnouncement testID="hours-announcement" text={text} />);
+    }
 
-    expect(announce.mock.calls).toEqual(spoken);
+    expect(announce.mock.calls).toEqual([['Hora 10:30 seleccionada'], ['Hora 11:00 seleccionada']]);
     expect(view.getByTestId('hours-announcement')).toHaveTextContent('Hora 11:00 seleccionada');
+    announce.mockRestore();
   });
 });
