@@ -67,6 +67,7 @@ describe('the holds of a booking, after', () => {
         b2: { 'w:Marta': steps(630, 690), 'm:presoMachine:1': steps(630, 690) },
       },
     ],
+    ['a staff booking without a service is created', [put('b1', { serviceId: '' })], { b1: lucia }],
     ['the booking is cancelled', [put('b1'), change('b1', { cancelled: true })], {}],
     ['the booking is deleted', [put('b1'), remove('b1')], {}],
     [

@@ -73,6 +73,7 @@ async function deleteHolds(context: TriggerContext, ids: readonly string[]): Pro
 
 /** The machine whose seat the booking takes, or null when its service runs on none. */
 async function machineOf(context: TriggerContext, place: LivePlace): Promise<MachineSeats | null> {
+  if (place.serviceId === '') return null;
   const service = await readDoc<Partial<ServiceDoc>>(context.db, COLLECTIONS.services, place.serviceId);
   if (service?.apar !== true) return null;
   const machines = (await findDocs(context.db, COLLECTIONS.machine, ['centerId', '==', place.placement.centerId])).map(

@@ -140,7 +140,8 @@ describe('the update check and the version report', () => {
 describe('the service kept before registering', () => {
   it('enters the cart once the workers are known, opens the picker and leaves the phone', async () => {
     await keyValue.setItem(PHONE_KEYS.serviceLong, 'srv-duo');
-    const { store } = await openBookingTab();
+    // The picker may cover the booking tab before the tab is ever seen, so only the picker is awaited.
+    const { store } = await renderApp(bookable());
 
     expect(await screen.findByTestId('picker-screen')).toBeTruthy();
     const [entry] = store.getState().bookSliceV2.preMult;
