@@ -1,4 +1,5 @@
 // Small shorthands over the database port, so that handlers read as plain document code.
+import { shapeConstraints, type QueryShape } from '../src/data/queryShapes';
 import type { DocumentData, DocumentReference, QueryDocumentSnapshot, WhereFilterOp } from '../src/platform/db/types';
 import type { HandlerContext } from './types';
 
@@ -27,6 +28,12 @@ export function fieldsOf<T extends object>(snapshot: QueryDocumentSnapshot): T {
 export async function findDocs(db: Db, collection: string, ...conditions: Condition[]): Promise<QueryDocumentSnapshot[]> {
   const constraints = conditions.map(([field, op, value]) => db.where(field, op, value));
   const snapshot = await db.getDocs(db.query(db.collection(db.db, collection), ...constraints));
+  return snapshot.docs;
+}
+
+/** The documents of a query of one of the app's declared shapes, whose indexes the database is checked to have. */
+export async function findShaped(db: Db, shape: QueryShape, values: readonly unknown[]): Promise<QueryDocumentSnapshot[]> {
+  const snapshot = await db.getDocs(db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, values)));
   return snapshot.docs;
 }
 

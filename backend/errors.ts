@@ -21,3 +21,8 @@ export class HandlerError extends Error {
     this.name = 'HandlerError';
   }
 }
+
+/** Whether a failure of a service (database, accounts) carries the code. */
+export function hasCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectFirstScreen, expectTabBar, signIn, test } from './appTest';
-import { center, customer, LOCAL_DB_KEY, snapshot, type Snapshot } from './snapshots';
+import { expect, expectFirstScreen, expectTabBar, signIn, storedSnapshot, test } from './appTest';
+import { center, customer, snapshot } from './snapshots';
 
 // A one-pixel PNG, the photo the customer picks from the gallery.
 const PHOTO = Buffer.from(
@@ -10,14 +10,9 @@ const PHOTO = Buffer.from(
 );
 
 /** The saved photo address of the customer and the paths the saved file store holds. */
-function savedPhotos(page: Page, uid: string): Promise<{ photo: unknown; files: string[] }> {
-  return page.evaluate(
-    ({ key, user }) => {
-      const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot;
-      return { photo: saved.collections.users?.[user]?.photo, files: Object.keys((saved.files as object | undefined) ?? {}) };
-    },
-    { key: LOCAL_DB_KEY, user: uid },
-  );
+async function savedPhotos(page: Page, uid: string): Promise<{ photo: unknown; files: string[] }> {
+  const saved = await storedSnapshot(page);
+  return { photo: saved.collections.users?.[uid]?.photo, files: Object.keys((saved.files as object | undefined) ?? {}) };
 }
 
 async function pickFromGallery(page: Page, name: string): Promise<void> {

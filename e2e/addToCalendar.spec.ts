@@ -1,22 +1,16 @@
-import type { Page } from '@playwright/test';
-import { expect, expectTabBar, signIn, test } from './appTest';
+import { expect, expectTabBar, signIn, storedSnapshot, test } from './appTest';
 import { facialCatalogue } from './bookingSnapshots';
-import { LOCAL_DB_KEY, center, customer, demoSnapshot, signedIn, snapshot, type Snapshot } from './snapshots';
+import { center, customer, demoSnapshot, signedIn, snapshot } from './snapshots';
 import { MONDAY_MORNING, chooseHour, payInCenter, reserveFacial } from './steps/booking';
 import { addToCalendar } from './steps/calendar';
-
-async function storedBookingIds(page: Page): Promise<string[]> {
-  const snap = await page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot, LOCAL_DB_KEY);
-  return Object.keys(snap.collections.bookings ?? {});
-}
+import { showMyBookings } from './steps/profile';
 
 test('a two-worker booking of "Mis reservas" downloads as one event with both workers', async ({ page, seed, shot }) => {
   await page.clock.setFixedTime(new Date('2027-01-10T09:00:00+01:00'));
   await seed(demoSnapshot());
   await page.goto('/');
   await signIn(page, 'ana@lum.example.com', 'demo1234');
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Mis reservas', { exact: true }).click();
+  await showMyBookings(page);
 
   const pairCard = page.getByTestId('booking-bk-ana-cuatro-manos-b');
   await expect(pairCard.getByRole('button', { name: 'Añadir al calendario' })).toBeVisible();
@@ -47,7 +41,7 @@ test('the success screen of a new booking downloads that booking as an event', a
   await expect(success.getByRole('button', { name: 'Añadir al calendario' })).toBeVisible();
   await shot('calendar-success');
 
-  const [bookingId] = await storedBookingIds(page);
+  const [bookingId] = Object.keys((await storedSnapshot(page)).collections.bookings ?? {});
   expect(await addToCalendar(page, success)).toEqual({
     fileName: 'cita-2027-01-11.ics',
     uid: `simple-${bookingId}@lumapp`,

@@ -7,6 +7,11 @@ import { LOCAL_DB_KEY, PASSWORD, type Snapshot } from './snapshots';
 
 const SEEDED_FLAG = 'lum:e2e-seeded';
 
+/** Where a screenshot of that name is kept: e2e/artifacts/screens/{name}.png. */
+export function screenshotPath(name: string): string {
+  return join(__dirname, 'artifacts', 'screens', `${name}.png`);
+}
+
 export interface AppFixtures {
   /**
    * Writes the snapshot into the app's storage before the first load of the page.
@@ -34,7 +39,7 @@ export const test = base.extend<AppFixtures>({
   },
   shot: async ({ page }, provide) => {
     await provide(async (name) => {
-      await page.screenshot({ path: join(__dirname, 'artifacts', 'screens', `${name}.png`), fullPage: true });
+      await page.screenshot({ path: screenshotPath(name), fullPage: true });
     });
   },
   accessibility: [
@@ -70,6 +75,11 @@ export async function signIn(page: Page, email: string, password: string = PASSW
   await page.getByTestId('email').fill(email);
   await page.getByTestId('password').fill(password);
   await page.getByTestId('submit').click();
+}
+
+/** The local database as the app has saved it, as a person would find it after the journey. */
+export async function storedSnapshot(page: Page): Promise<Snapshot> {
+  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot, LOCAL_DB_KEY);
 }
 
 /** The uid of the account that the app has saved as signed in, if any. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTabBar, test } from './appTest';
-import { CENTER_KEY, LOCAL_DB_KEY, center, customer, demoSnapshot, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
+import { expect, expectTabBar, storedSnapshot, test } from './appTest';
+import { CENTER_KEY, center, customer, demoSnapshot, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
 
 const CUSTOMER = 'cliente-1';
 const CARD_CUSTOMER = 'cus_clara';
@@ -51,10 +51,6 @@ async function open(page: Page, seed: (s: Snapshot) => Promise<void>, ...pieces:
   await expect(page.getByTestId('booking-loader')).toHaveCount(0);
 }
 
-async function stored(page: Page): Promise<Snapshot> {
-  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot, LOCAL_DB_KEY);
-}
-
 const documentsOf = (snap: Snapshot, collection: string) => Object.values(snap.collections[collection] ?? {});
 
 test('a customer buys a pack with the saved card and finds it among her packs', async ({ page, seed, shot }) => {
@@ -75,7 +71,7 @@ test('a customer buys a pack with the saved card and finds it among her packs', 
   await expect(page.getByText('Pago completado con éxito')).toBeVisible();
   await shot('pack-success');
 
-  const snap = await stored(page);
+  const snap = await storedSnapshot(page);
   const [packSale] = documentsOf(snap, 'sellsBonus');
   // The pack sale keeps the offer's name and its price as the offer stores it.
   expect(packSale).toMatchObject({ userUid: CUSTOMER, centerId: CENTER_KEY, name: 'Bono facial', numberSessions: 10, firstPayment: true, amount: '380.00' });
@@ -119,7 +115,7 @@ test('a customer gives a service ticket and gets its instructions by mail', asyn
   await expect(page.getByText('Comprueba tu correo electrónico')).toBeVisible();
   await shot('ticket-success');
 
-  const snap = await stored(page);
+  const snap = await storedSnapshot(page);
   const [ticket] = documentsOf(snap, 'tickets');
   expect(ticket).toMatchObject({ userEmits: CUSTOMER, paid: true, userReceives: '', bono: true, servicesInc: [{ id: 'srv-facial', name: 'Limpieza facial' }] });
   expect(code).toContain(String(ticket?.code));
@@ -164,7 +160,7 @@ test('a customer pays a ticket that the center left pending for her', async ({ p
   await page.getByText('Volver a tickets').click();
   await expect(page.getByText('Pendiente de pago (1)')).toHaveCount(0);
 
-  const snap = await stored(page);
+  const snap = await storedSnapshot(page);
   expect(snap.collections.tickets?.['tk-pendiente']).toMatchObject({ paid: true, method: 'Tarjeta de crédito' });
   expect(snap.collections.sells?.A1B2C3).toMatchObject({ amount: 30, allTypes: ['TICKS'] });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTabBar, test } from './appTest';
+import { expect, expectTabBar, storedSnapshot, test } from './appTest';
 import { facialCatalogue } from './bookingSnapshots';
-import { CENTER_KEY, LOCAL_DB_KEY, center, customer, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
+import { CENTER_KEY, center, customer, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
 import { MONDAY_MORNING, chooseHour, payInCenter, reserveFacial } from './steps/booking';
 
 const CUSTOMER = 'cliente-1';
@@ -47,11 +47,6 @@ async function toCheckout(page: Page, seed: (s: Snapshot) => Promise<void>, ...p
   await chooseHour(page, '09:00');
 }
 
-/** The collections the app has stored, as a person would find them after the journey. */
-async function stored(page: Page): Promise<Snapshot> {
-  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot, LOCAL_DB_KEY);
-}
-
 const documentsOf = (snap: Snapshot, collection: string) => Object.values(snap.collections[collection] ?? {});
 
 async function saveCard(page: Page, number: string) {
@@ -78,7 +73,7 @@ test('a booking paid in the center, from the tab bar to the success screen', asy
   await payInCenter(page);
   await shot('checkout-success');
 
-  const snap = await stored(page);
+  const snap = await storedSnapshot(page);
   const [booking] = documentsOf(snap, 'bookings');
   expect(documentsOf(snap, 'bookings')).toHaveLength(1);
   expect(booking).toMatchObject({
@@ -104,7 +99,7 @@ test('a booking paid in the center, from the tab bar to the success screen', asy
   await page.getByTestId('checkout-screen').getByTestId('checkout-continue').click();
   await expect(page.getByText('Has cogido una cita hace demasiado poco')).toBeVisible();
   await shot('checkout-error');
-  expect(documentsOf(await stored(page), 'bookings')).toHaveLength(1);
+  expect(documentsOf(await storedSnapshot(page), 'bookings')).toHaveLength(1);
 });
 
 test('a booking paid by card after saving the card', async ({ page, seed, shot }) => {
@@ -119,7 +114,7 @@ test('a booking paid by card after saving the card', async ({ page, seed, shot }
   await page.getByTestId('saved-card').click();
   await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
 
-  const snap = await stored(page);
+  const snap = await storedSnapshot(page);
   const [booking] = documentsOf(snap, 'bookings');
   expect(booking).toMatchObject({ paymentMethod: 'Tarjeta de crédito', paidOnline: true, paid: true, amount: 45 });
   const [sale] = documentsOf(snap, 'sells');
@@ -134,7 +129,7 @@ test('a declined card keeps the booking, to be paid in the center', async ({ pag
   await page.getByTestId('saved-card').click();
 
   await expect(page.getByText('Error al crear el pago deberás pagar la cita en el centro')).toBeVisible();
-  const snap = await stored(page);
+  const snap = await storedSnapshot(page);
   expect(documentsOf(snap, 'bookings')).toHaveLength(1);
   // The backend was told, and put the booking back to payment in the center.
   expect(documentsOf(snap, 'paymentErrors')).toHaveLength(1);
@@ -154,7 +149,7 @@ for (const { label, rule, deposit } of [
     await page.getByTestId('saved-card').click();
     await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
 
-    const snap = await stored(page);
+    const snap = await storedSnapshot(page);
     expect(documentsOf(snap, 'bookings')[0]).toMatchObject({ paymentMethod: 'En el centro', prePayment: Number(deposit) });
     expect(documentsOf(snap, 'sells')).toHaveLength(0);
     const charges = (snap.cards as { charges?: { amount: number }[] } | undefined)?.charges ?? [];

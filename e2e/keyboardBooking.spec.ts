@@ -1,9 +1,9 @@
 // A booking made with the keyboard alone: the tab bar, the catalogue, both strips of the picker,
 // the checkout and the success screen, with no click and no fill on any element.
 import type { Page } from '@playwright/test';
-import { expect, expectTabBar, test } from './appTest';
+import { expect, expectTabBar, storedSnapshot, test } from './appTest';
 import { facialCatalogue } from './bookingSnapshots';
-import { LOCAL_DB_KEY, center, customer, signedIn, snapshot, type Snapshot } from './snapshots';
+import { center, customer, signedIn, snapshot } from './snapshots';
 import { MONDAY_MORNING } from './steps/booking';
 
 const MOST_KEY_PRESSES = 60;
@@ -33,9 +33,6 @@ async function expectVisibleFocus(page: Page): Promise<void> {
   expect(ring?.style).not.toBe('none');
   expect(ring?.width).toBeGreaterThan(0);
 }
-
-const stored = (page: Page) =>
-  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as Snapshot, LOCAL_DB_KEY);
 
 test('a booking from the tab bar to the success screen with the keyboard only', async ({ page, seed, shot }) => {
   await page.clock.install({ time: MONDAY_MORNING });
@@ -101,7 +98,7 @@ test('a booking from the tab bar to the success screen with the keyboard only', 
   await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
   await pressUntilFocused(page, 'Tab', 'success-go');
 
-  const bookings = Object.values((await stored(page)).collections.bookings ?? {});
+  const bookings = Object.values((await storedSnapshot(page)).collections.bookings ?? {});
   expect(bookings).toHaveLength(1);
   expect(bookings[0]).toMatchObject({ serviceId: 'srv-facial', showingHour: '10:30 - 11:30', paymentMethod: 'En el centro' });
 });

@@ -6,6 +6,7 @@ import { facialCatalogue } from './bookingSnapshots';
 import { CENTER_KEY, LOCAL_DB_KEY, center, customer, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
 import { MONDAY_MORNING } from './steps/booking';
 import { addToCalendar } from './steps/calendar';
+import { showMyBookings } from './steps/profile';
 
 const CUSTOMER = 'cliente-1';
 const LUCIA = 'Lucía Pérez';
@@ -78,11 +79,6 @@ async function openMyBookings(page: Page, seed: (s: Snapshot) => Promise<void>) 
   await page.goto('/');
   await expectTabBar(page);
   await showMyBookings(page);
-}
-
-async function showMyBookings(page: Page) {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Mis reservas', { exact: true }).click();
 }
 
 const card = (page: Page) => page.getByTestId('booking-bk-clara');

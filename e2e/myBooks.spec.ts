@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './appTest';
 import { demoSnapshot } from './snapshots';
+import { showMyBookings } from './steps/profile';
 
 const DEMO_EMAIL = 'ana@lum.example.com';
 const DEMO_PASSWORD = 'demo1234';
-
-async function openMyBookings(page: Page) {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Mis reservas', { exact: true }).click();
-}
 
 test('the demo customer sees her future bookings and cancels a single and a two-worker one', async ({
   page,
@@ -20,7 +15,7 @@ test('the demo customer sees her future bookings and cancels a single and a two-
   await seed(demoSnapshot());
   await page.goto('/');
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await openMyBookings(page);
+  await showMyBookings(page);
 
   const cards = page.locator('[data-testid^="booking-"]');
   await expect(cards).toHaveCount(5);
@@ -51,7 +46,7 @@ test('the demo customer sees her future bookings and cancels a single and a two-
 
   // The cancellations were stored: opening the list again after a reload shows the same two.
   await page.reload();
-  await openMyBookings(page);
+  await showMyBookings(page);
   await expect(cards).toHaveCount(2);
   await expect(cards.filter({ hasText: 'Depilación láser piernas' })).toBeVisible();
   await expect(cards.filter({ hasText: 'Hidratación con ácido hialurónico' })).toBeVisible();

@@ -18,6 +18,7 @@ import { createLocalBackend, type LocalBackend } from '../src/platform/local/loc
 import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
 import { createAppStore } from '../src/store/index';
 import { seeded } from '../src/booking/__fixtures__/seeded';
+import { benchRow, type BenchRow } from './benchRow';
 import { creationRows } from './creationBench';
 
 const WEEK: Weekday[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
@@ -115,19 +116,7 @@ function fullDay(showingDate: string) {
   );
 }
 
-interface Row {
-  scenario: string;
-  runs: number;
-  median: number;
-  p95: number;
-  note: string;
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
-}
-
-async function measure(scenario: string, runs: number, run: () => unknown, note = ''): Promise<Row> {
+async function measure(scenario: string, runs: number, run: () => unknown, note = ''): Promise<BenchRow> {
   for (let warm = 0; warm < Math.min(runs, 50); warm += 1) await run();
   const times: number[] = [];
   for (let index = 0; index < runs; index += 1) {
@@ -135,8 +124,7 @@ async function measure(scenario: string, runs: number, run: () => unknown, note 
     await run();
     times.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
-  return { scenario, runs, median: percentile(times, 0.5), p95: percentile(times, 0.95), note };
+  return benchRow(scenario, times, note);
 }
 
 /** A cloud round trip of one read: the day's bookings query or the day's document. */
@@ -144,26 +132,36 @@ const ROUND_TRIP_MS = 40;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The day's bookings query on the embedded store, counted, each answer held back by `delayMs`. */
-function countingReader(backend: LocalBackend, delayMs: number) {
-  const stats = { queries: 0, mostInFlight: 0 };
+interface ReadStats {
+  queries: number;
+  mostInFlight: number;
+}
+
+/** The read, counted in `stats`, each answer held back by `delayMs`. */
+function counted<A, R>(stats: ReadStats, delayMs: number, read: (argument: A) => Promise<R>): (argument: A) => Promise<R> {
   let inFlight = 0;
+  return async (argument) => {
+    stats.queries += 1;
+    inFlight += 1;
+    stats.mostInFlight = Math.max(stats.mostInFlight, inFlight);
+    try {
+      if (delayMs > 0) await pause(delayMs);
+      return await read(argument);
+    } finally {
+      inFlight -= 1;
+    }
+  };
+}
+
+/** The day's bookings query on the embedded store, counted and held back. */
+function countingReader(backend: LocalBackend, delayMs: number) {
+  const stats: ReadStats = { queries: 0, mostInFlight: 0 };
   const reader: BookingsReader = {
     db: backend.db.db,
     collection: backend.db.collection.bind(backend.db),
     query: backend.db.query.bind(backend.db),
     where: backend.db.where.bind(backend.db),
-    getDocs: async (query) => {
-      stats.queries += 1;
-      inFlight += 1;
-      stats.mostInFlight = Math.max(stats.mostInFlight, inFlight);
-      try {
-        if (delayMs > 0) await pause(delayMs);
-        return await backend.db.getDocs(query);
-      } finally {
-        inFlight -= 1;
-      }
-    },
+    getDocs: counted(stats, delayMs, (query) => backend.db.getDocs(query)),
   };
   const load: LoadDayBookings = (centerId, showingDate) => readDayBookings(reader, centerId, showingDate);
   return { stats, load };
@@ -171,22 +169,11 @@ function countingReader(backend: LocalBackend, delayMs: number) {
 
 /** The day documents of busy intervals on the embedded store, one read per day, counted and held back alike. */
 function countingDayBusy(backend: LocalBackend, delayMs: number) {
-  const stats = { queries: 0, mostInFlight: 0 };
-  let inFlight = 0;
+  const stats: ReadStats = { queries: 0, mostInFlight: 0 };
   const reader: DayBusyReader = {
     db: backend.db.db,
     doc: backend.db.doc.bind(backend.db),
-    getDoc: async (ref) => {
-      stats.queries += 1;
-      inFlight += 1;
-      stats.mostInFlight = Math.max(stats.mostInFlight, inFlight);
-      try {
-        if (delayMs > 0) await pause(delayMs);
-        return await backend.db.getDoc(ref);
-      } finally {
-        inFlight -= 1;
-      }
-    },
+    getDoc: counted(stats, delayMs, (ref) => backend.db.getDoc(ref)),
   };
   const load: LoadDayBookings = (centerId, showingDate) => readDayBusy(reader, centerId, showingDate);
   return { stats, load };

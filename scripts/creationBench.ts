@@ -6,17 +6,10 @@ import { performance } from 'node:perf_hooks';
 import { runCreation, type CreationInputs } from '../src/checkout/createBooking';
 import { entry, timeOption } from '../src/checkout/testing/creationFixtures';
 import { getLocalBackend } from '../src/platform/local/localBackend';
+import { benchRow, type BenchRow } from './benchRow';
 
 const CREATIONS = 100;
 const CENTER = 'bench-holds';
-
-export interface CreationRow {
-  scenario: string;
-  runs: number;
-  median: number;
-  p95: number;
-  note: string;
-}
 
 function inputs(workerName: string, day: number): CreationInputs {
   return {
@@ -45,23 +38,14 @@ async function creationTimes(workerName: string, firstDay: number): Promise<numb
     times.push(performance.now() - started);
     if (!created.valid) throw new Error(`Creation ${index} was refused`);
   }
-  return times.sort((a, b) => a - b);
+  return times;
 }
 
-const at = (sorted: readonly number[], share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
-
-export async function creationRows(): Promise<CreationRow[]> {
-  const row = (scenario: string, times: readonly number[], note: string): CreationRow => ({
-    scenario,
-    runs: times.length,
-    median: at(times, 0.5),
-    p95: at(times, 0.95),
-    note,
-  });
+export async function creationRows(): Promise<BenchRow[]> {
   const without = await creationTimes('', 0);
   const withHolds = await creationTimes('Bench Worker', CREATIONS);
   return [
-    row('booking creation without holds (embedded store)', without, 'one-hour booking for any worker'),
-    row('booking creation with holds (embedded store)', withHolds, 'same booking, 12 worker holds in its batch'),
+    benchRow('booking creation without holds (embedded store)', without, 'one-hour booking for any worker'),
+    benchRow('booking creation with holds (embedded store)', withHolds, 'same booking, 12 worker holds in its batch'),
   ];
 }

@@ -39,18 +39,19 @@ export interface CloudEmulators {
   stop(): Promise<void>;
 }
 
-function answers(port: number): Promise<boolean> {
+/** The HTTP status of one request to an emulator on this machine, as its owner, or null when nothing answers. */
+export function httpStatus(port: number, method: string, path: string): Promise<number | null> {
   return new Promise((resolve) => {
-    const probe = request({ host: HOST, port, path: '/', method: 'GET', timeout: 1000 }, (response) => {
+    const call = request({ host: HOST, port, method, path, timeout: 2000, headers: { Authorization: 'Bearer owner' } }, (response) => {
       response.resume();
-      resolve(true);
+      resolve(response.statusCode ?? null);
     });
-    probe.on('error', () => resolve(false));
-    probe.on('timeout', () => {
-      probe.destroy();
-      resolve(false);
+    call.on('error', () => resolve(null));
+    call.on('timeout', () => {
+      call.destroy();
+      resolve(null);
     });
-    probe.end();
+    call.end();
   });
 }
 
@@ -185,7 +186,7 @@ export async function startCloudEmulators(
   };
   const deadline = Date.now() + timeoutMs;
   for (const name of emulators) {
-    while (!(await answers(PORTS[name]))) {
+    while ((await httpStatus(PORTS[name], 'GET', '/')) === null) {
       if (tool.exitCode !== null || Date.now() > deadline) {
         await stop();
         throw new Error(`The ${name} emulator did not start:\n${output}`);

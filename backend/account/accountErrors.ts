@@ -1,9 +1,5 @@
 // The account service's refusals of a value, as the caller of a backend function sees them.
-import { HandlerError } from '../errors';
-
-export function hasCode(error: unknown, code: string): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
-}
+import { hasCode, HandlerError } from '../errors';
 
 /** Turns the account service's refusal of a malformed value into "invalid-argument". */
 export function refusedValue(error: unknown): unknown {

@@ -9,8 +9,8 @@ import type { PaymentMethodDoc } from '../../src/data/types';
 import type { TimestampValue } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, findDocs, readDoc, type Write } from '../documents';
+import { hasCode } from '../errors';
 import { documentId, readRecord } from '../records';
-import { hasCode } from './accountErrors';
 import type { Handler } from '../types';
 
 const schema = object({ uid: documentId() });

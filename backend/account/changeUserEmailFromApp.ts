@@ -5,9 +5,10 @@ import { object } from 'yup';
 import { COLLECTIONS } from '../../src/data/collections';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, readDoc, type Write } from '../documents';
+import { hasCode } from '../errors';
 import { documentId, emailAddress, readRecord } from '../records';
 import type { Handler } from '../types';
-import { hasCode, refusedValue } from './accountErrors';
+import { refusedValue } from './accountErrors';
 
 const schema = object({ uid: documentId(), newEmail: emailAddress() });
 

@@ -69,6 +69,7 @@ describe('the charge of a booking sale', () => {
     ['a two-worker pair below its service’s price', pair, 40, {}],
     ['a booking of a service of another center', { ...single, bookings: { b1: booking('b1', { ...byCard, serviceId: 'ajeno' }) } }, 30, {}],
     ['a booking of a service without a valid price', single, 30, { corte: { serviceId: 'corte', centerId: 'centro', price: 'gratis' } }],
+    ['a booking that names no service', { ...single, bookings: { b1: booking('b1', { ...byCard, serviceId: '' }) } }, 30, {}],
   ])('is refused for %s', async (_case, bookings, amount, services) => {
     const { harness, record } = await chargeOf(bookings, amount, services);
     await expectRefused(harness, 'rememberPaymentIntentV2', record, 'failed-precondition');

@@ -12,7 +12,7 @@ import type { HandlerContext } from '../types';
  * service's bookings share one price. A service that a pack or ticket pays in any booking counts
  * nothing, since the later phases of such a service carry no pack mark and no price of their own.
  */
-export function servicesPaidByCard(bookings: readonly DocumentData[]): string[] {
+function servicesPaidByCard(bookings: readonly DocumentData[]): string[] {
   const byPack = new Set(bookings.filter((fields) => fields.comesFromBono === true).map((fields) => fields.serviceId));
   const byCard = bookings.map((fields) => fields.serviceId).filter((id) => !byPack.has(id));
   const ids = [...new Set(byCard)];

@@ -3,11 +3,12 @@
 // from a made-up one, so what the customer is owed is written here.
 import { giveBackFor, isCancelled, type GiveBack } from '../../src/account/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
-import { QUERY_SHAPES, shapeConstraints, type QueryShape } from '../../src/data/queryShapes';
+import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, SellsBonusDoc, TicketDoc } from '../../src/data/types';
-import type { DocumentData, DocumentReference, QueryDocumentSnapshot } from '../../src/platform/db/types';
+import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { docRef, fieldsOf, readDoc } from '../documents';
+import { docRef, fieldsOf, findShaped, readDoc } from '../documents';
+import { hasCode } from '../errors';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
 
 type PaidBooking = Pick<
@@ -33,12 +34,6 @@ function newlyCancelledPaidBooking({ before, after }: DocumentChange): PaidBooki
   return booking as PaidBooking;
 }
 
-// A query of one of the app's declared shapes, whose indexes the database is checked to have.
-async function findShaped({ db }: TriggerContext, shape: QueryShape, values: readonly unknown[]): Promise<QueryDocumentSnapshot[]> {
-  const snapshot = await db.getDocs(db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, values)));
-  return snapshot.docs;
-}
-
 /**
  * The booking id the give-back is recorded under. Both bookings of a two-worker pair are
  * cancelled together but took their sessions once, so the pair gives back once, under the
@@ -46,12 +41,12 @@ async function findShaped({ db }: TriggerContext, shape: QueryShape, values: rea
  */
 async function giveBackId(context: TriggerContext, id: string, booking: PaidBooking): Promise<string> {
   if (booking.doubleWorker !== true || !booking.randomDoubleId) return id;
-  const pair = await findShaped(context, QUERY_SHAPES.customerDoubleBookings, [booking.randomDoubleId, booking.customerUid]);
+  const pair = await findShaped(context.db, QUERY_SHAPES.customerDoubleBookings, [booking.randomDoubleId, booking.customerUid]);
   return [id, ...pair.map((member) => member.id)].sort()[0] ?? id;
 }
 
 async function heldTicket(context: TriggerContext, code: string, booking: PaidBooking) {
-  const [found] = await findShaped(context, QUERY_SHAPES.receivedTicketsOfCodeInCenter, [code, booking.centerId, booking.customerUid]);
+  const [found] = await findShaped(context.db, QUERY_SHAPES.receivedTicketsOfCodeInCenter, [code, booking.centerId, booking.customerUid]);
   // The document found is the one to write, whatever its own `uid` field says.
   return found ? { ...fieldsOf<TicketDoc>(found), uid: found.id } : undefined;
 }
@@ -67,8 +62,6 @@ function giveBackWrite({ db }: TriggerContext, giveBack: GiveBack): [ref: Docume
       return [docRef(db, COLLECTIONS.tickets, giveBack.ticketId), { servicesUsed: giveBack.servicesUsed }];
   }
 }
-
-const alreadyGivenBack = (error: unknown) => (error as { code?: unknown } | null)?.code === 'already-exists';
 
 async function giveBack(change: DocumentChange, context: TriggerContext): Promise<void> {
   const booking = newlyCancelledPaidBooking(change);
@@ -94,7 +87,7 @@ async function giveBack(change: DocumentChange, context: TriggerContext): Promis
       .update(ref, fields)
       .commit();
   } catch (error) {
-    if (alreadyGivenBack(error)) return;
+    if (hasCode(error, 'already-exists')) return;
     throw error;
   }
 }

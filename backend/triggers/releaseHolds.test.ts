@@ -76,6 +76,11 @@ describe('the holds of a booking, after', () => {
       { b1: { 'w:Lucía': steps(700, 730) } },
     ],
     [
+      'a staff edit moves a booking of a machine service',
+      [put('b1', { serviceId: 'laser' }), change('b1', { momentIntervalIni: 700, momentIntervalEnd: 730 })],
+      { b1: { 'w:Lucía': steps(700, 730), 'm:laserMachine:0': steps(700, 730) } },
+    ],
+    [
       'a staff edit moves the booking onto part of another one',
       [put('b1'), put('b2', { momentIntervalIni: 700, momentIntervalEnd: 760 }), change('b1', { momentIntervalIni: 730, momentIntervalEnd: 790 })],
       { b1: { 'w:Lucía': steps(760, 790) }, b2: { 'w:Lucía': steps(700, 760) } },

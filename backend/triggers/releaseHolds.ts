@@ -9,16 +9,18 @@ import {
   holdId,
   holdsOf,
   machineRunning,
+  machineSeatsOf,
   seatResources,
   workerResource,
   type HoldDoc,
   type MachineSeats,
   type Placement,
 } from '../../src/data/holdKeys';
-import { QUERY_SHAPES, shapeConstraints, type QueryShape } from '../../src/data/queryShapes';
+import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, MachineDoc, ServiceDoc } from '../../src/data/types';
 import type { DocumentData } from '../../src/platform/db/types';
-import { docRef, findDocs, readDoc } from '../documents';
+import { docRef, findDocs, findShaped, readDoc } from '../documents';
+import { hasCode } from '../errors';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
 
 /** Where a live booking sits and who and what it occupies; undefined for a cancelled or missing one. */
@@ -58,11 +60,6 @@ function samePlace(a: LivePlace, b: LivePlace): boolean {
   );
 }
 
-async function findShaped({ db }: TriggerContext, shape: QueryShape, values: readonly unknown[]): Promise<string[]> {
-  const found = await db.getDocs(db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, values)));
-  return found.docs.map((snapshot) => snapshot.id);
-}
-
 async function deleteHolds(context: TriggerContext, ids: readonly string[]): Promise<void> {
   if (ids.length === 0) return;
   const { db } = context;
@@ -77,21 +74,17 @@ async function machineOf(context: TriggerContext, place: LivePlace): Promise<Mac
   const service = await readDoc<Partial<ServiceDoc>>(context.db, COLLECTIONS.services, place.serviceId);
   if (service?.apar !== true) return null;
   const machines = (await findDocs(context.db, COLLECTIONS.machine, ['centerId', '==', place.placement.centerId])).map(
-    (snapshot): MachineSeats => {
-      const machine = snapshot.data() as Partial<MachineDoc>;
-      return { id: snapshot.id, servicesIds: machine.servicesIds ?? [], sesApar: Number(machine.sesApar) };
-    },
+    (snapshot) => machineSeatsOf(snapshot.id, snapshot.data() as Partial<MachineDoc>),
   );
   return machineRunning(place.serviceId, machines) ?? null;
 }
 
-async function plannedHolds(context: TriggerContext, id: string, place: LivePlace): Promise<HoldDoc[]> {
+async function plannedHolds(context: TriggerContext, id: string, place: LivePlace, machine: MachineSeats | null): Promise<HoldDoc[]> {
   const { placement } = place;
   const holds = place.workerId === '' ? [] : holdsOf(placement, workerResource(place.workerId));
-  const machine = await machineOf(context, place);
   if (!machine) return holds;
-  const held = await findShaped(context, QUERY_SHAPES.dayHoldsOfResources, [placement.centerId, placement.showingDate, seatResources(machine)]);
-  const seat = freeSeatHolds(placement, machine, new Set(held));
+  const held = await findShaped(context.db, QUERY_SHAPES.dayHoldsOfResources, [placement.centerId, placement.showingDate, seatResources(machine)]);
+  const seat = freeSeatHolds(placement, machine, new Set(held.map((snapshot) => snapshot.id)));
   if (!seat) console.warn(`Booking ${id} finds no free seat of machine ${machine.id}; only its worker's steps are held`);
   return [...holds, ...(seat ?? [])];
 }
@@ -113,8 +106,6 @@ function holdsFitPlace(existing: readonly string[], place: LivePlace, machine: M
   );
 }
 
-const alreadyHeld = (error: unknown) => (error as { code?: unknown } | null)?.code === 'already-exists';
-
 /**
  * Creates the holds all at once; when some step is held by another booking already, creates
  * the free ones one by one and logs how many were taken: the staff may book over an hour.
@@ -131,14 +122,14 @@ async function createHolds(context: TriggerContext, id: string, holds: readonly 
     await create(holds);
     return;
   } catch (error) {
-    if (!alreadyHeld(error)) throw error;
+    if (!hasCode(error, 'already-exists')) throw error;
   }
   let taken = 0;
   for (const hold of holds) {
     try {
       await create([hold]);
     } catch (error) {
-      if (!alreadyHeld(error)) throw error;
+      if (!hasCode(error, 'already-exists')) throw error;
       taken += 1;
     }
   }
@@ -151,7 +142,7 @@ async function keepHolds(change: DocumentChange, context: TriggerContext): Promi
   // The stored holds are in the center the booking had before the write.
   const centerId = (before ?? after)?.placement.centerId ?? (change.before ?? change.after)?.centerId;
   if (typeof centerId !== 'string') return;
-  const existing = await findShaped(context, QUERY_SHAPES.bookingHolds, [centerId, change.id]);
+  const existing = (await findShaped(context.db, QUERY_SHAPES.bookingHolds, [centerId, change.id])).map((snapshot) => snapshot.id);
   if (!after) {
     await deleteHolds(context, existing);
     return;
@@ -159,10 +150,11 @@ async function keepHolds(change: DocumentChange, context: TriggerContext): Promi
   const moved = before !== undefined && !samePlace(before, after);
   // A creation in the app writes its holds with the booking; a repeated run finds its own.
   if (existing.length > 0 && !moved) return;
+  const machine = await machineOf(context, after);
   // Releasing and making them again would leave the hour free for a moment.
-  if (moved && existing.length > 0 && holdsFitPlace(existing, after, await machineOf(context, after))) return;
+  if (moved && existing.length > 0 && holdsFitPlace(existing, after, machine)) return;
   await deleteHolds(context, existing);
-  await createHolds(context, change.id, await plannedHolds(context, change.id, after));
+  await createHolds(context, change.id, await plannedHolds(context, change.id, after, machine));
 }
 
 export const releaseHolds: DocumentTrigger = { collection: COLLECTIONS.bookings, run: keepHolds };

@@ -2,7 +2,6 @@
 // it to her calendar; the emulators then show what the move batch, the rules and the trigger
 // relay left: the booking at its new place with what paid it untouched, its stopper, reminder and
 // holds following it, the day documents updated and one log entry.
-import type { Page } from '@playwright/test';
 import type { Timestamp } from 'firebase-admin/firestore';
 
 import { PLACEMENT_FIELDS } from '../../src/account/moveRules';
@@ -14,6 +13,7 @@ import { facialCatalogue } from '../bookingSnapshots';
 import { CENTER_KEY, PASSWORD, center, customer, snapshot } from '../snapshots';
 import { chooseHour, payInCenter, reserveFacial } from '../steps/booking';
 import { addToCalendar } from '../steps/calendar';
+import { showMyBookings } from '../steps/profile';
 import { expect, test } from './cloudTest';
 import { documentAt, documentsWhere } from './emulatorData';
 
@@ -58,11 +58,6 @@ const luciaHoldIds = (idBook: string, day: Date, ini: number, end: number) =>
   )
     .map(holdId)
     .sort();
-
-async function showMyBookings(page: Page): Promise<void> {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Mis reservas', { exact: true }).click();
-}
 
 test('a customer moves the facial she booked to another day and hour, and every document follows it', async ({ page, seed, shot }) => {
   await page.clock.install({ time: WEDNESDAY_MORNING });

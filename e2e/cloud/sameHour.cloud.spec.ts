@@ -2,9 +2,8 @@
 // their own: the booking holds let exactly one creation through, and the other customer is told
 // that the hour was taken.
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 
-import { expectTabBar, signIn } from '../appTest';
+import { expectTabBar, screenshotPath, signIn } from '../appTest';
 import { facialCatalogue } from '../bookingSnapshots';
 import { CENTER_KEY, PASSWORD, center, customer, snapshot } from '../snapshots';
 import { chooseHour, inCenterConfirmation, reserveFacial } from '../steps/booking';
@@ -21,8 +20,6 @@ const CUSTOMERS = [
   { uid: 'cliente-ana', email: 'ana@example.com', name: 'Ana Alonso' },
   { uid: 'cliente-bea', email: 'bea@example.com', name: 'Bea Blanco' },
 ] as const;
-
-const screenshotPath = (name: string) => join(__dirname, '..', 'artifacts', 'screens', `${name}.png`);
 
 /** Signs the customer in and takes the facial at the hour as far as the checkout's confirmation. */
 async function reachConfirmation(page: Page, email: string): Promise<void> {

@@ -22,6 +22,12 @@ export async function expectProfile(page: Page, person: { name: string; email: s
   for (const row of MENU_ROWS) await expect(page.getByText(row, { exact: true })).toBeVisible();
 }
 
+/** From the tab bar to the customer's bookings. */
+export async function showMyBookings(page: Page): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Mis reservas', { exact: true }).click();
+}
+
 /** Signs out from the profile and lands on the first screen. */
 export async function signOut(page: Page): Promise<void> {
   await page.getByTestId('tab-Profile').click();

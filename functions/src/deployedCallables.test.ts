@@ -12,12 +12,12 @@ import type { CallableFunction, CallableRequest } from 'firebase-functions/v2/ht
 import { chargeRecord, PAID, purchases } from '../../backend/payments/testing/purchases';
 import { handlers } from '../../backend/registry';
 import { baseCards, CENTER, MONDAY, PASSWORD, startBackend, type Harness } from '../../backend/testing/backendHarness';
-import { PROJECT_ID } from '../../scripts/emulators';
+import { httpStatus, PROJECT_ID } from '../../scripts/emulators';
 import { findEmulatorJar, startFirestoreEmulator, type RunningEmulator } from '../../scripts/firestore-emulator';
 import { deployedFunctions } from './deployedFunctions';
 import { localCards } from './localCards';
 import { adminCollections, fixtureCards, seedAdmin, type Fixture } from './testing/adminFixture';
-import { httpStatus, startAuthEmulator, type RunningAuthEmulator } from './testing/authEmulator';
+import { startAuthEmulator, type RunningAuthEmulator } from './testing/authEmulator';
 import { comparableCollections, masked, outcomeOf, type Outcome } from './testing/comparable';
 
 // The deployed mail sender's transport: the mails it would hand to the SMTP server.

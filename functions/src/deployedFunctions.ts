@@ -5,8 +5,10 @@ import { triggers } from '../../backend/triggers/registry';
 import { callable } from './callable';
 import { documentTrigger } from './documentTrigger';
 
-export function deployedFunctions(): Record<string, ReturnType<typeof callable> | ReturnType<typeof documentTrigger>> {
-  const deployed: Record<string, ReturnType<typeof callable> | ReturnType<typeof documentTrigger>> = {};
+type DeployedFunction = ReturnType<typeof callable> | ReturnType<typeof documentTrigger>;
+
+export function deployedFunctions(): Record<string, DeployedFunction> {
+  const deployed: Record<string, DeployedFunction> = {};
   for (const [name, handler] of Object.entries(handlers)) deployed[name] = callable(name, handler);
   for (const [name, trigger] of Object.entries(triggers)) {
     if (Object.hasOwn(deployed, name)) throw new Error(`The trigger "${name}" has the name of a backend function`);

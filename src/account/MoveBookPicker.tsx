@@ -117,8 +117,12 @@ function MovePick({ book, sources }: { book: ListedBooking; sources: MoveSources
       ) : (
         <>
           <MoveBookWorker choice={choice} onChoose={setChoice} />
-          {placed && <HoursContainer loadBookings={loadBookings} />}
-          {placed && <MoveBookConfirm book={book} />}
+          {placed && (
+            <>
+              <HoursContainer loadBookings={loadBookings} />
+              <MoveBookConfirm book={book} />
+            </>
+          )}
         </>
       )}
     </>

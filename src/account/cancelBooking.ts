@@ -20,14 +20,19 @@ import {
   type ModType,
 } from './bookingCancelRules';
 
+/** Whether the customer's account has a stand-in e-mail; throws when the customer has no document. */
+export async function hasFakeEmail(uid: string): Promise<boolean> {
+  const customer = (await getUserDoc(uid)).data() as UserDoc | undefined;
+  if (!customer) throw new Error(`No user document for ${uid}`);
+  return customer.fakeEmail === true;
+}
+
 /** Whether a member booking of a multi-service group may be cancelled now; throws when it cannot tell. */
 export async function checkSenderCreated(randomMultId: string, idBook: string): Promise<boolean> {
   const group = await getRelatedBookings('randomMultId', randomMultId);
   const member = group.find(({ id }) => id === idBook);
   if (!member) throw new Error(`Booking ${idBook} is not in its group`);
-  const customer = (await getUserDoc(member.data.customerUid)).data() as UserDoc | undefined;
-  if (!customer) throw new Error(`No user document for ${member.data.customerUid}`);
-  return mayCancelMember(group, idBook, customer.fakeEmail === true);
+  return mayCancelMember(group, idBook, await hasFakeEmail(member.data.customerUid));
 }
 
 /** Withdraws the reminder of a single or two-worker booking, if it has one. */

@@ -9,13 +9,12 @@ import { COLLECTIONS } from '../data/collections';
 import { seatResources, type MachineSeats } from '../data/holdKeys';
 import { readHeldIds, readMachineSeats } from '../data/holds';
 import { getRemindersOf } from '../data/reminders';
-import type { UserDoc } from '../data/types';
 import { getRelatedBookings, type StoredBooking } from '../data/userBookings';
-import { getUserDoc } from '../data/users';
 import { now } from '../platform/clock';
 import { reportError } from '../platform/crash';
-import { cancelKind, type ListedBooking } from './bookingCancelRules';
-import { createMod, type Canceller } from './cancelBooking';
+import type { ListedBooking } from './bookingCancelRules';
+import { createMod, hasFakeEmail, type Canceller } from './cancelBooking';
+import { relatedLink } from './moveCart';
 import {
   holdChangeWrites,
   MovePlanError,
@@ -40,17 +39,10 @@ const MAX_BATCH_WRITES = 500;
 
 /** Every stored document of the booking: the booking alone, or its whole pair or group. */
 async function readGroup(book: ListedBooking): Promise<StoredBooking[]> {
-  const kind = cancelKind(book);
-  if (kind === 'double') return getRelatedBookings('randomDoubleId', book.randomDoubleId);
-  if (kind === 'mult') return getRelatedBookings('randomMultId', book.randomMultId);
+  const link = relatedLink(book);
+  if (link) return getRelatedBookings(link.link, link.id);
   const single = await getBookingById(book.idBook);
   return single ? [single] : [];
-}
-
-async function hasFakeEmail(uid: string): Promise<boolean> {
-  const customer = (await getUserDoc(uid)).data() as UserDoc | undefined;
-  if (!customer) throw new Error(`No user document for ${uid}`);
-  return customer.fakeEmail === true;
 }
 
 /** The reminder's update; a reminder is not essential, so a failed read only goes to crash reporting. */

@@ -2,10 +2,10 @@
 // computes the new hour with, and the ids whose busy time counts as free meanwhile.
 import { addServiceDouble, newCartEntry } from '../booking/cartRules';
 import { segmentCount } from '../booking/segmentLayout';
-import { timeToStr } from '../booking/timeUtils';
 import type { CartEntry, CartService, SchedulingWorker, WorkerSeat } from '../booking/types';
 import type { BookingDoc } from '../data/types';
-import { cancelKind, isCancelled, type ListedBooking } from './bookingCancelRules';
+import { cancelKind, type ListedBooking } from './bookingCancelRules';
+import { movingMembers, spanHours } from './moveRules';
 
 /** Keep the booking's worker (or pair), or let the computation take any worker. */
 export type WorkerChoice = 'same' | 'any';
@@ -53,9 +53,9 @@ export function movingDocuments(
   related: readonly { id: string; data: MovingFields & Pick<BookingDoc, 'cancelled'> }[] | null,
 ): MovingDocument[] {
   if (related === null) return [{ id: book.idBook, data: book }];
-  const live = related.filter(({ data }) => !isCancelled(data));
-  if (!live.some(({ id }) => id === book.idBook)) throw new MoveCartError(`Booking ${book.idBook} is not in its group`);
-  return [...live].sort((a, b) => a.data.momentIntervalIni - b.data.momentIntervalIni);
+  const live = movingMembers(book.idBook, related);
+  if (!live) throw new MoveCartError(`Booking ${book.idBook} is not in its group`);
+  return live;
 }
 
 /** The ids of the documents that move, whose busy time the picker counts as free. */
@@ -143,11 +143,9 @@ export function movingSummary(documents: readonly MovingDocument[]): MovingSumma
   );
   // The documents of one service (a pair, a phased service's phases) come one after the other.
   const names = documents.map(({ data }) => data.serviceName);
-  const start = Math.min(...documents.map(({ data }) => data.momentIntervalIni));
-  const end = Math.max(...documents.map(({ data }) => data.momentIntervalEnd));
   return {
     services: names.filter((name, index) => name !== names[index - 1]),
     workers: [...new Set(workers.filter((name) => name !== ''))],
-    hours: `${timeToStr(start)} - ${timeToStr(end)}`,
+    hours: spanHours(documents),
   };
 }

@@ -14,6 +14,7 @@ import {
   retBookSimple,
   withDoubleWorkers,
 } from '../checkout/bookingBuilders';
+import { holdWrites } from '../checkout/bookingHolds';
 import type { NewBooking } from '../checkout/bookingRecords';
 import { calcDate } from '../checkout/bookingReminder';
 import type { IdSource, PlannedWrite } from '../checkout/writePlan';
@@ -72,7 +73,7 @@ const lengthOf = (booking: Length) => booking.momentIntervalEnd - booking.moment
  * The live documents that move together, in start order; null when the tapped document is
  * cancelled or not among them.
  */
-export function movingMembers(idBook: string, group: readonly StoredBooking[]): StoredBooking[] | null {
+export function movingMembers<T extends { id: string; data: Length }>(idBook: string, group: readonly T[]): T[] | null {
   const tapped = group.find(({ id }) => id === idBook);
   if (!tapped || isCancelled(tapped.data)) return null;
   return group.filter(({ data }) => !isCancelled(data)).sort((a, b) => a.data.momentIntervalIni - b.data.momentIntervalIni);
@@ -206,7 +207,10 @@ function reassignedCounters(entries: readonly CounterEntry[], workers: ReadonlyM
 }
 
 /** The placement fields of one moved document. */
-export function placementChange({ stored, moved }: MovedDocument, workers: ReadonlyMap<string, string>): Record<string, unknown> {
+export function placementChange(
+  { stored, moved }: MovedDocument,
+  workers: ReadonlyMap<string, string>,
+): Partial<Record<(typeof PLACEMENT_FIELDS)[number], unknown>> {
   const { data } = stored;
   return {
     StartTime: moved.StartTime,
@@ -252,11 +256,16 @@ export function reminderChange(base: NewBooking): Record<string, unknown> {
   };
 }
 
-/** Where the booking was: its day, and its hours from the first start to the last end. */
+/** The documents' hours from the first start to the last end, as "10:00 - 11:30". */
+export function spanHours(documents: readonly { data: Length }[]): string {
+  const start = Math.min(...documents.map(({ data }) => data.momentIntervalIni));
+  const end = Math.max(...documents.map(({ data }) => data.momentIntervalEnd));
+  return `${timeToStr(start)} - ${timeToStr(end)}`;
+}
+
+/** Where the booking was: its day and its hours. */
 export function placeBefore(members: readonly StoredBooking[]): { showingDate: string; showingHour: string } {
-  const start = Math.min(...members.map(({ data }) => data.momentIntervalIni));
-  const end = Math.max(...members.map(({ data }) => data.momentIntervalEnd));
-  return { showingDate: members[0]?.data.showingDate ?? '', showingHour: `${timeToStr(start)} - ${timeToStr(end)}` };
+  return { showingDate: members[0]?.data.showingDate ?? '', showingHour: spanHours(members) };
 }
 
 /** One moved document as its holds see it; the service decides which machine seats it may hold. */
@@ -386,7 +395,7 @@ export function planHoldChanges(
 /** The created and handed-over holds as writes of the move's batch; releases are deletions of it. */
 export function holdChangeWrites({ creates, handOvers }: HoldChanges): PlannedWrite[] {
   return [
-    ...creates.map((hold): PlannedWrite => ({ kind: 'create', collection: COLLECTIONS.holds, id: holdId(hold), data: { ...hold } })),
+    ...holdWrites(creates),
     ...handOvers.map(({ id, idBook }): PlannedWrite => ({ kind: 'update', collection: COLLECTIONS.holds, id, data: { idBook } })),
   ];
 }

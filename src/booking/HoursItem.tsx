@@ -1,12 +1,11 @@
-import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { LumText, useTextScale } from '../components/LumText';
 import { colors } from '../components/theme';
-import { selectorBookSliceV2, setHour } from '../store/bookSliceV2';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectorBookSliceV2 } from '../store/bookSliceV2';
+import { useAppSelector } from '../store/hooks';
+import type { ChoiceItemProps } from './ChoiceStrip';
 import { HighlightBox } from './HighlightBox';
-import type { StripItemFocus } from './stripFocusTypes';
 import type { TimeOption } from './types';
 
 /** Size of an hour and the space after it at the designed text size, so that the strip places hours without measuring. */
@@ -16,22 +15,8 @@ export const HOUR_GAP = 10;
 /** "10:30" out of "10:30:00". */
 export const startText = (option: TimeOption) => option.hour.slice(0, 5);
 
-export function useChooseHour(): (option: TimeOption) => void {
-  const dispatch = useAppDispatch();
-  return useCallback((option: TimeOption) => dispatch(setHour(option)), [dispatch]);
-}
-
-interface HoursItemProps {
-  item: TimeOption;
-  /** The strip's keyboard focus, where the strip handles it. */
-  focus?: StripItemFocus;
-  /** Called after the hour has been chosen by a tap. */
-  onChosen?: (option: TimeOption) => void;
-}
-
 /** One start time; tapping it chooses it. */
-export function HoursItem({ item, focus, onChosen }: HoursItemProps) {
-  const chooseHour = useChooseHour();
+export function HoursItem({ item, focus, onChoose }: ChoiceItemProps & { item: TimeOption }) {
   const time = useAppSelector((state) => selectorBookSliceV2(state).time);
   const width = HOUR_WIDTH * useTextScale();
   const start = startText(item);
@@ -43,10 +28,7 @@ export function HoursItem({ item, focus, onChosen }: HoursItemProps) {
       accessibilityRole="radio"
       accessibilityLabel={start}
       aria-checked={chosen}
-      onPress={() => {
-        chooseHour(item);
-        onChosen?.(item);
-      }}
+      onPress={onChoose}
       style={[hour.slot, { width }]}
       {...focus}
     >

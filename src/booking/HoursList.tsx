@@ -1,65 +1,39 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { View, type FlatList, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
 
 import { useTextScale } from '../components/LumText';
-import { selectorBookSliceV2 } from '../store/bookSliceV2';
-import { useAppSelector } from '../store/hooks';
-import { FixedStrip } from './FixedStrip';
-import { HOUR_GAP, HOUR_WIDTH, HoursItem, startText, useChooseHour } from './HoursItem';
-import { StripAnnouncement } from './StripAnnouncement';
+import { selectorBookSliceV2, setHour } from '../store/bookSliceV2';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { ChoiceStrip, type ChoiceItemProps } from './ChoiceStrip';
+import { HOUR_GAP, HOUR_WIDTH, HoursItem, startText } from './HoursItem';
 import type { TimeOption } from './types';
-import { useStripFocus } from './useStripFocus';
 
 const keyOf = (option: TimeOption) => option.hour;
+// Every hour offered can be chosen.
+const always = () => true;
+const announcement = (option: TimeOption) => `Hora ${startText(option)} seleccionada`;
+const renderHour = (option: TimeOption, props: ChoiceItemProps) => <HoursItem item={option} {...props} />;
 
 /** The chosen day's start times, in one horizontal row. */
 export function HoursList({ times }: { times: TimeOption[] }) {
-  const [announced, setAnnounced] = useState('');
+  const dispatch = useAppDispatch();
   const chosenHour = useAppSelector((state) => selectorBookSliceV2(state).time?.hour);
-  const chooseHour = useChooseHour();
-  const list = useRef<FlatList<TimeOption>>(null);
   const slot = HOUR_WIDTH * useTextScale() + HOUR_GAP;
-
-  const announce = useCallback((option: TimeOption) => setAnnounced(`Hora ${startText(option)} seleccionada`), []);
-  const keys = useMemo(() => times.map(keyOf), [times]);
-  // Every hour offered can be chosen.
-  const choosable = useMemo(() => times.map(() => true), [times]);
-  const chooseAt = useCallback(
-    (index: number) => {
-      const option = times[index];
-      if (!option) return;
-      chooseHour(option);
-      announce(option);
-    },
-    [announce, chooseHour, times],
-  );
-  const focus = useStripFocus({
-    keys,
-    choosable,
-    chosen: times.findIndex((option) => option.hour === chosenHour),
-    choose: chooseAt,
-    list,
-  });
-
-  const renderHour: ListRenderItem<TimeOption> = useCallback(
-    ({ item, index }) => <HoursItem item={item} focus={focus.itemProps(index)} onChosen={announce} />,
-    [announce, focus],
-  );
+  const chooseHour = useCallback((option: TimeOption) => dispatch(setHour(option)), [dispatch]);
 
   return (
-    <>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Horas disponibles" {...focus.groupProps}>
-        <FixedStrip
-          testID="hours-list"
-          listRef={list}
-          data={times}
-          keyExtractor={keyOf}
-          renderItem={renderHour}
-          slot={slot}
-          initialNumToRender={4}
-        />
-      </View>
-      <StripAnnouncement testID="hours-announcement" text={announced} />
-    </>
+    <ChoiceStrip
+      label="Horas disponibles"
+      testID="hours-list"
+      announcementTestID="hours-announcement"
+      items={times}
+      keyOf={keyOf}
+      isChoosable={always}
+      isChosen={(option) => option.hour === chosenHour}
+      choose={chooseHour}
+      announcement={announcement}
+      slot={slot}
+      renderItem={renderHour}
+      initialNumToRender={4}
+    />
   );
 }

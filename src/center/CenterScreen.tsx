@@ -14,7 +14,6 @@ import { callUrl } from './callUrl';
 import { TabViewPort } from './TabViewPort';
 import { useCenterDetails } from './useCenterDetails';
 
-const ADDRESS_GREY = '#757679';
 const PICTURE_HEIGHT = initialWindowWidth() > 500 ? 280 : 210;
 
 function reportCenterFailure(error: unknown, centerKey: string): void {
@@ -52,8 +51,8 @@ export function CenterScreen() {
         <LumText testID="center-name" content={centerInfo?.displayName ?? ''} bold size={30} color={colors.black} />
         <View style={centerStyles.addressRow}>
           <View style={centerStyles.address}>
-            <AntDesign aria-hidden name="environment" size={16} color={ADDRESS_GREY} />
-            <LumText content={centerInfo?.placeCenter ?? ''} size={14} color={ADDRESS_GREY} style={centerStyles.addressText} />
+            <AntDesign aria-hidden name="environment" size={16} color={colors.mutedText} />
+            <LumText content={centerInfo?.placeCenter ?? ''} size={14} color={colors.mutedText} style={centerStyles.addressText} />
           </View>
           {centerInfo !== undefined && (
             <Pressable

@@ -13,14 +13,15 @@ import { selectorStripe } from '../store/stripeSlice';
 import { selectorUi, setLoader } from '../store/uiSlice';
 import { checkAmountPrePay } from './checkAmountPrePay';
 import { cardFailureCode, chargeIdempotencyKey, guardRefusalCode } from './cardPaymentRules';
-import type { CreationResult, GuardResult } from './types';
+import type { CreationOutcome } from './createBooking';
+import type { GuardResult } from './types';
 
 export const AMOUNT_TOO_SMALL_MESSAGE = 'La cantidad de dinero no es suficiente';
 export const PAYMENT_CANCELLED_MESSAGE = 'Error, pago cancelado';
 
 export interface CardPaymentSteps {
   /** Writes the purchase's documents; runs only once the amount is known to be chargeable. */
-  sendToContainer: () => Promise<CreationResult & { reason?: string }>;
+  sendToContainer: () => Promise<CreationOutcome>;
   validateBook?: () => Promise<GuardResult>;
   /** The charge is the booking's deposit. */
   isPrePay?: boolean;

@@ -12,6 +12,7 @@ export const colors = {
   lightGrey: '#EEEEEE',
   fieldBackground: '#F3F4F6',
   backArrow: '#767679',
+  mutedText: '#757679',
   error: '#D32F2F',
   valid: '#27873E',
   backdrop: '#8f8f8f2e',

@@ -30,12 +30,18 @@ export interface BookingDay {
 }
 
 /**
- * `dayBusy/{centerId}/days/{showing date}`, or null when the center or day cannot name a
- * document. The showing date is free text, so it is escaped: it could hold a "/".
+ * `dayBusy/{centerId}/days` and the escaped showing date, or null when the center or day cannot
+ * name a document. The showing date is free text, so it is escaped: it could hold a "/".
  */
-export function dayBusyPath({ centerId, showingDate }: BookingDay): string | null {
-  const day = encodeURIComponent(showingDate);
-  return isDocumentId(centerId) && isDocumentId(day) ? `${COLLECTIONS.dayBusy}/${centerId}/${DAYS}/${day}` : null;
+function dayBusyAddress({ centerId, showingDate }: BookingDay): { collectionPath: string; id: string } | null {
+  const id = encodeURIComponent(showingDate);
+  return isDocumentId(centerId) && isDocumentId(id) ? { collectionPath: `${COLLECTIONS.dayBusy}/${centerId}/${DAYS}`, id } : null;
+}
+
+/** `dayBusy/{centerId}/days/{showing date}`, or null when the center or day cannot name a document. */
+export function dayBusyPath(day: BookingDay): string | null {
+  const address = dayBusyAddress(day);
+  return address && `${address.collectionPath}/${address.id}`;
 }
 
 /** Whether a collection path is one of the centers' day collections. */
@@ -65,7 +71,7 @@ export type LeftOutBookings = ReadonlySet<string>;
 const NONE_LEFT_OUT: LeftOutBookings = new Set();
 
 /** The day's live intervals, in the order of their booking ids as the day query gave them. */
-export function dayBusyIntervals(day: DocumentData | undefined, leftOut: LeftOutBookings = NONE_LEFT_OUT): BookedInterval[] {
+function dayBusyIntervals(day: DocumentData | undefined, leftOut: LeftOutBookings = NONE_LEFT_OUT): BookedInterval[] {
   const entries = day?.entries;
   if (typeof entries !== 'object' || entries === null) return [];
   return Object.entries(entries as Record<string, BusyEntry>)
@@ -81,17 +87,14 @@ export function dayBusyCollections(
   const collections = new Map<string, Map<string, DayBusyDoc>>();
   for (const [id, booking] of bookings) {
     const day = bookingDay(booking);
-    const path = day && dayBusyPath(day);
+    const address = day && dayBusyAddress(day);
     const entry = busyEntryOf(booking);
-    if (!day || !path || entry === null) continue;
-    const cut = path.lastIndexOf('/');
-    const collectionPath = path.slice(0, cut);
-    const documentId = path.slice(cut + 1);
-    const collection = collections.get(collectionPath) ?? new Map<string, DayBusyDoc>();
-    collections.set(collectionPath, collection);
-    const document = collection.get(documentId) ?? { ...day, entries: {} };
+    if (!day || !address || entry === null) continue;
+    const collection = collections.get(address.collectionPath) ?? new Map<string, DayBusyDoc>();
+    collections.set(address.collectionPath, collection);
+    const document = collection.get(address.id) ?? { ...day, entries: {} };
     document.entries[id] = entry;
-    collection.set(documentId, document);
+    collection.set(address.id, document);
   }
   return collections;
 }

@@ -3,7 +3,9 @@ import { db, doc, getDoc } from '../platform/db';
 import type { LoadDayBookings } from './dayBookingsQuery';
 import { readDayBusy } from './dayBusy';
 
-export const getBookDate: LoadDayBookings = (centerId, showingDate) => readDayBusy({ db, doc, getDoc }, centerId, showingDate);
+const reader = { db, doc, getDoc };
+
+export const getBookDate: LoadDayBookings = (centerId, showingDate) => readDayBusy(reader, centerId, showingDate);
 
 /**
  * The day's busy intervals without those of the given bookings: a booking being moved may
@@ -11,5 +13,5 @@ export const getBookDate: LoadDayBookings = (centerId, showingDate) => readDayBu
  */
 export function getBookDateLeavingOut(idBooks: readonly string[]): LoadDayBookings {
   const leftOut = new Set(idBooks);
-  return (centerId, showingDate) => readDayBusy({ db, doc, getDoc }, centerId, showingDate, leftOut);
+  return (centerId, showingDate) => readDayBusy(reader, centerId, showingDate, leftOut);
 }

@@ -3,6 +3,7 @@
 // worker, or on the last free seat, write the same hold id, so the database refuses the second.
 // A hold carries no personal data: only where it is and which booking it belongs to.
 import { START_STEP } from '../booking/startGrid';
+import type { MachineDoc } from './types';
 
 /** The grid step of holds: the step of the day computation's starts, so no start falls inside one. */
 export const HOLD_STEP = START_STEP;
@@ -32,6 +33,11 @@ export interface MachineSeats {
   id: string;
   servicesIds: readonly { id: string }[];
   sesApar: number;
+}
+
+/** A stored machine as the holds read it: the staff tools write machines, so a field may be missing. */
+export function machineSeatsOf(id: string, machine: Partial<MachineDoc>): MachineSeats {
+  return { id, servicesIds: machine.servicesIds ?? [], sesApar: Number(machine.sesApar) };
 }
 
 /**
@@ -71,7 +77,7 @@ export function holdsOf(placement: Placement, resource: string): HoldDoc[] {
 }
 
 /** The seats of a machine: as the availability rules do, an empty machine always takes one booking. */
-export function seatCount(machine: Pick<MachineSeats, 'sesApar'>): number {
+function seatCount(machine: Pick<MachineSeats, 'sesApar'>): number {
   const seats = Math.floor(Number(machine.sesApar));
   return Number.isFinite(seats) && seats > 1 ? seats : 1;
 }

@@ -1,7 +1,7 @@
 // Reads of the hold documents (holdKeys.ts) and of the machines whose seats they keep.
 import { collection, db, getDocs, query, where } from '../platform/db';
 import { COLLECTIONS } from './collections';
-import type { MachineSeats } from './holdKeys';
+import { machineSeatsOf, type MachineSeats } from './holdKeys';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import type { MachineDoc } from './types';
@@ -12,10 +12,7 @@ const IN_LIMIT = 30;
 /** The center's machines, by document id. */
 export async function readMachineSeats(centerId: string): Promise<MachineSeats[]> {
   const found = await getDocs(query(collection(db, COLLECTIONS.machine), where('centerId', '==', centerId)));
-  return found.docs.map((snapshot) => {
-    const machine = snapshot.data() as Partial<MachineDoc>;
-    return { id: snapshot.id, servicesIds: machine.servicesIds ?? [], sesApar: Number(machine.sesApar) };
-  });
+  return found.docs.map((snapshot) => machineSeatsOf(snapshot.id, snapshot.data() as Partial<MachineDoc>));
 }
 
 /** The ids of the holds stored on the day for any of the resources. */

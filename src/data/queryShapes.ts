@@ -71,8 +71,6 @@ export const QUERY_SHAPES = {
   bookingHolds: { collection: COLLECTIONS.holds, filters: [eq('centerId'), eq('idBook')] },
 } as const satisfies Record<string, QueryShape>;
 
-export type QueryShapeName = keyof typeof QUERY_SHAPES;
-
 /** The shape's conditions with their values, one value per filter in the shape's order. */
 export function shapeConstraints(
   make: Pick<DbEngine, 'where'> & Partial<Pick<DbEngine, 'orderBy'>>,

@@ -2,10 +2,9 @@
 // checked by reading: the batch creates the sale at the code, and fails when the code is held.
 import { doRandomUid } from '../checkout/randomUid';
 import { makeTicketCode } from '../packs/ticketCode';
-import type { TicketPurchaseDeps, TicketWrite } from '../packs/ticketPurchase';
+import type { TicketPurchaseDeps } from '../packs/ticketPurchase';
 import { now } from '../platform/clock';
-import { db, doc, writeBatch } from '../platform/db';
-import { newDocumentId } from './bookingCreation';
+import { commitWrites, newDocumentId } from './bookingCreation';
 import { COLLECTIONS } from './collections';
 
 function randomHex(): string {
@@ -18,22 +17,12 @@ export function drawTicketCode(): string {
   return makeTicketCode(now().getTime(), randomHex());
 }
 
-export function commitTicketWrites(writes: readonly TicketWrite[]): Promise<void> {
-  const batch = writeBatch(db);
-  for (const write of writes) {
-    const ref = doc(db, write.collection, write.id);
-    if (write.kind === 'create') batch.create(ref, write.data);
-    else batch.update(ref, write.data);
-  }
-  return batch.commit();
-}
-
 export function ticketPurchaseDeps(): TicketPurchaseDeps {
   return {
     now: now(),
     newTicketId: () => newDocumentId(COLLECTIONS.tickets),
     randomId: doRandomUid,
     drawCode: drawTicketCode,
-    commit: commitTicketWrites,
+    commit: commitWrites,
   };
 }

@@ -1,16 +1,14 @@
 // Reads and writes of a customer's bookings: the future list and the marks of a cancellation.
 import {
-  db,
-  doc,
   getDocs,
   onSnapshot,
   Timestamp,
-  writeBatch,
   type DocumentData,
   type Query,
   type QuerySnapshot,
   type Unsubscribe,
 } from '../platform/db';
+import { commitWrites } from './bookingCreation';
 import { COLLECTIONS } from './collections';
 import { issueWrite } from './issuedWrite';
 import { QUERY_SHAPES } from './queryShapes';
@@ -70,8 +68,9 @@ export interface BookingChange {
  * deletion of the holds of the bookings it cancels, so that their hours are free at once.
  */
 export function issueCancellation(changes: readonly BookingChange[], holdIds: readonly string[]): void {
-  const batch = writeBatch(db);
-  for (const { idBook, fields } of changes) batch.update(doc(db, COLLECTIONS.bookings, idBook), fields);
-  for (const id of holdIds) batch.delete(doc(db, COLLECTIONS.holds, id));
-  issueWrite(batch.commit(), `Cancelling bookings ${changes.map(({ idBook }) => idBook).join(', ')}`);
+  const commit = commitWrites(
+    changes.map(({ idBook, fields }) => ({ kind: 'update', collection: COLLECTIONS.bookings, id: idBook, data: fields })),
+    holdIds.map((id) => ({ collection: COLLECTIONS.holds, id })),
+  );
+  issueWrite(commit, `Cancelling bookings ${changes.map(({ idBook }) => idBook).join(', ')}`);
 }

@@ -28,7 +28,7 @@ export function DetailsBono() {
         testID="bono-description"
         content={shortDescription(bonus?.description)}
         size={14}
-        color="#757679"
+        color={colors.mutedText}
         style={details.description}
       />
     </ScrollView>

@@ -2,11 +2,8 @@
 // the backend expects ("auth/user-not-found", "auth/email-already-exists", ...).
 import type { Auth, UserRecord } from 'firebase-admin/auth';
 
+import { hasCode } from '../../../backend/errors';
 import type { AccountAdmin, AccountInfo } from '../../../backend/types';
-
-function isMissing(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/user-not-found';
-}
 
 function infoOf(user: UserRecord): AccountInfo {
   return { uid: user.uid, email: user.email ?? '', emailVerified: user.emailVerified };
@@ -16,7 +13,7 @@ async function orNull(find: () => Promise<UserRecord>): Promise<AccountInfo | nu
   try {
     return infoOf(await find());
   } catch (error) {
-    if (isMissing(error)) return null;
+    if (hasCode(error, 'auth/user-not-found')) return null;
     throw error;
   }
 }

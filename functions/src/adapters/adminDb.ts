@@ -6,7 +6,6 @@ import {
   GeoPoint,
   Timestamp,
   type CollectionReference as AdminCollectionReference,
-  type DocumentData,
   type DocumentReference as AdminDocumentReference,
   type DocumentSnapshot as AdminDocumentSnapshot,
   type Firestore,
@@ -28,7 +27,7 @@ import type {
 } from '../../../src/platform/db/types';
 import { createAdminBatch } from './adminBatch';
 import { DbFailure, dbFailure, reported } from './dbFailure';
-import { asMergedSet, checkedData, tripsUpdate, updateArguments, updatedFields } from './writtenData';
+import { checkedData } from './writtenData';
 
 class DatabaseHandle implements Database {
   readonly type = 'firestore';
@@ -111,7 +110,7 @@ function built<T>(make: () => T): T {
  * Runs writes one after the other, as the web SDK applies one client's writes in the order they
  * were made; the Admin SDK sends each at once, and the server may apply them in another order.
  */
-export function writeQueue(): <T>(write: () => Promise<T>) => Promise<T> {
+function writeQueue(): <T>(write: () => Promise<T>) => Promise<T> {
   let last: Promise<unknown> = Promise.resolve();
   return (write) => {
     const run = last.then(write, write);
@@ -122,20 +121,7 @@ export function writeQueue(): <T>(write: () => Promise<T>) => Promise<T> {
 
 export function createAdminDbEngine(firestore: Firestore): DbEngine {
   const queued = writeQueue();
-
-  async function update(ref: AdminDocumentReference, data: DocumentData): Promise<void> {
-    const fields = updatedFields(data);
-    if (tripsUpdate(fields)) {
-      const { data: merged, mergeFields } = asMergedSet(fields);
-      await firestore.runTransaction(async (transaction) => {
-        if (!(await transaction.get(ref)).exists) throw new DbFailure('not-found', `No document to update: ${ref.path}`);
-        transaction.set(ref, merged, { mergeFields });
-      });
-      return;
-    }
-    const args = updateArguments(fields);
-    await (args ? ref.update(...args) : ref.update({}));
-  }
+  const batchOn = (native: Firestore) => createAdminBatch(native, nativeDocument, queued);
 
   function docOf(parent: Database | CollectionReference, path?: string, ...segments: string[]): DocumentReference {
     return built(() => {
@@ -191,7 +177,8 @@ export function createAdminDbEngine(firestore: Firestore): DbEngine {
           await (options?.merge ? nativeDocument(ref).set(checked, { merge: true }) : nativeDocument(ref).set(checked));
         }),
       ),
-    updateDoc: (ref, data) => queued(() => reported(() => update(nativeDocument(ref), data))),
+    // The SDK's own update is a batch of one write too; the batch also writes the updates it would misread.
+    updateDoc: (ref, data) => batchOn(firestore).update(ref, data).commit(),
     addDoc: (ref, data) =>
       queued(() => reported(async () => new DocumentHandle(await nativeCollection(ref).add(checkedData(data))))),
     deleteDoc: (ref) =>
@@ -200,7 +187,7 @@ export function createAdminDbEngine(firestore: Firestore): DbEngine {
           await nativeDocument(ref).delete();
         }),
       ),
-    writeBatch: (database) => createAdminBatch(nativeDatabase(database), nativeDocument, queued),
+    writeBatch: (database) => batchOn(nativeDatabase(database)),
     arrayUnion: (...elements) => FieldValue.arrayUnion(...elements),
     increment: (operand) => FieldValue.increment(operand),
     Timestamp,

@@ -7,13 +7,8 @@ import { FieldPath } from 'firebase-admin/firestore';
 
 import type { DocumentData } from '../../../src/platform/db/types';
 import { isReservedFieldName } from '../../../src/platform/local/reservedNames';
+import { isPlainMap } from '../../../src/platform/local/values';
 import { DbFailure } from './dbFailure';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
-}
 
 function checkNames(value: unknown, where: string): void {
   if (Array.isArray(value)) {

@@ -25,7 +25,7 @@ export function adminValue(value: unknown): unknown {
 }
 
 /** A value the Admin SDK read, in the snapshot format's JSON. */
-export function snapshotValue(value: unknown): unknown {
+function snapshotValue(value: unknown): unknown {
   if (value instanceof Timestamp) return { $timestamp: formatTimestampText(new LocalTimestamp(value.seconds, value.nanoseconds)) };
   if (value instanceof GeoPoint) return { $geopoint: [value.latitude, value.longitude] };
   if (typeof value === 'number' && !Number.isFinite(value)) return { $number: String(value) };

@@ -3,12 +3,11 @@
 // on the fixed ports of firebase.json.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PROJECT_ID, stopTool } from '../../../scripts/emulators';
+import { httpStatus, PROJECT_ID, stopTool } from '../../../scripts/emulators';
+import { freePort } from '../../../scripts/firestore-emulator';
 
 const HOST = '127.0.0.1';
 const firebaseTool = join(__dirname, '..', '..', '..', 'node_modules', '.bin', 'firebase');
@@ -19,33 +18,6 @@ export interface RunningAuthEmulator {
   /** Removes every account. */
   clear(): Promise<void>;
   stop(): Promise<void>;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const address = server.address();
-      server.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('No free port found'))));
-    });
-  });
-}
-
-/** Answers the HTTP status of one request to the emulator, or null when nothing answers. */
-export function httpStatus(port: number, method: string, path: string): Promise<number | null> {
-  return new Promise((resolve) => {
-    const call = request({ host: HOST, port, method, path, timeout: 2000, headers: { Authorization: 'Bearer owner' } }, (response) => {
-      response.resume();
-      resolve(response.statusCode ?? null);
-    });
-    call.on('error', () => resolve(null));
-    call.on('timeout', () => {
-      call.destroy();
-      resolve(null);
-    });
-    call.end();
-  });
 }
 
 export async function startAuthEmulator(timeoutMs = 60_000): Promise<RunningAuthEmulator> {

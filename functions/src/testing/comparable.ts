@@ -28,16 +28,16 @@ export function masked(value: unknown): unknown {
 }
 
 /**
- * Collections as lists of [id, fields], each sorted, so that documents under ids drawn at
- * random compare by their content.
- */
-/**
  * Documents that database triggers derive from the bookings (day projections, holds): the embedded
  * backend derives them as it loads and writes, the emulated side only through the trigger relay,
  * which this comparison of the functions' own effects does not run.
  */
 const isDerived = (collection: string) => collection === 'holds' || collection.startsWith('dayBusy/');
 
+/**
+ * Collections as lists of [id, fields], each sorted, so that documents under ids drawn at
+ * random compare by their content; derived collections are left out.
+ */
 export function comparableCollections(collections: Record<string, Record<string, unknown>>): Record<string, [string, unknown][]> {
   return Object.fromEntries(
     Object.entries(collections)

@@ -446,7 +446,7 @@ const ALLOWED: AllowedCase[] = [
     run: async () => expect(await createSell(offer, offer.sessionsPack[0]!, anaUser, invoice)).toMatchObject({ valid: true }),
   },
   {
-    fn: 'commitTicketWrites by processTicket: a new gift ticket and its sale',
+    fn: 'commitWrites by processTicket: a new gift ticket and its sale',
     actor: ANA,
     run: () =>
       processTicket(
@@ -456,7 +456,7 @@ const ALLOWED: AllowedCase[] = [
       ),
   },
   {
-    fn: 'commitTicketWrites by processTicket: a new gift ticket whose first code another customer\u2019s sale holds',
+    fn: 'commitWrites by processTicket: a new gift ticket whose first code another customer\u2019s sale holds',
     actor: ANA,
     run: async () => {
       const sale = await processTicket(
@@ -470,7 +470,7 @@ const ALLOWED: AllowedCase[] = [
     },
   },
   {
-    fn: 'commitTicketWrites by ticketUpdatePaid: paying a ticket the center issued',
+    fn: 'commitWrites by ticketUpdatePaid: paying a ticket the center issued',
     actor: ANA,
     run: () =>
       ticketUpdatePaid(

@@ -51,7 +51,7 @@ function utcText(instant: Date): string {
 }
 
 /** A TEXT value: backslashes, semicolons, commas and line breaks are escaped. */
-export function escapeText(text: string): string {
+function escapeText(text: string): string {
   return text.replace(/[\\;,]/g, (mark) => `\\${mark}`).replace(/\r\n|\r|\n/g, '\\n');
 }
 
@@ -62,7 +62,7 @@ function utf8Octets(codePoint: number): number {
 }
 
 /** Splits a content line so that no line passes 75 octets, never inside a character. */
-export function foldLine(line: string): string {
+function foldLine(line: string): string {
   const pieces: string[] = [];
   let piece = '';
   let octets = 0;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { startFirestoreEmulator, type RunningEmulator } from '../../../../scripts/firestore-emulator';
 
 export const PROJECT_ID = 'demo-lum-rules';
-export const RULES_PATH = join(__dirname, '..', '..', '..', '..', 'firestore.rules');
+const RULES_PATH = join(__dirname, '..', '..', '..', '..', 'firestore.rules');
 
 /** Who the database sees: a signed-in account (uid and e-mail of its token) or nobody. */
 export type Actor = { readonly uid: string; readonly email: string } | null;

@@ -16,7 +16,7 @@ const isEquality = (op: string) => op === '==' || op === 'array-contains' || op 
 const direction = (value: 'asc' | 'desc' | undefined) => (value === 'desc' ? 'DESCENDING' : 'ASCENDING');
 
 /** The fields of the index the shape needs: first those matched by equality, then the ordered ones. */
-export function requiredIndex(shape: QueryShape): { equalities: IndexField[]; ordered: IndexField[] } {
+function requiredIndex(shape: QueryShape): { equalities: IndexField[]; ordered: IndexField[] } {
   const equalities = shape.filters
     .filter((filter) => isEquality(filter.op))
     .map((filter): IndexField =>
