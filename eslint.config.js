@@ -4,7 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
 const databaseOutsideData = {
-  group: ['**/platform/db', '**/platform/db/*', '**/platform/backendServices'],
+  // The database's limits and error codes (platform/db/limits) are plain values that rules may share.
+  regex: '(^|/)platform/(db(/(?!limits$)[^/]+)?|backendServices)$',
   allowTypeImports: true,
   message: 'Only src/data reads and writes the database.',
 };
@@ -25,6 +26,7 @@ const adapters = [
 const backendSharedRules = [
   'auth/emailRule',
   'platform/db/types',
+  'platform/db/limits',
   'data/collections',
   'data/types',
   'booking/intervalRules',

@@ -1,12 +1,11 @@
 // Small shorthands over the database port, so that handlers read as plain document code.
 import { shapeConstraints, type QueryShape } from '../src/data/queryShapes';
+import { MAX_BATCH_WRITES } from '../src/platform/db/limits';
 import type { DocumentData, DocumentReference, QueryDocumentSnapshot, WhereFilterOp } from '../src/platform/db/types';
 import type { HandlerContext } from './types';
 
 type Db = HandlerContext['db'];
 
-/** The cloud database refuses batches with more writes than this. */
-const MAX_BATCH_WRITES = 500;
 
 export type Condition = readonly [field: string, op: WhereFilterOp, value: unknown];
 

@@ -2,7 +2,7 @@
 // and the modification log. The pack session or ticket service that paid the booking is given
 // back by the backend once it sees the booking cancelled, never by the app.
 import { addBookMod, getBookModIds, issueNotLatest } from '../data/bookMods';
-import { readBookingHoldIds } from '../data/holds';
+import { readBookingHolds } from '../data/holds';
 import { getRemindersOf, issueCancelRemember, issueReminderDelete } from '../data/reminders';
 import type { UserDoc } from '../data/types';
 import { getRelatedBookings, issueCancellation, type BookingChange } from '../data/userBookings';
@@ -69,7 +69,7 @@ export async function multCancelChanges(randomMultId: string, idBook: string): P
 async function holdsToRelease(centerId: string, changes: readonly BookingChange[]): Promise<string[]> {
   const cancelled = changes.filter(({ fields }) => fields.cancelled === true).map(({ idBook }) => idBook);
   try {
-    return (await Promise.all(cancelled.map((idBook) => readBookingHoldIds(centerId, idBook)))).flat();
+    return (await readBookingHolds(centerId, cancelled)).map(({ id }) => id);
   } catch (error) {
     console.warn('The holds of a cancelled booking could not be read', error);
     return [];

@@ -3,12 +3,12 @@
 // The log entry and the staff notice follow once the batch is stored.
 import type { PlannedWrite } from '../checkout/writePlan';
 import { getBookingById } from '../data/bookingById';
-import { isAlreadyExists, notifyAdmin } from '../data/bookingCreation';
-import { commitMove, readBookingHolds, type StoredHold } from '../data/bookingMove';
+import { commitMove } from '../data/bookingMove';
 import { COLLECTIONS } from '../data/collections';
-import { seatResources, type MachineSeats } from '../data/holdKeys';
-import { readHeldIds, readMachineSeats } from '../data/holds';
+import { readBookingHolds, type StoredHold } from '../data/holds';
 import { getRemindersOf } from '../data/reminders';
+import { commitOnFreeSeats } from '../data/seatAttempts';
+import { tellStaff } from '../data/staffNotice';
 import { getRelatedBookings, type StoredBooking } from '../data/userBookings';
 import { now } from '../platform/clock';
 import { reportError } from '../platform/crash';
@@ -17,7 +17,6 @@ import { createMod, hasFakeEmail, type Canceller } from './cancelBooking';
 import { relatedLink } from './moveCart';
 import {
   holdChangeWrites,
-  MovePlanError,
   moveNotice,
   movingMembers,
   outsideWindow,
@@ -31,11 +30,6 @@ import {
 } from './moveRules';
 
 export type { MoveOutcome, MoveTarget } from './moveRules';
-
-/** Commits tried when another booking took the machine seat that was chosen. */
-const SEAT_ATTEMPTS = 3;
-/** The database refuses batches with more writes than this. */
-const MAX_BATCH_WRITES = 500;
 
 /** Every stored document of the booking: the booking alone, or its whole pair or group. */
 async function readGroup(book: ListedBooking): Promise<StoredBooking[]> {
@@ -57,48 +51,15 @@ async function reminderWrites(plan: MovePlan, uid: string): Promise<PlannedWrite
   }
 }
 
-/** The ids of the stored holds, on the new day, of the seats of the machines the move uses. */
-async function heldSeatIds(plan: MovePlan, machines: readonly MachineSeats[]): Promise<Set<string>> {
-  const [first] = plan.places;
-  const used = machines.filter((machine) =>
-    plan.places.some(({ machineServiceId }) => machine.servicesIds.some((record) => record.id === machineServiceId)),
-  );
-  if (!first || used.length === 0) return new Set();
-  return readHeldIds(first.placement.centerId, first.placement.showingDate, used.flatMap(seatResources));
-}
-
-/**
- * Commits the move with the hold changes of its new places. A refused hold means another
- * booking took the hour: without machines that is final; with machines the seats are read
- * again and another free seat is tried, a few times at most.
- */
+/** Commits the move with the hold changes of its new places. */
 async function commitHeld(plan: MovePlan, own: readonly StoredHold[], writes: readonly PlannedWrite[]): Promise<'moved' | 'taken'> {
-  const onMachine = plan.places.some(({ machineServiceId }) => machineServiceId !== null);
-  const centerId = plan.places[0]?.placement.centerId ?? '';
-  const machines = onMachine ? await readMachineSeats(centerId) : [];
-  for (let attempt = 1; attempt <= SEAT_ATTEMPTS; attempt += 1) {
-    const changes = planHoldChanges(plan.places, own, machines, await heldSeatIds(plan, machines));
-    if (!changes) return 'taken';
-    const all = [...writes, ...holdChangeWrites(changes)];
-    if (all.length + changes.releases.length > MAX_BATCH_WRITES) throw new MovePlanError(`The move needs more writes than one batch takes`);
-    try {
-      await commitMove(all, changes.releases);
-      return 'moved';
-    } catch (error) {
-      if (!isAlreadyExists(error)) throw error;
-      if (!onMachine) return 'taken';
-    }
-  }
-  return 'taken';
-}
-
-function notify(record: Record<string, unknown>, uid: string): void {
-  try {
-    // The center's notice is not essential: an unanswered call is not the customer's concern.
-    notifyAdmin(record).catch(() => undefined);
-  } catch (error) {
-    reportError('Error notify admin', error, uid);
-  }
+  const outcome = await commitOnFreeSeats(plan.places, async (machines, heldSeats) => {
+    const changes = planHoldChanges(plan.places, own, machines, heldSeats);
+    if (!changes) return false;
+    await commitMove([...writes, ...holdChangeWrites(changes)], changes.releases);
+    return true;
+  });
+  return outcome === 'stored' ? 'moved' : 'taken';
 }
 
 /** Moves the listed booking, with its pair or group, to the target hour and tells how it ended. */
@@ -134,6 +95,6 @@ export async function moveBooking(book: ListedBooking, target: MoveTarget, { uid
   } catch (error) {
     reportError('Error create mod', error, uid);
   }
-  notify(moveNotice(plan, members), uid);
+  tellStaff(moveNotice(plan, members), uid);
   return 'moved';
 }

@@ -18,14 +18,12 @@ import { holdWrites } from '../checkout/bookingHolds';
 import type { NewBooking } from '../checkout/bookingRecords';
 import { calcDate } from '../checkout/bookingReminder';
 import type { IdSource, PlannedWrite } from '../checkout/writePlan';
-import type { StoredHold } from '../data/bookingMove';
+import type { StoredHold } from '../data/holds';
 import { COLLECTIONS } from '../data/collections';
 import {
   HOLD_STEP,
-  HoldDataError,
   holdId,
-  holdsOf,
-  machineRunning,
+  planHolds,
   seatResources,
   workerResource,
   type HeldPlace,
@@ -338,18 +336,6 @@ export interface HoldChanges {
   releases: string[];
 }
 
-/** The seat a moved document keeps when it is free at the new hour, else the lowest free one. */
-function seatHolds(place: MovingPlace, machine: MachineSeats, own: readonly StoredHold[], taken: ReadonlySet<string>): HoldDoc[] | null {
-  const seats = seatResources(machine);
-  const current = own.find(({ hold }) => hold.idBook === place.placement.idBook && seats.includes(hold.resource))?.hold.resource;
-  const order = current === undefined ? seats : [current, ...seats.filter((seat) => seat !== current)];
-  for (const resource of order) {
-    const holds = holdsOf(place.placement, resource);
-    if (holds.every((hold) => !taken.has(holdId(hold)))) return holds;
-  }
-  return null;
-}
-
 /**
  * The hold changes that take the booking from its stored holds to those of its new places.
  * `heldOnDay` are the stored holds of the machine seats on the new day; the booking's own count
@@ -364,17 +350,13 @@ export function planHoldChanges(
 ): HoldChanges | null {
   const ownById = new Map(own.map(({ id, hold }) => [id, hold]));
   const taken = new Set([...heldOnDay].filter((id) => !ownById.has(id)));
-  const planned: HoldDoc[] = [];
-  for (const place of places) {
-    if (place.worker !== '') planned.push(...holdsOf(place.placement, workerResource(place.worker)));
-    if (place.machineServiceId === null) continue;
-    const machine = machineRunning(place.machineServiceId, machines);
-    if (!machine) throw new HoldDataError(`No machine runs service ${place.machineServiceId}`);
-    const seat = seatHolds(place, machine, own, taken);
-    if (!seat) return null;
-    for (const hold of seat) taken.add(holdId(hold));
-    planned.push(...seat);
-  }
+  // A moved document keeps its seat when that seat is free at the new hour.
+  const currentSeat = (place: MovingPlace, machine: MachineSeats) => {
+    const seats = seatResources(machine);
+    return own.find(({ hold }) => hold.idBook === place.placement.idBook && seats.includes(hold.resource))?.hold.resource;
+  };
+  const planned = planHolds(places, machines, taken, currentSeat);
+  if (!planned) return null;
   const released = (hold: HoldDoc) => {
     const place = places.find(({ placement }) => placement.idBook === hold.idBook);
     return place === undefined || !coversHold(place, hold, machines);

@@ -5,14 +5,13 @@ import {
   commitWrites,
   findTicketId,
   hasBookingInCenter,
-  isAlreadyExists,
   newDocumentId,
-  notifyAdmin,
   readPackSales,
 } from '../data/bookingCreation';
 import { getCenterDetails } from '../data/centers';
-import { planHolds, seatResources, type HeldPlace, type MachineSeats } from '../data/holdKeys';
-import { readHeldIds, readMachineSeats } from '../data/holds';
+import { planHolds, type HeldPlace } from '../data/holdKeys';
+import { commitOnFreeSeats } from '../data/seatAttempts';
+import { tellStaff } from '../data/staffNotice';
 import type { SellsCounterDoc, StoredUserDoc } from '../data/types';
 import { reportError } from '../platform/crash';
 import type { BookDate } from '../store/bookSliceV2';
@@ -109,52 +108,14 @@ export async function wasteBonoOrTicket(cart: readonly CartEntry[], uid: string)
   return [...writes, ...packWrites(cart, packs)];
 }
 
-/** The database refuses batches with more writes than this. */
-const MAX_BATCH_WRITES = 500;
-/** Commits tried when another creation took the machine seat that was chosen. */
-const SEAT_ATTEMPTS = 3;
-
-/** The ids of the stored holds on the seats of the machines the places use. */
-async function heldSeatIds(places: readonly HeldPlace[], machines: readonly MachineSeats[]): Promise<Set<string>> {
-  const [first] = places;
-  const used = machines.filter((machine) =>
-    places.some(({ machineServiceId }) => machine.servicesIds.some((record) => record.id === machineServiceId)),
-  );
-  if (!first || used.length === 0) return new Set();
-  return readHeldIds(first.placement.centerId, first.placement.showingDate, used.flatMap(seatResources));
-}
-
-/**
- * Commits the creation's writes with the holds of every place. A refused hold means another
- * creation took the hour: without machines that is final; with machines the seats are read
- * again and another free seat is tried, a few times at most.
- */
-async function commitHeld(writes: readonly PlannedWrite[], places: readonly HeldPlace[]): Promise<'stored' | 'taken'> {
-  const onMachine = places.some((place) => place.machineServiceId !== null);
-  const machines = onMachine && places[0] ? await readMachineSeats(places[0].placement.centerId) : [];
-  for (let attempt = 1; attempt <= SEAT_ATTEMPTS; attempt += 1) {
-    const holds = planHolds(places, machines, await heldSeatIds(places, machines));
-    if (!holds) return 'taken';
-    const all = [...writes, ...holdWrites(holds)];
-    if (all.length > MAX_BATCH_WRITES) throw new CreationDataError(`The booking needs ${all.length} writes, more than one batch takes`);
-    try {
-      await commitWrites(all);
-      return 'stored';
-    } catch (error) {
-      if (!isAlreadyExists(error)) throw error;
-      if (!onMachine) return 'taken';
-    }
-  }
-  return 'taken';
-}
-
-function notify(base: NewBooking): void {
-  try {
-    // The center's notice is not essential: an unanswered call is not the customer's concern.
-    notifyAdmin({ ...base }).catch(() => undefined);
-  } catch (error) {
-    reportError('Error notify admin', error, base.senderUid ?? '');
-  }
+/** Commits the creation's writes with the holds of every place. */
+function commitHeld(writes: readonly PlannedWrite[], places: readonly HeldPlace[]): Promise<'stored' | 'taken'> {
+  return commitOnFreeSeats(places, async (machines, heldSeats) => {
+    const holds = planHolds(places, machines, heldSeats);
+    if (!holds) return false;
+    await commitWrites([...writes, ...holdWrites(holds)]);
+    return true;
+  });
 }
 
 export async function runCreation(inputs: CreationInputs, ids: IdSource = liveIds): Promise<CreationOutcome> {
@@ -207,7 +168,7 @@ export async function runCreation(inputs: CreationInputs, ids: IdSource = liveId
 
   const first = built.members[0] ?? base;
   // The group ids are drawn for the members only; the backend finds the booking by them.
-  notify({ ...base, randomDoubleId: first.randomDoubleId, randomMultId: first.randomMultId });
+  tellStaff({ ...base, randomDoubleId: first.randomDoubleId, randomMultId: first.randomMultId }, base.senderUid ?? '');
   return {
     valid: true,
     bookType: base.multiSer ? 'mult' : base.doubleWorker ? 'double' : 'simple',

@@ -278,7 +278,7 @@ describe('the holds of a creation', () => {
     const pair = entry({ service: { doubleWorker: true, apar: true }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } });
     const commit = jest.spyOn(creationData, 'commitWrites');
     expect(await creationFor([pair], false, invoice, timeOption(420, 1320))()).toEqual(FAILED_CREATION);
-    expect(commit).not.toHaveBeenCalled();
+    await expect(commit.mock.results[0]?.value).rejects.toThrow('more than one batch takes');
     expect(storedIds('bookings')).toEqual([]);
   });
 });

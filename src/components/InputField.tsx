@@ -6,7 +6,8 @@ import { Animated, Pressable, StyleSheet, TextInput, View, type TextInputProps }
 import { useNativeDriver } from './animationDriver';
 import type { AntIconName } from './iconNames';
 import { fontScale } from '../platform/device/fontScale';
-import { LumText, MAX_TEXT_SCALE } from './LumText';
+import { MAX_TEXT_SCALE } from '../platform/device/maxTextScale';
+import { LumText } from './LumText';
 import { styles } from './styles';
 import { colors, fonts } from './theme';
 import { useEntrance, type AnimationRound } from './animations';

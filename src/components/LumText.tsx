@@ -1,9 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { fontScale } from '../platform/device/fontScale';
+import { MAX_TEXT_SCALE } from '../platform/device/maxTextScale';
 import { colors, fonts } from './theme';
-
-/** Texts grow with the person's text-size setting up to twice their size; layouts are made to take that. */
-export const MAX_TEXT_SCALE = 2;
 
 /**
  * How much texts are grown, by the system on phones or by the app in a browser: for the few

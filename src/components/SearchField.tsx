@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontScale } from '../platform/device/fontScale';
-import { MAX_TEXT_SCALE } from './LumText';
+import { MAX_TEXT_SCALE } from '../platform/device/maxTextScale';
 import { styles } from './styles';
 import { colors, fonts } from './theme';
 

@@ -12,6 +12,7 @@ import {
   limit,
   writeBatch,
 } from '../platform/db';
+import { MAX_BATCH_WRITES } from '../platform/db/limits';
 import { callCloud } from './callCloud';
 import { COLLECTIONS, type CollectionName } from './collections';
 import { isDocumentId } from './documentId';
@@ -56,7 +57,9 @@ export interface DocumentAddress {
 }
 
 /** Writes everything in one batch, with the deletions: all of it is stored, or none of it. */
-export function commitWrites(writes: readonly PlannedWrite[], deletions: readonly DocumentAddress[] = []): Promise<void> {
+export async function commitWrites(writes: readonly PlannedWrite[], deletions: readonly DocumentAddress[] = []): Promise<void> {
+  const count = writes.length + deletions.length;
+  if (count > MAX_BATCH_WRITES) throw new Error(`${count} writes are more than one batch takes`);
   const batch = writeBatch(db);
   for (const write of writes) {
     const ref = doc(db, write.collection, write.id);
@@ -80,11 +83,6 @@ export function commitWrites(writes: readonly PlannedWrite[], deletions: readonl
   }
   for (const deletion of deletions) batch.delete(doc(db, deletion.collection, deletion.id));
   return batch.commit();
-}
-
-/** Whether a batch was refused because one of its create-only documents was there already. */
-export function isAlreadyExists(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'already-exists';
 }
 
 /** Tells the center's staff about a new booking; the caller does not wait for the answer. */

@@ -90,9 +90,19 @@ export function machineRunning(serviceId: string, machines: readonly MachineSeat
   return machines.find((machine) => machine.servicesIds.some((record) => record.id === serviceId));
 }
 
-/** The holds of the lowest seat whose steps are all free for the placement, or null when none is. */
-export function freeSeatHolds(placement: Placement, machine: MachineSeats, heldIds: ReadonlySet<string>): HoldDoc[] | null {
-  for (const resource of seatResources(machine)) {
+/**
+ * The holds of the `preferred` seat when its steps are all free for the placement, else of the
+ * lowest such seat, or null when none is.
+ */
+export function freeSeatHolds(
+  placement: Placement,
+  machine: MachineSeats,
+  heldIds: ReadonlySet<string>,
+  preferred?: string,
+): HoldDoc[] | null {
+  const seats = seatResources(machine);
+  const order = preferred !== undefined && seats.includes(preferred) ? [preferred, ...seats.filter((seat) => seat !== preferred)] : seats;
+  for (const resource of order) {
     const holds = holdsOf(placement, resource);
     if (holds.every((hold) => !heldIds.has(holdId(hold)))) return holds;
   }
@@ -112,23 +122,25 @@ export class HoldDataError extends Error {
 }
 
 /**
- * Every hold of the places: the worker's steps, and for machine services the lowest free seat
- * given the holds already stored and those of the earlier places. Null when a machine has no
- * free seat for one of them.
+ * Every hold of the places: the worker's steps, and for machine services a free seat given the
+ * holds already stored and those of the earlier places: the one `preferredSeat` names when it
+ * is free, else the lowest. Null when a machine has no free seat for one of them.
  */
-export function planHolds(
-  places: readonly HeldPlace[],
+export function planHolds<Place extends HeldPlace>(
+  places: readonly Place[],
   machines: readonly MachineSeats[],
   heldIds: ReadonlySet<string>,
+  preferredSeat: (place: Place, machine: MachineSeats) => string | undefined = () => undefined,
 ): HoldDoc[] | null {
   const taken = new Set(heldIds);
   const holds: HoldDoc[] = [];
-  for (const { placement, worker, machineServiceId } of places) {
+  for (const place of places) {
+    const { placement, worker, machineServiceId } = place;
     if (worker !== '') holds.push(...holdsOf(placement, workerResource(worker)));
     if (machineServiceId === null) continue;
     const machine = machineRunning(machineServiceId, machines);
     if (!machine) throw new HoldDataError(`No machine runs service ${machineServiceId}`);
-    const seat = freeSeatHolds(placement, machine, taken);
+    const seat = freeSeatHolds(placement, machine, taken, preferredSeat(place, machine));
     if (!seat) return null;
     for (const hold of seat) taken.add(holdId(hold));
     holds.push(...seat);

@@ -2,6 +2,7 @@
 // A code names the ticket's sale document, which is only ever created: when another sale holds
 // the code already, the purchase is tried again under a new one. Nothing is read to find a free
 // code, since the sales of other customers are not the app's to read.
+import { isAlreadyExists } from '../platform/db/limits';
 
 export const CODE_ATTEMPTS = 5;
 
@@ -15,11 +16,6 @@ export class NoFreeTicketCodeError extends Error {
 /** "171" of the milliseconds and "a2b" of the random hexadecimal text. */
 export function makeTicketCode(nowMillis: number, randomHex: string): string {
   return `${String(nowMillis).slice(0, 3)}${randomHex.slice(0, 3).toLowerCase()}`;
-}
-
-/** The write failed because a document it creates is there already. */
-export function isAlreadyExists(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'already-exists';
 }
 
 /**

@@ -32,13 +32,11 @@ import { IncrementValue } from './increment';
 import { autoId } from './randomIds';
 import type { Readiness } from './readiness';
 import { isReservedId } from './reservedNames';
+import { MAX_BATCH_WRITES, MAX_IN_VALUES } from '../db/limits';
 import { ServiceError } from './serviceError';
 import type { CommittedChange } from './triggerRunner';
 import { LocalGeoPoint, LocalTimestamp } from './values';
 
-/** The cloud database refuses batches with more writes than this. */
-const MAX_BATCH_WRITES = 500;
-const MAX_IN_VALUES = 30;
 
 class LocalDatabase implements Database {
   readonly type = 'firestore';
