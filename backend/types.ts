@@ -1,7 +1,7 @@
 // What a backend function handler is given: the caller, the document database and the
 // privileged services of the backend. Handlers are written against these ports only, so the
 // same code runs in the app's in-process host and as deployed cloud functions.
-import type { DbEngine } from '../src/platform/db/types';
+import type { TransactionalDbEngine } from '../src/platform/db/types';
 import type { CardService } from './cardService';
 
 /** An account as the backend sees it; the password never leaves the account service. */
@@ -44,7 +44,7 @@ export interface HandlerContext {
    * (the ID token's auth_time), or null when unknown.
    */
   readonly callerAuthTime: number | null;
-  readonly db: DbEngine;
+  readonly db: TransactionalDbEngine;
   readonly accounts: AccountAdmin;
   readonly mailbox: MailSender;
   readonly cards: CardService;

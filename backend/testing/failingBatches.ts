@@ -1,10 +1,10 @@
 // A database whose n-th batch commit fails, as a time-out or a lost connection would stop a
 // handler between two batches; handlers run on it directly, beside the harness's own host.
-import type { DbEngine } from '../../src/platform/db/types';
+import type { TransactionalDbEngine } from '../../src/platform/db/types';
 import type { HandlerContext } from '../types';
 import type { Harness } from './backendHarness';
 
-export function dbFailingCommit(db: DbEngine, failing: number): DbEngine {
+export function dbFailingCommit(db: TransactionalDbEngine, failing: number): TransactionalDbEngine {
   let commits = 0;
   return {
     ...db,
@@ -27,7 +27,7 @@ export function dbFailingCommit(db: DbEngine, failing: number): DbEngine {
 }
 
 /** The context the harness's host would give the caller, over another database. */
-export function contextOver(harness: Harness, callerUid: string, db: DbEngine): HandlerContext {
+export function contextOver(harness: Harness, callerUid: string, db: TransactionalDbEngine): HandlerContext {
   const { accounts, mailbox, cards } = harness.backend;
   return { callerUid, callerAuthTime: null, db, accounts, mailbox, cards };
 }

@@ -1,10 +1,10 @@
-// The give-back trigger on the Firestore emulator, where its jar is installed: the app's
+// The give-back trigger on the Firestore emulator, where its jar is installed: the
 // cancellation writes go to the real database and the trigger then runs once per write, as the
 // deployed one would, and here even on the same change several times at once, as a redelivered
 // event may.
 import { findEmulatorJar } from '../../scripts/firestore-emulator';
-import { startEmulatedCloudEngine } from '../../src/platform/db/testing/emulatedCloudEngine';
-import type { DbEngine, DocumentData } from '../../src/platform/db/types';
+import { startEmulatedAdminEngine } from '../../src/platform/db/testing/emulatedAdminEngine';
+import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
 import { giveBackOnCancel } from './giveBackOnCancel';
 import type { DocumentChange, TriggerContext } from './types';
 
@@ -12,18 +12,18 @@ const jar = findEmulatorJar();
 const onEmulator = jar ? describe : describe.skip;
 
 /** The give-back needs the database alone; any other service it touched would fail the case. */
-function contextOver(db: DbEngine): TriggerContext {
+function contextOver(db: TransactionalDbEngine): TriggerContext {
   const untouched = (name: string) =>
     new Proxy({}, { get: () => { throw new Error(`The give-back used the ${name}`); } }) as never;
   return { db, accounts: untouched('accounts'), mailbox: untouched('mailbox'), cards: untouched('cards') };
 }
 
 onEmulator('giving back on the emulated cloud database', () => {
-  let db: DbEngine;
+  let db: TransactionalDbEngine;
   let stop: () => Promise<void>;
 
   beforeAll(async () => {
-    const emulated = await startEmulatedCloudEngine(jar ?? '');
+    const emulated = await startEmulatedAdminEngine(jar ?? '');
     db = emulated.engine;
     stop = emulated.stop;
   }, 60_000);

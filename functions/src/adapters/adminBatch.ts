@@ -9,6 +9,7 @@ import type {
   FieldPath,
   Firestore,
   SetOptions as AdminSetOptions,
+  Transaction,
 } from 'firebase-admin/firestore';
 
 import type { DocumentData, DocumentReference, WriteBatch } from '../../../src/platform/db/types';
@@ -16,7 +17,7 @@ import { DbFailure, reported } from './dbFailure';
 import { asMergedSet, checkedData, tripsUpdate, updateArguments, updatedFields } from './writtenData';
 
 /** What the SDK's batch and transaction both offer for writing. */
-interface WriteTarget {
+export interface WriteTarget {
   create(ref: AdminDocumentReference, data: DocumentData): unknown;
   set(ref: AdminDocumentReference, data: DocumentData, options?: AdminSetOptions): unknown;
   update(ref: AdminDocumentReference, data: DocumentData): unknown;
@@ -26,29 +27,37 @@ interface WriteTarget {
 
 type Write = (target: WriteTarget) => void;
 
-export function createAdminBatch(
-  firestore: Firestore,
-  nativeDocument: (ref: DocumentReference) => AdminDocumentReference,
-  queued: <T>(write: () => Promise<T>) => Promise<T>,
-): WriteBatch {
+/** The writes of a batch or a transaction, kept until they are applied to the SDK's own. */
+export interface RecordedWrites {
+  create(ref: DocumentReference, data: DocumentData): void;
+  set(ref: DocumentReference, data: DocumentData, options?: { merge?: boolean }): void;
+  update(ref: DocumentReference, data: DocumentData): void;
+  delete(ref: DocumentReference): void;
+  readonly count: () => number;
+  /** The path of a document created after an earlier write of it, which the server refuses. */
+  readonly refused: () => string | null;
+  /** Documents of misread updates that no earlier write made: they must exist. */
+  readonly mustExist: readonly DocumentReference[];
+  /** Whether a misread update needs the existence check of a transaction. */
+  readonly needsTransaction: () => boolean;
+  applyTo(target: WriteTarget): void;
+}
+
+export function recordWrites(nativeDocument: (ref: DocumentReference) => AdminDocumentReference): RecordedWrites {
   const writes: Write[] = [];
   const earlier = new Map<string, 'written' | 'deleted'>();
-  /** Documents of misread updates that no earlier write of the batch made. */
   const mustExist: DocumentReference[] = [];
   let refused: string | null = null;
   let needsTransaction = false;
-
-  const batch: WriteBatch = {
+  return {
     create(ref, data) {
       if (earlier.get(ref.path) === 'written') refused ??= ref.path;
       earlier.set(ref.path, 'written');
       writes.push((target) => target.create(nativeDocument(ref), checkedData(data)));
-      return batch;
     },
     set(ref, data, options) {
       earlier.set(ref.path, 'written');
       writes.push((target) => target.set(nativeDocument(ref), checkedData(data), options?.merge ? { merge: true } : {}));
-      return batch;
     },
     update(ref, data) {
       let fields: ReturnType<typeof updatedFields> | null = null;
@@ -70,30 +79,69 @@ export function createAdminBatch(
         });
       }
       earlier.set(ref.path, 'written');
-      return batch;
     },
     delete(ref) {
       earlier.set(ref.path, 'deleted');
       writes.push((target) => target.delete(nativeDocument(ref)));
+    },
+    count: () => writes.length,
+    refused: () => refused,
+    mustExist,
+    needsTransaction: () => needsTransaction,
+    applyTo: (target) => writes.forEach((write) => write(target)),
+  };
+}
+
+/** Fails when a document that a misread update writes as a merging set does not exist. */
+export async function checkExisting(
+  transaction: Transaction,
+  refs: readonly DocumentReference[],
+  nativeDocument: (ref: DocumentReference) => AdminDocumentReference,
+): Promise<void> {
+  for (const ref of refs) {
+    if (!(await transaction.get(nativeDocument(ref))).exists) {
+      throw new DbFailure('not-found', `No document to update: ${ref.path}`);
+    }
+  }
+}
+
+export function createAdminBatch(
+  firestore: Firestore,
+  nativeDocument: (ref: DocumentReference) => AdminDocumentReference,
+  queued: <T>(write: () => Promise<T>) => Promise<T>,
+): WriteBatch {
+  const writes = recordWrites(nativeDocument);
+  const batch: WriteBatch = {
+    create(ref, data) {
+      writes.create(ref, data);
+      return batch;
+    },
+    set(ref, data, options) {
+      writes.set(ref, data, options);
+      return batch;
+    },
+    update(ref, data) {
+      writes.update(ref, data);
+      return batch;
+    },
+    delete(ref) {
+      writes.delete(ref);
       return batch;
     },
     commit: () =>
       queued(() =>
         reported(async () => {
+          const refused = writes.refused();
           if (refused !== null) throw new DbFailure('already-exists', `Document already exists: ${refused}`);
-          if (!needsTransaction) {
+          if (!writes.needsTransaction()) {
             const target = firestore.batch();
-            writes.forEach((write) => write(target as WriteTarget));
+            writes.applyTo(target as WriteTarget);
             await target.commit();
             return;
           }
           await firestore.runTransaction(async (transaction) => {
-            for (const ref of mustExist) {
-              if (!(await transaction.get(nativeDocument(ref))).exists) {
-                throw new DbFailure('not-found', `No document to update: ${ref.path}`);
-              }
-            }
-            writes.forEach((write) => write(transaction as WriteTarget));
+            await checkExisting(transaction, writes.mustExist, nativeDocument);
+            writes.applyTo(transaction as WriteTarget);
           });
         }),
       ),

@@ -16,16 +16,18 @@ import {
 import type {
   CollectionReference,
   Database,
-  DbEngine,
   DocumentReference,
   DocumentSnapshot,
   Query,
   QueryConstraint,
   QueryDocumentSnapshot,
   QuerySnapshot,
+  Transaction,
+  TransactionalDbEngine,
   Unsubscribe,
 } from '../../../src/platform/db/types';
-import { createAdminBatch } from './adminBatch';
+import { TRANSACTION_ATTEMPTS } from '../../../src/platform/db/types';
+import { checkExisting, createAdminBatch, recordWrites, type WriteTarget } from './adminBatch';
 import { DbFailure, dbFailure, reported } from './dbFailure';
 import { checkedData } from './writtenData';
 
@@ -119,7 +121,40 @@ function writeQueue(): <T>(write: () => Promise<T>) => Promise<T> {
   };
 }
 
-export function createAdminDbEngine(firestore: Firestore): DbEngine {
+/**
+ * A transaction of the SDK behind the port's shape. The writes are kept until the update
+ * function has finished, so that the reads a misread update needs still come before them.
+ */
+function runAdminTransaction<T>(firestore: Firestore, update: (transaction: Transaction) => Promise<T>): Promise<T> {
+  return reported(() =>
+    firestore.runTransaction(
+      async (native) => {
+        const writes = recordWrites(nativeDocument);
+        const transaction: Transaction = {
+          get: (ref) => {
+            if (writes.count() > 0) {
+              return Promise.reject(new DbFailure('invalid-argument', 'Firestore transactions require all reads to be executed before all writes.'));
+            }
+            return reported(async () => documentSnapshot(await native.get(nativeDocument(ref))));
+          },
+          create: (ref, data) => (writes.create(ref, data), transaction),
+          set: (ref, data, options) => (writes.set(ref, data, options), transaction),
+          update: (ref, data) => (writes.update(ref, data), transaction),
+          delete: (ref) => (writes.delete(ref), transaction),
+        };
+        const result = await update(transaction);
+        const refused = writes.refused();
+        if (refused !== null) throw new DbFailure('already-exists', `Document already exists: ${refused}`);
+        await checkExisting(native, writes.mustExist, nativeDocument);
+        writes.applyTo(native as unknown as WriteTarget);
+        return result;
+      },
+      { maxAttempts: TRANSACTION_ATTEMPTS },
+    ),
+  );
+}
+
+export function createAdminDbEngine(firestore: Firestore): TransactionalDbEngine {
   const queued = writeQueue();
   const batchOn = (native: Firestore) => createAdminBatch(native, nativeDocument, queued);
 
@@ -149,7 +184,8 @@ export function createAdminDbEngine(firestore: Firestore): DbEngine {
 
   return {
     db: new DatabaseHandle(firestore),
-    doc: docOf as DbEngine['doc'],
+    runTransaction: (update) => runAdminTransaction(firestore, update),
+    doc: docOf as TransactionalDbEngine['doc'],
     collection: (parent, path, ...segments) =>
       built(() => new CollectionHandle(nativeDatabase(parent).collection(joinedPath(path, segments)))),
     query: (base, ...constraints) =>
@@ -169,7 +205,7 @@ export function createAdminDbEngine(firestore: Firestore): DbEngine {
     },
     getDoc: (ref) => reported(async () => documentSnapshot(await nativeDocument(ref).get())),
     getDocs: (base) => reported(async () => querySnapshot(await nativeQuery(base).get())),
-    onSnapshot: listen as DbEngine['onSnapshot'],
+    onSnapshot: listen as TransactionalDbEngine['onSnapshot'],
     setDoc: (ref, data, options) =>
       queued(() =>
         reported(async () => {

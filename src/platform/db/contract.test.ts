@@ -1,11 +1,9 @@
 // One behaviour suite for the database port, run against the embedded store always and against
 // the cloud SDK on the Firestore emulator wherever the emulator's jar is installed. Where the
 // two disagree, the embedded store is the one to fix.
-import { Firestore as AdminFirestore } from 'firebase-admin/firestore';
-
-import { findEmulatorJar, startFirestoreEmulator } from '../../../scripts/firestore-emulator';
-import { createAdminDbEngine } from '../../../functions/src/adapters/adminDb';
+import { findEmulatorJar } from '../../../scripts/firestore-emulator';
 import { createLocalBackend } from '../local/localBackend';
+import { startEmulatedAdminEngine } from './testing/emulatedAdminEngine';
 import { startEmulatedCloudEngine } from './testing/emulatedCloudEngine';
 import type { DbEngine, DocumentData, DocumentSnapshot, QueryConstraint, QuerySnapshot } from './types';
 
@@ -23,22 +21,9 @@ function emulated(jar: string): Target {
   return { name: 'cloud SDK on the emulator', start: () => startEmulatedCloudEngine(jar) };
 }
 
-// The backend functions' engine: the Admin SDK, which takes the emulator for the server when SSL is off.
+// The backend functions' engine: the Admin SDK.
 function adminOnEmulator(jar: string): Target {
-  return {
-    name: 'Admin SDK on the emulator',
-    async start() {
-      const emulator = await startFirestoreEmulator(jar);
-      const firestore = new AdminFirestore({ projectId: 'demo-lum', host: `${emulator.host}:${emulator.port}`, ssl: false });
-      return {
-        engine: createAdminDbEngine(firestore),
-        stop: async () => {
-          await firestore.terminate();
-          await emulator.stop();
-        },
-      };
-    },
-  };
+  return { name: 'Admin SDK on the emulator', start: () => startEmulatedAdminEngine(jar) };
 }
 
 const jar = findEmulatorJar();

@@ -86,6 +86,19 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/**
+ * The reads and writes of one transaction. Every read comes before the first write, as the
+ * cloud database asks; the writes are applied together when the update function has finished,
+ * and only if none of the documents read has changed in the meantime.
+ */
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  create(ref: DocumentReference, data: DocumentData): Transaction;
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction;
+  update(ref: DocumentReference, data: DocumentData): Transaction;
+  delete(ref: DocumentReference): Transaction;
+}
+
 /** A value that the engine replaces when the write is applied (list union, increment). */
 export interface FieldValue {
   isEqual(other: FieldValue): boolean;
@@ -128,3 +141,16 @@ export interface DbEngine {
 export interface DbError extends Error {
   readonly code: string;
 }
+
+/**
+ * The engines the backend runs on (the embedded store and the Admin SDK) also run transactions:
+ * `update` runs again, from fresh reads, when a document it read changed before its writes
+ * landed; after a few such attempts the call fails with "aborted". Whatever `update` throws ends
+ * the transaction with nothing written.
+ */
+export interface TransactionalDbEngine extends DbEngine {
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T>;
+}
+
+/** How many times a transaction is tried before it fails with "aborted". */
+export const TRANSACTION_ATTEMPTS = 5;

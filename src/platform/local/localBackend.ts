@@ -5,7 +5,7 @@ import { triggers as registeredTriggers } from '../../../backend/triggers/regist
 import type { TriggerContext, TriggerRegistry } from '../../../backend/triggers/types';
 import type { AccountAdmin, HandlerRegistry } from '../../../backend/types';
 import type { AuthPort } from '../auth/types';
-import type { DbEngine } from '../db/types';
+import type { TransactionalDbEngine } from '../db/types';
 import type { FunctionsPort } from '../functions/types';
 import type { StoragePort } from '../storage/types';
 import { cardsSection, LocalCardService } from '../cards/localCardService';
@@ -39,7 +39,7 @@ const SECTIONS = {
 type Content = SnapshotContent<typeof SECTIONS>;
 
 export interface LocalBackend {
-  readonly db: DbEngine;
+  readonly db: TransactionalDbEngine;
   readonly auth: AuthPort;
   readonly functions: FunctionsPort;
   readonly storage: StoragePort;
@@ -98,7 +98,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
 
   const store = new DocumentStore();
   const triggerRunner = new TriggerRunner(options.triggers ?? registeredTriggers, () => services);
-  const db = createLocalDbEngine(store, readiness, triggerRunner);
+  const db = createLocalDbEngine(store, readiness, triggerRunner, (body) => inStep(body));
   const serialize = () => {
     const { accounts: accountList, session, actionCodes, signInAttempts } = accounts.contents();
     return serializeSnapshot(
@@ -110,7 +110,18 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       SECTIONS,
     );
   };
-  const saver = new SnapshotSaver(storage, serialize);
+  // The snapshot text this copy last saved or loaded: another copy's save differs from it.
+  let knownText: string | null = null;
+  const saver = new SnapshotSaver(
+    {
+      ...storage,
+      write: (text) => {
+        knownText = text;
+        return storage.write(text);
+      },
+    },
+    serialize,
+  );
   const changed = () => saver.schedule();
   store.onCommit(changed);
 
@@ -181,6 +192,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   // Another copy of the app saved: its state is the newer one, so this copy takes it instead of
   // overwriting it with its own on the next save.
   function followExternal(text: string): void {
+    knownText = text;
     saver.discardPending();
     void readiness.ready
       .then(() => install(parseSnapshot(text, SECTIONS)))
@@ -188,10 +200,36 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   }
   storage.onExternalChange?.(followExternal);
 
-  const start = (text: string | null) =>
-    install(fromSaved(text))
+  /**
+   * A transaction shares the saved data with other tabs: under the storage's lock it takes
+   * another tab's newer save first, so that it reads what that tab wrote, and saves before the
+   * lock is let go, so that the next tab reads what it wrote.
+   */
+  async function inStep<T>(body: () => Promise<T>): Promise<T> {
+    const { exclusive } = storage;
+    if (!exclusive) return body();
+    return exclusive(async () => {
+      const text = await storage.read();
+      if (text !== null && text !== knownText) {
+        knownText = text;
+        saver.discardPending();
+        await install(parseSnapshot(text, SECTIONS));
+      }
+      try {
+        return await body();
+      } finally {
+        await triggerRunner.settled();
+        await saver.flush();
+      }
+    });
+  }
+
+  const start = (text: string | null) => {
+    knownText = text;
+    return install(fromSaved(text))
       .catch((error: unknown) => console.error('The local data could not be loaded', error))
       .finally(() => readiness.markReady());
+  };
 
   let saved: string | null | Promise<string | null>;
   try {

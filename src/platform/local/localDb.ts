@@ -3,7 +3,6 @@
 import type {
   CollectionReference,
   Database,
-  DbEngine,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
@@ -13,6 +12,8 @@ import type {
   QueryDocumentSnapshot,
   QuerySnapshot,
   SetOptions,
+  Transaction,
+  TransactionalDbEngine,
   Unsubscribe,
   WhereFilterOp,
   WriteBatch,
@@ -33,6 +34,7 @@ import { autoId } from './randomIds';
 import type { Readiness } from './readiness';
 import { isReservedId } from './reservedNames';
 import { MAX_BATCH_WRITES, MAX_IN_VALUES } from '../db/limits';
+import { TRANSACTION_ATTEMPTS } from '../db/types';
 import { ServiceError } from './serviceError';
 import type { CommittedChange } from './triggerRunner';
 import { LocalGeoPoint, LocalTimestamp } from './values';
@@ -166,8 +168,32 @@ function writtenPaths(writes: readonly PendingWrite[]): DocumentPath[] {
   return [...byPath.values()];
 }
 
-export function createLocalDbEngine(store: DocumentStore, readiness: Readiness, watcher?: CommitWatcher): DbEngine {
+/**
+ * Runs one transaction with the store to itself against other copies of the app that share the
+ * saved data (another browser tab): it brings the store up to date first and saves after.
+ */
+export type ExclusiveRunner = <T>(body: () => Promise<T>) => Promise<T>;
+
+const alone: ExclusiveRunner = (body) => body();
+
+/** Runs the tasks one after the other, in the order given. */
+function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (task) => {
+    const run = last.then(task, task);
+    last = run.catch(() => undefined);
+    return run;
+  };
+}
+
+export function createLocalDbEngine(
+  store: DocumentStore,
+  readiness: Readiness,
+  watcher?: CommitWatcher,
+  exclusive: ExclusiveRunner = alone,
+): TransactionalDbEngine {
   const database = new LocalDatabase();
+  const inTurn = serialQueue();
 
   const ownDatabase = (parent: unknown, functionName: string) => {
     if (parent !== database) {
@@ -306,8 +332,7 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness, 
     };
   }
 
-  const commit = (writes: PendingWrite[]) =>
-    readiness.run(() => {
+  const commitNow = (writes: PendingWrite[]) => {
       const watched = watcher ? writtenPaths(writes).filter((path) => watcher.watches(path.collectionPath)) : [];
       // Stored documents are never changed in place, so the versions read here stay as they are.
       const before = watched.map((path) => store.get(path));
@@ -321,7 +346,8 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness, 
           after: copyOut(store.get(path)),
         })),
       );
-    });
+  };
+  const commit = (writes: PendingWrite[]) => readiness.run(() => commitNow(writes));
 
   function setWrite(ref: DocumentReference, data: DocumentData, options: SetOptions | undefined, functionName: string): PendingWrite {
     return {
@@ -384,9 +410,79 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness, 
     return batch;
   }
 
+  /** One attempt: the update's result once its writes landed, or `retry` when a document it read had changed. */
+  async function attempt<T>(update: (transaction: Transaction) => Promise<T>): Promise<{ result: T } | 'retry'> {
+    const versions = new Map<string, { ref: LocalDocumentReference; version: StoredDocument | undefined }>();
+    const writes: PendingWrite[] = [];
+    const writing = () => {
+      if (done) throw new ServiceError('failed-precondition', 'A transaction can no longer be used once it has finished.');
+    };
+    let done = false;
+    const transaction: Transaction = {
+      get(ref) {
+        const own = ownDocument(ref, 'Transaction.get');
+        if (writes.length > 0) {
+          return Promise.reject(invalidArgument('Firestore transactions require all reads to be executed before all writes.'));
+        }
+        return readiness.run(() => {
+          const stored = store.get(own);
+          if (!versions.has(own.path)) versions.set(own.path, { ref: own, version: stored });
+          return snapshotOf(own, stored);
+        });
+      },
+      create(ref, data) {
+        writing();
+        writes.push({ kind: 'create', path: ownDocument(ref, 'Transaction.create'), data: readDocumentData(data, 'Transaction.create') });
+        return transaction;
+      },
+      set(ref, data, options) {
+        writing();
+        writes.push(setWrite(ref, data, options, 'Transaction.set'));
+        return transaction;
+      },
+      update(ref, data) {
+        writing();
+        writes.push(updateWrite(ref, data, 'Transaction.update'));
+        return transaction;
+      },
+      delete(ref) {
+        writing();
+        writes.push({ kind: 'delete', path: ownDocument(ref, 'Transaction.delete') });
+        return transaction;
+      },
+    };
+    try {
+      const result = await update(transaction);
+      if (writes.length > MAX_BATCH_WRITES) {
+        throw invalidArgument(`A transaction holds ${writes.length} writes; at most ${MAX_BATCH_WRITES} are allowed.`);
+      }
+      // The check and the writes run in one turn of the event loop: nothing lands between them.
+      return await readiness.run(() => {
+        for (const { ref, version } of versions.values()) if (store.get(ref) !== version) return 'retry' as const;
+        if (writes.length > 0) commitNow(writes);
+        return { result };
+      });
+    } finally {
+      done = true;
+    }
+  }
+
+  function runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return inTurn(() =>
+      exclusive(async () => {
+        for (let tries = 0; tries < TRANSACTION_ATTEMPTS; tries += 1) {
+          const outcome = await attempt(update);
+          if (outcome !== 'retry') return outcome.result;
+        }
+        throw new ServiceError('aborted', 'Too much contention on these documents: the transaction was tried too often.');
+      }),
+    );
+  }
+
   return {
     db: database,
-    doc: doc as DbEngine['doc'],
+    runTransaction,
+    doc: doc as TransactionalDbEngine['doc'],
     collection,
     query,
     where,
@@ -400,7 +496,7 @@ export function createLocalDbEngine(store: DocumentStore, readiness: Readiness, 
       const plan = ownQuery(base, 'getDocs').plan;
       return readiness.run(() => querySnapshotOf(plan, store.query(plan)));
     },
-    onSnapshot: onSnapshot as DbEngine['onSnapshot'],
+    onSnapshot: onSnapshot as TransactionalDbEngine['onSnapshot'],
     setDoc: (ref, data, options) => commit([setWrite(ref, data, options, 'setDoc')]),
     updateDoc: (ref, data) => commit([updateWrite(ref, data, 'updateDoc')]),
     addDoc: (ref, data) => {

@@ -13,7 +13,11 @@ export function createSnapshotStorage(): SnapshotStorage {
     console.error('localStorage is not available; local data will not outlive this page', error);
     return new MemorySnapshotStorage();
   }
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return {
+    ...(locks && {
+      exclusive: <T>(body: () => Promise<T>) => locks.request(SNAPSHOT_STORAGE_KEY, body) as Promise<T>,
+    }),
     read: () => storage.getItem(SNAPSHOT_STORAGE_KEY),
     write: (text) => storage.setItem(SNAPSHOT_STORAGE_KEY, text),
     keepUnreadable: (text) => storage.setItem(UNREADABLE_SNAPSHOT_KEY, text),

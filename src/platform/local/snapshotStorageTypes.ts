@@ -15,4 +15,9 @@ export interface SnapshotStorage {
    * `listener` gets each new snapshot text. Absent where only one copy of the app runs.
    */
   onExternalChange?(listener: (text: string) => void): () => void;
+  /**
+   * Runs `body` while no other copy of the app on the same storage runs one of its own (the
+   * browser's Web Locks across tabs). Absent where only one copy of the app runs.
+   */
+  exclusive?<T>(body: () => Promise<T>): Promise<T>;
 }
