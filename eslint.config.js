@@ -35,6 +35,7 @@ const backendSharedRules = [
   'booking/types',
   'account/bookingCancelRules',
   'checkout/money',
+  'checkout/writePlan',
   'data/queryShapes',
   'data/holdKeys',
   'data/dayBusy',

@@ -8,4 +8,6 @@ export const BACKEND_COLLECTIONS = {
   charges: 'charges',
   /** One marker per booking whose pack session or ticket service was given back, by the booking's id. */
   packReturns: 'packReturns',
+  /** The answer of each booking or purchase request, so that a repeat of it is answered the same. */
+  requests: 'requests',
 } as const;
