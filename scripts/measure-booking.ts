@@ -1,6 +1,7 @@
 // Browser figures of the booking flow, against the exported web build (run `npm run build:web`
 // first): the time from a tap on "Reservar" to the picker showing its hours on the demo center,
-// and how a catalogue of 200 services in 12 categories scrolls. Run with `npm run measure`.
+// from the checkout's confirmation to the success screen, and how a catalogue of 200 services in
+// 12 categories scrolls. Run with `npm run measure`.
 // It measures; it asserts nothing.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -101,6 +102,43 @@ async function reserveToHours(page: Page): Promise<number> {
   });
 }
 
+/** Milliseconds from the press on the checkout's confirmation (payment in the center) to the success screen. */
+async function confirmToSuccess(page: Page): Promise<number> {
+  await page.getByTestId('fold-category-cat-mad-facial').click();
+  await page.getByTestId('service-category-cat-mad-facial-srv-mad-limpieza-reserve').click();
+  await page.getByTestId('picker-screen').locator('[data-testid^="hour-"]').first().click();
+  await page.getByTestId('end-button').click();
+  const confirm = page.getByTestId('checkout-screen').getByTestId('checkout-continue');
+  await confirm.waitFor();
+  // The payment panel fades in; the press is timed from when it is pressable.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const timing = window as unknown as { pressedAt?: number; doneAt?: number };
+    document.addEventListener('pointerdown', () => (timing.pressedAt = performance.now()), { capture: true, once: true });
+    new MutationObserver((_changes, observer) => {
+      if (document.body.innerText.includes('Cita reservada con éxito')) {
+        timing.doneAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await confirm.click();
+  await page.waitForFunction(() => (window as unknown as { doneAt?: number }).doneAt !== undefined, undefined, { timeout: 20_000 });
+  return page.evaluate(() => {
+    const timing = window as unknown as { pressedAt: number; doneAt: number };
+    return timing.doneAt - timing.pressedAt;
+  });
+}
+
+/** The demo data with Ana signed in and her center taking payment in the center, without a deposit. */
+function payingInCenter(): Snapshot {
+  const snapshot = demo();
+  snapshot.session = { uid: 'cus-ana-garcia' };
+  const madrid = snapshot.collections.centers?.['lum-madrid'];
+  if (madrid) madrid.appPayment = { stripe: false, center: true, hasPrepayment: false, isPer: false, amount: 0 };
+  return snapshot;
+}
+
 /** The demo data with the Madrid center's catalogue replaced by 200 services in 12 categories. */
 function bigCatalogue(): Snapshot {
   const snapshot = demo();
@@ -170,6 +208,16 @@ async function main() {
       await page.context().close();
     }
     console.info(`"Reservar" to hours on the demo center: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((time) => time.toFixed(0)).join(', ')})`);
+
+    const confirmed: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const page = await openWith(browser, base, payingInCenter());
+      confirmed.push(await confirmToSuccess(page));
+      await page.context().close();
+    }
+    console.info(
+      `Checkout confirmation to the success screen: median ${median(confirmed).toFixed(0)} ms of ${RUNS} (${confirmed.map((time) => time.toFixed(0)).join(', ')})`,
+    );
 
     const big = bigCatalogue();
     big.session = { uid: 'cus-ana-garcia' };
