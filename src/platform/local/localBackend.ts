@@ -20,6 +20,7 @@ import { createLocalDbEngine } from './localDb';
 import { LocalMailbox, type Mailbox, mailboxSection } from './mailbox';
 import { Readiness } from './readiness';
 import { parseSnapshot, serializeSnapshot, type SnapshotContent, SNAPSHOT_FORMAT } from './snapshot';
+import { mergeSnapshotTexts } from './snapshotMerge';
 import { SnapshotSaver } from './snapshotSaver';
 import { createSnapshotStorage } from './snapshotStorage';
 import type { SnapshotStorage } from './snapshotStorageTypes';
@@ -112,16 +113,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   };
   // The snapshot text this copy last saved or loaded: another copy's save differs from it.
   let knownText: string | null = null;
-  const saver = new SnapshotSaver(
-    {
-      ...storage,
-      write: (text) => {
-        knownText = text;
-        return storage.write(text);
-      },
-    },
-    serialize,
-  );
+  const saver = new SnapshotSaver({ ...storage, write: (text) => saveShared(text) }, serialize);
   const changed = () => saver.schedule();
   store.onCommit(changed);
 
@@ -189,47 +181,84 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     }
   }
 
-  // Another copy of the app saved: its state is the newer one, so this copy takes it instead of
-  // overwriting it with its own on the next save.
-  function followExternal(text: string): void {
-    knownText = text;
-    saver.discardPending();
+  // Where several copies of the app share the storage (browser tabs), one saves or reads at a
+  // time under the storage's lock, and a save over another copy's newer text is merged with it.
+  let holdingLock = false;
+  function underLock<T>(body: () => Promise<T>): Promise<T> {
+    const { exclusive } = storage;
+    if (!exclusive || holdingLock) return body();
+    return exclusive(async () => {
+      holdingLock = true;
+      try {
+        return await body();
+      } finally {
+        holdingLock = false;
+      }
+    });
+  }
+
+  /**
+   * Takes in what another copy saved since this one last read or wrote, keeping this copy's own
+   * changes: the result is this copy's new state. Answers the text to save.
+   */
+  async function takeOthers(mine: string): Promise<string> {
+    const stored = await storage.read();
+    if (stored === null || stored === knownText) return mine;
+    const merged = mergeSnapshotTexts(knownText, mine, stored);
+    knownText = stored;
+    if (merged !== mine) await install(parseSnapshot(merged, SECTIONS));
+    return merged;
+  }
+
+  function saveShared(text: string): void | Promise<void> {
+    if (!storage.exclusive) {
+      knownText = text;
+      return storage.write(text);
+    }
+    return underLock(async () => {
+      const merged = await takeOthers(text);
+      await storage.write(merged);
+      knownText = merged;
+    });
+  }
+
+  // Another copy of the app saved: this one takes it in, keeping its own unsaved changes.
+  function followExternal(): void {
     void readiness.ready
-      .then(() => install(parseSnapshot(text, SECTIONS)))
+      .then(() => underLock(() => takeOthers(serialize())))
       .catch((error: unknown) => console.error('The local data saved by another tab could not be loaded', error));
   }
   storage.onExternalChange?.(followExternal);
 
   /**
-   * A transaction shares the saved data with other tabs: under the storage's lock it takes
-   * another tab's newer save first, so that it reads what that tab wrote, and saves before the
-   * lock is let go, so that the next tab reads what it wrote.
+   * A transaction holds the lock from its first read to its saved writes, after taking in what
+   * other copies saved, so that no other copy reads or writes in between. Its state is written
+   * before the lock is let go, not through the saver, whose save may be waiting for this very
+   * lock; the saver's own save follows and, should this one fail, retries and reports it.
    */
-  async function inStep<T>(body: () => Promise<T>): Promise<T> {
-    const { exclusive } = storage;
-    if (!exclusive) return body();
-    return exclusive(async () => {
-      const text = await storage.read();
-      if (text !== null && text !== knownText) {
-        knownText = text;
-        saver.discardPending();
-        await install(parseSnapshot(text, SECTIONS));
-      }
+  function inStep<T>(body: () => Promise<T>): Promise<T> {
+    if (!storage.exclusive) return body();
+    return underLock(async () => {
+      await takeOthers(serialize());
       try {
         return await body();
       } finally {
-        await triggerRunner.settled();
-        await saver.flush();
+        await Promise.resolve()
+          .then(() => saveShared(serialize()))
+          .catch(() => undefined);
       }
     });
   }
 
-  const start = (text: string | null) => {
-    knownText = text;
-    return install(fromSaved(text))
+  // What this copy started from, saved or bundled, is kept as it would write it (a fixture's text
+  // may be laid out otherwise), so that only its own later changes count as its own in a merge.
+  const start = (text: string | null) =>
+    install(fromSaved(text))
       .catch((error: unknown) => console.error('The local data could not be loaded', error))
-      .finally(() => readiness.markReady());
-  };
+      .finally(() => {
+        knownText = serialize();
+        readiness.markReady();
+      });
 
   let saved: string | null | Promise<string | null>;
   try {
