@@ -1,5 +1,5 @@
-// Stored purchases of "ana" (and one of "bea") as the app's purchase steps write them, and the
-// charge records that pay them, for the card payment handlers' tests.
+// Stored purchases of "ana" (and one of "bea") as the booking step and the purchase functions
+// write them, and the charge records that pay them, for the card payment handlers' tests.
 import { baseCollections, booking, type Harness } from '../../testing/backendHarness';
 
 export const goodCard = (number: string) => ({ number, expiry: '12/40', cvc: '123', postalCode: '28001' });
@@ -92,11 +92,24 @@ export function purchases(): ReturnType<typeof baseCollections> {
       userUid: 'ana',
       centerId: 'centro',
       amount: 90,
-      firstPayment: true,
-      leftToPay: 0,
+      // Written unpaid by the purchase; the charge marks it paid.
+      firstPayment: false,
+      leftToPay: 90,
       originBono: 'oferta',
       services: [{ id: 'corte', name: 'Corte' }],
       numberSessions: 5,
+    },
+  };
+  collections.sellsCounter = { facturas: { centerId: 'centro', cif: 'B1', busName: 'Luz SL', dir: 'Calle 1', postal: '28001' } };
+  collections.purchases = {
+    bono: {
+      uid: 'ana',
+      type: 'Bono',
+      relatedId: 'bono',
+      sellId: 'bono',
+      centerId: 'centro',
+      cents: 9000,
+      paid: { collection: 'sellsBonus', id: 'bono', fields: { firstPayment: true, leftToPay: 0 } },
     },
   };
   collections.tickets = {
