@@ -87,7 +87,7 @@ function packsScenario({ offers, savedCard, invoice, pieces = [] }: PacksSetup) 
     person(),
     signedIn(),
     documents('bonus', offers),
-    documents('sellsCounter', invoice === null ? {} : { counter: invoice ?? INVOICE }),
+    documents('sellsCounter', invoice === null ? {} : { counter: { ...(invoice ?? INVOICE) } }),
     ...pieces,
   );
   return withCardCustomer(base, savedCard);
