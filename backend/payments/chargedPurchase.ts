@@ -8,8 +8,7 @@ import { readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
 import { bookingSaleFloorCents } from './bookingSaleFloor';
-import { bookingsOf, payableTickets, single, type BookKind, type Found } from './purchaseDocuments';
-import { ticketSaleFloorCents } from './purchaseFloors';
+import { bookingsOf, payableTickets, single, type BookKind } from './purchaseDocuments';
 import { readPurchaseRecord, type PurchaseRecord } from './purchaseRecords';
 import { storedCents } from './storedCents';
 
@@ -106,10 +105,9 @@ async function depositOf(context: HandlerContext, caller: string, purchase: Purc
   };
 }
 
-/** Whom a pack's or a ticket's sale was written for, with the tickets it pays for. */
+/** Whom a pack's or a ticket's sale was written for. */
 interface Bought {
   readonly buyer: string;
-  readonly tickets?: readonly Found[];
 }
 
 /**
@@ -120,8 +118,7 @@ interface Bought {
 async function boughtBy(context: HandlerContext, caller: string, email: string, purchase: PurchaseNamed): Promise<Bought> {
   if (purchase.type === 'Ticket') {
     const tickets = await payableTickets(context, caller, email, purchase.obIds.relatedId);
-    const buyer = String(tickets[0]?.owner);
-    return { buyer, tickets: tickets.filter((ticket) => ticket.owner === buyer) };
+    return { buyer: String(tickets[0]?.owner) };
   }
   if (purchase.type === 'Bono') {
     const [pack] = await single(context, COLLECTIONS.sellsBonus, purchase.obIds.relatedId, 'userUid');
@@ -130,15 +127,6 @@ async function boughtBy(context: HandlerContext, caller: string, email: string, 
     return { buyer: caller };
   }
   return { buyer: caller };
-}
-
-/** Refuses a ticket's sale that asks less than the ticket is worth. */
-async function checkCoversTickets(context: HandlerContext, bought: Bought, center: string, cents: number): Promise<void> {
-  for (const ticket of bought.tickets ?? []) {
-    if (cents < (await ticketSaleFloorCents(context, center, ticket.fields))) {
-      throw new HandlerError('failed-precondition', 'The sale asks less than the gift ticket is worth.');
-    }
-  }
 }
 
 /** Refuses a booking's sale that asks less than the center's catalogue prices of its booked services. */
@@ -158,10 +146,14 @@ async function checkCoversBookings(
   if (cents < floor) throw new HandlerError('failed-precondition', 'The sale asks less than the booked services cost.');
 }
 
-/** A purchase the backend recorded: charged its recorded price, while its sale still says so. */
+/**
+ * A purchase the backend recorded: charged its recorded price, while its sale still says so. The
+ * sale is the buyer's: the caller's own, or the center's for a ticket it left pending.
+ */
 async function chargeOfRecord(
   context: HandlerContext,
   caller: string,
+  buyer: string,
   purchase: PurchaseNamed,
   recorded: PurchaseRecord,
 ): Promise<ChargedPurchase> {
@@ -169,7 +161,7 @@ async function chargeOfRecord(
   if (recorded.type !== purchase.type || recorded.relatedId !== purchase.obIds.relatedId) {
     throw new HandlerError('invalid-argument', 'The sale is not the one of the purchase named.');
   }
-  const sale = await saleOfPurchase(context, caller, purchase);
+  const sale = await saleOfPurchase(context, buyer, purchase);
   if (storedCents(sale.amount) !== recorded.cents || sale.centerId !== recorded.centerId) {
     throw new HandlerError('failed-precondition', 'The sale is no longer the one the purchase wrote.');
   }
@@ -194,16 +186,17 @@ export async function chargedPurchase(
     return depositOf(context, caller, purchase);
   }
   const bought = await boughtBy(context, caller, email, purchase);
-  const { sellId } = purchase.obIds;
-  const recorded = purchase.type === 'Reserva' || sellId === '' ? undefined : await readPurchaseRecord(context.db, sellId);
-  if (recorded) return chargeOfRecord(context, caller, purchase, recorded);
-  // Packs are bought only through the backend; a ticket the center left pending has no record.
-  if (purchase.type === 'Bono') throw new HandlerError('failed-precondition', 'The pack sale was not bought through the backend.');
+  if (purchase.type !== 'Reserva') {
+    // Packs and gift tickets are bought only through the backend, which recorded their price.
+    const { sellId } = purchase.obIds;
+    const recorded = sellId === '' ? undefined : await readPurchaseRecord(context.db, sellId);
+    if (!recorded) throw new HandlerError('failed-precondition', 'The purchase was not bought through the backend.');
+    return chargeOfRecord(context, caller, bought.buyer, purchase, recorded);
+  }
   const sale = await saleOfPurchase(context, bought.buyer, purchase);
   const cents = chargeableCents(sale.amount);
   const center = centerOf(sale);
-  if (purchase.type === 'Reserva') await checkCoversBookings(context, bought.buyer, purchase, center, cents);
-  else await checkCoversTickets(context, bought, center, cents);
+  await checkCoversBookings(context, bought.buyer, purchase, center, cents);
   return {
     cents,
     center,

@@ -213,3 +213,68 @@ describe('paying a ticket buyTicket wrote', () => {
     await expectRefused(harness, 'relateTicket', { email: 'ana@example.com', centerId: 'centro', displayName: 'Centro Luz', code: sellId, amount: 30 }, 'failed-precondition');
   });
 });
+
+describe('paying a ticket the center left pending', () => {
+  const pending = {
+    uid: 'pend',
+    code: '555pen',
+    bono: false,
+    amount: 15,
+    centerId: 'centro',
+    userEmits: 'centro',
+    userEmail: 'Ana@example.com',
+    customerName: '',
+    userReceives: '',
+    workerName: 'Lucía',
+    method: '',
+    paid: false,
+  };
+  const withPending = (fields: object = {}) => shop((c) => (c.tickets = { pend: { ...pending, ...fields } }));
+  const pay = (harness: Harness, record: object = {}) =>
+    harness.call('buyTicket', { requestId: 'pago-0001', ticketId: 'pend', ...record }) as Promise<Created>;
+
+  it('writes its sale for the center that issued it at the value it stored, and marks it paid only when charged', async () => {
+    const harness = await startBackend({ collections: withPending() });
+
+    await expect(pay(harness)).resolves.toEqual({ valid: true, relatedId: '555pen', sellId: '555pen', bookType: '' });
+
+    expect(await harness.read('tickets', 'pend')).toEqual(pending);
+    expect(await harness.read('sells', '555pen')).toMatchObject({
+      docId: '555pen',
+      uidInCol: '555pen',
+      userUid: 'centro',
+      userName: 'ana',
+      email: 'Ana@example.com',
+      amount: 15,
+      allTypes: ['TICKS'],
+      sells: [expect.objectContaining({ name: '555pen', amount: 15, workerName: 'Lucía', userUid: 'centro', orderDate: '05-03-2030 17:45' })],
+    });
+
+    const purchase = { type: 'Ticket', isPrePay: false, amount: 15, obIds: { relatedId: '555pen', sellId: '555pen', bookType: '' } } as const;
+    await harness.call('rememberPaymentIntentV2', chargeRecord(await savedMethodId(harness), purchase));
+    const paid = (await harness.read('tickets', 'pend')) ?? {};
+    expect(paid).toMatchObject({ paid: true, method: 'Tarjeta de crédito' });
+    expect((paid.sellsDate as TimestampValue).toDate()).toEqual(new Date(2030, 2, 5));
+  });
+
+  it('answers a repeated request as the first time and writes one sale', async () => {
+    const harness = await startBackend({ collections: withPending() });
+    const first = await pay(harness);
+    await expect(pay(harness)).resolves.toEqual(first);
+    expect(await harness.list('sells')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a ticket made out to another address', withPending({ userEmail: 'bea@example.com' }), {}, 'not-found'],
+    ['a ticket of another center', withPending({ centerId: 'cerrado' }), {}, 'not-found'],
+    ['a ticket that is not stored', withPending(), { ticketId: 'nada' }, 'not-found'],
+    ['a ticket paid already', withPending({ paid: true }), {}, 'failed-precondition'],
+    ['a ticket whose code has a sale already', shop((c) => ((c.tickets = { pend: pending }), (c.sells = { '555pen': { docId: '555pen', userUid: 'centro' } }))), {}, 'failed-precondition'],
+    ['a ticket without a value a card can pay', withPending({ amount: 'mucho' }), {}, 'failed-precondition'],
+    ['a value of the caller’s own', withPending(), { amount: 1 }, 'invalid-argument'],
+    ['services of the caller’s own', withPending(), { bono: true, serviceIds: ['corte'] }, 'invalid-argument'],
+  ])('refuses %s and writes nothing', async (_case, collections, record, code) => {
+    const harness = await startBackend({ collections });
+    await expectRefused(harness, 'buyTicket', { requestId: 'pago-0001', ticketId: 'pend', ...record }, code);
+  });
+});

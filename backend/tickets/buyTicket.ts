@@ -1,25 +1,29 @@
 // Buys a gift ticket for the caller: a ticket of up to three of the center's services, priced
-// from the catalogue, or a ticket of an amount of money. The ticket and its sale at its code are
-// written unpaid, with the purchase's record and the request's answer, in one transaction; only
-// the charge of the card then marks the ticket paid. A code is never shared: its sale is only
-// created, and a code that any ticket holds already is passed over for a newly drawn one.
+// from the catalogue, or a ticket of an amount of money; or pays a ticket the center left
+// pending for the caller, at the value the center stored. The sale at the ticket's code is
+// written with the purchase's record and the request's answer in one transaction (with the new
+// ticket, unpaid); only the charge of the card then marks the ticket paid. A code is never
+// shared: its sale is only created, and a code that any ticket holds is passed over for a newly
+// drawn one.
 import { array, boolean, number, object, string } from 'yup';
 
 import { centsToEuros, priceCents } from '../../src/checkout/money';
 import type { CreationResult } from '../../src/checkout/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { ServiceDoc } from '../../src/data/types';
+import type { ServiceDoc, SellsCounterDoc, TicketDoc } from '../../src/data/types';
 import { chargeableCents, giftValueCents } from '../../src/packs/ticketAmount';
 import { isCurrentTicketCode, NoFreeTicketCodeError, underFreeCode } from '../../src/packs/ticketCode';
-import { newTicketWrites, PAID_TICKET_FIELDS } from '../../src/packs/ticketSale';
+import { isAlreadyExists } from '../../src/platform/db/limits';
+import { newTicketWrites, PAID_TICKET_FIELDS, paidPendingTicketFields, saleWrite, ticketSale } from '../../src/packs/ticketSale';
 import { signedInCaller } from '../access';
-import { findDocs, findShaped } from '../documents';
+import { docRef, findDocs, findShaped } from '../documents';
 import { HandlerError } from '../errors';
-import { buyerOf, invoiceSettingsOf, requireInvoiceSettings } from '../payments/purchaseBuyer';
+import { buyerOf, invoiceSettingsOf, requireInvoiceSettings, type Buyer } from '../payments/purchaseBuyer';
+import { storedCents } from '../payments/storedCents';
 import { createPurchaseRecord } from '../payments/purchaseRecords';
 import { applyPlanned } from '../plannedWrites';
-import { documentId, readRecord } from '../records';
+import { documentId, isDocumentId, readRecord } from '../records';
 import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
 import { drawTicketCode, randomIdOf } from './ticketCodes';
@@ -29,8 +33,10 @@ const MAX_SERVICES = 3;
 
 const schema = object({
   requestId: requestIdField(),
+  /** The ticket the center left pending, when that is what is paid. */
+  ticketId: documentId().optional(),
   /** true for a ticket of services, false for a ticket of money. */
-  bono: boolean().required(),
+  bono: boolean(),
   /** A money ticket's value in euros, as the customer typed it. */
   amount: number(),
   /** A service ticket's services, in the order chosen. */
@@ -71,8 +77,9 @@ async function catalogueServices(context: HandlerContext, centerId: string, serv
 async function pricedTicket(
   context: HandlerContext,
   centerId: string,
-  record: { bono: boolean; amount?: number; serviceIds?: string[] },
+  record: { bono?: boolean; amount?: number; serviceIds?: string[] },
 ): Promise<{ services: GiftServices | null; cents: number }> {
+  if (record.bono === undefined) throw refused('bono is required.');
   if (record.bono) {
     if (record.amount !== undefined) throw refused('A ticket of services takes its amount from the catalogue.');
     return catalogueServices(context, centerId, record.serviceIds ?? []);
@@ -86,15 +93,15 @@ async function pricedTicket(
 
 const codeHeld = (code: string) => new HandlerError('already-exists', `A ticket holds the code ${code}.`);
 
-export const buyTicket: Handler = async (data, context) => {
-  const caller = signedInCaller(context);
-  const record = readRecord(schema, data);
+/** A new ticket under the code shown when it is free, else under a newly drawn one. */
+async function newTicket(
+  context: HandlerContext,
+  key: RequestKey,
+  buyer: Buyer,
+  invoice: SellsCounterDoc,
+  record: { bono?: boolean; amount?: number; serviceIds?: string[]; code?: string },
+): Promise<CreationResult> {
   const { db } = context;
-  const key: RequestKey = { uid: caller, name: 'buyTicket', requestId: record.requestId };
-  const answered = await answeredBefore<CreationResult>(db, key);
-  if (answered) return answered;
-  const buyer = await buyerOf(context, caller);
-  const invoice = requireInvoiceSettings(await invoiceSettingsOf(context, buyer.centerClient));
   const { services, cents } = await pricedTicket(context, buyer.centerClient, record);
   const nowMillis = db.Timestamp.now().toMillis();
   const shown = record.code ?? '';
@@ -111,7 +118,7 @@ export const buyTicket: Handler = async (data, context) => {
         ticketId,
         code,
         centerId: buyer.centerClient,
-        buyerUid: caller,
+        buyerUid: buyer.uid,
         buyerEmail: buyer.email,
         buyerName: buyer.displayName ?? '',
         amount: centsToEuros(cents),
@@ -122,7 +129,7 @@ export const buyTicket: Handler = async (data, context) => {
       });
       applyPlanned(db, transaction, writes);
       createPurchaseRecord(db, transaction, {
-        uid: caller,
+        uid: buyer.uid,
         type: 'Ticket',
         relatedId: code,
         sellId: code,
@@ -142,4 +149,77 @@ export const buyTicket: Handler = async (data, context) => {
     if (error instanceof NoFreeTicketCodeError) throw new HandlerError('resource-exhausted', 'No free gift ticket code was found; try again.');
     throw error;
   }
+}
+
+const sameAddress = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/** The sale of a ticket the center left pending for the caller; the ticket itself waits for the charge. */
+async function pendingTicket(context: HandlerContext, key: RequestKey, buyer: Buyer, invoice: SellsCounterDoc, ticketId: string): Promise<CreationResult> {
+  const { db } = context;
+  const ref = docRef(db, COLLECTIONS.tickets, ticketId);
+  try {
+    return await db.runTransaction(async (transaction) => {
+      const earlier = await earlierAnswer<CreationResult>(db, transaction, key);
+      if (earlier) return earlier;
+      const ticket = (await transaction.get(ref)).data() as Partial<TicketDoc> | undefined;
+      // Another customer's ticket is answered as one that does not exist.
+      const payable = ticket?.centerId === buyer.centerClient && (ticket.userEmits === buyer.uid || sameAddress(ticket.userEmail, buyer.email));
+      if (!ticket || !payable) throw new HandlerError('not-found', 'No ticket of yours to pay has that id.');
+      if (ticket.paid === true) throw new HandlerError('failed-precondition', 'The ticket is paid already.');
+      const { code, userEmits } = ticket;
+      if (typeof code !== 'string' || !isDocumentId(code) || typeof userEmits !== 'string') {
+        throw new HandlerError('failed-precondition', 'The ticket has no code or issuer.');
+      }
+      const cents = chargeableCents(storedCents(ticket.amount));
+      if (cents === null || ticket.amount === undefined) throw new HandlerError('failed-precondition', 'The ticket has no amount a card can pay.');
+      const now = db.Timestamp.now().toDate();
+      const sale = ticketSale(
+        {
+          code,
+          centerId: buyer.centerClient,
+          // The sale is the issuer's, as the center's tools keep it, at the value the center stored.
+          userUid: userEmits,
+          userName: buyer.displayName ?? '',
+          email: typeof ticket.userEmail === 'string' ? ticket.userEmail : '',
+          workerName: typeof ticket.workerName === 'string' ? ticket.workerName : '',
+          amount: ticket.amount,
+          now,
+          uidFind: randomIdOf(buyer.centerClient, now.getTime()),
+        },
+        invoice,
+      );
+      applyPlanned(db, transaction, [saleWrite(sale)]);
+      createPurchaseRecord(db, transaction, {
+        uid: buyer.uid,
+        type: 'Ticket',
+        relatedId: code,
+        sellId: code,
+        centerId: buyer.centerClient,
+        cents,
+        paid: { collection: COLLECTIONS.tickets, id: ticketId, fields: paidPendingTicketFields(now) },
+      });
+      const answer: CreationResult = { valid: true, relatedId: code, sellId: code, bookType: '' };
+      keepAnswer(db, transaction, key, answer);
+      return answer;
+    });
+  } catch (error) {
+    if (isAlreadyExists(error)) throw new HandlerError('failed-precondition', 'The ticket has a sale already.');
+    throw error;
+  }
+}
+
+export const buyTicket: Handler = async (data, context) => {
+  const caller = signedInCaller(context);
+  const record = readRecord(schema, data);
+  const key: RequestKey = { uid: caller, name: 'buyTicket', requestId: record.requestId };
+  const answered = await answeredBefore<CreationResult>(context.db, key);
+  if (answered) return answered;
+  const buyer = await buyerOf(context, caller);
+  const invoice = requireInvoiceSettings(await invoiceSettingsOf(context, buyer.centerClient));
+  if (record.ticketId === undefined) return newTicket(context, key, buyer, invoice, record);
+  const { bono, amount, serviceIds, code } = record;
+  if ([bono, amount, serviceIds, code].some((field) => field !== undefined)) {
+    throw refused('A pending ticket is paid as the center made it out.');
+  }
+  return pendingTicket(context, key, buyer, invoice, record.ticketId);
 };

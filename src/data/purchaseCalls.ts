@@ -12,10 +12,14 @@ export interface PackChoice {
   option: number;
 }
 
-/** A ticket of services names them; a ticket of money gives its value in euros. */
+/**
+ * A new ticket of services names them, a new ticket of money gives its value in euros, both with
+ * the code the checkout shows; a ticket the center left pending is named by its id.
+ */
 export type TicketChoice =
   | { bono: true; serviceIds: string[]; code: string }
-  | { bono: false; amount: number; code: string };
+  | { bono: false; amount: number; code: string }
+  | { ticketId: string };
 
 export const newRequestId = (): string => randomUuid();
 

@@ -1,7 +1,7 @@
 // The documents of a gift ticket purchase: the ticket and its card sale at `sells/{code}`. Both
 // are only ever created, so a code another sale holds fails the write instead of overwriting
-// it. A new ticket is written before the card is charged, so it is written unpaid; only a
-// successful charge marks it paid.
+// it. They are written before the card is charged, so a new ticket is written unpaid, and a
+// ticket the center left pending stays unpaid; only a successful charge marks it paid.
 import { format, startOfDay } from 'date-fns';
 
 import { CARD_PAYMENT, ORDER_TIME_PATTERN } from '../checkout/bookingBuilders';
@@ -125,3 +125,8 @@ export function newTicketWrites(ticket: NewTicket): PlannedWrite[] {
 
 /** What the successful charge changes on a new ticket. */
 export const PAID_TICKET_FIELDS = { paid: true } as const;
+
+/** What the successful charge changes on a ticket the center left pending: paid by card today. */
+export function paidPendingTicketFields(now: Date): Record<string, unknown> {
+  return { paid: true, method: CARD_PAYMENT, sellsDate: startOfDay(now) };
+}

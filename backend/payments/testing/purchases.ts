@@ -101,16 +101,12 @@ export function purchases(): ReturnType<typeof baseCollections> {
     },
   };
   collections.sellsCounter = { facturas: { centerId: 'centro', cif: 'B1', busName: 'Luz SL', dir: 'Calle 1', postal: '28001' } };
+  const recorded = (type: string, sellId: string, cents: number, paid: object) => ({ uid: 'ana', type, relatedId: sellId, sellId, centerId: 'centro', cents, paid });
+  // What the purchase functions recorded of the packs and tickets they wrote.
   collections.purchases = {
-    bono: {
-      uid: 'ana',
-      type: 'Bono',
-      relatedId: 'bono',
-      sellId: 'bono',
-      centerId: 'centro',
-      cents: 9000,
-      paid: { collection: 'sellsBonus', id: 'bono', fields: { firstPayment: true, leftToPay: 0 } },
-    },
+    bono: recorded('Bono', 'bono', 9000, { collection: 'sellsBonus', id: 'bono', fields: { firstPayment: true, leftToPay: 0 } }),
+    '123abc': recorded('Ticket', '123abc', 2500, { collection: 'tickets', id: 't1', fields: { paid: true } }),
+    '555pen': recorded('Ticket', '555pen', 1500, { collection: 'tickets', id: 'pendingAna', fields: { paid: true } }),
   };
   collections.tickets = {
     t1: { uid: 't1', code: '123abc', centerId: 'centro', userEmits: 'ana', paid: true, amount: 25 },
