@@ -11,21 +11,20 @@ import { centsToEuros, priceCents } from '../../src/checkout/money';
 import type { CreationResult } from '../../src/checkout/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { ServiceDoc, SellsCounterDoc, TicketDoc } from '../../src/data/types';
+import type { ServiceDoc, SellsCounterDoc } from '../../src/data/types';
 import { chargeableCents, giftValueCents } from '../../src/packs/ticketAmount';
 import { isCurrentTicketCode, NoFreeTicketCodeError, underFreeCode } from '../../src/packs/ticketCode';
-import { isAlreadyExists } from '../../src/platform/db/limits';
-import { newTicketWrites, PAID_TICKET_FIELDS, paidPendingTicketFields, saleWrite, ticketSale } from '../../src/packs/ticketSale';
+import { newTicketWrites, PAID_TICKET_FIELDS } from '../../src/packs/ticketSale';
 import { signedInCaller } from '../access';
-import { docRef, findDocs, findShaped } from '../documents';
+import { findDocs, findShaped } from '../documents';
 import { HandlerError } from '../errors';
 import { buyerOf, invoiceSettingsOf, requireInvoiceSettings, type Buyer } from '../payments/purchaseBuyer';
-import { storedCents } from '../payments/storedCents';
 import { createPurchaseRecord } from '../payments/purchaseRecords';
 import { applyPlanned } from '../plannedWrites';
-import { documentId, isDocumentId, readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
+import { pendingTicket } from './pendingTicket';
 import { drawTicketCode, randomIdOf } from './ticketCodes';
 
 /** As many services as the ticket form lets the customer choose. */
@@ -147,63 +146,6 @@ async function newTicket(
     return await underFreeCode(firstCode, () => drawTicketCode(nowMillis), buyUnder);
   } catch (error) {
     if (error instanceof NoFreeTicketCodeError) throw new HandlerError('resource-exhausted', 'No free gift ticket code was found; try again.');
-    throw error;
-  }
-}
-
-const sameAddress = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
-
-/** The sale of a ticket the center left pending for the caller; the ticket itself waits for the charge. */
-async function pendingTicket(context: HandlerContext, key: RequestKey, buyer: Buyer, invoice: SellsCounterDoc, ticketId: string): Promise<CreationResult> {
-  const { db } = context;
-  const ref = docRef(db, COLLECTIONS.tickets, ticketId);
-  try {
-    return await db.runTransaction(async (transaction) => {
-      const earlier = await earlierAnswer<CreationResult>(db, transaction, key);
-      if (earlier) return earlier;
-      const ticket = (await transaction.get(ref)).data() as Partial<TicketDoc> | undefined;
-      // Another customer's ticket is answered as one that does not exist.
-      const payable = ticket?.centerId === buyer.centerClient && (ticket.userEmits === buyer.uid || sameAddress(ticket.userEmail, buyer.email));
-      if (!ticket || !payable) throw new HandlerError('not-found', 'No ticket of yours to pay has that id.');
-      if (ticket.paid === true) throw new HandlerError('failed-precondition', 'The ticket is paid already.');
-      const { code, userEmits } = ticket;
-      if (typeof code !== 'string' || !isDocumentId(code) || typeof userEmits !== 'string') {
-        throw new HandlerError('failed-precondition', 'The ticket has no code or issuer.');
-      }
-      const cents = chargeableCents(storedCents(ticket.amount));
-      if (cents === null || ticket.amount === undefined) throw new HandlerError('failed-precondition', 'The ticket has no amount a card can pay.');
-      const now = db.Timestamp.now().toDate();
-      const sale = ticketSale(
-        {
-          code,
-          centerId: buyer.centerClient,
-          // The sale is the issuer's, as the center's tools keep it, at the value the center stored.
-          userUid: userEmits,
-          userName: buyer.displayName ?? '',
-          email: typeof ticket.userEmail === 'string' ? ticket.userEmail : '',
-          workerName: typeof ticket.workerName === 'string' ? ticket.workerName : '',
-          amount: ticket.amount,
-          now,
-          uidFind: randomIdOf(buyer.centerClient, now.getTime()),
-        },
-        invoice,
-      );
-      applyPlanned(db, transaction, [saleWrite(sale)]);
-      createPurchaseRecord(db, transaction, {
-        uid: buyer.uid,
-        type: 'Ticket',
-        relatedId: code,
-        sellId: code,
-        centerId: buyer.centerClient,
-        cents,
-        paid: { collection: COLLECTIONS.tickets, id: ticketId, fields: paidPendingTicketFields(now) },
-      });
-      const answer: CreationResult = { valid: true, relatedId: code, sellId: code, bookType: '' };
-      keepAnswer(db, transaction, key, answer);
-      return answer;
-    });
-  } catch (error) {
-    if (isAlreadyExists(error)) throw new HandlerError('failed-precondition', 'The ticket has a sale already.');
     throw error;
   }
 }
