@@ -257,6 +257,12 @@ describe('paying a ticket the center left pending', () => {
     expect((paid.sellsDate as TimestampValue).toDate()).toEqual(new Date(2030, 2, 5));
   });
 
+  it('writes the sale to the caller’s own address for a ticket of the caller’s made out to another', async () => {
+    const harness = await startBackend({ collections: withPending({ userEmits: 'ana', userEmail: 'otra@example.com' }) });
+    await pay(harness);
+    expect(await harness.read('sells', '555pen')).toMatchObject({ userUid: 'ana', email: 'ana@example.com' });
+  });
+
   it('answers a repeated request as the first time and writes one sale', async () => {
     const harness = await startBackend({ collections: withPending() });
     const first = await pay(harness);

@@ -45,7 +45,8 @@ export async function pendingTicket(context: HandlerContext, key: RequestKey, bu
           centerId: buyer.centerClient,
           userUid: userEmits,
           userName: buyer.displayName ?? '',
-          email: typeof ticket.userEmail === 'string' ? ticket.userEmail : '',
+          // The receipt goes to this address: only ever the caller's own.
+          email: sameAddress(ticket.userEmail, buyer.email) ? String(ticket.userEmail) : buyer.email,
           workerName: typeof ticket.workerName === 'string' ? ticket.workerName : '',
           amount: ticket.amount,
           now,
