@@ -8,6 +8,11 @@ export const BACKEND_COLLECTIONS = {
   charges: 'charges',
   /** One marker per booking whose pack session or ticket service was given back, by the booking's id. */
   packReturns: 'packReturns',
+  /**
+   * One record per pack or gift ticket bought through the backend, by its sale's id: whose it is,
+   * what the backend priced it at, and what a successful charge marks paid.
+   */
+  purchases: 'purchases',
   /** The answer of each booking or purchase request, so that a repeat of it is answered the same. */
   requests: 'requests',
 } as const;

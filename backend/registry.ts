@@ -9,12 +9,14 @@ import { adminNotification } from './booking/adminNotification';
 import { cancelRemember } from './booking/cancelRemember';
 import { secureOffDays } from './booking/secureOffDays';
 import { secureTimes } from './booking/secureTimes';
+import { buyPack } from './packs/buyPack';
 import { detachPaymentMethod } from './payments/detachPaymentMethod';
 import { errorStripePayment } from './payments/errorStripePayment';
 import { receiptSellV2 } from './payments/receiptSellV2';
 import { rememberPaymentIntentV2 } from './payments/rememberPaymentIntentV2';
 import { retrieveMethod } from './payments/retrieveMethod';
 import { setUpIntent } from './payments/setUpIntent';
+import { buyTicket } from './tickets/buyTicket';
 import { relateTicket } from './tickets/relateTicket';
 import { ticketPaid } from './tickets/ticketPaid';
 import type { HandlerRegistry } from './types';
@@ -38,4 +40,6 @@ export const handlers: HandlerRegistry = {
   rewUserEmailDueChange,
   changePhoneRew,
   changePasswordUser,
+  buyPack,
+  buyTicket,
 };

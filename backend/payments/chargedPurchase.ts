@@ -1,15 +1,15 @@
 // What a card charge pays for, read from the stored documents of the purchase rather than from
 // the caller: the amount, the center that receives it, the sale it settles, and the key that
-// ties the charge to this one purchase.
+// ties the charge to this one purchase. A pack or a gift ticket bought through the backend is
+// charged the price the backend recorded for it, and the charge then marks it paid.
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SaleType } from '../../src/data/types';
-import type { DocumentData } from '../../src/platform/db/types';
 import { readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
 import { bookingSaleFloorCents } from './bookingSaleFloor';
-import { bookingsOf, payableTickets, single, type BookKind, type Found } from './purchaseDocuments';
-import { packSaleFloorCents, ticketSaleFloorCents } from './purchaseFloors';
+import { bookingsOf, payableTickets, single, type BookKind } from './purchaseDocuments';
+import { readPurchaseRecord, type PurchaseRecord } from './purchaseRecords';
 import { storedCents } from './storedCents';
 
 export type PurchaseType = 'Reserva' | 'Bono' | 'Ticket';
@@ -28,6 +28,8 @@ export interface ChargedPurchase {
   readonly sellId: string;
   /** One per purchase and kind of charge: a purchase is charged under its key once. */
   readonly key: string;
+  /** What a successful charge marks paid, for a purchase the backend recorded. */
+  readonly paidMark?: PurchaseRecord['paid'];
 }
 
 /** A sale as the backend reads it; `paymentIntentId` and `paymentFailed` are the backend's own. */
@@ -103,11 +105,9 @@ async function depositOf(context: HandlerContext, caller: string, purchase: Purc
   };
 }
 
-/** Whom a pack's or a ticket's sale was written for, with the documents it pays for. */
+/** Whom a pack's or a ticket's sale was written for. */
 interface Bought {
   readonly buyer: string;
-  readonly pack?: DocumentData;
-  readonly tickets?: readonly Found[];
 }
 
 /**
@@ -118,28 +118,15 @@ interface Bought {
 async function boughtBy(context: HandlerContext, caller: string, email: string, purchase: PurchaseNamed): Promise<Bought> {
   if (purchase.type === 'Ticket') {
     const tickets = await payableTickets(context, caller, email, purchase.obIds.relatedId);
-    const buyer = String(tickets[0]?.owner);
-    return { buyer, tickets: tickets.filter((ticket) => ticket.owner === buyer) };
+    return { buyer: String(tickets[0]?.owner) };
   }
   if (purchase.type === 'Bono') {
     const [pack] = await single(context, COLLECTIONS.sellsBonus, purchase.obIds.relatedId, 'userUid');
     if (!pack) throw new HandlerError('not-found', 'No such pack sale.');
     if (pack.owner !== caller) throw new HandlerError('permission-denied', 'The pack sale belongs to another account.');
-    return { buyer: caller, pack: pack.fields };
+    return { buyer: caller };
   }
   return { buyer: caller };
-}
-
-/** Refuses a pack's or a ticket's sale that asks less than its offer's price or the ticket's value. */
-async function checkCoversBought(context: HandlerContext, bought: Bought, center: string, cents: number): Promise<void> {
-  if (bought.pack && cents < (await packSaleFloorCents(context, center, bought.pack))) {
-    throw new HandlerError('failed-precondition', 'The sale asks less than the pack offer’s price.');
-  }
-  for (const ticket of bought.tickets ?? []) {
-    if (cents < (await ticketSaleFloorCents(context, center, ticket.fields))) {
-      throw new HandlerError('failed-precondition', 'The sale asks less than the gift ticket is worth.');
-    }
-  }
 }
 
 /** Refuses a booking's sale that asks less than the center's catalogue prices of its booked services. */
@@ -159,6 +146,34 @@ async function checkCoversBookings(
   if (cents < floor) throw new HandlerError('failed-precondition', 'The sale asks less than the booked services cost.');
 }
 
+/**
+ * A purchase the backend recorded: charged its recorded price, while its sale still says so. The
+ * sale is the buyer's: the caller's own, or the center's for a ticket it left pending.
+ */
+async function chargeOfRecord(
+  context: HandlerContext,
+  caller: string,
+  buyer: string,
+  purchase: PurchaseNamed,
+  recorded: PurchaseRecord,
+): Promise<ChargedPurchase> {
+  if (recorded.uid !== caller) throw new HandlerError('permission-denied', 'The purchase belongs to another account.');
+  if (recorded.type !== purchase.type || recorded.relatedId !== purchase.obIds.relatedId) {
+    throw new HandlerError('invalid-argument', 'The sale is not the one of the purchase named.');
+  }
+  const sale = await saleOfPurchase(context, buyer, purchase);
+  if (storedCents(sale.amount) !== recorded.cents || sale.centerId !== recorded.centerId) {
+    throw new HandlerError('failed-precondition', 'The sale is no longer the one the purchase wrote.');
+  }
+  return {
+    cents: chargeableCents(sale.amount),
+    center: recorded.centerId,
+    sellId: purchase.obIds.sellId,
+    key: chargeKeyOf(purchase),
+    paidMark: recorded.paid,
+  };
+}
+
 /** The purchase the caller's charge pays for, with what its documents say it costs. */
 export async function chargedPurchase(
   context: HandlerContext,
@@ -171,11 +186,17 @@ export async function chargedPurchase(
     return depositOf(context, caller, purchase);
   }
   const bought = await boughtBy(context, caller, email, purchase);
+  if (purchase.type !== 'Reserva') {
+    // Packs and gift tickets are bought only through the backend, which recorded their price.
+    const { sellId } = purchase.obIds;
+    const recorded = sellId === '' ? undefined : await readPurchaseRecord(context.db, sellId);
+    if (!recorded) throw new HandlerError('failed-precondition', 'The purchase was not bought through the backend.');
+    return chargeOfRecord(context, caller, bought.buyer, purchase, recorded);
+  }
   const sale = await saleOfPurchase(context, bought.buyer, purchase);
   const cents = chargeableCents(sale.amount);
   const center = centerOf(sale);
-  if (purchase.type === 'Reserva') await checkCoversBookings(context, bought.buyer, purchase, center, cents);
-  else await checkCoversBought(context, bought, center, cents);
+  await checkCoversBookings(context, bought.buyer, purchase, center, cents);
   return {
     cents,
     center,

@@ -3,15 +3,17 @@
 // caller's figures are only checked against them. A declined card answers a status other than
 // "succeeded"; the app then reports the failure. Each charge is recorded with the purchase it
 // pays, and a purchase is charged once: a repeated call (a retry after a time-out, a second
-// tap) is answered with the first charge.
+// tap) is answered with the first charge. A successful charge of a pack or a gift ticket that
+// the backend wrote unpaid marks it paid in the same write as the charge's record.
 import { boolean, number, object, string } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc, UserDoc } from '../../src/data/types';
+import type { DocumentData } from '../../src/platform/db/types';
 import { signedInCaller } from '../access';
 import type { CardCharge } from '../cardService';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { docRef, fieldsOf, findDocs, readDoc } from '../documents';
+import { commitWrites, docRef, fieldsOf, findDocs, readDoc, type Write } from '../documents';
 import { HandlerError } from '../errors';
 import { readRecord } from '../records';
 import type { Handler, HandlerContext } from '../types';
@@ -71,7 +73,10 @@ async function earlierSuccess(context: HandlerContext, caller: string, key: stri
 
 async function recordCharge(context: HandlerContext, caller: string, purchase: ChargedPurchase, named: PurchaseNamed, charge: CardCharge) {
   const { db } = context;
-  await db.setDoc(docRef(db, BACKEND_COLLECTIONS.charges, charge.id), {
+  const mark = purchase.paidMark;
+  const paid: Write[] =
+    charge.status === 'succeeded' && mark ? [{ kind: 'update', ref: docRef(db, mark.collection, mark.id), data: mark.fields }] : [];
+  const recorded: DocumentData = {
     id: charge.id,
     uid: caller,
     customerId: charge.customer,
@@ -84,7 +89,8 @@ async function recordCharge(context: HandlerContext, caller: string, purchase: C
     status: charge.status,
     declineCode: charge.declineCode,
     created: db.Timestamp.now(),
-  });
+  };
+  await commitWrites(db, [{ kind: 'set', ref: docRef(db, BACKEND_COLLECTIONS.charges, charge.id), data: recorded }, ...paid]);
 }
 
 export const rememberPaymentIntentV2: Handler = async (data, context) => {

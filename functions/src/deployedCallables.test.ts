@@ -158,6 +158,19 @@ const rows: Row[] = [
     answer: null,
     otherCustomer: 'permission-denied',
   },
+  {
+    name: 'buyPack',
+    record: { requestId: 'compra-bono-1', offerId: 'oferta', option: 1 },
+    answer: { valid: true, relatedId: '<auto>', sellId: '<auto>', bookType: '' },
+    otherCustomer: 'answered',
+  },
+  {
+    name: 'buyTicket',
+    // The code the checkout showed; Bea's call takes it first, so Ana's ticket gets a drawn one.
+    record: { requestId: 'regalo-1', bono: true, serviceIds: ['corte', 'laser'], code: `${String(Date.now()).slice(0, 3)}abc` },
+    answer: { valid: true, relatedId: '<code>', sellId: '<code>', bookType: '' },
+    otherCustomer: 'answered',
+  },
   { name: 'cancelRemember', record: { rem: { docId: 'rem-1', userUid: 'ana' } }, answer: null, otherCustomer: 'permission-denied' },
   {
     name: 'setUpIntent',

@@ -19,7 +19,9 @@ export type CloudFunctionName =
   | 'changeUserEmailFromApp'
   | 'rewUserEmailDueChange'
   | 'changePhoneRew'
-  | 'changePasswordUser';
+  | 'changePasswordUser'
+  | 'buyPack'
+  | 'buyTicket';
 
 /** The callable of one backend function: it sends one record and resolves to `{ data }`. */
 export function callCloud<Req = unknown, Res = unknown>(name: CloudFunctionName): Callable<Req, Res> {

@@ -3,31 +3,38 @@ import { useStore } from 'react-redux';
 
 import { StripeCard } from '../checkout/StripeCard';
 import { FAILED_CREATION, type CreationResult } from '../checkout/types';
-import { ticketPurchaseDeps } from '../data/ticketPurchases';
+import { buyTicket, newRequestId, type TicketChoice } from '../data/purchaseCalls';
 import { reportError } from '../platform/crash';
 import type { RootState } from '../store';
-import { selectorTicket, setForm } from '../store/buyTicketSlice';
-import { selectorSellsCounter, selectorStripe, setAllState } from '../store/stripeSlice';
-import { processTicket, ticketUpdatePaid } from './ticketPurchase';
+import { selectorTicket, setForm, type TicketForm } from '../store/buyTicketSlice';
+import { selectorStripe, setAllState } from '../store/stripeSlice';
 
-/** The card block of a gift ticket: a new ticket is written, or an existing one marked paid. */
+/** What the customer chose on the ticket form, or the pending ticket being paid, as the backend takes it. */
+function ticketChoice(form: TicketForm, pending: boolean): TicketChoice {
+  if (pending) return { ticketId: form.uid ?? '' };
+  const code = form.code ?? '';
+  return form.bono === true
+    ? { bono: true, serviceIds: (form.services ?? []).map((service) => service.serviceId), code }
+    : { bono: false, amount: Number(form.amount), code };
+}
+
+/** The card block of a gift ticket: a new ticket is bought, or a pending one paid; the backend writes the sale before the charge. */
 export function ContainerTicketCard() {
   const store = useStore<RootState>();
 
   const sendToContainer = useCallback(async (): Promise<CreationResult> => {
     const state = store.getState();
     const { form, ticketOnlyUpdate } = selectorTicket(state);
-    const purchase = ticketOnlyUpdate ? ticketUpdatePaid : processTicket;
     try {
-      const sale = await purchase(form, selectorSellsCounter(state), ticketPurchaseDeps());
-      // A new ticket may have been written under another code than the one shown: the steps
-      // after the charge and the success screen name the stored one.
-      if (sale.docId !== form.code) {
-        store.dispatch(setForm({ form: { ...form, code: sale.docId }, isUpdate: false }));
+      const created = await buyTicket(ticketChoice(form, ticketOnlyUpdate), newRequestId());
+      // The backend keeps the code shown only while no ticket holds it: the steps after the
+      // charge and the success screen name the stored one.
+      if (!ticketOnlyUpdate && created.sellId !== form.code) {
+        store.dispatch(setForm({ form: { ...form, code: created.sellId }, isUpdate: false }));
         const { amount, type } = selectorStripe(store.getState());
-        store.dispatch(setAllState({ amount, type, name: sale.docId }));
+        store.dispatch(setAllState({ amount, type, name: created.sellId }));
       }
-      return { valid: true, relatedId: sale.docId, sellId: sale.docId, bookType: '' };
+      return created;
     } catch (error) {
       reportError('CREATION_TICKET', error, form.userEmits ?? '');
       return FAILED_CREATION;

@@ -1,5 +1,5 @@
 import type { BonusDoc, PackOption } from '../data/types';
-import { sellablePriceCents, sessionsText, shortDescription } from './packRules';
+import { optionIndex, sellablePriceCents, sessionsText, shortDescription } from './packRules';
 
 const facial = { id: 'facial', name: 'Limpieza facial' };
 const massage = { id: 'massage', name: 'Masaje' };
@@ -64,5 +64,17 @@ describe('whether an option can be sold', () => {
     ['a service of the pack left without a limit', mixed, { ...perService, servicesLimit: [{ ...facial, sesNumber: 5 }] }],
   ])('refuses an option with %s', (_, pack, option) => {
     expect(sellablePriceCents(pack, option)).toBeNull();
+  });
+});
+
+describe('the place of the chosen option', () => {
+  const both = offer({ sessionsPack: [total, perService] });
+
+  it.each<[string, PackOption, number]>([
+    ['the option itself', perService, 1],
+    ['a copy of it, as the store may hold', JSON.parse(JSON.stringify(total)) as PackOption, 0],
+    ['an option the offer no longer has', { ...total, amountPack: 170 }, -1],
+  ])('is found for %s', (_, option, index) => {
+    expect(optionIndex(both, option)).toBe(index);
   });
 });

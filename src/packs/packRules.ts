@@ -66,3 +66,9 @@ export function sellablePriceCents(offer: BonusDoc, option: PackOption): number 
   const limited = new Set(limits.map((limit) => limit.id));
   return serviceIds.every((id) => limited.has(id)) ? cents : null;
 }
+
+/** The chosen option's place in the offer's list, as the backend names options; -1 when it is not there. */
+export function optionIndex(offer: BonusDoc, option: PackOption): number {
+  const wanted = JSON.stringify(option);
+  return offer.sessionsPack.findIndex((candidate) => candidate === option || JSON.stringify(candidate) === wanted);
+}

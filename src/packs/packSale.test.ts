@@ -19,15 +19,15 @@ function purchase(offer: Partial<BonusDoc>, option: PackOption, priceCents: numb
 }
 
 describe('the writes of a pack purchase', () => {
-  it('writes the sale, then the pack sale, at one id', () => {
+  it('creates the sale, then the pack sale, at one id', () => {
     const writes = packPurchaseWrites(purchase({}, { name: 'Diez', amountPack: 180, sessionPack: 10 }, 18000));
     expect(writes.map(({ kind, collection, id }) => [kind, collection, id])).toEqual([
-      ['set', 'sells', 'sale-9'],
-      ['set', 'sellsBonus', 'sale-9'],
+      ['create', 'sells', 'sale-9'],
+      ['create', 'sellsBonus', 'sale-9'],
     ]);
   });
 
-  it('builds the pack sale of a pack counted in total, keeping the price as the offer stores it', () => {
+  it('builds the unpaid pack sale of a pack counted in total, keeping the price as the offer stores it', () => {
     const packSale = retPackSale(purchase({ pers: false }, { name: 'Diez', amountPack: '180.50', sessionPack: 10 }, 18050));
     expect(packSale).toEqual({
       id: 'sale-9',
@@ -43,8 +43,8 @@ describe('the writes of a pack purchase', () => {
       customerName: 'Clara Cliente',
       simplePay: true,
       userEmail: 'clara@example.com',
-      firstPayment: true,
-      leftToPay: 0,
+      firstPayment: false,
+      leftToPay: 180.5,
       originalAmount: 0,
       originBono: 'offer-1',
       fracDocId: [],

@@ -1,5 +1,6 @@
 // The documents of one pack purchase: the pack sale that later pays bookings, and the card sale
-// of the center's accounts, both at the same id.
+// of the center's accounts, both at the same id. They are written before the card is charged, so
+// the pack sale is written unpaid, owing its price; only a successful charge makes it usable.
 import { format, startOfDay } from 'date-fns';
 
 import { retShowing } from '../booking/timeUtils';
@@ -25,7 +26,8 @@ export interface PackPurchase {
   now: Date;
 }
 
-export function retPackSale({ offer, option, user, id, now }: PackPurchase): NewPackSale {
+export function retPackSale(purchase: PackPurchase): NewPackSale {
+  const { offer, option, user, id, now } = purchase;
   const sessions =
     offer.pers === true ? { servicesLimit: option.servicesLimit ?? [] } : { numberSessions: option.sessionPack ?? 0 };
   return {
@@ -42,8 +44,8 @@ export function retPackSale({ offer, option, user, id, now }: PackPurchase): New
     customerName: user.displayName ?? '',
     simplePay: true,
     userEmail: user.email,
-    firstPayment: true,
-    leftToPay: 0,
+    firstPayment: false,
+    leftToPay: centsToEuros(purchase.priceCents),
     originalAmount: 0,
     originBono: offer.bonusId,
     fracDocId: [],
@@ -92,10 +94,13 @@ export function retPackSell(purchase: PackPurchase): NewSale {
   };
 }
 
-/** The sale first, then the pack sale, as the batch writes them. */
+/** The sale first, then the pack sale; both are new documents, never written over. */
 export function packPurchaseWrites(purchase: PackPurchase): PlannedWrite[] {
   return [
-    { kind: 'set', collection: COLLECTIONS.sells, id: purchase.id, data: { ...retPackSell(purchase) } },
-    { kind: 'set', collection: COLLECTIONS.sellsBonus, id: purchase.id, data: { ...retPackSale(purchase) } },
+    { kind: 'create', collection: COLLECTIONS.sells, id: purchase.id, data: { ...retPackSell(purchase) } },
+    { kind: 'create', collection: COLLECTIONS.sellsBonus, id: purchase.id, data: { ...retPackSale(purchase) } },
   ];
 }
+
+/** What the successful charge changes on the pack sale: paid, nothing left to pay. */
+export const PAID_PACK_FIELDS = { firstPayment: true, leftToPay: 0 } as const;

@@ -39,10 +39,16 @@ export interface TicketFormValues {
   services: ServiceDoc[];
 }
 
-/** The euros of a stored amount, or null when it is not a positive amount of whole cents. */
-export function ticketEuros(amount: MoneyOrText | undefined): number | null {
-  const cents = priceCents(amount);
-  return cents === null || cents === 0 ? null : centsToEuros(cents);
+/** The cents of an amount that a card can pay as a gift ticket's value, or null. */
+export function chargeableCents(cents: number | null): number | null {
+  return cents !== null && cents > 0 && checkAmountPrePay(centsToEuros(cents)) ? cents : null;
+}
+
+/** The cents of a money ticket's value within the form's bounds, or null. */
+export function giftValueCents(amount: number): number | null {
+  const text = String(amount);
+  if (text.length > AMOUNT_MAX_LENGTH || !NUMBER_TEXT.test(text)) return null;
+  return chargeableCents(priceCents(text));
 }
 
 function totalCents(services: readonly ServiceDoc[]): number {

@@ -1,7 +1,6 @@
 // Gift ticket codes: six characters, three digits of the clock and three hexadecimal digits.
 // A code names the ticket's sale document, which is only ever created: when another sale holds
-// the code already, the purchase is tried again under a new one. Nothing is read to find a free
-// code, since the sales of other customers are not the app's to read.
+// the code already, the purchase is tried again under a new one.
 import { isAlreadyExists } from '../platform/db/limits';
 
 export const CODE_ATTEMPTS = 5;
@@ -16,6 +15,13 @@ export class NoFreeTicketCodeError extends Error {
 /** "171" of the milliseconds and "a2b" of the random hexadecimal text. */
 export function makeTicketCode(nowMillis: number, randomHex: string): string {
   return `${String(nowMillis).slice(0, 3)}${randomHex.slice(0, 3).toLowerCase()}`;
+}
+
+const CODE_FORM = /^\d{3}[0-9a-f]{3}$/;
+
+/** Whether the code has the form of one drawn at `nowMillis`: its digits are the clock's. */
+export function isCurrentTicketCode(code: string, nowMillis: number): boolean {
+  return CODE_FORM.test(code) && code.startsWith(String(nowMillis).slice(0, 3));
 }
 
 /**

@@ -7,10 +7,11 @@ import {
   AMOUNT_REQUIRED,
   AMOUNT_TOO_LONG,
   AMOUNT_TOO_MANY_DECIMALS,
+  giftValueCents,
   SERVICES_REQUIRED,
   ticketFormSchema,
 } from './ticketAmount';
-import { CODE_ATTEMPTS, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from './ticketCode';
+import { CODE_ATTEMPTS, isCurrentTicketCode, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from './ticketCode';
 
 function service(serviceId: string, serviceName: string, price: ServiceDoc['price'], doubleWorker = false): ServiceDoc {
   return { serviceId, serviceName, price, centerId: 'c', active: true, duration: '00:30', cat: 'Cat', doubleWorker };
@@ -53,6 +54,24 @@ describe('the amount of a money ticket', () => {
   });
 });
 
+describe('the value the backend takes for a money ticket', () => {
+  it.each([
+    [30, 3000],
+    [0.37, 37],
+    [35.5, 3550],
+    [1234567.89, 123456789],
+    [0, null],
+    [-5, null],
+    [0.36, null],
+    [12.345, null],
+    [12345678901, null],
+    [1e21, null],
+  ])('reads %p as %p cents, as the form bounds it', async (amount, cents) => {
+    expect(giftValueCents(amount)).toBe(cents);
+    expect(await amountError(String(amount))).toEqual(cents === null ? expect.any(String) : null);
+  });
+});
+
 describe('choosing services for a ticket', () => {
   const facial = service('s1', 'Facial', 20);
   const massage = service('s2', 'Masaje', '15.5');
@@ -83,6 +102,17 @@ describe('choosing services for a ticket', () => {
 describe('ticket codes', () => {
   it('takes three digits of the clock and three lower-case hexadecimal digits', () => {
     expect(makeTicketCode(1_901_234_567_890, 'A2Bf')).toBe('190a2b');
+  });
+
+  it.each([
+    ['190a2b', true],
+    ['190A2B', false],
+    ['189a2b', false],
+    ['190a2', false],
+    ['190a2bc', false],
+    ['19xa2b', false],
+  ])('tells whether %p is a code drawn at this time: %p', (code, current) => {
+    expect(isCurrentTicketCode(code, 1_901_234_567_890)).toBe(current);
   });
 
   const held = (code: string) => Object.assign(new Error(`Document already exists: sells/${code}`), { code: 'already-exists' });

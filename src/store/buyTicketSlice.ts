@@ -3,6 +3,8 @@ import type { MoneyOrText, ServiceDoc } from '../data/types';
 
 /** The gift-ticket form being paid: filled by the ticket form, completed at checkout. */
 export interface TicketForm {
+  /** The document id of a ticket the center left pending, when that is what is paid. */
+  uid?: string;
   /** true for a ticket of services, false for a ticket of money. */
   bono?: boolean;
   amount?: MoneyOrText;

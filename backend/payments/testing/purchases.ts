@@ -1,5 +1,5 @@
-// Stored purchases of "ana" (and one of "bea") as the app's purchase steps write them, and the
-// charge records that pay them, for the card payment handlers' tests.
+// Stored purchases of "ana" (and one of "bea") as the booking step and the purchase functions
+// write them, and the charge records that pay them, for the card payment handlers' tests.
 import { baseCollections, booking, type Harness } from '../../testing/backendHarness';
 
 export const goodCard = (number: string) => ({ number, expiry: '12/40', cvc: '123', postalCode: '28001' });
@@ -92,12 +92,21 @@ export function purchases(): ReturnType<typeof baseCollections> {
       userUid: 'ana',
       centerId: 'centro',
       amount: 90,
-      firstPayment: true,
-      leftToPay: 0,
+      // Written unpaid by the purchase; the charge marks it paid.
+      firstPayment: false,
+      leftToPay: 90,
       originBono: 'oferta',
       services: [{ id: 'corte', name: 'Corte' }],
       numberSessions: 5,
     },
+  };
+  collections.sellsCounter = { facturas: { centerId: 'centro', cif: 'B1', busName: 'Luz SL', dir: 'Calle 1', postal: '28001' } };
+  const recorded = (type: string, sellId: string, cents: number, paid: object) => ({ uid: 'ana', type, relatedId: sellId, sellId, centerId: 'centro', cents, paid });
+  // What the purchase functions recorded of the packs and tickets they wrote.
+  collections.purchases = {
+    bono: recorded('Bono', 'bono', 9000, { collection: 'sellsBonus', id: 'bono', fields: { firstPayment: true, leftToPay: 0 } }),
+    '123abc': recorded('Ticket', '123abc', 2500, { collection: 'tickets', id: 't1', fields: { paid: true } }),
+    '555pen': recorded('Ticket', '555pen', 1500, { collection: 'tickets', id: 'pendingAna', fields: { paid: true } }),
   };
   collections.tickets = {
     t1: { uid: 't1', code: '123abc', centerId: 'centro', userEmits: 'ana', paid: true, amount: 25 },

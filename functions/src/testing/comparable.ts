@@ -1,6 +1,6 @@
 // Two backends' answers and documents made comparable: what each one makes up on its own (ids
-// the card service and the database draw at random, the time of the call) is replaced by a
-// placeholder, and everything else must be equal.
+// the card service and the database draw at random, random ids and gift ticket codes, the time
+// of the call) is replaced by a placeholder, and everything else must be equal.
 
 /** Ids the card service draws: a prefix and a long random part. */
 const CARD_SERVICE_ID = /\b(cus|seti|pm|pi)_[A-Za-z0-9]{14,}/g;
@@ -9,14 +9,37 @@ const CLIENT_SECRET = /_secret_[A-Za-z0-9]{14,}/g;
 const AUTO_ID = /^[A-Za-z0-9]{20}$/;
 /** A written time this close to now is the call's own. */
 const NOW_WINDOW_MS = 10 * 60 * 1000;
+/** The random ids of a center: "{uuid}-{milliseconds}-{center}". */
+const RANDOM_ID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-\d+-/g;
+/** Order times, "dd-MM-yyyy HH:mm" in local time. */
+const ORDER_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
+
+/** Gift ticket codes drawn now: three digits of the clock and three hexadecimal digits. */
+const drawnCode = () => new RegExp(`\\b${String(Date.now()).slice(0, 3)}[0-9a-f]{3}\\b`, 'g');
 
 function maskedText(text: string): string {
-  return text.replace(CLIENT_SECRET, '_secret_<random>').replace(CARD_SERVICE_ID, '$1_<random>');
+  return text
+    .replace(CLIENT_SECRET, '_secret_<random>')
+    .replace(CARD_SERVICE_ID, '$1_<random>')
+    .replace(RANDOM_ID, '<random>-')
+    .replace(drawnCode(), '<code>');
+}
+
+function isNow(text: string): boolean {
+  const [, day, month, year, hours, minutes] = ORDER_TIME.exec(text) ?? [];
+  if (minutes === undefined) return false;
+  const written = new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes));
+  return Math.abs(written.getTime() - Date.now()) < NOW_WINDOW_MS;
+}
+
+function maskedValue(text: string): string {
+  if (AUTO_ID.test(text)) return '<auto>';
+  return isNow(text) ? '<now>' : maskedText(text);
 }
 
 /** JSON (snapshot format or answers) with the made-up parts replaced. */
 export function masked(value: unknown): unknown {
-  if (typeof value === 'string') return maskedText(value);
+  if (typeof value === 'string') return maskedValue(value);
   if (Array.isArray(value)) return value.map(masked);
   if (typeof value !== 'object' || value === null) return value;
   const entries = Object.entries(value);

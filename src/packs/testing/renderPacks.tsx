@@ -81,12 +81,13 @@ export interface PacksSetup {
   pieces?: Piece[];
 }
 
-function packsScenario({ offers, savedCard, pieces = [] }: PacksSetup) {
+function packsScenario({ offers, savedCard, invoice, pieces = [] }: PacksSetup) {
   const base = scenario(
     documents('centers', { [CENTER]: { centerName: CENTER, displayName: 'Centro de Prueba', active: true, owner: 'acct_centro', bankIsOk: true } }),
     person(),
     signedIn(),
     documents('bonus', offers),
+    documents('sellsCounter', invoice === null ? {} : { counter: { ...(invoice ?? INVOICE) } }),
     ...pieces,
   );
   return withCardCustomer(base, savedCard);

@@ -48,6 +48,7 @@ function ticketsScenario({ services = [], savedCard = GOOD_CARD, pieces = [] }: 
     person(),
     signedIn(),
     documents('services', Object.fromEntries(services.map((service) => [String(service.serviceId), service]))),
+    documents('sellsCounter', { counter: { ...TICKET_INVOICE } }),
     ...pieces,
   );
   return withCardCustomer(base, savedCard);

@@ -1,4 +1,5 @@
 // The typed values of the embedded store: timestamps and geographic points.
+import { now } from '../clock';
 import type { GeoPointValue, TimestampValue } from '../db/types';
 import { ServiceError } from './serviceError';
 
@@ -21,8 +22,9 @@ export class LocalTimestamp implements TimestampValue {
     Object.freeze(this);
   }
 
+  /** The app's clock: the local backend runs beside the app and tells the same time. */
   static now(): LocalTimestamp {
-    return LocalTimestamp.fromMillis(Date.now());
+    return LocalTimestamp.fromDate(now());
   }
 
   static fromDate(date: Date): LocalTimestamp {

@@ -1,0 +1,32 @@
+// Who buys a pack or a gift ticket, and the center's invoice settings its sale copies: both read
+// from the database, never taken from the caller's record.
+import { COLLECTIONS } from '../../src/data/collections';
+import type { SellsCounterDoc, StoredUserDoc } from '../../src/data/types';
+import { findDocs, readDoc } from '../documents';
+import { HandlerError } from '../errors';
+import type { HandlerContext } from '../types';
+
+/** The caller's user document, with the center and the address a purchase needs. */
+export interface Buyer extends StoredUserDoc {
+  readonly centerClient: string;
+}
+
+export async function buyerOf(context: HandlerContext, caller: string): Promise<Buyer> {
+  const user = await readDoc<StoredUserDoc>(context.db, COLLECTIONS.users, caller);
+  if (!user) throw new HandlerError('failed-precondition', 'The account has no user document.');
+  const { centerClient, email } = user;
+  if (typeof centerClient !== 'string' || centerClient === '') throw new HandlerError('failed-precondition', 'The account has no center.');
+  if (typeof email !== 'string' || email === '') throw new HandlerError('failed-precondition', 'The account has no e-mail.');
+  return { ...user, uid: caller, centerClient };
+}
+
+/** The center's invoice settings, as the booking tab reads them: the first of the center's. */
+export async function invoiceSettingsOf(context: HandlerContext, centerId: string): Promise<SellsCounterDoc | undefined> {
+  const [first] = await findDocs(context.db, COLLECTIONS.sellsCounter, ['centerId', '==', centerId]);
+  return first?.data() as SellsCounterDoc | undefined;
+}
+
+export function requireInvoiceSettings(invoice: SellsCounterDoc | undefined): SellsCounterDoc {
+  if (!invoice) throw new HandlerError('failed-precondition', 'The center has no invoice settings.');
+  return invoice;
+}

@@ -1,0 +1,34 @@
+// The backend functions that buy a pack or a gift ticket. The app sends only the customer's
+// choice; the backend prices it, writes the purchase and answers the creation result that the
+// card payment goes on with. Each press draws one request id, so that a repeat of the same
+// request (a retry after a time-out) buys nothing twice.
+import type { CreationResult } from '../checkout/types';
+import { randomUuid } from '../checkout/randomUid';
+import { callCloud } from './callCloud';
+
+export interface PackChoice {
+  offerId: string;
+  /** The option's place in the offer's list of options. */
+  option: number;
+}
+
+/**
+ * A new ticket of services names them, a new ticket of money gives its value in euros, both with
+ * the code the checkout shows; a ticket the center left pending is named by its id.
+ */
+export type TicketChoice =
+  | { bono: true; serviceIds: string[]; code: string }
+  | { bono: false; amount: number; code: string }
+  | { ticketId: string };
+
+export const newRequestId = (): string => randomUuid();
+
+export async function buyPack(choice: PackChoice, requestId: string): Promise<CreationResult> {
+  const { data } = await callCloud<PackChoice & { requestId: string }, CreationResult>('buyPack')({ ...choice, requestId });
+  return data;
+}
+
+export async function buyTicket(choice: TicketChoice, requestId: string): Promise<CreationResult> {
+  const { data } = await callCloud<TicketChoice & { requestId: string }, CreationResult>('buyTicket')({ ...choice, requestId });
+  return data;
+}
