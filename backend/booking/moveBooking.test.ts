@@ -7,7 +7,7 @@ import { retShowing } from '../../src/booking/timeUtils';
 import type { CartEntry } from '../../src/booking/types';
 import { holdId, holdsOf, workerResource } from '../../src/data/holdKeys';
 import { resetClock, setClock } from '../../src/platform/clock';
-import { CENTER, expectRefused, MONDAY, startBackend, type Harness } from '../testing/backendHarness';
+import { booking, CENTER, expectRefused, MONDAY, startBackend, type Harness } from '../testing/backendHarness';
 import { hourOption, line, makeBooking, movingCollections, type Made, type Payment } from './testing/madeBookings';
 
 type Collections = Record<string, Record<string, Record<string, unknown>>>;
@@ -193,6 +193,19 @@ describe('moving a booking', () => {
     expect(seats.map((hold) => [hold.resource, hold.showingDate, hold.slot])).toEqual(
       Array.from({ length: 12 }, (_unused, step) => ['m:laserMachine:0', retShowing(WEDNESDAY), 720 + 5 * step]),
     );
+  });
+
+  it('moves a booking the staff wrote without a stopper or a reminder', async () => {
+    const { db } = harness.backend;
+    await db.setDoc(db.doc(db.db, 'bookings', 'staff'), { ...booking('staff', {}), StartTime: new Date(2030, 2, 4, 10), EndTime: new Date(2030, 2, 4, 11) });
+    await harness.backend.triggersSettled();
+
+    await expect(harness.call('moveBooking', moveRecord('staff', ['lucia']))).resolves.toBe('moved');
+
+    const after = collections();
+    expect(after.bookings?.staff).toMatchObject({ showingDate: retShowing(WEDNESDAY), momentIntervalIni: 720, momentIntervalEnd: 780 });
+    expect(after.stopper).toBeUndefined();
+    expect(after.remembers).toBeUndefined();
   });
 
   it('answers a repeated request as the first time and moves once', async () => {

@@ -220,11 +220,18 @@ async function commitMove(
         const repeated = await earlierAnswer<MoveOutcome>(db, transaction, key);
         if (repeated !== undefined) return { outcome: repeated, stored: false };
         if (!(await stillAsRead(db, transaction, members))) return { outcome: 'changed', stored: false };
-        const kept = await Promise.all(reminders.map(({ id }) => transaction.get(docRef(db, COLLECTIONS.remembers, id))));
-        const reminderWrites = kept
+        // Stoppers and the reminder are followed where they exist: a booking the staff wrote may have neither.
+        const stoppers = plan.writes.filter((write) => write.collection === COLLECTIONS.stopper);
+        const [keptStoppers, keptReminders] = await Promise.all([
+          Promise.all(stoppers.map(({ id }) => transaction.get(docRef(db, COLLECTIONS.stopper, id)))),
+          Promise.all(reminders.map(({ id }) => transaction.get(docRef(db, COLLECTIONS.remembers, id)))),
+        ]);
+        const missingStoppers = new Set(keptStoppers.filter((snapshot) => !snapshot.exists()).map((snapshot) => snapshot.id));
+        const documentWrites = plan.writes.filter((write) => write.collection !== COLLECTIONS.stopper || !missingStoppers.has(write.id));
+        const reminderWrites = keptReminders
           .filter((snapshot) => snapshot.exists())
           .map((snapshot) => ({ kind: 'update' as const, collection: COLLECTIONS.remembers, id: snapshot.id, data: reminderChange(plan.rebuilt.base) }));
-        applyPlanned(db, transaction, [...plan.writes, ...reminderWrites, ...holdChangeWrites(changes)], changes.releases.map((id) => ({ collection: COLLECTIONS.holds, id })));
+        applyPlanned(db, transaction, [...documentWrites, ...reminderWrites, ...holdChangeWrites(changes)], changes.releases.map((id) => ({ collection: COLLECTIONS.holds, id })));
         writeLogEntry(db, transaction, { booking, type: 'Modificada', creator: account.displayName, earlier, when: now() });
         keepAnswer(db, transaction, key, 'moved');
         return { outcome: 'moved', stored: true };

@@ -65,7 +65,9 @@ export function writeLogEntry(
   const { booking, type, creator, earlier, when } = change;
   for (const id of earlier) transaction.update(docRef(db, COLLECTIONS.bookMod, id), { latest: false });
   const entry = db.doc(db.collection(db.db, COLLECTIONS.bookMod));
-  transaction.set(entry, { ...modEntry({ ...booking.data, idBook: booking.id }, type, creator, when), docId: entry.id });
+  // Bookings the staff's tools wrote may lack an author.
+  const logged = { ...booking.data, idBook: booking.id, author: booking.data.author ?? '' };
+  transaction.set(entry, { ...modEntry(logged, type, creator, when), docId: entry.id });
 }
 
 /** The answer of an earlier run of the request, read on its own before any other read. */

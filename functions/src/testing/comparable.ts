@@ -10,7 +10,18 @@ const AUTO_ID = /^[A-Za-z0-9]{20}$/;
 /** A written time this close to now is the call's own. */
 const NOW_WINDOW_MS = 10 * 60 * 1000;
 
+/** A local day and minute as the log writes them ("05-03-2030 09:07"). */
+const ORDER_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
+
+function isNow(millis: number): boolean {
+  return Math.abs(millis - Date.now()) < NOW_WINDOW_MS;
+}
+
 function maskedText(text: string): string {
+  const [, day, month, year, hour, minute] = ORDER_TIME.exec(text) ?? [];
+  if (minute !== undefined && isNow(new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute)).getTime())) {
+    return '<now>';
+  }
   return text.replace(CLIENT_SECRET, '_secret_<random>').replace(CARD_SERVICE_ID, '$1_<random>');
 }
 
@@ -22,7 +33,7 @@ export function masked(value: unknown): unknown {
   const entries = Object.entries(value);
   const [onlyKey, onlyValue] = entries.length === 1 ? (entries[0] ?? []) : [];
   if (onlyKey === '$timestamp' && typeof onlyValue === 'string') {
-    return Math.abs(Date.parse(onlyValue) - Date.now()) < NOW_WINDOW_MS ? { $timestamp: '<now>' } : { $timestamp: onlyValue };
+    return isNow(Date.parse(onlyValue)) ? { $timestamp: '<now>' } : { $timestamp: onlyValue };
   }
   return Object.fromEntries(entries.map(([key, field]) => [maskedText(key), masked(field)]));
 }
@@ -44,10 +55,12 @@ export function comparableCollections(collections: Record<string, Record<string,
       .filter(([name, documents]) => !isDerived(name) && Object.keys(documents).length > 0)
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([name, documents]) => {
-        const entries = Object.entries(documents).map(([id, fields]): [string, unknown] => [
-          AUTO_ID.test(id) ? '<auto>' : maskedText(id),
-          masked(fields),
-        ]);
+        const entries = Object.entries(documents).map(([id, fields]): [string, unknown] => {
+          if (!AUTO_ID.test(id)) return [maskedText(id), masked(fields)];
+          // A document added under a drawn id may hold that id too.
+          const own = fields as Record<string, unknown>;
+          return ['<auto>', masked(own.docId === id ? { ...own, docId: '<auto>' } : own)];
+        });
         return [name, entries.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))];
       }),
   );
