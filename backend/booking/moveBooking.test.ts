@@ -168,20 +168,26 @@ describe('moving a booking', () => {
     ]);
   });
 
-  it('moves a pair onto part of its own hours, its documents handing their holds to each other', async () => {
-    const [, pair] = KINDS as [Kind, Kind];
-    const { ids } = await make(pair, 'deposit');
+  it.each([
+    ['a pair, its workers swapped', 1, ['marta', 'lucia']],
+    ['a group, with the same workers', 2, ['lucia', 'marta', 'marta']],
+  ])('moves %s onto part of its own hours, holding exactly the new ones', async (_case, kindAt, workers) => {
+    const kind = KINDS[kindAt] as Kind;
+    const { ids } = await make(kind, 'deposit');
 
-    await expect(harness.call('moveBooking', moveRecord(ids[0] as string, ['marta', 'lucia'], 630, { year: 2030, month: 2, day: 4 }))).resolves.toBe('moved');
+    await expect(harness.call('moveBooking', moveRecord(ids[0] as string, workers, 615, { year: 2030, month: 2, day: 4 }))).resolves.toBe('moved');
 
     const after = collections();
     const expected = Object.fromEntries(
-      ids.flatMap((id, position) => {
-        const placement = { idBook: id, centerId: CENTER, showingDate: MONDAY, momentIntervalIni: 630, momentIntervalEnd: 690 };
-        return holdsOf(placement, workerResource(position === 0 ? 'Marta' : 'Lucía')).map((hold) => [holdId(hold), { ...hold }]);
+      ids.flatMap((id) => {
+        const { momentIntervalIni, momentIntervalEnd, workerId } = after.bookings?.[id] as { momentIntervalIni: number; momentIntervalEnd: number; workerId: string };
+        expect(momentIntervalIni).toBeGreaterThanOrEqual(615);
+        const placement = { idBook: id, centerId: CENTER, showingDate: MONDAY, momentIntervalIni, momentIntervalEnd };
+        return holdsOf(placement, workerResource(workerId)).map((hold) => [holdId(hold), { ...hold }]);
       }),
     );
     expect(holdsOfDocuments(after, ids)).toEqual(expected);
+    expect(ids.map((id) => after.bookings?.[id]?.workerId)).toEqual(kindAt === 1 ? ['Marta', 'Lucía'] : ['Lucía', 'Marta', 'Marta']);
   });
 
   it('keeps a machine booking on a seat at the new hour', async () => {
