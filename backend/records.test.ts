@@ -117,6 +117,8 @@ const wellFormed: Record<string, Record<string, unknown>> = {
   relateTicket: { email: 'ana@example.com', centerId: CENTER, displayName: 'Centro Luz', code: 'REGALO1', amount: 30 },
   ticketPaid: { ticket: { uid: 't1', code: 'REGALO1' }, centerName: 'Centro Luz' },
   cancelRemember: { rem: { docId: 'rem-1', userUid: 'ana' } },
+  cancelBooking: { requestId: 'pedido-cancelar-1', idBook: 'b1' },
+  moveBooking: { requestId: 'pedido-mover-1', idBook: 'b1', day: { year: 2030, month: 2, day: 6 }, start: 720, workers: ['lucia'] },
   setUpIntent: { customerId: 'cus_ana' },
   retrieveMethod: { id: 'pm_1' },
   detachPaymentMethod: { id: 'pm_1' },

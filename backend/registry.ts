@@ -6,7 +6,9 @@ import { changeUserEmailFromApp } from './account/changeUserEmailFromApp';
 import { clientCustomer } from './account/clientCustomer';
 import { rewUserEmailDueChange } from './account/rewUserEmailDueChange';
 import { adminNotification } from './booking/adminNotification';
+import { cancelBooking } from './booking/cancelBooking';
 import { cancelRemember } from './booking/cancelRemember';
+import { moveBooking } from './booking/moveBooking';
 import { secureOffDays } from './booking/secureOffDays';
 import { secureTimes } from './booking/secureTimes';
 import { buyPack } from './packs/buyPack';
@@ -32,6 +34,8 @@ export const handlers: HandlerRegistry = {
   relateTicket,
   ticketPaid,
   cancelRemember,
+  cancelBooking,
+  moveBooking,
   setUpIntent,
   retrieveMethod,
   detachPaymentMethod,

@@ -33,7 +33,7 @@ const schema = object({
   }).required(),
 });
 
-type NoticeRecord = InferType<typeof schema>['book'];
+export type NoticeRecord = InferType<typeof schema>['book'];
 
 /** The notice's heading and sentence, in the staff's language. */
 function wording(book: NoticeRecord): { title: string; message: string } {
@@ -57,20 +57,8 @@ async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Prom
   return single ? [single] : [];
 }
 
-export const adminNotification: Handler = async (data, context) => {
-  const caller = signedInCaller(context);
-  const { book } = readRecord(schema, data);
-  requireOwnAccount(caller, book.customerUid);
-  const { db } = context;
-  const bookings = await namedBookings(db, book);
-  if (bookings.length === 0) throw new HandlerError('not-found', 'No such booking.');
-  if (bookings.some((stored) => stored.customerUid !== caller)) {
-    throw new HandlerError('permission-denied', 'The booking belongs to another account.');
-  }
-  if (bookings.some((stored) => stored.centerId !== book.centerId)) {
-    throw new HandlerError('invalid-argument', 'The booking is not of that center.');
-  }
-  if (!(await readDoc(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
+/** Stores the notice of a booking the caller's checks found to be the customer's own, in that center. */
+export async function addStaffNotice(db: HandlerContext['db'], book: NoticeRecord): Promise<void> {
   await db.addDoc(db.collection(db.db, BACKEND_COLLECTIONS.notifications), {
     centerId: book.centerId,
     customerUid: book.customerUid,
@@ -88,5 +76,22 @@ export const adminNotification: Handler = async (data, context) => {
     read: false,
     created: db.Timestamp.now(),
   });
+}
+
+export const adminNotification: Handler = async (data, context) => {
+  const caller = signedInCaller(context);
+  const { book } = readRecord(schema, data);
+  requireOwnAccount(caller, book.customerUid);
+  const { db } = context;
+  const bookings = await namedBookings(db, book);
+  if (bookings.length === 0) throw new HandlerError('not-found', 'No such booking.');
+  if (bookings.some((stored) => stored.customerUid !== caller)) {
+    throw new HandlerError('permission-denied', 'The booking belongs to another account.');
+  }
+  if (bookings.some((stored) => stored.centerId !== book.centerId)) {
+    throw new HandlerError('invalid-argument', 'The booking is not of that center.');
+  }
+  if (!(await readDoc(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
+  await addStaffNotice(db, book);
   return null;
 };

@@ -1,6 +1,6 @@
 // Gives back the pack session or the gift ticket's service that paid a booking once the booking
-// is cancelled. The phone only marks the booking cancelled: a rule cannot tell a fair give-back
-// from a made-up one, so what the customer is owed is written here.
+// is cancelled. The cancellation only marks the booking cancelled (and refuses one that has
+// started); what the customer is owed is written here, once per booking.
 import { giveBackFor, isCancelled, type GiveBack } from '../../src/account/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';

@@ -1,7 +1,7 @@
 // Keeps a booking's holds (src/data/holdKeys.ts) in step with the booking: released when it is
 // cancelled or deleted, moved when a staff edit moves it, and made for a booking that the staff
-// tools wrote without any, so that later creations in the app collide with it too. A move in the
-// app writes its own holds with the booking; those are left as they are.
+// tools wrote without any, so that later creations in the app collide with it too. A move made
+// through the backend writes its own holds with the booking; those are left as they are.
 import { isCancelled } from '../../src/account/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import {

@@ -172,6 +172,13 @@ const rows: Row[] = [
     otherCustomer: 'answered',
   },
   { name: 'cancelRemember', record: { rem: { docId: 'rem-1', userUid: 'ana' } }, answer: null, otherCustomer: 'permission-denied' },
+  { name: 'cancelBooking', record: { requestId: 'pedido-cancelar-1', idBook: 'deposit' }, answer: 'cancelled', otherCustomer: 'permission-denied' },
+  {
+    name: 'moveBooking',
+    record: { requestId: 'pedido-mover-1', idBook: 'deposit', day: { year: 2030, month: 2, day: 4 }, start: 720, workers: ['lucia'] },
+    answer: 'moved',
+    otherCustomer: 'permission-denied',
+  },
   {
     name: 'setUpIntent',
     record: { customerId: 'cus_ana' },

@@ -5,33 +5,32 @@ import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { showToast, type ToastType } from '../components/toast';
 import { colors } from '../components/theme';
-import { selectDocUser, selectUid } from '../store/authSlice';
+import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { AccountDialog } from './AccountDialog';
 import type { ListedBooking } from './bookingCancelRules';
 import { cancelBooking, type CancelOutcome } from './cancelBooking';
 
-/** What the customer is told at the end of a cancellation; an unchecked group says nothing. */
-const outcomeToasts: Record<CancelOutcome, { text: string; type: ToastType } | null> = {
+/** What the customer is told at the end of a cancellation. */
+const outcomeToasts: Record<CancelOutcome, { text: string; type: ToastType }> = {
   cancelled: { text: 'Cita cancelada', type: 'success' },
   waitForRelated: { text: 'Acabas de cancelar una cita relacionada, espera unos segundos', type: 'warning' },
+  started: { text: 'Esta cita ya ha empezado y no se puede cancelar', type: 'warning' },
   failed: { text: 'Error al borrar la cita contacta con el centro', type: 'warning' },
-  notChecked: null,
 };
 
 /** The "Cancelar" control of a booking card, with its confirmation dialog. */
 export function CancelBook({ book }: { book: ListedBooking }) {
   const [open, setOpen] = useState(false);
   const uid = useAppSelector(selectUid);
-  const displayName = useAppSelector(selectDocUser)?.displayName ?? '';
 
   const close = () => setOpen(false);
 
   const confirm = async () => {
     setOpen(false);
     // The toast area is app-wide, so the outcome is told even if the screen was left meanwhile.
-    const toast = outcomeToasts[await cancelBooking(book, { uid, displayName })];
-    if (toast) showToast(toast.text, toast.type);
+    const toast = outcomeToasts[await cancelBooking(book, uid)];
+    showToast(toast.text, toast.type);
   };
 
   return (

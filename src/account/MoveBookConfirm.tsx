@@ -10,7 +10,7 @@ import { LumText } from '../components/LumText';
 import { showToast, type ToastType } from '../components/toast';
 import { colors } from '../components/theme';
 import { reportError } from '../platform/crash';
-import { selectDocUser, selectUid } from '../store/authSlice';
+import { selectUid } from '../store/authSlice';
 import { selectorBookSliceV2, setTimesState } from '../store/bookSliceV2';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLoader } from '../store/uiSlice';
@@ -37,10 +37,9 @@ export function MoveBookConfirm({ book }: { book: ListedBooking }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const uid = useAppSelector(selectUid);
-  const displayName = useAppSelector(selectDocUser)?.displayName ?? '';
-  const { time, date, preMult } = useAppSelector((state) => {
+  const { time, date } = useAppSelector((state) => {
     const slice = selectorBookSliceV2(state);
-    return { time: slice.time, date: slice.date, preMult: slice.preMult };
+    return { time: slice.time, date: slice.date };
   }, shallowEqual);
   const [running, setRunning] = useState(false);
   if (time === null) return null;
@@ -53,7 +52,7 @@ export function MoveBookConfirm({ book }: { book: ListedBooking }) {
     dispatch(setLoader(true));
     let outcome: MoveOutcome;
     try {
-      outcome = await moveBooking(book, { day, option: time, cart: preMult }, { uid, displayName });
+      outcome = await moveBooking(book, { day, option: time }, uid);
     } catch (error) {
       // The move tells its own failures; one that escapes it is a fault to report.
       reportError('Error moveBooking', error, uid);

@@ -102,7 +102,7 @@ describe('moving a booking', () => {
     expect(screen.queryByTestId('confirm-move')).toBeNull();
   });
 
-  it('moves to the chosen hour with the booking, the day, the hour and the cart of the chosen worker', async () => {
+  it('moves to the chosen hour with the booking, the day, the start and the workers the hour names', async () => {
     move.mockResolvedValue('moved');
     await openMove('b1', lucíasDay());
 
@@ -119,9 +119,10 @@ describe('moving a booking', () => {
     const [book, target, mover] = move.mock.calls[0]!;
     expect(book).toMatchObject({ idBook: 'b1', serviceId: 'srv-facial' });
     expect(target.day).toEqual(TUESDAY);
-    expect(target.option.hour.slice(0, 5)).toBe('09:15');
-    expect(target.cart.map((entry) => [entry.service.serviceId, entry.workerId])).toEqual([['srv-facial', '']]);
-    expect(mover).toEqual({ uid: 'u1', displayName: 'Clara Cliente' });
+    expect(target.option.str).toBe(9 * 60 + 15);
+    // Lucía is with another customer until 09:30, so only Sergio is free at 09:15.
+    expect(target.option.workerArr).toEqual([{ uid: 'w-sergio', name: 'Sergio Ruiz' }]);
+    expect(mover).toBe('u1');
   });
 
   it.each<[MoveOutcome, string, 'toList' | 'stay']>([

@@ -2,10 +2,7 @@ import '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CENTER } from '../app/testing/fixtures';
 import * as toast from '../components/toast';
-import * as mods from '../data/bookMods';
 import * as cloud from '../data/callCloud';
-import * as reminders from '../data/reminders';
-import * as userBookings from '../data/userBookings';
 import { resetClock, setClock } from '../platform/clock';
 import { localCrash } from '../platform/crash';
 import { collection, db, doc, getDoc, getDocs, query, setDoc, Timestamp, updateDoc, where } from '../platform/db';
@@ -183,7 +180,7 @@ describe('cancelling a booking', () => {
     });
   });
 
-  it('leaves a reminder already sent to the back end', async () => {
+  it('withdraws a reminder already counted as sent, through the backend', async () => {
     const calls = jest.spyOn(cloud, 'callCloud');
     await openMyBooks(
       {},
@@ -194,9 +191,22 @@ describe('cancelling a booking', () => {
     await cancel('b1');
 
     expect(await screen.findByText('Cita cancelada')).toBeTruthy();
-    expect(calls).toHaveBeenCalledWith('cancelRemember');
-    await waitFor(async () => expect(await stored('remembers', 'rem-1')).toBeUndefined());
+    expect(calls.mock.calls.map(([name]) => name)).toEqual(['cancelBooking']);
+    expect(await stored('remembers', 'rem-1')).toBeUndefined();
     expect(reportNames()).toEqual([]);
+  });
+
+  it('refuses a booking that began while the list was open, and changes nothing', async () => {
+    const toasts = jest.spyOn(toast, 'showToast');
+    await openMyBooks({}, documents('bookings', { b1: booking('b1') }));
+    await screen.findByTestId('booking-b1');
+    setClock(() => new Date(2030, 2, 5, 10, 1));
+
+    await cancel('b1');
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Esta cita ya ha empezado y no se puede cancelar', 'warning'));
+    expect(await stored('bookings', 'b1')).not.toHaveProperty('cancelled');
+    expect(await logOf('b1')).toEqual([]);
   });
 
   it('cancels both seats of a two-worker booking, withdraws its one reminder and logs only the tapped one', async () => {
@@ -244,18 +254,37 @@ describe('cancelling a member of a multi-service group', () => {
     });
   const group = () => documents('bookings', { g1: member('g1', 10, { senderUid: 'rem-g' }), g2: member('g2', 11), g3: member('g3', 12) });
 
-  it('cancels the earliest, refuses the next until the back end gives it the reminder, and lets the last go', async () => {
+  it('cancels the earliest and hands its reminder to the next, which can then go at once; the last withdraws it', async () => {
     const toasts = jest.spyOn(toast, 'showToast');
     await openMyBooks({}, group(), documents('remembers', { 'rem-g': reminder('rem-g') }));
 
     await cancel('g1');
     await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('Cita cancelada', 'success'));
-    await waitFor(async () => expect(await isCancelled('g1')).toBe(true));
-    // The group's reminder is the back end's to move; the app leaves it alone.
+    expect(await isCancelled('g1')).toBe(true);
     expect(await stored('remembers', 'rem-g')).toBeDefined();
     for (const id of ['g1', 'g2', 'g3']) {
       expect(await stored('bookings', id)).toMatchObject({ amount: 40, multCounter: [counter[1], counter[2]] });
     }
+    expect(await stored('bookings', 'g2')).toMatchObject({ senderUid: 'rem-g' });
+
+    await cancel('g2');
+    await waitFor(async () => expect(await isCancelled('g2')).toBe(true));
+    expect(await stored('bookings', 'g3')).toMatchObject({ amount: 10, multCounter: [counter[2]], senderUid: 'rem-g' });
+    expect(await stored('remembers', 'rem-g')).toBeDefined();
+
+    await cancel('g3');
+    await waitFor(async () => expect(await isCancelled('g3')).toBe(true));
+    expect(await stored('bookings', 'g3')).toMatchObject({ amount: 0, multCounter: [] });
+    expect(await stored('remembers', 'rem-g')).toBeUndefined();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(['Cita cancelada', 'Cita cancelada', 'Cita cancelada']);
+  });
+
+  it('lets a member wait whose earlier member was cancelled without handing the reminder on', async () => {
+    const toasts = jest.spyOn(toast, 'showToast');
+    await openMyBooks(
+      {},
+      documents('bookings', { g1: member('g1', 10, { senderUid: 'rem-g', cancelled: true }), g2: member('g2', 11), g3: member('g3', 12) }),
+    );
 
     await cancel('g2');
     await waitFor(() =>
@@ -265,14 +294,7 @@ describe('cancelling a member of a multi-service group', () => {
     expect(await logOf('g2')).toEqual([]);
 
     await cancel('g3');
-    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('Cita cancelada', 'success'));
     await waitFor(async () => expect(await isCancelled('g3')).toBe(true));
-    expect(await stored('bookings', 'g2')).toMatchObject({ amount: 30, multCounter: [counter[1]] });
-    expect(await stored('bookings', 'g3')).toMatchObject({ amount: 30, multCounter: [counter[1]], cancelled: true });
-
-    await updateDoc(doc(db, 'bookings', 'g2'), { senderUid: 'rem-g2' });
-    await cancel('g2');
-    await waitFor(async () => expect(await isCancelled('g2')).toBe(true));
   });
 
   it('never refuses a customer without a real e-mail address', async () => {
@@ -284,20 +306,6 @@ describe('cancelling a member of a multi-service group', () => {
     await waitFor(async () => expect(await isCancelled('g2')).toBe(true));
   });
 
-  it('stops without a word when the group cannot be checked', async () => {
-    const toasts = jest.spyOn(toast, 'showToast');
-    jest.spyOn(userBookings, 'getRelatedBookings').mockRejectedValueOnce(new Error('sin conexión'));
-    await openMyBooks({}, group());
-
-    await cancel('g1');
-
-    await waitFor(() => expect(screen.queryByTestId('confirm-cancel')).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(toasts).not.toHaveBeenCalled();
-    expect(await stored('bookings', 'g1')).toMatchObject({ amount: 60, multCounter: counter });
-    expect(await stored('bookings', 'g1')).not.toHaveProperty('cancelled');
-    expect(await logOf('g1')).toEqual([]);
-  });
 });
 
 describe('giving back what paid the booking', () => {
@@ -355,14 +363,16 @@ describe('giving back what paid the booking', () => {
 });
 
 describe('cancellation failures', () => {
-  it('reports a pair that cannot be read, warns the customer and writes nothing', async () => {
-    jest.spyOn(userBookings, 'getRelatedBookings').mockRejectedValue(new Error('sin conexión'));
+  it('reports a call that fails, warns the customer and writes nothing', async () => {
+    const call = jest.fn().mockRejectedValue(Object.assign(new Error('sin conexión'), { code: 'functions/unavailable' }));
+    jest.spyOn(cloud, 'callCloud').mockReturnValue(call);
     await openMyBooks({}, documents('bookings', { a: booking('a', { doubleWorker: true, randomDoubleId: 'pair-1' }) }));
 
     await cancel('a');
 
     expect(await screen.findByText('Error al borrar la cita contacta con el centro')).toBeTruthy();
-    expect(reportNames()).toEqual(['Error deleteRemember', 'Error cancelBook']);
+    expect(call).toHaveBeenCalledWith({ requestId: expect.stringMatching(/^[0-9a-f-]{36}$/), idBook: 'a' });
+    expect(reportNames()).toEqual(['Error cancelBook']);
     expect(localCrash.reports.every((report) => report.userId === 'u1')).toBe(true);
     expect(await stored('bookings', 'a')).not.toHaveProperty('cancelled');
     expect(await logOf('a')).toEqual([]);
@@ -383,17 +393,5 @@ describe('cancellation failures', () => {
     expect(await screen.findByText('Error al borrar la cita contacta con el centro')).toBeTruthy();
     expect(await stored('bookings', 'other')).not.toHaveProperty('cancelled');
     expect(await stored('bookings', 'a')).not.toHaveProperty('cancelled');
-  });
-
-  it('goes on when the reminder or the log fails, and still tells the customer it is cancelled', async () => {
-    jest.spyOn(reminders, 'getRemindersOf').mockRejectedValueOnce(new Error('sin conexión'));
-    jest.spyOn(mods, 'getBookModIds').mockRejectedValueOnce(new Error('sin conexión'));
-    await openMyBooks({}, documents('bookings', { b1: booking('b1', { senderUid: 'rem-1' }) }));
-
-    await cancel('b1');
-
-    expect(await screen.findByText('Cita cancelada')).toBeTruthy();
-    expect(await isCancelled('b1')).toBe(true);
-    expect(reportNames()).toEqual(['Error deleteRemember', 'Error create mod']);
   });
 });

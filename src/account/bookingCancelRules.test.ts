@@ -1,15 +1,17 @@
-import type { BookingDoc, RememberDoc } from '../data/types';
+import type { BookingDoc } from '../data/types';
 import type { StoredBooking } from '../data/userBookings';
 import {
+  cancelChanges,
   groupAfterCancel,
+  hasStarted,
   liveBookings,
   mayCancelMember,
   modEntry,
   modificationDateText,
   giveBackFor,
   pairReminderId,
-  reminderWithdrawal,
   servicesUsedAfterReturn,
+  withdrawnReminderId,
 } from './bookingCancelRules';
 
 const stamp = (iso: string) => ({ toDate: () => new Date(iso) });
@@ -58,18 +60,79 @@ describe('pairReminderId', () => {
   });
 });
 
-describe('reminderWithdrawal', () => {
-  const reminder = (id: string, fields: Partial<RememberDoc>) => ({ id, data: { docId: id, bookId: id, ...fields } as RememberDoc });
+describe('the marks of a cancellation', () => {
+  const counter = [
+    { multCounterId: 'm1', servicePrice: 20 },
+    { multCounterId: 'm2', servicePrice: 30 },
+    { multCounterId: 'm3', servicePrice: 10 },
+  ];
+  const member = (id: string, start: number, extra: Record<string, unknown> = {}) =>
+    stored(id, { multiSer: true, randomMultId: 'g', multCounter: counter, multCounterId: `m${id.slice(-1)}`, momentIntervalIni: start, ...extra });
+  const rest = (...kept: number[]) => ({ multCounter: kept.map((index) => counter[index]), amount: kept.reduce((sum, index) => sum + (counter[index]?.servicePrice ?? 0), 0) });
 
-  it('deletes a reminder not yet sent and leaves a sent one to the back end with all its data', () => {
-    expect(reminderWithdrawal([reminder('r1', { sended: false })], 'r1')).toEqual({ kind: 'delete', docId: 'r1' });
-    const sent = reminder('r1', { sended: true, userUid: 'u1' });
-    expect(reminderWithdrawal([sent], 'r1')).toEqual({ kind: 'askBackend', rem: sent.data });
+  it.each([
+    [
+      'the earliest member hands its reminder id on to the next live one',
+      [member('g1', 600, { senderUid: 'rem' }), member('g2', 660), member('g3', 720)],
+      'g1',
+      { g1: { cancelled: true, ...rest(1, 2) }, g2: { ...rest(1, 2), senderUid: 'rem' }, g3: rest(1, 2) },
+    ],
+    [
+      'an earliest member without a reminder still lets the next one go',
+      [member('g3', 720), member('g1', 600), member('g2', 660)],
+      'g1',
+      { g3: rest(1, 2), g1: { cancelled: true, ...rest(1, 2) }, g2: { ...rest(1, 2), senderUid: '' } },
+    ],
+    [
+      'the next live member skips one cancelled before',
+      [member('g1', 600, { senderUid: 'rem' }), member('g2', 660, { cancelled: true }), member('g3', 720)],
+      'g1',
+      { g1: { cancelled: true, ...rest(1, 2) }, g2: rest(1, 2), g3: { ...rest(1, 2), senderUid: 'rem' } },
+    ],
+    [
+      'a later member hands nothing on',
+      [member('g1', 600, { senderUid: 'rem' }), member('g2', 660), member('g3', 720)],
+      'g3',
+      { g1: rest(0, 1), g2: rest(0, 1), g3: { cancelled: true, ...rest(0, 1) } },
+    ],
+  ])('%s', (_case, group, idBook, expected) => {
+    const booking = group.find(({ id }) => id === idBook) as StoredBooking;
+    expect(Object.fromEntries(cancelChanges(booking, group).map(({ idBook: id, fields }) => [id, fields]))).toEqual(expected);
   });
 
-  it('does nothing without a reminder of that id', () => {
-    expect(reminderWithdrawal([], 'r1')).toBeNull();
-    expect(reminderWithdrawal([reminder('r2', {})], 'r1')).toBeNull();
+  it('marks both bookings of a pair, whichever was tapped, and a single booking alone', () => {
+    const pair = [stored('a', { doubleWorker: true }), stored('b', { doubleWorker: true })];
+    expect(cancelChanges(pair[1] as StoredBooking, pair)).toEqual([
+      { idBook: 'a', fields: { cancelled: true } },
+      { idBook: 'b', fields: { cancelled: true } },
+    ]);
+    const single = stored('s', {});
+    expect(cancelChanges(single, [single])).toEqual([{ idBook: 's', fields: { cancelled: true } }]);
+  });
+
+  it.each([
+    ['a single booking withdraws its own', stored('s', { senderUid: 'r1' }), [], 'r1'],
+    ['a single booking without one withdraws none', stored('s', {}), [], ''],
+    ['a pair withdraws the one its carrier names', stored('b', { doubleWorker: true }), [stored('a', { doubleWorker: true, senderUid: 'rp' })], 'rp'],
+    ['a group member with live members left withdraws none', member('g1', 600, { senderUid: 'rem' }), [member('g2', 660)], ''],
+    ['the last live member withdraws the group’s', member('g2', 660, { senderUid: 'rem' }), [member('g1', 600, { cancelled: true })], 'rem'],
+  ])('reminder: %s', (_case, booking, others, expected) => {
+    expect(withdrawnReminderId(booking, [booking, ...others])).toBe(expected);
+  });
+});
+
+describe('hasStarted', () => {
+  const at = stamp('2027-03-05T10:00:00');
+  it.each([
+    ['before its start', new Date('2027-03-05T09:59:59'), false],
+    ['at its start', new Date('2027-03-05T10:00:00'), true],
+    ['after it', new Date('2027-04-05T10:00:00'), true],
+  ])('%s', (_case, when, expected) => {
+    expect(hasStarted({ StartTime: at }, when)).toBe(expected);
+  });
+
+  it('counts a booking without a start as begun', () => {
+    expect(hasStarted({}, new Date('2027-03-05T09:00:00'))).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 // What the bookings list shows and what a cancellation writes, as plain records.
-import type { BookingDoc, BookModDoc, CounterEntry, RememberDoc, SellsBonusDoc, TicketDoc } from '../data/types';
+import type { BookingDoc, BookModDoc, CounterEntry, SellsBonusDoc, TicketDoc } from '../data/types';
 import type { StoredBooking } from '../data/userBookings';
 import type { TimestampValue } from '../platform/db';
 
@@ -52,18 +52,24 @@ export function cancelKind(booking: Pick<BookingDoc, 'doubleWorker' | 'multiSer'
   return 'single';
 }
 
-/**
- * Whether a member of a multi-service group may be cancelled now. Only the earliest live member
- * carries the group's reminder; once it is cancelled the back end hands the reminder on to the
- * next one by giving it a `senderUid`, and until then that member must wait.
- */
-export function mayCancelMember(group: readonly StoredBooking[], idBook: string, fakeEmail: boolean): boolean {
-  if (fakeEmail) return true;
+/** The live member of a group that starts first. */
+function earliestLive(group: readonly StoredBooking[]): StoredBooking | undefined {
   let earliest: StoredBooking | undefined;
   for (const member of group) {
     if (isCancelled(member.data)) continue;
     if (!earliest || member.data.momentIntervalIni < earliest.data.momentIntervalIni) earliest = member;
   }
+  return earliest;
+}
+
+/**
+ * Whether a member of a multi-service group may be cancelled now. Only the earliest live member
+ * carries the group's reminder; its cancellation hands the reminder on to the next one by giving
+ * it a `senderUid`. A group whose earliest member lacks it (written before that hand-over) waits.
+ */
+export function mayCancelMember(group: readonly StoredBooking[], idBook: string, fakeEmail: boolean): boolean {
+  if (fakeEmail) return true;
+  const earliest = earliestLive(group);
   if (!earliest || earliest.id !== idBook) return true;
   return 'senderUid' in earliest.data;
 }
@@ -74,22 +80,6 @@ export function pairReminderId(pair: readonly StoredBooking[]): string {
   return carrier?.data.senderUid || '';
 }
 
-export type ReminderWithdrawal = { kind: 'askBackend'; rem: RememberDoc } | { kind: 'delete'; docId: string };
-
-/**
- * A reminder already marked as sent is the back end's to withdraw; one not yet sent is simply
- * deleted. Nothing is done when no reminder has the id.
- */
-export function reminderWithdrawal(
-  reminders: readonly { id: string; data: RememberDoc }[],
-  reminderId: string,
-): ReminderWithdrawal | null {
-  const reminder = reminders.find(({ data }) => data.bookId === reminderId);
-  if (!reminder) return null;
-  if (reminder.data.sended === true) return { kind: 'askBackend', rem: reminder.data };
-  return { kind: 'delete', docId: reminder.id };
-}
-
 /** The group's counter entries and total once one member's entry is taken out. */
 export function groupAfterCancel(
   multCounter: readonly CounterEntry[],
@@ -98,6 +88,54 @@ export function groupAfterCancel(
   const left = multCounter.filter((entry) => entry.multCounterId !== multCounterId);
   const amount = left.reduce((total, entry) => total + Number(entry.servicePrice), 0);
   return { multCounter: left, amount };
+}
+
+export type CancelOutcome = 'cancelled' | 'waitForRelated' | 'started' | 'failed';
+
+/** Whether the booking has begun (or has no start to tell): then it is neither cancelled nor moved. */
+export function hasStarted(booking: { StartTime?: Pick<TimestampValue, 'toDate'> }, when: Date): boolean {
+  const start = booking.StartTime?.toDate?.();
+  return !(start instanceof Date) || !(start > when);
+}
+
+/** The fields one booking document of a cancellation changes. */
+export interface BookingChange {
+  idBook: string;
+  fields: Record<string, unknown>;
+}
+
+/**
+ * The marks of a cancellation: both bookings of a pair; one member of a group, every member
+ * getting the group's new entries and total, and the next member the group's reminder id when
+ * the cancelled one carried it, so that it can be cancelled in turn; or the booking alone.
+ */
+export function cancelChanges(booking: StoredBooking, group: readonly StoredBooking[]): BookingChange[] {
+  const kind = cancelKind(booking.data);
+  if (kind === 'double') return group.map(({ id }) => ({ idBook: id, fields: { cancelled: true } }));
+  if (kind === 'single') return [{ idBook: booking.id, fields: { cancelled: true } }];
+  const rest = groupAfterCancel(booking.data.multCounter ?? [], booking.data.multCounterId);
+  const carries = earliestLive(group)?.id === booking.id;
+  const next = carries ? earliestLive(group.filter(({ id }) => id !== booking.id)) : undefined;
+  const handOver = next !== undefined && !('senderUid' in next.data) ? next.id : undefined;
+  return group.map(({ id }) => {
+    if (id === booking.id) return { idBook: id, fields: { cancelled: true, ...rest } };
+    if (id === handOver) return { idBook: id, fields: { ...rest, senderUid: booking.data.senderUid ?? '' } };
+    return { idBook: id, fields: rest };
+  });
+}
+
+/**
+ * The id of the reminder the cancellation withdraws: the booking's own, the pair's, or a
+ * group's once its last live member goes; '' when there is none to withdraw.
+ */
+export function withdrawnReminderId(booking: StoredBooking, group: readonly StoredBooking[]): string {
+  const kind = cancelKind(booking.data);
+  if (kind === 'double') return pairReminderId(group);
+  if (kind === 'mult') {
+    const othersLive = group.some(({ id, data }) => id !== booking.id && !isCancelled(data));
+    return othersLive ? '' : (booking.data.senderUid ?? '');
+  }
+  return booking.data.senderUid ?? '';
 }
 
 /** A ticket's taken services once the booking's service is given back. */

@@ -7,7 +7,6 @@ import type { ListedBooking } from './bookingCancelRules';
 import { cancelBooking } from './cancelBooking';
 import { booking, documents } from './testing/bookingFixtures';
 
-const clara = { uid: 'u1', displayName: 'Clara Cliente' };
 /** Clara signed in, over the pieces: the app reads only what names her. */
 const scenario = (...pieces: Piece[]) => anyScenario(person(), signedIn(), ...pieces);
 const stored = async (path: string, id: string) => (await getDoc(doc(db, path, id))).data();
@@ -34,12 +33,12 @@ const giftTicket = (fields: Record<string, unknown>) => ({
 // The backend gives back once it sees a booking cancelled: each way waits for it to be done.
 type Cancel = (books: ListedBooking[]) => Promise<unknown>;
 const atOnce: Cancel = async (books) => {
-  await Promise.all(books.map((book) => cancelBooking(book, clara)));
+  await Promise.all(books.map((book) => cancelBooking(book, 'u1')));
   await testBackend().triggersSettled();
 };
 const oneAfterAnother: Cancel = async (books) => {
   for (const book of books) {
-    await cancelBooking(book, clara);
+    await cancelBooking(book, 'u1');
     await testBackend().triggersSettled();
   }
 };

@@ -1,12 +1,13 @@
-// What the app writes itself when it cancels a booking paid by a pack or ticket: the booking's
-// mark and its log, nothing of what paid it. Giving that back is the backend's.
+// What the cancellation writes for a booking paid by a pack or ticket: the booking's mark, its log
+// and the answer kept for a repeat of the request, nothing of what paid it. Giving that back is
+// the give-back trigger's.
 import { getLocalBackend } from '../platform/local/localBackend';
 import type { ListedBooking } from './bookingCancelRules';
 import { cancelBooking } from './cancelBooking';
 
 jest.mock('../platform/local/localBackend', () => {
   const actual = jest.requireActual<typeof import('../platform/local/localBackend')>('../platform/local/localBackend');
-  // Without triggers, whatever changes was written by the app.
+  // Without triggers, whatever changes was written by the cancellation itself.
   const backend = actual.createLocalBackend({ bcryptCost: 4, triggers: {} });
   return { ...actual, getLocalBackend: () => backend };
 });
@@ -55,11 +56,12 @@ describe('cancelling a booking paid by', () => {
     const collectionsNow = () => (JSON.parse(backend.exportSnapshot()) as { collections: Collections }).collections;
     const untouched = except(collectionsNow(), 'bookings');
 
-    await expect(cancelBooking(listed, { uid: 'u1', displayName: 'Clara' })).resolves.toBe('cancelled');
+    await expect(cancelBooking(listed, 'u1')).resolves.toBe('cancelled');
     await backend.flush();
 
     const after = collectionsNow();
     expect(after.bookings?.b1).toMatchObject({ cancelled: true });
-    expect(except(after, 'bookings', 'bookMod')).toEqual(untouched);
+    expect(except(after, 'bookings', 'bookMod', 'requests')).toEqual(untouched);
+    expect(Object.values(after.bookMod ?? {})).toEqual([expect.objectContaining({ idBook: 'b1', type: 'Cancelada' })]);
   });
 });

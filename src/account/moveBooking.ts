@@ -1,100 +1,47 @@
-// The move of a listed booking to another free hour: its documents, stoppers, reminder and holds
-// change in one batch that keeps what paid it, so nothing is charged, given back or taken again.
-// The log entry and the staff notice follow once the batch is stored.
-import type { PlannedWrite } from '../checkout/writePlan';
-import { getBookingById } from '../data/bookingById';
-import { commitMove } from '../data/bookingMove';
-import { COLLECTIONS } from '../data/collections';
-import { readBookingHolds, type StoredHold } from '../data/holds';
-import { getRemindersOf } from '../data/reminders';
-import { commitOnFreeSeats } from '../data/seatAttempts';
-import { tellStaff } from '../data/staffNotice';
-import { getRelatedBookings, type StoredBooking } from '../data/userBookings';
-import { now } from '../platform/clock';
+// The move of a listed booking to another hour. The backend rebuilds the booking at the new hour
+// from its stored documents, checks the hour is free and inside the turns and writes the whole
+// move; the app sends only the choice: the booking, the day, the start and the workers the chosen
+// hour names, with an id for this attempt.
+import type { TimeOption } from '../booking/types';
+import { callCloud } from '../data/callCloud';
+import { newRequestId } from '../data/requestId';
 import { reportError } from '../platform/crash';
 import type { ListedBooking } from './bookingCancelRules';
-import { createMod, hasFakeEmail, type Canceller } from './cancelBooking';
-import { relatedLink } from './moveCart';
-import {
-  holdChangeWrites,
-  moveNotice,
-  movingMembers,
-  outsideWindow,
-  planHoldChanges,
-  planMove,
-  reminderChange,
-  waitsForCarrier,
-  type MoveOutcome,
-  type MovePlan,
-  type MoveTarget,
-} from './moveRules';
+import type { MoveOutcome } from './moveRules';
 
-export type { MoveOutcome, MoveTarget } from './moveRules';
+export type { MoveOutcome } from './moveRules';
 
-/** Every stored document of the booking: the booking alone, or its whole pair or group. */
-async function readGroup(book: ListedBooking): Promise<StoredBooking[]> {
-  const link = relatedLink(book);
-  if (link) return getRelatedBookings(link.link, link.id);
-  const single = await getBookingById(book.idBook);
-  return single ? [single] : [];
+export interface MoveChoice {
+  /** The chosen day at local midnight. */
+  day: Date;
+  /** The chosen hour as the picker computed it for the booking's cart. */
+  option: Pick<TimeOption, 'str' | 'workerArr'>;
 }
 
-/** The reminder's update; a reminder is not essential, so a failed read only goes to crash reporting. */
-async function reminderWrites(plan: MovePlan, uid: string): Promise<PlannedWrite[]> {
-  if (plan.reminderId === '') return [];
+interface MoveRecord {
+  requestId: string;
+  idBook: string;
+  /** The month counts from 0, as the app's dates do. */
+  day: { year: number; month: number; day: number };
+  start: number;
+  /** One worker uid per laid-out segment of the hour. */
+  workers: string[];
+}
+
+/** Asks the backend to move the booking, with its pair or group, and tells how it ended. */
+export async function moveBooking(book: Pick<ListedBooking, 'idBook'>, { day, option }: MoveChoice, uid: string): Promise<MoveOutcome> {
+  const record: MoveRecord = {
+    requestId: newRequestId(),
+    idBook: book.idBook,
+    day: { year: day.getFullYear(), month: day.getMonth(), day: day.getDate() },
+    start: option.str,
+    workers: option.workerArr.map((worker) => worker.uid),
+  };
   try {
-    const reminders = await getRemindersOf(plan.reminderId);
-    return reminders.map(({ id }) => ({ kind: 'update', collection: COLLECTIONS.remembers, id, data: reminderChange(plan.rebuilt.base) }));
-  } catch (error) {
-    reportError('Error moveBook', error, uid);
-    return [];
-  }
-}
-
-/** Commits the move with the hold changes of its new places. */
-async function commitHeld(plan: MovePlan, own: readonly StoredHold[], writes: readonly PlannedWrite[]): Promise<'moved' | 'taken'> {
-  const outcome = await commitOnFreeSeats(plan.places, async (machines, heldSeats) => {
-    const changes = planHoldChanges(plan.places, own, machines, heldSeats);
-    if (!changes) return false;
-    await commitMove([...writes, ...holdChangeWrites(changes)], changes.releases);
-    return true;
-  });
-  return outcome === 'stored' ? 'moved' : 'taken';
-}
-
-/** Moves the listed booking, with its pair or group, to the target hour and tells how it ended. */
-export async function moveBooking(book: ListedBooking, target: MoveTarget, { uid, displayName }: Canceller): Promise<MoveOutcome> {
-  let members: StoredBooking[];
-  let plan: MovePlan;
-  try {
-    const moving = movingMembers(book.idBook, await readGroup(book));
-    if (!moving) return 'failed';
-    members = moving;
-    if (outsideWindow(members, target, now())) return 'started';
-    if (book.multiSer && waitsForCarrier(members, await hasFakeEmail(book.customerUid))) return 'waitForRelated';
-    plan = planMove(members, target);
+    const { data } = await callCloud<MoveRecord, MoveOutcome>('moveBooking')(record);
+    return data;
   } catch (error) {
     reportError('Error moveBook', error, uid);
     return 'failed';
   }
-
-  const reminder = await reminderWrites(plan, uid);
-
-  let outcome: 'moved' | 'taken';
-  try {
-    const own = await readBookingHolds(book.centerId, members.map(({ id }) => id));
-    outcome = await commitHeld(plan, own, [...plan.writes, ...reminder]);
-  } catch (error) {
-    reportError('Error moveBook', error, uid);
-    return 'failed';
-  }
-  if (outcome === 'taken') return 'taken';
-
-  try {
-    await createMod(book, 'Modificada', uid, displayName);
-  } catch (error) {
-    reportError('Error create mod', error, uid);
-  }
-  tellStaff(moveNotice(plan, members), uid);
-  return 'moved';
 }

@@ -12,6 +12,8 @@ export type CloudFunctionName =
   | 'relateTicket'
   | 'ticketPaid'
   | 'cancelRemember'
+  | 'cancelBooking'
+  | 'moveBooking'
   | 'setUpIntent'
   | 'retrieveMethod'
   | 'detachPaymentMethod'

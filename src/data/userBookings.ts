@@ -1,16 +1,12 @@
-// Reads and writes of a customer's bookings: the future list and the marks of a cancellation.
+// Reads of a customer's bookings: the future list and the documents of a pair or group.
 import {
   getDocs,
   onSnapshot,
   Timestamp,
-  type DocumentData,
   type Query,
   type QuerySnapshot,
   type Unsubscribe,
 } from '../platform/db';
-import { commitWrites } from './bookingCreation';
-import { COLLECTIONS } from './collections';
-import { issueWrite } from './issuedWrite';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { signedInUid } from './signedInUid';
@@ -55,22 +51,4 @@ const GROUP_SHAPES = {
 export async function getRelatedBookings(link: 'randomDoubleId' | 'randomMultId', id: string): Promise<StoredBooking[]> {
   if (id === '') throw new Error(`A booking group needs a ${link}`);
   return storedBookings(await getDocs(shapedQuery(GROUP_SHAPES[link], [id, signedInUid()])));
-}
-
-/** The fields one booking of a cancellation changes. */
-export interface BookingChange {
-  idBook: string;
-  fields: DocumentData;
-}
-
-/**
- * Issues a cancellation in one batch without waiting for it: the bookings' changes and the
- * deletion of the holds of the bookings it cancels, so that their hours are free at once.
- */
-export function issueCancellation(changes: readonly BookingChange[], holdIds: readonly string[]): void {
-  const commit = commitWrites(
-    changes.map(({ idBook, fields }) => ({ kind: 'update', collection: COLLECTIONS.bookings, id: idBook, data: fields })),
-    holdIds.map((id) => ({ collection: COLLECTIONS.holds, id })),
-  );
-  issueWrite(commit, `Cancelling bookings ${changes.map(({ idBook }) => idBook).join(', ')}`);
 }

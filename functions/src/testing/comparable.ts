@@ -25,16 +25,17 @@ function maskedText(text: string): string {
     .replace(drawnCode(), '<code>');
 }
 
-function isNow(text: string): boolean {
+const isNow = (millis: number) => Math.abs(millis - Date.now()) < NOW_WINDOW_MS;
+
+function isOrderTimeNow(text: string): boolean {
   const [, day, month, year, hours, minutes] = ORDER_TIME.exec(text) ?? [];
   if (minutes === undefined) return false;
-  const written = new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes));
-  return Math.abs(written.getTime() - Date.now()) < NOW_WINDOW_MS;
+  return isNow(new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes)).getTime());
 }
 
 function maskedValue(text: string): string {
   if (AUTO_ID.test(text)) return '<auto>';
-  return isNow(text) ? '<now>' : maskedText(text);
+  return isOrderTimeNow(text) ? '<now>' : maskedText(text);
 }
 
 /** JSON (snapshot format or answers) with the made-up parts replaced. */
@@ -45,7 +46,7 @@ export function masked(value: unknown): unknown {
   const entries = Object.entries(value);
   const [onlyKey, onlyValue] = entries.length === 1 ? (entries[0] ?? []) : [];
   if (onlyKey === '$timestamp' && typeof onlyValue === 'string') {
-    return Math.abs(Date.parse(onlyValue) - Date.now()) < NOW_WINDOW_MS ? { $timestamp: '<now>' } : { $timestamp: onlyValue };
+    return isNow(Date.parse(onlyValue)) ? { $timestamp: '<now>' } : { $timestamp: onlyValue };
   }
   return Object.fromEntries(entries.map(([key, field]) => [maskedText(key), masked(field)]));
 }
@@ -67,10 +68,12 @@ export function comparableCollections(collections: Record<string, Record<string,
       .filter(([name, documents]) => !isDerived(name) && Object.keys(documents).length > 0)
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([name, documents]) => {
-        const entries = Object.entries(documents).map(([id, fields]): [string, unknown] => [
-          AUTO_ID.test(id) ? '<auto>' : maskedText(id),
-          masked(fields),
-        ]);
+        const entries = Object.entries(documents).map(([id, fields]): [string, unknown] => {
+          if (!AUTO_ID.test(id)) return [maskedText(id), masked(fields)];
+          // A document added under a drawn id may hold that id too.
+          const own = fields as Record<string, unknown>;
+          return ['<auto>', masked(own.docId === id ? { ...own, docId: '<auto>' } : own)];
+        });
         return [name, entries.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))];
       }),
   );
