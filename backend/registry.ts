@@ -7,6 +7,7 @@ import { clientCustomer } from './account/clientCustomer';
 import { rewUserEmailDueChange } from './account/rewUserEmailDueChange';
 import { adminNotification } from './booking/adminNotification';
 import { cancelRemember } from './booking/cancelRemember';
+import { createBooking } from './booking/createBooking';
 import { secureOffDays } from './booking/secureOffDays';
 import { secureTimes } from './booking/secureTimes';
 import { detachPaymentMethod } from './payments/detachPaymentMethod';
@@ -24,6 +25,7 @@ export const handlers: HandlerRegistry = {
   secureTimes,
   secureOffDays,
   adminNotification,
+  createBooking,
   rememberPaymentIntentV2,
   errorStripePayment,
   receiptSellV2,

@@ -5,7 +5,7 @@
 import { boolean, object, string, type InferType } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { DocumentData } from '../../src/platform/db/types';
+import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { fieldsOf, findDocs, readDoc } from '../documents';
@@ -33,7 +33,9 @@ const schema = object({
   }).required(),
 });
 
-type NoticeRecord = InferType<typeof schema>['book'];
+/** The booking a notice tells of; `movedFrom` only for a move. */
+export type NoticeRecord = Omit<InferType<typeof schema>['book'], 'movedFrom'> &
+  Partial<Pick<InferType<typeof schema>['book'], 'movedFrom'>>;
 
 /** The notice's heading and sentence, in the staff's language. */
 function wording(book: NoticeRecord): { title: string; message: string } {
@@ -42,6 +44,32 @@ function wording(book: NoticeRecord): { title: string; message: string } {
   return {
     title: 'Reserva cambiada',
     message: `${customerName} ha cambiado su reserva de ${serviceName} del ${movedFrom.showingDate}, ${movedFrom.showingHour}, al ${showingDate}, ${showingHour}.`,
+  };
+}
+
+/** Where a new notice goes: an automatic id of the notices. */
+export function newNoticeRef(db: HandlerContext['db']): DocumentReference {
+  return db.doc(db.collection(db.db, BACKEND_COLLECTIONS.notifications));
+}
+
+/** The notice of a booking, as the staff's tools read it. */
+export function staffNotice(db: HandlerContext['db'], book: NoticeRecord): DocumentData {
+  return {
+    centerId: book.centerId,
+    customerUid: book.customerUid,
+    customerName: book.customerName,
+    serviceName: book.serviceName,
+    workerName: book.workerId,
+    showingDate: book.showingDate,
+    showingHour: book.showingHour,
+    kind: book.multiSer ? 'mult' : book.doubleWorker ? 'double' : 'simple',
+    idBook: book.idBook,
+    senderUid: book.senderUid ?? '',
+    paidOnline: book.paidOnline,
+    ...(book.movedFrom ? { movedFrom: { showingDate: book.movedFrom.showingDate, showingHour: book.movedFrom.showingHour } } : {}),
+    ...wording(book),
+    read: false,
+    created: db.Timestamp.now(),
   };
 }
 
@@ -71,22 +99,6 @@ export const adminNotification: Handler = async (data, context) => {
     throw new HandlerError('invalid-argument', 'The booking is not of that center.');
   }
   if (!(await readDoc(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
-  await db.addDoc(db.collection(db.db, BACKEND_COLLECTIONS.notifications), {
-    centerId: book.centerId,
-    customerUid: book.customerUid,
-    customerName: book.customerName,
-    serviceName: book.serviceName,
-    workerName: book.workerId,
-    showingDate: book.showingDate,
-    showingHour: book.showingHour,
-    kind: book.multiSer ? 'mult' : book.doubleWorker ? 'double' : 'simple',
-    idBook: book.idBook,
-    senderUid: book.senderUid ?? '',
-    paidOnline: book.paidOnline,
-    ...(book.movedFrom ? { movedFrom: { showingDate: book.movedFrom.showingDate, showingHour: book.movedFrom.showingHour } } : {}),
-    ...wording(book),
-    read: false,
-    created: db.Timestamp.now(),
-  });
+  await db.setDoc(newNoticeRef(db), staffNotice(db, book));
   return null;
 };

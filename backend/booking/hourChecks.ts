@@ -1,0 +1,107 @@
+// Whether hours can still be booked: no live booking of the named worker overlaps them that day,
+// a machine service still finds room on its machine, and they lie inside the worker's turn on a
+// day the center opens. The booking guard asks these before the checkout creates, and the
+// creation asks them again itself. The rules are the app's own, from the module both sides share.
+import { BookingDataError, checkHoursDouble, decideAutoOrWor, isInsideTurn, liveBookings, readTurn, valBooksMul } from '../../src/booking/intervalRules';
+import { aparCheck, prepareDay } from '../../src/booking/slotAvailability';
+import { localDay as dayTextOf, nameDay as weekdayOf, retShowing } from '../../src/booking/timeUtils';
+import type { BookedInterval, SchedulingMachine, SchedulingTurnPlan } from '../../src/booking/types';
+import { COLLECTIONS } from '../../src/data/collections';
+import type { CenterDoc, ServiceDoc, UserDoc } from '../../src/data/types';
+import { findDocs, readDoc } from '../documents';
+import type { HandlerContext } from '../types';
+
+type Db = HandlerContext['db'];
+
+/** One service, or one working phase, of a booking: its stretch of the day and its worker. */
+export interface CheckedInterval {
+  readonly str: number;
+  readonly end: number;
+  /** The worker's shown name. */
+  readonly worker: string;
+  readonly workerUid: string;
+  readonly service: { readonly serviceId: string };
+}
+
+/** The stored services by id, as the center's catalogue has them. */
+export type StoredServices = ReadonlyMap<string, ServiceDoc>;
+
+export async function hoursStillFree(
+  db: Db,
+  centerId: string,
+  date: Date,
+  intervals: readonly CheckedInterval[],
+  services: StoredServices,
+): Promise<boolean> {
+  const dayBookings = await findDocs(db, COLLECTIONS.bookings, ['centerId', '==', centerId], ['showingDate', '==', retShowing(date)]);
+  const bookings = liveBookings(dayBookings.map((booking) => booking.data() as BookedInterval));
+  const machines = (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map(
+    (machine) => machine.data() as SchedulingMachine,
+  );
+  const day = prepareDay(date, { workers: [], machines, turnsAuto: [] }, bookings);
+  try {
+    return intervals.every((interval) => {
+      const service = services.get(interval.service.serviceId);
+      if (!service) return false;
+      const segment = { str: interval.str, end: interval.end, worker: interval.worker, service };
+      return valBooksMul(segment, interval.worker, day.bookings).valid && aparCheck(segment, day);
+    });
+  } catch (error) {
+    // A machine service whose machine is gone cannot be confirmed.
+    if (error instanceof BookingDataError) return false;
+    throw error;
+  }
+}
+
+export function isClosed(center: CenterDoc, date: Date): boolean {
+  const weekday = weekdayOf(date);
+  const closedWeekday = (center.rawCenterTime ?? []).some(
+    (opening) => opening.dayCenter === weekday && opening.openCenter === 'Cerrado',
+  );
+  const festive = (center.disabledDates ?? []).some(
+    (off) => off.day === date.getDate() && off.month === date.getMonth() + 1 && off.year === date.getFullYear(),
+  );
+  return closedWeekday || festive;
+}
+
+/** The worker's user document, when it is a worker of the center with that shown name. */
+export async function centersWorker(db: Db, centerId: string, uid: string, name: string): Promise<UserDoc | undefined> {
+  if (uid === '') return undefined;
+  const worker = await readDoc<UserDoc>(db, COLLECTIONS.users, uid);
+  const isCentersWorker =
+    worker !== undefined && (worker.role ?? []).includes('worker') && worker.centerWorkerName === centerId && worker.name === name;
+  return isCentersWorker ? worker : undefined;
+}
+
+export async function insideTurns(
+  db: Db,
+  center: CenterDoc,
+  centerId: string,
+  date: Date,
+  intervals: readonly CheckedInterval[],
+  services: StoredServices,
+): Promise<boolean> {
+  if (isClosed(center, date)) return false;
+  const localDay = dayTextOf(date);
+  const nameDay = weekdayOf(date);
+  const plans = (await findDocs(db, COLLECTIONS.turnPlan, ['centerId', '==', centerId])).map(
+    (plan) => plan.data() as SchedulingTurnPlan,
+  );
+  for (const interval of intervals) {
+    const worker = await centersWorker(db, centerId, interval.workerUid, interval.worker);
+    if (!worker) return false;
+    const turn = decideAutoOrWor(plans, { uid: interval.workerUid, turns: worker.turns ?? [] }, localDay, nameDay).data;
+    const service = services.get(interval.service.serviceId);
+    if (!turn || !service) return false;
+    try {
+      const inside =
+        service.doubleWorker !== false ? checkHoursDouble(turn, interval) : isInsideTurn(readTurn(turn), interval);
+      if (!inside) return false;
+    } catch (error) {
+      // A turn that lacks one of its intervals holds no work.
+      if (error instanceof BookingDataError) return false;
+      throw error;
+    }
+  }
+  return true;
+}
