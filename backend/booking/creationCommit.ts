@@ -1,7 +1,8 @@
 // Writes a planned creation in one transaction with its holds, its pack and ticket consumption,
 // the staff's notice and the request's answer. A hold refused as already there means another
 // booking took the hour: without machines that is final; with machines the seats are read again
-// and another free seat is tried, a few times at most.
+// and another free seat is tried, a few times at most. A transaction given up for contention is
+// tried again the same way.
 import type { CartEntry } from '../../src/booking/types';
 import { holdWrites } from '../../src/checkout/bookingHolds';
 import type { CreationPlan } from '../../src/checkout/creationPlan';
@@ -14,7 +15,7 @@ import type { MachineDoc } from '../../src/data/types';
 import { isAlreadyExists, MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { applyPlanned } from '../plannedWrites';
 import { findDocs, findShaped } from '../documents';
-import { HandlerError } from '../errors';
+import { hasCode, HandlerError } from '../errors';
 import { answeredBefore, earlierAnswer, keepAnswer, type RequestKey } from '../requests';
 import type { HandlerContext } from '../types';
 import { newNoticeRef, staffNotice } from './adminNotification';
@@ -84,17 +85,28 @@ function noticeOf(db: Db, plan: CreationPlan) {
   });
 }
 
+/** A refusal met inside the transaction: answered as a value, since an engine may wrap what the update throws. */
+type Attempt = { readonly answer: CreationAnswer } | { readonly refused: ConsumptionError | HandlerError };
+
 async function commitOnce(db: Db, inputs: CommitInputs, holds: ReturnType<typeof planHolds> & object): Promise<CreationAnswer> {
   const { key, plan, cart, ticketIds, centerId } = inputs;
-  return db.runTransaction(async (transaction) => {
+  const attempt = await db.runTransaction(async (transaction): Promise<Attempt> => {
     const earlier = await earlierAnswer<CreationAnswer>(db, transaction, key);
-    if (earlier) return earlier;
-    const consumption = await consumptionIn(db, transaction, cart, ticketIds, { caller: key.uid, centerId });
+    if (earlier) return { answer: earlier };
+    let consumption;
+    try {
+      consumption = await consumptionIn(db, transaction, cart, ticketIds, { caller: key.uid, centerId });
+    } catch (error) {
+      if (error instanceof ConsumptionError || error instanceof HandlerError) return { refused: error };
+      throw error;
+    }
     applyPlanned(db, transaction, [...plan.writes, ...consumption, ...holdWrites(holds)]);
     transaction.set(newNoticeRef(db), noticeOf(db, plan));
     keepAnswer(db, transaction, key, plan.result);
-    return plan.result;
+    return { answer: plan.result };
   });
+  if ('refused' in attempt) throw attempt.refused;
+  return attempt.answer;
 }
 
 export async function commitCreation(context: HandlerContext, inputs: CommitInputs): Promise<CreationAnswer> {
@@ -103,19 +115,23 @@ export async function commitCreation(context: HandlerContext, inputs: CommitInpu
   const onMachine = places.some(({ machineServiceId }) => machineServiceId !== null);
   try {
     const machines = await machinesOf(db, places);
+    let contended = false;
     for (let attempt = 1; attempt <= SEAT_ATTEMPTS; attempt += 1) {
       const holds = planHolds(places, machines, await heldSeatIds(db, places, machines));
       if (!holds) return refusal('TAKEN');
       try {
         return await commitOnce(db, inputs, holds);
       } catch (error) {
-        if (!isAlreadyExists(error)) throw error;
+        contended = hasCode(error, 'aborted');
+        if (!contended && !isAlreadyExists(error)) throw error;
         // The same request, sent twice at once, may have taken the hour itself.
         const earlier = await answeredBefore<CreationAnswer>(db, inputs.key);
         if (earlier) return earlier;
-        if (!onMachine) return refusal('TAKEN');
+        // Too many creations at once tried the same documents: the next try reads what they left.
+        if (!contended && !onMachine) return refusal('TAKEN');
       }
     }
+    if (contended) throw new HandlerError('unavailable', 'Too many bookings at once; try again.');
     return refusal('TAKEN');
   } catch (error) {
     if (error instanceof HoldDataError) throw new HandlerError('failed-precondition', error.message);
