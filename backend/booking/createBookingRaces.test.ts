@@ -1,7 +1,8 @@
 // Creations at the same moment through the function, on the embedded store (through the local
 // backend) and on the Admin SDK against the Firestore emulator (wherever its jar is installed):
 // of requests that want the same hour, the same machine seat or the last sessions of a pack,
-// exactly one books, the others are told why, and the counts add up.
+// exactly as many book as there is room for (one, unless the case says), the others are told
+// why, and the counts add up.
 import { findEmulatorJar } from '../../scripts/firestore-emulator';
 import { resetClock, setClock } from '../../src/platform/clock';
 import { startEmulatedAdminEngine } from '../../src/platform/db/testing/emulatedAdminEngine';
@@ -9,7 +10,7 @@ import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/
 import { startBackend, type Harness } from '../testing/backendHarness';
 import { contextOver } from '../testing/failingBatches';
 import { createBooking } from './createBooking';
-import { choice, creationCollections, line, lucia, marta, TODAY, type ChoiceEntry } from './testing/creationWorld';
+import { choice, creationCollections, line, lucia, marta, nora, TODAY, type ChoiceEntry } from './testing/creationWorld';
 
 beforeEach(() => setClock(() => TODAY));
 afterEach(() => resetClock());
@@ -75,6 +76,8 @@ interface RaceCase {
   readonly carts: ChoiceEntry[][];
   /** Why the losers got nothing. */
   readonly reason: 'TAKEN' | 'PACK_RAN_OUT';
+  /** How many of them book; one unless given. */
+  readonly booked?: number;
   /** Counts after the race: [collection, id, field, value]. */
   readonly counts?: readonly [string, string, string, unknown][];
 }
@@ -89,6 +92,14 @@ const CASES: RaceCase[] = [
     carts: times(count, (index) => [line('laser', eitherWorker(index))]),
     reason: 'TAKEN' as const,
   })),
+  { name: 'two workers at the same hour', carts: [[line('corte')], [line('corte', marta)]], reason: 'TAKEN', booked: 2 },
+  {
+    name: 'three workers on a machine of two seats',
+    carts: [[line('presoterapia')], [line('presoterapia', marta)], [line('presoterapia', nora)]],
+    reason: 'TAKEN',
+    booked: 2,
+  },
+  { name: 'a two-service cart against a single booking of its first service', carts: [[line('corte'), line('corte')], [line('corte')]], reason: 'TAKEN' },
   {
     name: 'the last session of a pack taken twice, with two workers',
     carts: times(2, (index) => [line('corte', eitherWorker(index), { bonoId: 'pack-last' })]),
@@ -122,17 +133,19 @@ const CASES: RaceCase[] = [
 ];
 
 describe.each(targets)('concurrent creations on the $name', (target) => {
-  it.each(CASES)('$name: exactly one books', async ({ carts, reason, counts = [] }) => {
+  it.each(CASES)('$name: only what there is room for books', async ({ carts, reason, booked = 1, counts = [] }) => {
     const { engine, stop } = await target.start();
     try {
-      const answers = await Promise.all(carts.map((cart) => engine.call(choice(cart))));
-      const won = answers.filter((answer) => (answer as { valid: boolean }).valid);
-      expect(won).toHaveLength(1);
-      expect(answers.filter((answer) => !(answer as { valid: boolean }).valid)).toEqual(
-        Array.from({ length: carts.length - 1 }, () => ({ valid: false, relatedId: '', sellId: '', bookType: '', reason })),
+      const answers = (await Promise.all(carts.map((cart) => engine.call(choice(cart))))) as { valid: boolean; bookType: string }[];
+      const won = answers.filter((answer) => answer.valid);
+      expect(won).toHaveLength(booked);
+      expect(answers.filter((answer) => !answer.valid)).toEqual(
+        Array.from({ length: carts.length - booked }, () => ({ valid: false, relatedId: '', sellId: '', bookType: '', reason })),
       );
-      expect(await engine.count('bookings')).toBe(1);
-      expect(await engine.count('stopper')).toBe(1);
+      // One document and one stopper per single booking, one of each per member of a multi-service one.
+      const documents = won.reduce((sum, answer) => sum + (answer.bookType === 'mult' ? 2 : 1), 0);
+      expect(await engine.count('bookings')).toBe(documents);
+      expect(await engine.count('stopper')).toBe(documents);
       for (const [collection, id, field, value] of counts) expect((await engine.read(collection, id))?.[field]).toEqual(value);
     } finally {
       await stop();

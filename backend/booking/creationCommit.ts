@@ -7,7 +7,7 @@ import type { CartEntry } from '../../src/booking/types';
 import { holdWrites } from '../../src/checkout/bookingHolds';
 import type { CreationPlan } from '../../src/checkout/creationPlan';
 import { ConsumptionError } from '../../src/checkout/packConsumption';
-import { FAILED_CREATION, type CreationResult } from '../../src/checkout/types';
+import { FAILED_CREATION, type CreationOutcome, type CreationRefusal } from '../../src/checkout/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type MachineSeats } from '../../src/data/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
@@ -23,10 +23,7 @@ import { consumptionIn } from './creationConsumption';
 
 type Db = HandlerContext['db'];
 
-/** Why a creation wrote nothing, when the app has something particular to show. */
-export type CreationRefusal = 'PACK_RAN_OUT' | 'BAD_PRICE' | 'TAKEN';
-
-export type CreationAnswer = CreationResult & { reason?: CreationRefusal };
+export type CreationAnswer = CreationOutcome;
 
 export const refusal = (reason: CreationRefusal): CreationAnswer => ({ ...FAILED_CREATION, reason });
 

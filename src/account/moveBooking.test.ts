@@ -3,9 +3,10 @@
 // busy intervals, the stopper and the reminder follow, and the move is logged and told to the staff.
 import { retShowing } from '../booking/timeUtils';
 import type { CartEntry, TimeOption } from '../booking/types';
-import { runCreation, type CreationInputs } from '../checkout/createBooking';
-import { customer, entry, phased, timeOption } from '../checkout/testing/creationFixtures';
-import type { IdSource } from '../checkout/writePlan';
+import { bookingChoiceOf, type PaymentWay } from '../checkout/creationRequest';
+import { randomUuid } from '../checkout/randomUid';
+import { customer, entry, phased, service, timeOption } from '../checkout/testing/creationFixtures';
+import type { CreationOutcome } from '../checkout/types';
 import { getBookingById } from '../data/bookingById';
 import { dayBusyRef } from '../data/dayBusy';
 import { holdId, holdsOf, workerResource } from '../data/holdKeys';
@@ -32,18 +33,66 @@ const NEW_DAY = new Date(2030, 2, 6);
 const CLARA = { uid: customer.uid, displayName: 'Clara Cliente' };
 const PAYMENT_FIELDS = ['amount', 'paid', 'paidOnline', 'paymentMethod', 'prePayment', 'comesFromBono', 'bonoSellId', 'numberSesSer'];
 
+const PASSWORD = 'clave-segura-1';
+const BEA = { uid: 'bea', email: 'bea@example.com', displayName: 'Bea' };
+
+/** A worker of the center on 09:00 to 14:00 every day. */
+function worker(uid: string, name: string): Record<string, unknown> {
+  const days = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
+  return {
+    uid,
+    name,
+    role: ['worker'],
+    email: `${uid}@example.com`,
+    centerWorkerName: CENTER,
+    services: [{ id: 'srv-corte' }, { id: 'srv-tinte' }, { id: 'srv-pair' }],
+    turns: days.map((day) => ({ day, rest: 'Intensivo', intWorkerMor1: '09:00', intWorkerMor2: '14:00' })),
+  };
+}
+
 function world(): unknown {
+  const covered = [{ id: 'srv-corte' }, { id: 'srv-tinte' }];
   return {
     format: 'lum-local/1',
-    accounts: [{ uid: customer.uid, email: customer.email, password: 'clave-segura-1', emailVerified: true }],
+    accounts: [
+      { uid: customer.uid, email: customer.email, password: PASSWORD, emailVerified: true },
+      { uid: BEA.uid, email: BEA.email, password: PASSWORD, emailVerified: true },
+    ],
     session: { uid: customer.uid },
     collections: {
-      users: { [customer.uid]: { ...customer } },
-      centers: { [CENTER]: { centerName: CENTER, active: true } },
+      users: {
+        [customer.uid]: { ...customer },
+        [BEA.uid]: { ...customer, ...BEA },
+        'w-lucia': worker('w-lucia', 'Lucía Pérez'),
+        'w-marta': worker('w-marta', 'Marta Ruiz'),
+        'w-nora': worker('w-nora', 'Nora Gil'),
+      },
+      centers: {
+        [CENTER]: {
+          centerName: CENTER,
+          active: true,
+          rest: '00:00',
+          appPayment: { stripe: true, center: true, hasPrepayment: true, isPer: false, amount: 10 },
+        },
+      },
+      services: {
+        'srv-corte': { ...service() },
+        'srv-tinte': { ...phased },
+        'srv-pair': { ...service({ serviceId: 'srv-pair', doubleWorker: true }) },
+      },
       sellsCounter: { invoice: { centerId: CENTER, cif: 'B12345678', busName: 'Centro SL', dir: 'Calle Mayor 1', postal: '28001' } },
       sellsBonus: {
-        'pack-1': { id: 'pack-1', userUid: customer.uid, centerId: CENTER, name: 'Bono', firstPayment: true, numberSessions: 5 },
-        'pack-ticket': { id: 'pack-ticket', userUid: customer.uid, centerId: CENTER, name: 'GIFT01', firstPayment: true, hasTicket: true, numberSessions: 0 },
+        'pack-1': { id: 'pack-1', userUid: customer.uid, centerId: CENTER, name: 'Bono', firstPayment: true, services: covered, numberSessions: 5 },
+        'pack-ticket': {
+          id: 'pack-ticket',
+          userUid: customer.uid,
+          centerId: CENTER,
+          name: 'GIFT01',
+          firstPayment: true,
+          hasTicket: true,
+          services: covered,
+          numberSessions: 0,
+        },
       },
       tickets: {
         t1: {
@@ -62,12 +111,6 @@ function world(): unknown {
 
 const backend = () => getLocalBackend();
 const collectionsNow = () => (JSON.parse(backend().exportSnapshot()) as { collections: Collections }).collections;
-
-/** Ids of one creation, apart from any other creation's. */
-function idsTagged(tag: string): IdSource {
-  let drawn = 0;
-  return { newDocId: (name) => `${name}-${tag}-${(drawn += 1)}`, randomId: () => `random-${tag}-${(drawn += 1)}` };
-}
 
 type Payment = 'card' | 'pack' | 'ticket' | 'deposit';
 
@@ -91,7 +134,7 @@ interface Kind {
   readonly expected: { ini: number; end: number; worker: string }[];
 }
 
-const pair = entry({ service: { doubleWorker: true }, workerB: marta });
+const pair = entry({ service: { serviceId: 'srv-pair', doubleWorker: true }, workerB: marta });
 
 const KINDS: Kind[] = [
   {
@@ -106,7 +149,7 @@ const KINDS: Kind[] = [
     name: 'two-worker',
     cart: [pair],
     length: 30,
-    moveCart: [entry({ service: { doubleWorker: true }, ...marta, workerB: { workerId: '', workerName: '' } })],
+    moveCart: [entry({ service: { serviceId: 'srv-pair', doubleWorker: true }, ...marta, workerB: { workerId: '', workerName: '' } })],
     workerArr: [
       { uid: 'w-marta', name: 'Marta Ruiz' },
       nora,
@@ -131,18 +174,17 @@ const KINDS: Kind[] = [
   },
 ];
 
-function inputs(cart: CartEntry[], payment: Payment, length: number): CreationInputs {
-  return {
-    cart: cart.map((line) => paidWith(payment, line)),
-    time: timeOption(600, 600 + length, `10:00 - ${length === 30 ? '10:30' : '11:35'}`),
-    date: { year: 2030, month: 2, day: 5 },
-    rest: 0,
-    prePay: 10,
-    canPrepay: payment === 'deposit',
-    sellsCounter: { centerId: CENTER, cif: 'B12345678', busName: 'Centro SL', dir: 'Calle Mayor 1', postal: '28001' },
-    user: customer,
-    paidOnline: payment === 'card',
-  };
+const WAYS: Record<Payment, PaymentWay> = { card: 'card', pack: 'center', ticket: 'center', deposit: 'deposit' };
+
+/** Books the cart at 10:00 on the fifth through the backend, as the signed-in customer. */
+async function book(cart: CartEntry[], payment: Payment, day = 5, start = 600): Promise<CreationOutcome> {
+  const choice = bookingChoiceOf(
+    cart.map((line) => paidWith(payment, line)),
+    { centerId: CENTER, day: { year: 2030, month: 2, day }, time: timeOption(start, start), payment: WAYS[payment] },
+    randomUuid(),
+  );
+  const { data } = await backend().functions.httpsCallable<unknown, CreationOutcome>('createBooking')(choice);
+  return data;
 }
 
 function targetOf(kind: Kind, start = 720, day = NEW_DAY): MoveTarget {
@@ -191,7 +233,7 @@ function holdsOfDocuments(collections: Collections, ids: readonly string[]): Rec
 }
 
 async function create(kind: Kind, payment: Payment): Promise<string[]> {
-  const created = await runCreation(inputs(kind.cart, payment, kind.length), idsTagged('clara'));
+  const created = await book(kind.cart, payment);
   expect(created.valid).toBe(true);
   await backend().triggersSettled();
   return claraBookings(collectionsNow());
@@ -204,7 +246,14 @@ beforeEach(async () => {
 afterEach(() => resetClock());
 
 const PAYMENTS: Payment[] = ['card', 'pack', 'ticket', 'deposit'];
-const CASES = KINDS.flatMap((kind) => PAYMENTS.map((payment) => ({ kind, payment, label: `${kind.name} paid by ${payment}` })));
+// A two-worker booking is never paid by a pack or a gift ticket.
+const CASES = KINDS.flatMap((kind) =>
+  PAYMENTS.filter((payment) => kind.name !== 'two-worker' || payment === 'card' || payment === 'deposit').map((payment) => ({
+    kind,
+    payment,
+    label: `${kind.name} paid by ${payment}`,
+  })),
+);
 
 describe('moving a booking', () => {
   it.each(CASES)('$label keeps what paid it and takes everything else to the new hour', async ({ kind, payment }) => {
@@ -285,7 +334,7 @@ describe('moving a booking', () => {
   const lucia = { workerId: 'w-lucia', workerName: 'Lucía Pérez' };
   it.each([
     ['a group, with the same worker', KINDS[2] as Kind, (KINDS[2] as Kind).cart],
-    ['a pair, its workers swapped', KINDS[1] as Kind, [entry({ service: { doubleWorker: true }, ...marta, workerB: lucia })]],
+    ['a pair, its workers swapped', KINDS[1] as Kind, [entry({ service: { serviceId: 'srv-pair', doubleWorker: true }, ...marta, workerB: lucia })]],
   ])('moves %s onto part of its own hours, the documents handing holds to each other', async (_case, kind, moveCart) => {
     const ids = await create(kind, 'deposit');
     const overlapping = { ...kind, moveCart, workerArr: [] };
@@ -307,11 +356,9 @@ describe('moving a booking', () => {
   it('answers "taken" when another customer booked the hour after it was shown, and changes nothing', async () => {
     const [kind] = KINDS as [Kind];
     const ids = await create(kind, 'pack');
-    const bea = { ...customer, uid: 'bea', email: 'bea@example.com', displayName: 'Bea' };
-    const meanwhile = await runCreation(
-      { ...inputs([entry({ ...marta })], 'deposit', 30), user: bea, date: { year: 2030, month: 2, day: 6 }, time: timeOption(720, 750, '12:00 - 12:30') },
-      idsTagged('bea'),
-    );
+    await backend().auth.signInWithEmailAndPassword(BEA.email, PASSWORD);
+    const meanwhile = await book([entry({ ...marta })], 'deposit', 6, 720);
+    await backend().auth.signInWithEmailAndPassword(customer.email, PASSWORD);
     expect(meanwhile.valid).toBe(true);
     await backend().triggersSettled();
     const before = collectionsNow();

@@ -4,7 +4,7 @@
 import { now } from '../platform/clock';
 
 /** A version-4 UUID. */
-function randomUuid(): string {
+export function randomUuid(): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;

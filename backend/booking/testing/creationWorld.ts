@@ -34,8 +34,9 @@ export function creationCollections(settings: { hasPrepayment?: boolean } = {}):
   };
   services.retirado = { ...services.corte, serviceId: 'retirado', serviceName: 'Retirado', active: false };
   const users = collections.users as Record<string, DocumentData>;
-  (users.lucia as DocumentData).services = [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }];
-  (users.marta as DocumentData).services = [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }];
+  (users.lucia as DocumentData).services = [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }, { id: 'presoterapia' }];
+  (users.marta as DocumentData).services = [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'presoterapia' }];
+  users.nora = { ...users.marta, uid: 'nora', email: 'nora@example.com', name: 'Nora' };
   const covered = [{ id: 'corte' }, { id: 'tinte' }, { id: 'laser' }, { id: 'presoterapia' }];
   const pack = (id: string, fields: DocumentData) => ({
     id,
@@ -105,6 +106,7 @@ export interface ChoiceEntry {
 
 export const lucia = { workerName: 'Lucía', workerId: 'lucia' };
 export const marta = { workerName: 'Marta', workerId: 'marta' };
+export const nora = { workerName: 'Nora', workerId: 'nora' };
 
 export function line(serviceId: string, worker = lucia, fields: Partial<ChoiceEntry> = {}): ChoiceEntry {
   return { serviceId, ...worker, bonoId: '', ticketCode: '', ...fields };
