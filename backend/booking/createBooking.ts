@@ -71,7 +71,7 @@ export const createBooking: Handler = async (data, context) => {
   if (earlier) return earlier;
 
   const { centerId, start } = record;
-  const { user, center, date, services, cart, ticketIds } = await readChoice(context, caller, record);
+  const { user, center, date, services, cart, ticketIds, workers } = await readChoice(context, caller, record);
   if ('badService' in cartTotalCents(cart)) return refusal('BAD_PRICE');
   const { paidOnline, prePay } = paymentTerms(record.payment, center.appPayment, cart);
   const rest = restOf(center);
@@ -82,7 +82,7 @@ export const createBooking: Handler = async (data, context) => {
   }
 
   const intervals = checkedIntervals(cart, start, rest);
-  if (!(await insideTurns(db, center, centerId, date, intervals, services))) {
+  if (!(await insideTurns(db, center, centerId, date, intervals, services, workers))) {
     throw new HandlerError('failed-precondition', 'The hours are outside the workers’ turns.');
   }
   if (!(await hoursStillFree(db, centerId, date, intervals, services))) return refusal('TAKEN');

@@ -31,6 +31,19 @@ function ticketForCorteOnly(): Collections {
   (collections.tickets?.gift as Record<string, unknown>).servicesInc = [{ id: 'corte', name: 'Corte' }];
   return collections;
 }
+/** Two workers on a two-seat machine for eleven hours: more holds than one transaction takes. */
+function marathon(): Collections {
+  const collections = creationCollections();
+  const services = collections.services as Record<string, Record<string, unknown>>;
+  services.maraton = { ...services.masaje, serviceId: 'maraton', duration: '11:00', apar: true };
+  collections.machine = { ...collections.machine, maratonMachine: { centerId: CENTER, servicesIds: [{ id: 'maraton' }], sesApar: 2 } };
+  for (const uid of ['lucia', 'marta']) {
+    const worker = collections.users?.[uid] as { services: { id: string }[]; turns: Record<string, unknown>[] };
+    worker.services.push({ id: 'maraton' });
+    worker.turns[0] = { day: 'Lunes', rest: 'Intensivo', intWorkerMor1: '08:00', intWorkerMor2: '21:00' };
+  }
+  return collections;
+}
 function withoutInvoice(): Collections {
   const collections = creationCollections();
   delete collections.sellsCounter;
@@ -71,6 +84,7 @@ const REFUSALS: [string, Record<string, unknown>, string, (() => Collections)?][
   ['a payment in the center without the deposit the center asks', choice([line('corte')]), 'failed-precondition', askingDeposit],
   ['a deposit the center does not ask', choice([line('corte')], { payment: 'deposit' }), 'failed-precondition'],
   ['a card payment without invoice settings', choice([line('corte')], { payment: 'card' }), 'failed-precondition', withoutInvoice],
+  ['a booking whose holds do not fit in one transaction', choice([line('maraton', lucia, { workerB: marta })], { start: 480 }), 'failed-precondition', marathon],
   ['a request id that is not one', choice([line('corte')], { requestId: 'a/b' }), 'invalid-argument'],
 ];
 

@@ -9,7 +9,7 @@ import { START_STEP } from '../../src/booking/startGrid';
 import type { CartEntry, CartService } from '../../src/booking/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { CenterDoc, ServiceDoc, StoredUserDoc } from '../../src/data/types';
+import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/data/types';
 import { findShaped, readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import { documentId } from '../records';
@@ -60,6 +60,8 @@ export interface ReadChoice {
   readonly cart: CartEntry[];
   /** The document id of the gift ticket of each ticket-paid cart entry, by its position. */
   readonly ticketIds: ReadonlyMap<number, string>;
+  /** The named workers' user documents, by uid. */
+  readonly workers: ReadonlyMap<string, UserDoc>;
 }
 
 type Db = HandlerContext['db'];
@@ -97,12 +99,13 @@ async function catalogue(db: Db, centerId: string, ids: readonly string[]): Prom
 
 type Entry = BookingChoice['entries'][number];
 
-async function checkWorker(db: Db, centerId: string, entry: Entry, seat: { workerName: string; workerId: string }): Promise<void> {
+async function checkWorker(db: Db, centerId: string, entry: Entry, seat: { workerName: string; workerId: string }): Promise<UserDoc> {
   const found = await centersWorker(db, centerId, seat.workerId, seat.workerName);
   if (!found) throw refuse('not-found', `${seat.workerName} is not a worker of the center.`);
   if (!(found.services ?? []).some((offered) => offered.id === entry.serviceId)) {
     throw refuse('failed-precondition', `${seat.workerName} does not do service ${entry.serviceId}.`);
   }
+  return found;
 }
 
 /** A two-worker service is booked alone, by two different workers, and paid with money. */
@@ -158,9 +161,11 @@ export async function readChoice(context: HandlerContext, caller: string, choice
   if (!center) throw refuse('not-found', 'No such center.');
   const services = await catalogue(db, centerId, entries.map((entry) => entry.serviceId));
   checkShape(entries, services);
+  const workers = new Map<string, UserDoc>();
   for (const entry of entries) {
-    await checkWorker(db, centerId, entry, entry);
-    if (entry.workerB) await checkWorker(db, centerId, entry, entry.workerB);
+    for (const seat of entry.workerB ? [entry, entry.workerB] : [entry]) {
+      workers.set(seat.workerId, await checkWorker(db, centerId, entry, seat));
+    }
   }
   const cart = entries.map((entry) => cartEntryOf(entry, services.get(entry.serviceId) as ServiceDoc));
   try {
@@ -168,5 +173,5 @@ export async function readChoice(context: HandlerContext, caller: string, choice
   } catch {
     throw refuse('failed-precondition', 'A phased service of the cart has no phases.');
   }
-  return { user, center, date, services, cart, ticketIds: await ticketIdsOf(db, caller, centerId, entries) };
+  return { user, center, date, services, cart, workers, ticketIds: await ticketIdsOf(db, caller, centerId, entries) };
 }

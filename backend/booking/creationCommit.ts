@@ -12,7 +12,7 @@ import { COLLECTIONS } from '../../src/data/collections';
 import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type MachineSeats } from '../../src/data/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { MachineDoc } from '../../src/data/types';
-import { isAlreadyExists, MAX_IN_VALUES } from '../../src/platform/db/limits';
+import { isAlreadyExists, MAX_BATCH_WRITES, MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { applyPlanned } from '../plannedWrites';
 import { findDocs, findShaped } from '../documents';
 import { hasCode, HandlerError } from '../errors';
@@ -87,6 +87,9 @@ type Attempt = { readonly answer: CreationAnswer } | { readonly refused: Consump
 
 async function commitOnce(db: Db, inputs: CommitInputs, holds: ReturnType<typeof planHolds> & object): Promise<CreationAnswer> {
   const { key, plan, cart, ticketIds, centerId } = inputs;
+  // At most one consumption write per entry, the notice and the answer.
+  const most = plan.writes.length + holds.length + cart.length + 2;
+  if (most > MAX_BATCH_WRITES) throw new HandlerError('failed-precondition', `A booking of ${most} writes is more than one transaction takes.`);
   const attempt = await db.runTransaction(async (transaction): Promise<Attempt> => {
     const earlier = await earlierAnswer<CreationAnswer>(db, transaction, key);
     if (earlier) return { answer: earlier };

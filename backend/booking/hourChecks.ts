@@ -73,6 +73,7 @@ export async function centersWorker(db: Db, centerId: string, uid: string, name:
   return isCentersWorker ? worker : undefined;
 }
 
+/** `workers` are the center's workers already read, by uid; the others are read here. */
 export async function insideTurns(
   db: Db,
   center: CenterDoc,
@@ -80,6 +81,7 @@ export async function insideTurns(
   date: Date,
   intervals: readonly CheckedInterval[],
   services: StoredServices,
+  workers: ReadonlyMap<string, UserDoc> = new Map(),
 ): Promise<boolean> {
   if (isClosed(center, date)) return false;
   const localDay = dayTextOf(date);
@@ -88,7 +90,8 @@ export async function insideTurns(
     (plan) => plan.data() as SchedulingTurnPlan,
   );
   for (const interval of intervals) {
-    const worker = await centersWorker(db, centerId, interval.workerUid, interval.worker);
+    const known = workers.get(interval.workerUid);
+    const worker = known?.name === interval.worker ? known : await centersWorker(db, centerId, interval.workerUid, interval.worker);
     if (!worker) return false;
     const turn = decideAutoOrWor(plans, { uid: interval.workerUid, turns: worker.turns ?? [] }, localDay, nameDay).data;
     const service = services.get(interval.service.serviceId);
