@@ -16,6 +16,7 @@ import { now } from '../../src/platform/clock';
 import { signedInCaller } from '../access';
 import { fieldsOf, findDocs } from '../documents';
 import { HandlerError } from '../errors';
+import { settledInOrder } from '../settledInOrder';
 import { readRecord } from '../records';
 import { answeredBefore, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
@@ -47,10 +48,9 @@ function checkedIntervals(cart: readonly CartEntry[], start: number, rest: numbe
   return [only, { ...only, worker: first.workerB.workerName, workerUid: first.workerB.workerId }];
 }
 
-async function invoiceOf(db: Db, centerId: string): Promise<SellsCounterDoc> {
+async function invoiceOf(db: Db, centerId: string): Promise<SellsCounterDoc | null> {
   const [found] = await findDocs(db, COLLECTIONS.sellsCounter, ['centerId', '==', centerId]);
-  if (!found) throw new HandlerError('failed-precondition', 'The center has no invoice settings for card sales.');
-  return fieldsOf<SellsCounterDoc>(found);
+  return found ? fieldsOf<SellsCounterDoc>(found) : null;
 }
 
 async function hasBookedBefore(db: Db, centerId: string, uid: string): Promise<boolean> {
@@ -82,13 +82,17 @@ export const createBooking: Handler = async (data, context) => {
   }
 
   const intervals = checkedIntervals(cart, start, rest);
-  if (!(await insideTurns(db, center, centerId, date, intervals, services, workers))) {
-    throw new HandlerError('failed-precondition', 'The hours are outside the workers’ turns.');
-  }
-  if (!(await hoursStillFree(db, centerId, date, intervals, services))) return refusal('TAKEN');
-
-  const invoice = paidOnline ? await invoiceOf(db, centerId) : null;
-  const firstTime = !(await hasBookedBefore(db, centerId, caller));
+  // Independent reads go out together; their answers are judged in order.
+  const [inside, free, invoice, bookedBefore] = await settledInOrder([
+    insideTurns(db, center, centerId, date, intervals, services, workers),
+    hoursStillFree(db, centerId, date, intervals, services),
+    paidOnline ? invoiceOf(db, centerId) : Promise.resolve(null),
+    hasBookedBefore(db, centerId, caller),
+  ]);
+  if (!inside) throw new HandlerError('failed-precondition', 'The hours are outside the workers’ turns.');
+  if (!free) return refusal('TAKEN');
+  if (paidOnline && !invoice) throw new HandlerError('failed-precondition', 'The center has no invoice settings for card sales.');
+  const firstTime = !bookedBefore;
   let plan;
   try {
     plan = planCreation(cart, { user, time, bookingDay: date, rest, paidOnline, prePay, firstTime, invoice, center }, idsOf(db));

@@ -12,6 +12,7 @@ import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/data/types';
 import { findShaped, readDoc } from '../documents';
 import { HandlerError } from '../errors';
+import { settledInOrder } from '../settledInOrder';
 import { documentId } from '../records';
 import { requestIdField } from '../requests';
 import type { HandlerContext } from '../types';
@@ -87,8 +88,10 @@ async function customerOf(db: Db, caller: string, centerId: string): Promise<Sto
 
 async function catalogue(db: Db, centerId: string, ids: readonly string[]): Promise<Map<string, ServiceDoc>> {
   const services = new Map<string, ServiceDoc>();
-  for (const id of new Set(ids)) {
-    const stored = await readDoc<ServiceDoc>(db, COLLECTIONS.services, id);
+  const distinct = [...new Set(ids)];
+  const read = await Promise.all(distinct.map((id) => readDoc<ServiceDoc>(db, COLLECTIONS.services, id)));
+  for (const [at, id] of distinct.entries()) {
+    const stored = read[at];
     if (!stored) throw refuse('not-found', `No service ${id}.`);
     if (stored.centerId !== centerId) throw refuse('permission-denied', `Service ${id} is another center’s.`);
     if (stored.active !== true) throw refuse('failed-precondition', `Service ${id} is not offered.`);
@@ -156,10 +159,12 @@ export async function readChoice(context: HandlerContext, caller: string, choice
   const { centerId, entries } = choice;
   const date = dayOf(choice.day);
   if (choice.start % START_STEP !== 0) throw refuse('invalid-argument', `start must be a multiple of ${START_STEP} minutes.`);
-  const user = await customerOf(db, caller, centerId);
-  const center = await readDoc<CenterDoc>(db, COLLECTIONS.centers, centerId);
+  const [user, center, services] = await settledInOrder([
+    customerOf(db, caller, centerId),
+    readDoc<CenterDoc>(db, COLLECTIONS.centers, centerId),
+    catalogue(db, centerId, entries.map((entry) => entry.serviceId)),
+  ]);
   if (!center) throw refuse('not-found', 'No such center.');
-  const services = await catalogue(db, centerId, entries.map((entry) => entry.serviceId));
   checkShape(entries, services);
   const workers = new Map<string, UserDoc>();
   for (const entry of entries) {

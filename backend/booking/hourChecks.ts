@@ -35,9 +35,11 @@ export async function hoursStillFree(
 ): Promise<boolean> {
   const dayBookings = await findDocs(db, COLLECTIONS.bookings, ['centerId', '==', centerId], ['showingDate', '==', retShowing(date)]);
   const bookings = liveBookings(dayBookings.map((booking) => booking.data() as BookedInterval));
-  const machines = (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map(
-    (machine) => machine.data() as SchedulingMachine,
-  );
+  // Only a machine service needs the center's machines.
+  const onMachine = intervals.some((interval) => services.get(interval.service.serviceId)?.apar === true);
+  const machines = onMachine
+    ? (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map((machine) => machine.data() as SchedulingMachine)
+    : [];
   const day = prepareDay(date, { workers: [], machines, turnsAuto: [] }, bookings);
   try {
     return intervals.every((interval) => {

@@ -5,6 +5,7 @@ import { CENTER } from '../app/testing/fixtures';
 import { dayBooking, pickerService, pickerWorker } from '../booking/testing/renderPicker';
 import { PHONE_KEYS } from '../data/phoneKeys';
 import { now } from '../platform/clock';
+import { localCrash } from '../platform/crash';
 import { collection, db, doc, getDocs, setDoc } from '../platform/db';
 import { keyValue } from '../platform/device';
 import { setLoader } from '../store/uiSlice';
@@ -172,10 +173,12 @@ describe('confirming in the center', () => {
     await renderCheckout({ workers: [lucia], cart: [facial], options: { stripe: false, center: true } });
     // The center withdrew the service after the customer chose it.
     await setDoc(doc(db, 'services', 'facial'), { ...facial, active: false });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     fireEvent.press(screen.getByTestId('checkout-continue'));
 
     expect(await screen.findByText('Error al crear la cita')).toBeTruthy();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking' })]);
     expect([await stored('bookings'), await stored('stopper'), await stored('remembers')]).toEqual([[], [], []]);
   });
 

@@ -7,16 +7,19 @@ const CARD_SERVICE_ID = /\b(cus|seti|pm|pi)_[A-Za-z0-9]{14,}/g;
 const CLIENT_SECRET = /_secret_[A-Za-z0-9]{14,}/g;
 /** The database's own ids of documents added without one. */
 const AUTO_ID = /^[A-Za-z0-9]{20}$/;
+/** The random ids that tie a booking's documents together: a UUID and the time it was drawn. */
+const RANDOM_UID = /\b[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-\d+-/g;
 /** A written time this close to now is the call's own. */
 const NOW_WINDOW_MS = 10 * 60 * 1000;
 
 function maskedText(text: string): string {
-  return text.replace(CLIENT_SECRET, '_secret_<random>').replace(CARD_SERVICE_ID, '$1_<random>');
+  return text.replace(CLIENT_SECRET, '_secret_<random>').replace(CARD_SERVICE_ID, '$1_<random>').replace(RANDOM_UID, '<random>-');
 }
 
 /** JSON (snapshot format or answers) with the made-up parts replaced. */
 export function masked(value: unknown): unknown {
-  if (typeof value === 'string') return maskedText(value);
+  // A field naming a document added without an id (a new booking) holds that random id.
+  if (typeof value === 'string') return AUTO_ID.test(value) ? '<auto>' : maskedText(value);
   if (Array.isArray(value)) return value.map(masked);
   if (typeof value !== 'object' || value === null) return value;
   const entries = Object.entries(value);
