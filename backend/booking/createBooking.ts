@@ -1,6 +1,8 @@
 // Books the customer's choice: reads the services, workers, center, packs and tickets it names,
 // checks that the hours are still free and inside the workers' turns, builds the documents with
 // the app's booking rules and writes them all in one transaction with the request's answer.
+import { startOfMinute } from 'date-fns';
+
 import { guardIntervals } from '../../src/checkout/guardIntervals';
 import { CreationDataError } from '../../src/checkout/bookingBuilders';
 import { chosenTime, planCreation } from '../../src/checkout/creationPlan';
@@ -10,7 +12,7 @@ import type { IdSource } from '../../src/checkout/writePlan';
 import type { CartEntry } from '../../src/booking/types';
 import { toMinutes } from '../../src/booking/timeUtils';
 import { COLLECTIONS } from '../../src/data/collections';
-import { QUERY_SHAPES } from '../../src/data/queryShapes';
+import { QUERY_SHAPES, shapeConstraints } from '../../src/data/queryShapes';
 import type { CenterDoc, SellsCounterDoc } from '../../src/data/types';
 import { now } from '../../src/platform/clock';
 import { signedInCaller } from '../access';
@@ -54,10 +56,8 @@ async function invoiceOf(db: Db, centerId: string): Promise<SellsCounterDoc | nu
 }
 
 async function hasBookedBefore(db: Db, centerId: string, uid: string): Promise<boolean> {
-  const { collection, filters } = QUERY_SHAPES.customerBookingsInCenter;
-  const found = await db.getDocs(
-    db.query(db.collection(db.db, collection), ...filters.map(({ field, op }, at) => db.where(field, op, [centerId, uid][at])), db.limit(1)),
-  );
+  const shape = QUERY_SHAPES.customerBookingsInCenter;
+  const found = await db.getDocs(db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, [centerId, uid]), db.limit(1)));
   return !found.empty;
 }
 
@@ -73,13 +73,11 @@ export const createBooking: Handler = async (data, context) => {
   const { centerId, start } = record;
   const { user, center, date, services, cart, ticketIds, workers } = await readChoice(context, caller, record);
   if ('badService' in cartTotalCents(cart)) return refusal('BAD_PRICE');
-  const { paidOnline, prePay } = paymentTerms(record.payment, center.appPayment, cart);
+  const { paidOnline, prePay } = paymentTerms(record.payment, center, cart);
   const rest = restOf(center);
   const time = chosenTime(cart, start, rest);
-  const current = now();
-  if (date.getTime() + start * 60000 < current.getTime() - current.getSeconds() * 1000 - current.getMilliseconds()) {
-    throw new HandlerError('failed-precondition', 'The start has passed.');
-  }
+  // As the picker offers them: a start in the current minute is not past yet.
+  if (date.getTime() + start * 60000 < startOfMinute(now()).getTime()) throw new HandlerError('failed-precondition', 'The start has passed.');
 
   const intervals = checkedIntervals(cart, start, rest);
   // Independent reads go out together; their answers are judged in order.

@@ -21,6 +21,11 @@ function withCenter(fields: Record<string, unknown>): Collections {
 const paidByCardOnly = () => withCenter({ appPayment: { stripe: true, center: false, hasPrepayment: false, isPer: false, amount: 0 } });
 const inCenterOnly = () => withCenter({ appPayment: { stripe: false, center: true, hasPrepayment: false, isPer: false, amount: 0 } });
 const askingDeposit = () => creationCollections({ hasPrepayment: true });
+function noOwnerAskingDeposit(): Collections {
+  const collections = askingDeposit();
+  delete (collections.centers?.[CENTER] as Record<string, unknown>).owner;
+  return collections;
+}
 function packForTinteOnly(): Collections {
   const collections = creationCollections();
   (collections.sellsBonus?.['pack-ana'] as Record<string, unknown>).services = [{ id: 'tinte' }];
@@ -83,6 +88,9 @@ const REFUSALS: [string, Record<string, unknown>, string, (() => Collections)?][
   ['a payment in the center where the center takes none', choice([line('corte')]), 'failed-precondition', paidByCardOnly],
   ['a payment in the center without the deposit the center asks', choice([line('corte')]), 'failed-precondition', askingDeposit],
   ['a deposit the center does not ask', choice([line('corte')], { payment: 'deposit' }), 'failed-precondition'],
+  ['a card payment where the center cannot be paid by card', choice([line('corte')], { payment: 'card' }), 'failed-precondition', () => withCenter({ bankIsOk: false })],
+  ['a deposit where the center cannot be paid by card', choice([line('corte')], { payment: 'deposit' }), 'failed-precondition', noOwnerAskingDeposit],
+  ['a pack named by a path', choice([line('corte', lucia, { bonoId: 'pack-ana/otro/doc' })]), 'invalid-argument'],
   ['a card payment without invoice settings', choice([line('corte')], { payment: 'card' }), 'failed-precondition', withoutInvoice],
   ['a booking whose holds do not fit in one transaction', choice([line('maraton', lucia, { workerB: marta })], { start: 480 }), 'failed-precondition', marathon],
   ['a request id that is not one', choice([line('corte')], { requestId: 'a/b' }), 'invalid-argument'],

@@ -13,7 +13,7 @@ import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/da
 import { findShaped, readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import { settledInOrder } from '../settledInOrder';
-import { documentId } from '../records';
+import { documentId, isDocumentId } from '../records';
 import { requestIdField } from '../requests';
 import type { HandlerContext } from '../types';
 import { centersWorker } from './hourChecks';
@@ -38,7 +38,9 @@ export const choiceSchema = object({
         ...worker(),
         workerB: object(worker()).default(undefined),
         /** The pack sale that pays the service (for a gift ticket, the ticket's pack sale), or "". */
-        bonoId: string().defined().max(200),
+        bonoId: string()
+          .defined()
+          .test('pack-id', '${path} must name one pack sale or be empty', (value) => value === undefined || value === '' || isDocumentId(value)),
         /** The gift ticket that pays the service, or "". */
         ticketCode: string().defined().max(64),
       }),

@@ -3,7 +3,7 @@
 import type { CartEntry } from '../../src/booking/types';
 import { askedDeposit } from '../../src/checkout/depositRule';
 import { cartTotalCents, centsToEuros } from '../../src/checkout/money';
-import type { AppPayment } from '../../src/data/types';
+import type { CenterDoc } from '../../src/data/types';
 import { HandlerError } from '../errors';
 import type { PaymentChoice } from './creationChoice';
 
@@ -16,8 +16,14 @@ export interface PaymentTerms {
 const refuse = (message: string) => new HandlerError('failed-precondition', message);
 
 /** The cart's prices must be readable (the caller answers a bad price before asking this). */
-export function paymentTerms(payment: PaymentChoice, settings: AppPayment | undefined, cart: readonly CartEntry[]): PaymentTerms {
+export function paymentTerms(payment: PaymentChoice, center: CenterDoc, cart: readonly CartEntry[]): PaymentTerms {
+  const settings = center.appPayment;
   if (typeof settings !== 'object' || settings === null) throw refuse('The center takes no bookings in the app.');
+  // A booking paid by card is stored as paid before the charge: only where a charge can be made.
+  const takesCards = typeof center.owner === 'string' && center.owner !== '' && center.bankIsOk === true;
+  if (payment === 'card' || payment === 'deposit') {
+    if (!takesCards) throw refuse('The center does not take card payments.');
+  }
   if (payment === 'card') {
     if (settings.stripe !== true) throw refuse('The center takes no card payments of bookings.');
     return { paidOnline: true, prePay: 0 };

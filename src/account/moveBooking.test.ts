@@ -72,6 +72,8 @@ function world(): unknown {
           centerName: CENTER,
           active: true,
           rest: '00:00',
+          owner: 'acct_centro',
+          bankIsOk: true,
           appPayment: { stripe: true, center: true, hasPrepayment: true, isPer: false, amount: 10 },
         },
       },

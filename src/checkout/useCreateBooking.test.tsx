@@ -29,7 +29,7 @@ async function loadWorld(settings: AppPayment = SETTINGS) {
     scenario(
       person({ doc: { centerClient: CENTER_ID, displayName: 'Clara Cliente', phone: '612345678' } }),
       signedIn(),
-      documents('centers', { [CENTER_ID]: { centerName: CENTER_ID, active: true, rest: '00:10', appPayment: settings } }),
+      documents('centers', { [CENTER_ID]: { centerName: CENTER_ID, active: true, rest: '00:10', appPayment: settings, owner: 'acct_centro', bankIsOk: true } }),
       documents('services', { 'srv-corte': { ...pickerService('srv-corte', { serviceName: 'Corte', duration: '00:30', price: '30' }), centerId: CENTER_ID } }),
       documents('users', { 'w-lucia': { ...pickerWorker('w-lucia', 'Lucía Pérez', ['srv-corte']), centerWorkerName: CENTER_ID } }),
       documents('sellsCounter', { invoice: { centerId: CENTER_ID, cif: 'B123', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' } }),
