@@ -5,7 +5,7 @@ import { startOfMinute } from 'date-fns';
 
 import { guardIntervals } from '../../src/checkout/guardIntervals';
 import { CreationDataError } from '../../src/checkout/bookingBuilders';
-import { chosenTime, planCreation } from '../../src/checkout/creationPlan';
+import { chosenTime, planCreation, type CreationPlan } from '../../src/checkout/creationPlan';
 import { cartTotalCents } from '../../src/checkout/money';
 import { doRandomUid } from '../../src/checkout/randomUid';
 import type { IdSource } from '../../src/checkout/writePlan';
@@ -61,6 +61,16 @@ async function hasBookedBefore(db: Db, centerId: string, uid: string): Promise<b
   return !found.empty;
 }
 
+/** The builders' data errors (a card sale without invoice settings) refuse the choice. */
+function plannedOrRefused(...inputs: Parameters<typeof planCreation>): CreationPlan {
+  try {
+    return planCreation(...inputs);
+  } catch (error) {
+    if (error instanceof CreationDataError) throw new HandlerError('failed-precondition', error.message);
+    throw error;
+  }
+}
+
 export const createBooking: Handler = async (data, context) => {
   const caller = signedInCaller(context);
   const record = readRecord(choiceSchema, data);
@@ -90,13 +100,6 @@ export const createBooking: Handler = async (data, context) => {
   if (!inside) throw new HandlerError('failed-precondition', 'The hours are outside the workers’ turns.');
   if (!free) return refusal('TAKEN');
   if (paidOnline && !invoice) throw new HandlerError('failed-precondition', 'The center has no invoice settings for card sales.');
-  const firstTime = !bookedBefore;
-  let plan;
-  try {
-    plan = planCreation(cart, { user, time, bookingDay: date, rest, paidOnline, prePay, firstTime, invoice, center }, idsOf(db));
-  } catch (error) {
-    if (error instanceof CreationDataError) throw new HandlerError('failed-precondition', error.message);
-    throw error;
-  }
-  return commitCreation(context, { key, plan, cart, ticketIds, centerId });
+  const planned = { user, time, bookingDay: date, rest, paidOnline, prePay, firstTime: !bookedBefore, invoice, center };
+  return commitCreation(context, { key, plan: plannedOrRefused(cart, planned, idsOf(db)), cart, ticketIds, centerId });
 };

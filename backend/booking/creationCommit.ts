@@ -9,7 +9,7 @@ import type { CreationPlan } from '../../src/checkout/creationPlan';
 import { ConsumptionError } from '../../src/checkout/packConsumption';
 import { FAILED_CREATION, type CreationOutcome, type CreationRefusal } from '../../src/checkout/types';
 import { COLLECTIONS } from '../../src/data/collections';
-import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type MachineSeats } from '../../src/data/holdKeys';
+import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/data/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { MachineDoc } from '../../src/data/types';
 import { isAlreadyExists, MAX_BATCH_WRITES, MAX_IN_VALUES } from '../../src/platform/db/limits';
@@ -85,7 +85,7 @@ function noticeOf(db: Db, plan: CreationPlan) {
 /** A refusal met inside the transaction: answered as a value, since an engine may wrap what the update throws. */
 type Attempt = { readonly answer: CreationAnswer } | { readonly refused: ConsumptionError | HandlerError };
 
-async function commitOnce(db: Db, inputs: CommitInputs, holds: ReturnType<typeof planHolds> & object): Promise<CreationAnswer> {
+async function commitOnce(db: Db, inputs: CommitInputs, holds: readonly HoldDoc[]): Promise<CreationAnswer> {
   const { key, plan, cart, ticketIds, centerId } = inputs;
   // At most one consumption write per entry, the notice and the answer.
   const most = plan.writes.length + holds.length + cart.length + 2;
