@@ -85,6 +85,14 @@ const wellFormed: Record<string, Record<string, unknown>> = {
     localDay: '4/3/2030',
     nameDay: 'Lunes',
   },
+  createBooking: {
+    requestId: 'request-0001',
+    centerId: CENTER,
+    day: { year: 2030, month: 2, day: 4 },
+    start: 600,
+    payment: 'center',
+    entries: [{ serviceId: 'corte', workerName: 'Lucía', workerId: 'lucia', bonoId: '', ticketCode: '' }],
+  },
   adminNotification: {
     book: {
       customerUid: 'ana',

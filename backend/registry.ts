@@ -8,6 +8,7 @@ import { rewUserEmailDueChange } from './account/rewUserEmailDueChange';
 import { adminNotification } from './booking/adminNotification';
 import { cancelBooking } from './booking/cancelBooking';
 import { cancelRemember } from './booking/cancelRemember';
+import { createBooking } from './booking/createBooking';
 import { moveBooking } from './booking/moveBooking';
 import { secureOffDays } from './booking/secureOffDays';
 import { secureTimes } from './booking/secureTimes';
@@ -28,6 +29,7 @@ export const handlers: HandlerRegistry = {
   secureTimes,
   secureOffDays,
   adminNotification,
+  createBooking,
   rememberPaymentIntentV2,
   errorStripePayment,
   receiptSellV2,

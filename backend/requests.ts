@@ -25,7 +25,7 @@ export interface RequestKey {
 const answerRef = (db: Db, { uid, name, requestId }: RequestKey) =>
   docRef(db, BACKEND_COLLECTIONS.requests, `${uid}_${name}_${requestId}`);
 
-/** Outside a transaction: the answer of an earlier run of the request, or undefined. */
+/** Outside a transaction: the kept answer of the request, read before any work that a first run changes. */
 export async function answeredBefore<T>(db: Db, key: RequestKey): Promise<T | undefined> {
   const stored = (await db.getDoc(answerRef(db, key))).data();
   return stored === undefined ? undefined : (stored.answer as T);

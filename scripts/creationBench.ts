@@ -1,51 +1,116 @@
-// The added cost of the holds to a booking creation on the embedded store: the same one-hour
-// booking created 100 times, each on its own day, with its worker's holds and without any (a
-// booking for any worker holds no worker step, and its batch is otherwise the same).
+// The booking creation through the backend function on the embedded store: the same one-hour
+// booking created 100 times, each on its own day, with the database round trips it makes (reads
+// and queries before its transaction, the transaction's own reads, and commits).
 import { performance } from 'node:perf_hooks';
 
-import { runCreation, type CreationInputs } from '../src/checkout/createBooking';
-import { entry, timeOption } from '../src/checkout/testing/creationFixtures';
-import { getLocalBackend } from '../src/platform/local/localBackend';
+import { createLocalBackend, type LocalBackend } from '../src/platform/local/localBackend';
+import type { TransactionalDbEngine } from '../src/platform/db/types';
 import { benchRow, type BenchRow } from './benchRow';
 
 const CREATIONS = 100;
-const CENTER = 'bench-holds';
+const CENTER = 'bench-creation';
+const PASSWORD = 'bench-password-1';
+const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 
-function inputs(workerName: string, day: number): CreationInputs {
-  return {
-    cart: [entry({ workerName, service: { centerId: CENTER, duration: '01:00' } })],
-    time: timeOption(600, 660, '10:00 - 11:00'),
-    // Day by day from 1 January 2031, so that no creation meets another's hour.
-    date: { year: 2031, month: 0, day: 1 + day },
-    rest: 0,
-    prePay: 0,
-    canPrepay: false,
-    sellsCounter: null,
-    user: { uid: 'bench-customer', role: ['user'], email: 'bench@example.com', fakeEmail: false, centerClient: CENTER },
-    paidOnline: false,
-  };
+const WORLD = {
+  format: 'lum-local/1',
+  accounts: [{ uid: 'bench-customer', email: 'bench@example.com', password: PASSWORD, emailVerified: true }],
+  collections: {
+    centers: {
+      [CENTER]: { centerName: CENTER, active: true, rest: '00:00', appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 } },
+    },
+    services: {
+      corte: { serviceId: 'corte', centerId: CENTER, active: true, serviceName: 'Corte', duration: '01:00', price: '30', doubleWorker: false },
+    },
+    users: {
+      'bench-customer': { uid: 'bench-customer', role: ['user'], email: 'bench@example.com', fakeEmail: false, centerClient: CENTER, displayName: 'Bench' },
+      'bench-worker': {
+        uid: 'bench-worker',
+        role: ['worker'],
+        email: 'worker@example.com',
+        name: 'Bench Worker',
+        centerWorkerName: CENTER,
+        services: [{ id: 'corte' }],
+        turns: DAYS.map((day) => ({ day, rest: 'Intensivo', intWorkerMor1: '09:00', intWorkerMor2: '14:00' })),
+      },
+    },
+  },
+};
+
+interface Trips {
+  reads: number;
+  queries: number;
+  transactionReads: number;
+  commits: number;
 }
 
-async function creationTimes(workerName: string, firstDay: number): Promise<number[]> {
-  const backend = getLocalBackend();
-  await backend.ready;
+/** Counts the round trips the handlers make on the backend's database. */
+function counted(db: TransactionalDbEngine): Trips {
+  const trips: Trips = { reads: 0, queries: 0, transactionReads: 0, commits: 0 };
+  const { getDoc, getDocs, runTransaction, writeBatch } = db;
+  const mutable = db as { -readonly [K in keyof TransactionalDbEngine]: TransactionalDbEngine[K] };
+  mutable.getDoc = (ref) => ((trips.reads += 1), getDoc.call(db, ref));
+  mutable.getDocs = (query) => ((trips.queries += 1), getDocs.call(db, query));
+  mutable.writeBatch = (database) => {
+    const batch = writeBatch.call(db, database);
+    const commit = batch.commit.bind(batch);
+    batch.commit = () => ((trips.commits += 1), commit());
+    return batch;
+  };
+  mutable.runTransaction = <T>(update: Parameters<TransactionalDbEngine['runTransaction']>[0]) =>
+    runTransaction
+      .call(db, (transaction) => {
+        const get = transaction.get.bind(transaction);
+        transaction.get = (ref) => ((trips.transactionReads += 1), get(ref));
+        return update(transaction);
+      })
+      .finally(() => (trips.commits += 1)) as Promise<T>;
+  return trips;
+}
+
+async function creationTimes(backend: LocalBackend, trips: Trips): Promise<{ times: number[]; perCreation: Trips }> {
+  const create = backend.functions.httpsCallable<unknown, { valid: boolean }>('createBooking');
   const times: number[] = [];
+  let perCreation = { ...trips };
   for (let index = 0; index < CREATIONS; index += 1) {
     // The triggers of the previous creation run outside the measured time.
     await backend.triggersSettled();
+    const before = { ...trips };
+    // Day by day from 1 January 2031, so that no creation meets another's hour.
+    const day = new Date(2031, 0, 1 + index);
     const started = performance.now();
-    const created = await runCreation(inputs(workerName, firstDay + index));
+    const { data } = await create({
+      requestId: `bench-request-${index}`,
+      centerId: CENTER,
+      day: { year: day.getFullYear(), month: day.getMonth(), day: day.getDate() },
+      start: 600,
+      payment: 'center',
+      entries: [{ serviceId: 'corte', workerName: 'Bench Worker', workerId: 'bench-worker', bonoId: '', ticketCode: '' }],
+    });
     times.push(performance.now() - started);
-    if (!created.valid) throw new Error(`Creation ${index} was refused`);
+    if (!data.valid) throw new Error(`Creation ${index} was refused`);
+    perCreation = {
+      reads: trips.reads - before.reads,
+      queries: trips.queries - before.queries,
+      transactionReads: trips.transactionReads - before.transactionReads,
+      commits: trips.commits - before.commits,
+    };
   }
-  return times;
+  return { times, perCreation };
 }
 
 export async function creationRows(): Promise<BenchRow[]> {
-  const without = await creationTimes('', 0);
-  const withHolds = await creationTimes('Bench Worker', CREATIONS);
+  const backend = createLocalBackend({ snapshot: WORLD, bcryptCost: 4, triggers: {} });
+  await backend.ready;
+  await backend.auth.signInWithEmailAndPassword('bench@example.com', PASSWORD);
+  const trips = counted(backend.db);
+  const { times, perCreation } = await creationTimes(backend, trips);
+  const { reads, queries, transactionReads, commits } = perCreation;
   return [
-    benchRow('booking creation without holds (embedded store)', without, 'one-hour booking for any worker'),
-    benchRow('booking creation with holds (embedded store)', withHolds, 'same booking, 12 worker holds in its batch'),
+    benchRow(
+      'booking creation through the function (embedded store)',
+      times,
+      `one-hour booking with its worker's holds; per creation ${reads} reads, ${queries} queries, ${transactionReads} reads in the transaction, ${commits} commit`,
+    ),
   ];
 }

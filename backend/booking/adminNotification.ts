@@ -5,7 +5,7 @@
 import { boolean, object, string, type InferType } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { DocumentData } from '../../src/platform/db/types';
+import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { fieldsOf, findDocs, readDoc } from '../documents';
@@ -33,7 +33,9 @@ const schema = object({
   }).required(),
 });
 
-export type NoticeRecord = InferType<typeof schema>['book'];
+/** The booking a notice tells of; `movedFrom` only for a move. */
+export type NoticeRecord = Omit<InferType<typeof schema>['book'], 'movedFrom'> &
+  Partial<Pick<InferType<typeof schema>['book'], 'movedFrom'>>;
 
 /** The notice's heading and sentence, in the staff's language. */
 function wording(book: NoticeRecord): { title: string; message: string } {
@@ -45,21 +47,14 @@ function wording(book: NoticeRecord): { title: string; message: string } {
   };
 }
 
-/** The stored bookings the record names: the single booking, or every member of its group. */
-async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Promise<DocumentData[]> {
-  if (book.multiSer || book.doubleWorker) {
-    const [field, groupId] = book.multiSer ? ['randomMultId', book.randomMultId] : ['randomDoubleId', book.randomDoubleId];
-    if (groupId === undefined || groupId === '') throw new HandlerError('invalid-argument', `book.${field} must name the booking`);
-    return (await findDocs(db, COLLECTIONS.bookings, [field, '==', groupId])).map((member) => fieldsOf<DocumentData>(member));
-  }
-  if (!isDocumentId(book.idBook)) throw new HandlerError('invalid-argument', 'book.idBook must name one booking');
-  const single = await readDoc(db, COLLECTIONS.bookings, book.idBook);
-  return single ? [single] : [];
+/** Where a new notice goes: an automatic id of the notices. */
+export function newNoticeRef(db: HandlerContext['db']): DocumentReference {
+  return db.doc(db.collection(db.db, BACKEND_COLLECTIONS.notifications));
 }
 
-/** Stores the notice of a booking the caller's checks found to be the customer's own, in that center. */
-export async function addStaffNotice(db: HandlerContext['db'], book: NoticeRecord): Promise<void> {
-  await db.addDoc(db.collection(db.db, BACKEND_COLLECTIONS.notifications), {
+/** The notice of a booking, as the staff's tools read it. */
+export function staffNotice(db: HandlerContext['db'], book: NoticeRecord): DocumentData {
+  return {
     centerId: book.centerId,
     customerUid: book.customerUid,
     customerName: book.customerName,
@@ -75,7 +70,19 @@ export async function addStaffNotice(db: HandlerContext['db'], book: NoticeRecor
     ...wording(book),
     read: false,
     created: db.Timestamp.now(),
-  });
+  };
+}
+
+/** The stored bookings the record names: the single booking, or every member of its group. */
+async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Promise<DocumentData[]> {
+  if (book.multiSer || book.doubleWorker) {
+    const [field, groupId] = book.multiSer ? ['randomMultId', book.randomMultId] : ['randomDoubleId', book.randomDoubleId];
+    if (groupId === undefined || groupId === '') throw new HandlerError('invalid-argument', `book.${field} must name the booking`);
+    return (await findDocs(db, COLLECTIONS.bookings, [field, '==', groupId])).map((member) => fieldsOf<DocumentData>(member));
+  }
+  if (!isDocumentId(book.idBook)) throw new HandlerError('invalid-argument', 'book.idBook must name one booking');
+  const single = await readDoc(db, COLLECTIONS.bookings, book.idBook);
+  return single ? [single] : [];
 }
 
 export const adminNotification: Handler = async (data, context) => {
@@ -92,6 +99,6 @@ export const adminNotification: Handler = async (data, context) => {
     throw new HandlerError('invalid-argument', 'The booking is not of that center.');
   }
   if (!(await readDoc(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
-  await addStaffNotice(db, book);
+  await db.setDoc(newNoticeRef(db), staffNotice(db, book));
   return null;
 };

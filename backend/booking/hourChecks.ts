@@ -1,10 +1,10 @@
-// Whether hours laid out on a day may be booked: no live booking of the named worker overlaps
-// them and a machine service still finds room on its machine; they lie inside the named
-// worker's turn that day (a turn plan for the date replaces the standing week), on a day the
-// center opens. The rules are the app's own availability rules, from the module both sides share.
+// Whether hours can still be booked: no live booking of the named worker overlaps them that day,
+// a machine service still finds room on its machine, and they lie inside the worker's turn on a
+// day the center opens. The booking guard asks these before the checkout creates, and the
+// creation asks them again itself. The rules are the app's own, from the module both sides share.
 import { BookingDataError, checkHoursDouble, decideAutoOrWor, isInsideTurn, liveBookings, readTurn, valBooksMul } from '../../src/booking/intervalRules';
 import { aparCheck, prepareDay } from '../../src/booking/slotAvailability';
-import { localDay, nameDay, retShowing } from '../../src/booking/timeUtils';
+import { localDay as dayTextOf, nameDay as weekdayOf, retShowing } from '../../src/booking/timeUtils';
 import type { BookedInterval, SchedulingMachine, SchedulingTurnPlan } from '../../src/booking/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc, ServiceDoc, UserDoc } from '../../src/data/types';
@@ -14,33 +14,39 @@ import type { HandlerContext } from '../types';
 
 type Db = HandlerContext['db'];
 
-/** One service or working phase on the day, with its worker by name and by uid. */
+/** One service, or one working phase, of a booking: its stretch of the day and its worker. */
 export interface CheckedInterval {
-  str: number;
-  end: number;
-  worker: string;
-  workerUid: string;
-  service: { serviceId: string };
+  readonly str: number;
+  readonly end: number;
+  /** The worker's shown name. */
+  readonly worker: string;
+  readonly workerUid: string;
+  readonly service: { readonly serviceId: string };
 }
 
+/** The stored services by id, as the center's catalogue has them. */
+export type StoredServices = ReadonlyMap<string, ServiceDoc>;
+
 /**
- * Whether no live booking of the day but those left out (the booking being moved) overlaps the
+ * Whether no live booking of the day but those left out (a booking being moved) overlaps the
  * intervals on their workers, and each machine service finds a free session on its machine.
  */
-export async function hoursAreFree(
+export async function hoursStillFree(
   db: Db,
   centerId: string,
   date: Date,
   intervals: readonly CheckedInterval[],
-  services: ReadonlyMap<string, ServiceDoc>,
+  services: StoredServices,
   leavingOut: ReadonlySet<string> = new Set(),
 ): Promise<boolean> {
   const dayBookings = await findDocs(db, COLLECTIONS.bookings, ['centerId', '==', centerId], ['showingDate', '==', retShowing(date)]);
   const others = dayBookings.filter((booking) => !leavingOut.has(booking.id));
   const bookings = liveBookings(others.map((booking) => booking.data() as BookedInterval));
-  const machines = (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map(
-    (machine) => machine.data() as SchedulingMachine,
-  );
+  // Only a machine service needs the center's machines.
+  const onMachine = intervals.some((interval) => services.get(interval.service.serviceId)?.apar === true);
+  const machines = onMachine
+    ? (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map((machine) => machine.data() as SchedulingMachine)
+    : [];
   const day = prepareDay(date, { workers: [], machines, turnsAuto: [] }, bookings);
   try {
     return intervals.every((interval) => {
@@ -56,7 +62,8 @@ export async function hoursAreFree(
   }
 }
 
-function isClosed(center: CenterDoc, date: Date, weekday: string): boolean {
+export function isClosed(center: CenterDoc, date: Date): boolean {
+  const weekday = weekdayOf(date);
   const closedWeekday = (center.rawCenterTime ?? []).some(
     (opening) => opening.dayCenter === weekday && opening.openCenter === 'Cerrado',
   );
@@ -66,32 +73,36 @@ function isClosed(center: CenterDoc, date: Date, weekday: string): boolean {
   return closedWeekday || festive;
 }
 
-/** Whether the center opens on the date and each interval lies inside its worker's turn; a missing center is refused. */
-export async function hoursInsideTurns(
+/** The worker's user document, when it is a worker of the center with that shown name. */
+export async function centersWorker(db: Db, centerId: string, uid: string, name: string): Promise<UserDoc | undefined> {
+  if (uid === '') return undefined;
+  const worker = await readDoc<UserDoc>(db, COLLECTIONS.users, uid);
+  const isCentersWorker =
+    worker !== undefined && (worker.role ?? []).includes('worker') && worker.centerWorkerName === centerId && worker.name === name;
+  return isCentersWorker ? worker : undefined;
+}
+
+/** `workers` are the center's workers already read, by uid; the others are read here. */
+export async function insideTurns(
   db: Db,
+  center: CenterDoc,
   centerId: string,
   date: Date,
   intervals: readonly CheckedInterval[],
-  services: ReadonlyMap<string, ServiceDoc>,
+  services: StoredServices,
+  workers: ReadonlyMap<string, UserDoc> = new Map(),
 ): Promise<boolean> {
-  const dayText = localDay(date);
-  const weekday = nameDay(date);
-  const center = await readDoc<CenterDoc>(db, COLLECTIONS.centers, centerId);
-  if (!center) throw new HandlerError('not-found', 'No such center.');
-  if (isClosed(center, date, weekday)) return false;
+  if (isClosed(center, date)) return false;
+  const localDay = dayTextOf(date);
+  const nameDay = weekdayOf(date);
   const plans = (await findDocs(db, COLLECTIONS.turnPlan, ['centerId', '==', centerId])).map(
     (plan) => plan.data() as SchedulingTurnPlan,
   );
-
   for (const interval of intervals) {
-    const worker = await readDoc<UserDoc>(db, COLLECTIONS.users, interval.workerUid);
-    const isCentersWorker =
-      worker !== undefined &&
-      (worker.role ?? []).includes('worker') &&
-      worker.centerWorkerName === centerId &&
-      worker.name === interval.worker;
-    if (!isCentersWorker) return false;
-    const turn = decideAutoOrWor(plans, { uid: interval.workerUid, turns: worker.turns ?? [] }, dayText, weekday).data;
+    const known = workers.get(interval.workerUid);
+    const worker = known?.name === interval.worker ? known : await centersWorker(db, centerId, interval.workerUid, interval.worker);
+    if (!worker) return false;
+    const turn = decideAutoOrWor(plans, { uid: interval.workerUid, turns: worker.turns ?? [] }, localDay, nameDay).data;
     const service = services.get(interval.service.serviceId);
     if (!turn || !service) return false;
     try {
@@ -105,4 +116,17 @@ export async function hoursInsideTurns(
     }
   }
   return true;
+}
+
+/** Whether the center opens on the date and each interval lies inside its worker's turn; a missing center is refused. */
+export async function hoursInsideTurns(
+  db: Db,
+  centerId: string,
+  date: Date,
+  intervals: readonly CheckedInterval[],
+  services: StoredServices,
+): Promise<boolean> {
+  const center = await readDoc<CenterDoc>(db, COLLECTIONS.centers, centerId);
+  if (!center) throw new HandlerError('not-found', 'No such center.');
+  return insideTurns(db, center, centerId, date, intervals, services);
 }

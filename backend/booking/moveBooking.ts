@@ -40,9 +40,9 @@ import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
 import { earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
-import { addStaffNotice, type NoticeRecord } from './adminNotification';
+import { newNoticeRef, staffNotice, type NoticeRecord } from './adminNotification';
 import { heldSeatIds, holdsOfBookings, machinesFor } from './heldSeats';
-import { hoursAreFree, hoursInsideTurns, type CheckedInterval } from './hourChecks';
+import { hoursStillFree, hoursInsideTurns, type CheckedInterval } from './hourChecks';
 import { servicesOfIntervals } from './intervals';
 import {
   answeredBefore,
@@ -186,7 +186,7 @@ async function planFor(db: Db, booking: StoredBooking, choice: Choice): Promise<
   const intervals = movedIntervals(plan, workers);
   const leavingOut = new Set(members.map(({ id }) => id));
   const [free, inside] = await Promise.all([
-    hoursAreFree(db, centerId, choice.day, intervals, services, leavingOut),
+    hoursStillFree(db, centerId, choice.day, intervals, services, leavingOut),
     hoursInsideTurns(db, centerId, choice.day, intervals, services),
   ]);
   if (!free || !inside) return { outcome: 'taken' };
@@ -249,7 +249,7 @@ async function commitMove(
 
 async function tellStaff(db: Db, planned: Ready): Promise<void> {
   try {
-    await addStaffNotice(db, moveNotice(planned.plan, planned.members) as NoticeRecord);
+    await db.setDoc(newNoticeRef(db), staffNotice(db, moveNotice(planned.plan, planned.members) as NoticeRecord));
   } catch (error) {
     // The notice is not essential: the move is stored and the customer is told so.
     console.warn('The staff notice of a move could not be stored', error);

@@ -9,7 +9,7 @@ import { signedInCaller } from '../access';
 import { HandlerError } from '../errors';
 import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
-import { hoursAreFree } from './hourChecks';
+import { hoursStillFree } from './hourChecks';
 import { intervalsSchema, servicesOfIntervals } from './intervals';
 
 const schema = object({ times: intervalsSchema, centerId: documentId(), retShowing: string().required() });
@@ -28,5 +28,5 @@ export const secureTimes: Handler = async (data, context) => {
   const date = dayOfShowingDate(retShowing);
   const services = await servicesOfIntervals(context.db, centerId, times);
   if (!services) return false;
-  return hoursAreFree(context.db, centerId, date, times, services);
+  return hoursStillFree(context.db, centerId, date, times, services);
 };

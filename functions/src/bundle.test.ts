@@ -22,6 +22,15 @@ describe('the functions bundle', () => {
     expect(exported.sort()).toEqual([...Object.keys(handlers), ...Object.keys(triggers)].sort());
   });
 
+  it('builds local days and hours in Spain’s time on a machine kept in UTC', () => {
+    const midnight = execFileSync(
+      process.execPath,
+      ['-e', `require(${JSON.stringify(bundle)}); console.log(new Date(2030, 2, 4).toISOString())`],
+      { encoding: 'utf8', env: { ...process.env, TZ: 'UTC' } },
+    );
+    expect(midnight.trim()).toBe('2030-03-03T23:00:00.000Z');
+  });
+
   it('requires the runtime libraries instead of carrying them', () => {
     const text = readFileSync(bundle, 'utf8');
     for (const library of ['firebase-admin/firestore', 'firebase-functions/v2/https', 'stripe', 'nodemailer']) {

@@ -14,6 +14,7 @@ import { handlers } from '../../backend/registry';
 import { baseCards, CENTER, MONDAY, PASSWORD, startBackend, type Harness } from '../../backend/testing/backendHarness';
 import { httpStatus, PROJECT_ID } from '../../scripts/emulators';
 import { findEmulatorJar, startFirestoreEmulator, type RunningEmulator } from '../../scripts/firestore-emulator';
+import { resetClock, setClock } from '../../src/platform/clock';
 import { deployedFunctions } from './deployedFunctions';
 import { localCards } from './localCards';
 import { adminCollections, fixtureCards, seedAdmin, type Fixture } from './testing/adminFixture';
@@ -93,6 +94,8 @@ interface Row {
   readonly fixture?: (base: Fixture) => Fixture;
   /** Passwords whose sign-in is compared afterwards. */
   readonly passwords?: readonly string[];
+  /** The time both sides run at, for functions that write the time as text. */
+  readonly clock?: Date;
 }
 
 const interval = { str: 720, end: 780, worker: 'Lucía', workerUid: 'lucia', service: { serviceId: 'corte' } };
@@ -111,6 +114,30 @@ const rows: Row[] = [
     record: { times: [interval], centerId: CENTER, localDay: '4/3/2030', nameDay: 'Lunes' },
     answer: true,
     otherCustomer: 'answered',
+  },
+  {
+    name: 'createBooking',
+    record: {
+      requestId: 'request-0001',
+      centerId: CENTER,
+      day: { year: 2030, month: 2, day: 4 },
+      start: 720,
+      payment: 'center',
+      entries: [{ serviceId: 'corte', workerName: 'Lucía', workerId: 'lucia', bonoId: 'pack-ana', ticketCode: '' }],
+    },
+    answer: { valid: true, bookType: 'simple', relatedId: '<auto>', sellId: '' },
+    // Bea may not pay with Ana's pack.
+    otherCustomer: 'permission-denied',
+    clock: new Date(2030, 2, 1, 9, 0),
+    fixture: (base) => {
+      const centers = base.collections.centers as Record<string, Record<string, unknown>>;
+      centers[CENTER] = { ...centers[CENTER], appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 } };
+      base.collections.sellsBonus = {
+        ...base.collections.sellsBonus,
+        'pack-ana': { id: 'pack-ana', userUid: 'ana', centerId: CENTER, name: 'Cortes', services: [{ id: 'corte' }], firstPayment: true, numberSessions: 2 },
+      };
+      return base;
+    },
   },
   {
     name: 'adminNotification',
@@ -342,8 +369,16 @@ onEmulators(
 
     it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
       const data = (row.fixture ?? ((base: Fixture) => base))(fixture());
-      const host = await run(hostSide(await startBackend(data, null)), row);
-      const cloud = await run(await seededDeployed(data), row);
+      const { clock } = row;
+      if (clock) setClock(() => clock);
+      let host;
+      let cloud;
+      try {
+        host = await run(hostSide(await startBackend(data, null)), row);
+        cloud = await run(await seededDeployed(data), row);
+      } finally {
+        resetClock();
+      }
 
       expect(cloud).toEqual(host);
       expect(host.withoutToken).toMatchObject({ refused: 'unauthenticated' });

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { CENTER } from '../app/testing/fixtures';
 import { dayBooking, pickerService, pickerWorker } from '../booking/testing/renderPicker';
-import * as creationData from '../data/bookingCreation';
 import { PHONE_KEYS } from '../data/phoneKeys';
 import { now } from '../platform/clock';
+import { localCrash } from '../platform/crash';
 import { collection, db, doc, getDocs, setDoc } from '../platform/db';
 import { keyValue } from '../platform/device';
 import { setLoader } from '../store/uiSlice';
@@ -169,17 +169,16 @@ describe('confirming in the center', () => {
     expect([await stored('bookings'), await stored('remembers')]).toEqual([[], []]);
   });
 
-  it('ends on the creation error and stores nothing when the database refuses the batch', async () => {
+  it('ends on the creation error and stores nothing when the backend refuses the booking', async () => {
     await renderCheckout({ workers: [lucia], cart: [facial], options: { stripe: false, center: true } });
-    const commit = creationData.commitWrites;
-    // One write of the batch updates a missing document, so the store refuses all of it.
-    jest
-      .spyOn(creationData, 'commitWrites')
-      .mockImplementation((writes) => commit([...writes, { kind: 'update', collection: 'bookings', id: 'missing', data: { x: 1 } }]));
+    // The center withdrew the service after the customer chose it.
+    await setDoc(doc(db, 'services', 'facial'), { ...facial, active: false });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     fireEvent.press(screen.getByTestId('checkout-continue'));
 
     expect(await screen.findByText('Error al crear la cita')).toBeTruthy();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking' })]);
     expect([await stored('bookings'), await stored('stopper'), await stored('remembers')]).toEqual([[], [], []]);
   });
 

@@ -45,11 +45,6 @@ export function packTakes(cart: readonly CartEntry[]): PackTake[] {
   return takes;
 }
 
-/** The distinct pack sales the cart uses, in cart order. */
-export function packIdsOf(cart: readonly CartEntry[]): string[] {
-  return [...new Set(packTakes(cart).map((take) => take.bonoId))];
-}
-
 function takeFromLimits(limits: readonly ServiceLimit[], take: PackTake): ServiceLimit[] {
   const limit = limits.find((element) => element.id === take.serviceId);
   if (!limit) {
@@ -96,11 +91,6 @@ export function packWrites(cart: readonly CartEntry[], packs: ReadonlyMap<string
       ? { kind: 'update', collection: COLLECTIONS.sellsBonus, id: pack.id, data: { servicesLimit: pack.servicesLimit } }
       : { kind: 'increment', collection: COLLECTIONS.sellsBonus, id: pack.id, field: 'numberSessions', by: -totalTaken },
   );
-}
-
-/** The cart entries paid by a gift ticket, with the ticket code that pays each. */
-export function ticketEntries(cart: readonly CartEntry[]): CartEntry[] {
-  return cart.filter((entry) => entry.ticketUsed);
 }
 
 export function ticketWrite(ticketId: string, entry: CartEntry): PlannedWrite {

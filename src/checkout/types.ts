@@ -21,3 +21,9 @@ export interface GuardResult {
   /** The refusal is because a booking was created moments ago. */
   fast: boolean;
 }
+
+/** Why a creation wrote nothing, when the screen has something particular to tell. */
+export type CreationRefusal = 'PACK_RAN_OUT' | 'BAD_PRICE' | 'TAKEN';
+
+/** A booking creation's answer: the creation result, and why nothing was written when that matters. */
+export type CreationOutcome = CreationResult & { reason?: CreationRefusal };

@@ -4,281 +4,174 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { documents } from '../account/testing/bookingFixtures';
+import { person, scenario, signedIn } from '../app/testing/fixtures';
+import { pickerService, pickerWorker } from '../booking/testing/renderPicker';
 import type { CartEntry } from '../booking/types';
-import * as creationData from '../data/bookingCreation';
+import * as cloud from '../data/callCloud';
+import type { AppPayment } from '../data/types';
 import { resetClock, setClock } from '../platform/clock';
 import { localCrash } from '../platform/crash';
 import { createAppStore } from '../store';
 import { initialBookState } from '../store/bookSliceV2';
 import type { StripeState } from '../store/stripeSlice';
-import { CENTER_ID, customer, entry, phased, timeOption } from './testing/creationFixtures';
+import { CENTER_ID, entry, timeOption } from './testing/creationFixtures';
 import { FAILED_CREATION } from './types';
 import { useCreateBooking } from './useCreateBooking';
 
 type Documents = Record<string, Record<string, Record<string, unknown>>>;
 
-const invoice = { centerId: CENTER_ID, cif: 'B123', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' };
+const SETTINGS: AppPayment = { stripe: true, center: true, hasPrepayment: true, isPer: false, amount: 10 };
 
-async function loadDocuments(collections: Documents = {}) {
-  await testBackend().replaceSnapshot({
-    format: 'lum-local/1',
-    collections: { centers: { [CENTER_ID]: { centerName: CENTER_ID, wh: false } }, ...collections },
-    accounts: [],
-  });
+/** Clara, signed in, with the center's catalogue and payment settings, its worker, invoice settings and one pack. */
+async function loadWorld(settings: AppPayment = SETTINGS) {
+  await testBackend().replaceSnapshot(
+    scenario(
+      person({ doc: { centerClient: CENTER_ID, displayName: 'Clara Cliente', phone: '612345678' } }),
+      signedIn(),
+      documents('centers', { [CENTER_ID]: { centerName: CENTER_ID, active: true, rest: '00:10', appPayment: settings, owner: 'acct_centro', bankIsOk: true } }),
+      documents('services', { 'srv-corte': { ...pickerService('srv-corte', { serviceName: 'Corte', duration: '00:30', price: '30' }), centerId: CENTER_ID } }),
+      documents('users', { 'w-lucia': { ...pickerWorker('w-lucia', 'Lucía Pérez', ['srv-corte']), centerWorkerName: CENTER_ID } }),
+      documents('sellsCounter', { invoice: { centerId: CENTER_ID, cif: 'B123', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' } }),
+      documents('sellsBonus', {
+        p1: { id: 'p1', userUid: 'u1', centerId: CENTER_ID, name: 'Bono', firstPayment: true, services: [{ id: 'srv-corte' }], numberSessions: 1 },
+      }),
+    ),
+  );
 }
 
 function stored(): Documents {
   return (JSON.parse(testBackend().exportSnapshot()) as { collections: Documents }).collections;
 }
 
-function storedIds(collection: string): string[] {
-  return Object.keys(stored()[collection] ?? {}).sort();
-}
+const bookings = () => Object.values(stored().bookings ?? {});
 
-function creationFor(cart: CartEntry[], paidOnline = false, sellsCounter: StripeState['sellsCounter'] = invoice, time = timeOption(600, 640)) {
+/** The hook's creation over a store holding the cart at 10:00 on Tuesday 5 March 2030, with the center's settings. */
+function creationFor(cart: CartEntry[], { paidOnline = false, amount = 30, settings = SETTINGS } = {}) {
   const stripe: StripeState = {
-    amount: 30,
+    amount,
     type: 'Reserva',
     name: '',
     currentMethod: '',
-    bookInCenter: null,
-    prePaymentAmount: 0,
-    sellsCounter,
+    bookInCenter: settings,
+    prePaymentAmount: settings?.amount ?? 0,
+    sellsCounter: null,
   };
   const store = createAppStore({
-    bookSliceV2: { ...initialBookState, preMult: cart, date: { year: 2030, month: 2, day: 5 }, time, rest: 10 },
-    authSlice: { uid: customer.uid, centerKey: CENTER_ID, userDoc: customer, logState: 'LOGGED' },
+    bookSliceV2: { ...initialBookState, preMult: cart, date: { year: 2030, month: 2, day: 5 }, time: timeOption(600, 640), rest: 10 },
+    authSlice: { uid: 'u1', centerKey: CENTER_ID, userDoc: null, logState: 'LOGGED' },
     stripeSlice: stripe,
   });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  return renderHook(() => useCreateBooking(paidOnline), { wrapper }).result.current.createBooking;
+  return { store, createBooking: renderHook(() => useCreateBooking(paidOnline), { wrapper }).result.current.createBooking };
 }
 
-const byPack = (bonoId: string, fields: Partial<CartEntry> = {}) =>
-  entry({ bono: true, bonoId, bonoName: 'Bono 5', ...fields });
+/** Every record sent to the backend's creation, in order. */
+function sentChoices(): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  const real = cloud.callCloud;
+  jest.spyOn(cloud, 'callCloud').mockImplementation((name) => {
+    const callable = real(name);
+    return (record) => {
+      if (name === 'createBooking') sent.push(record as Record<string, unknown>);
+      return callable(record);
+    };
+  });
+  return sent;
+}
 
-beforeEach(() => {
+beforeEach(async () => {
   setClock(() => new Date(2030, 2, 1, 12, 0));
   localCrash.clear();
+  // Crash reports also go to the console; the cases read them from the reporter.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await loadWorld();
 });
 afterEach(() => {
   resetClock();
   jest.restoreAllMocks();
 });
 
-describe('booking creation', () => {
-  it('stores a single booking in the center with its stopper and reminder, and no sale', async () => {
-    await loadDocuments();
-    const result = await creationFor([entry()])();
-    const [bookingId] = storedIds('bookings');
-    expect(result).toEqual({ valid: true, bookType: 'simple', relatedId: bookingId, sellId: '' });
-    expect(storedIds('stopper')).toEqual([bookingId]);
-    expect(storedIds('sells')).toEqual([]);
-    const booking = stored().bookings?.[bookingId ?? ''];
-    expect(booking).toMatchObject({ idBook: bookingId, paid: false, paymentMethod: 'En el centro', firstTimeFromLum: true });
-    expect(storedIds('remembers')).toEqual([booking?.senderUid]);
+describe('booking creation from the app', () => {
+  it('sends only the customer’s choice and keeps what the backend booked', async () => {
+    const sent = sentChoices();
+    const settings = { ...SETTINGS, hasPrepayment: false };
+    await loadWorld(settings);
+    const { store, createBooking } = creationFor([entry({ service: { price: '0', duration: '09:00' } })], { settings });
+    const result = await createBooking();
+
+    expect(sent).toEqual([
+      {
+        requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        centerId: CENTER_ID,
+        day: { year: 2030, month: 2, day: 5 },
+        start: 600,
+        payment: 'center',
+        entries: [{ serviceId: 'srv-corte', workerName: 'Lucía Pérez', workerId: 'w-lucia', bonoId: '', ticketCode: '' }],
+      },
+    ]);
+    const [booking] = bookings();
+    // The catalogue's price and duration, not the cart's.
+    expect(booking).toMatchObject({ amount: 30, momentIntervalIni: 600, momentIntervalEnd: 640, paid: false });
+    expect(result).toEqual({ valid: true, bookType: 'simple', relatedId: booking?.idBook, sellId: '' });
+    expect(store.getState().createdBookingSlice).toMatchObject({ bookType: 'simple', relatedId: booking?.idBook });
   });
 
-  it('tells the center after the commit, with the booking as stored', async () => {
-    await loadDocuments();
-    const notify = jest.spyOn(creationData, 'notifyAdmin');
-    const result = await creationFor([entry()])();
-    expect(notify).toHaveBeenCalledTimes(1);
-    expect(notify.mock.calls[0]?.[0]).toMatchObject({ idBook: result.relatedId, senderUid: storedIds('remembers')[0] });
-  });
-
-  it.each([
-    ['two-worker', [entry({ service: { doubleWorker: true, price: '60' }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } })], 'randomDoubleId'],
-    ['multi-service', [entry({ service: phased })], 'randomMultId'],
-  ])('names a %s booking by its group id in the notice to the center', async (_kind, cart, groupField) => {
-    await loadDocuments();
-    const notify = jest.spyOn(creationData, 'notifyAdmin');
-    const result = await creationFor(cart)();
-    expect(notify.mock.calls[0]?.[0]).toMatchObject({ [groupField]: result.relatedId });
-  });
-
-  it('counts a booking as not the first when the first-time query fails', async () => {
-    await loadDocuments();
-    jest.spyOn(creationData, 'hasBookingInCenter').mockRejectedValue(new Error('offline'));
-    const result = await creationFor([entry()])();
+  it.each<[string, { paidOnline?: boolean; settings?: AppPayment }, string, object]>([
+    ['by card', { paidOnline: true }, 'card', { paidOnline: true, prePayment: 0 }],
+    ['with the deposit the center asks', {}, 'deposit', { paidOnline: false, prePayment: 10 }],
+    ['in the center when the center asks no deposit', { settings: { ...SETTINGS, hasPrepayment: false } }, 'center', { paidOnline: false, prePayment: 0 }],
+    ['in the center when too little is left after a deposit', { settings: { ...SETTINGS, amount: 29 } }, 'center', { prePayment: 0 }],
+  ])('asks to pay %s', async (_case, options, payment, fields) => {
+    if (options.settings) await loadWorld(options.settings);
+    const sent = sentChoices();
+    const result = await creationFor([entry()], options).createBooking();
+    expect(sent.map((choice) => choice.payment)).toEqual([payment]);
     expect(result.valid).toBe(true);
-    expect(stored().bookings?.[result.relatedId]?.firstTimeFromLum).toBe(false);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error retFirstTime', userId: customer.uid })]);
+    expect(bookings()).toEqual([expect.objectContaining(fields)]);
   });
 
-  it('marks a booking as not the first when the customer already booked in the center', async () => {
-    await loadDocuments({ bookings: { old: { centerId: CENTER_ID, customerUid: customer.uid } } });
-    await creationFor([entry()])();
-    const created = Object.entries(stored().bookings ?? {}).filter(([id]) => id !== 'old');
-    expect(created.map(([, booking]) => booking.firstTimeFromLum)).toEqual([false]);
+  it('names the pack that pays an entry, and draws a new request id on every press', async () => {
+    const sent = sentChoices();
+    const { createBooking } = creationFor([entry({ bono: true, bonoId: 'p1', bonoName: 'Bono' })], { amount: 0 });
+    expect((await createBooking()).valid).toBe(true);
+    // A second press is a new request: the hour and the pack's only session are taken by the first.
+    expect(await createBooking()).toEqual({ ...FAILED_CREATION, reason: 'TAKEN' });
+    expect(sent.map((choice) => (choice.entries as { bonoId: string }[])[0]?.bonoId)).toEqual(['p1', 'p1']);
+    expect(new Set(sent.map((choice) => choice.requestId)).size).toBe(2);
+    expect(stored().sellsBonus?.p1?.numberSessions).toBe(0);
   });
 
-  it('stores a card-paid multi-service booking with its sale', async () => {
-    await loadDocuments();
-    const result = await creationFor([entry({ service: phased })], true)();
-    expect(result).toMatchObject({ valid: true, bookType: 'mult', sellId: storedIds('sells')[0] });
-    const members = Object.values(stored().bookings ?? {});
-    expect(members).toHaveLength(2);
-    expect(members.every((member) => member.randomMultId === result.relatedId)).toBe(true);
-    expect(stored().sells?.[result.sellId]).toMatchObject({ amount: 50, uidInCol: result.relatedId });
-  });
-
-  it('stores a two-worker booking as two documents and no stopper', async () => {
-    await loadDocuments();
-    const pair = entry({ service: { doubleWorker: true, price: '60' }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } });
-    const result = await creationFor([pair])();
-    expect(result.bookType).toBe('double');
-    expect(Object.values(stored().bookings ?? {}).map((booking) => booking.randomDoubleId)).toEqual([result.relatedId, result.relatedId]);
-    expect(storedIds('stopper')).toEqual([]);
-  });
-
-  it('adds the used service to a gift ticket and leaves the packs alone', async () => {
-    await loadDocuments({
-      tickets: { 'ticket-doc': { code: 'REGALO-1', userReceives: customer.uid, servicesUsed: [{ id: 'other', name: 'Otro' }] } },
-      sellsBonus: { p1: { id: 'p1', numberSessions: 2 } },
+  it('sends the same request again after a lost answer, and the backend books it once', async () => {
+    const sent: unknown[] = [];
+    const real = cloud.callCloud;
+    jest.spyOn(cloud, 'callCloud').mockImplementation((name) => {
+      const callable = real(name);
+      return async (record) => {
+        sent.push(record);
+        const answer = await callable(record);
+        // The first answer is lost on the way back.
+        if (sent.length === 1) throw Object.assign(new Error('deadline'), { code: 'functions/deadline-exceeded' });
+        return answer;
+      };
     });
-    await creationFor([entry({ ticketUsed: true, bono: true, bonoName: 'REGALO-1', bonoId: 'p1' })])();
-    expect(stored().tickets?.['ticket-doc']?.servicesUsed).toEqual([
-      { id: 'other', name: 'Otro' },
-      { id: 'srv-corte', name: 'Corte' },
-    ]);
-    expect(stored().sellsBonus?.p1?.numberSessions).toBe(2);
+    const result = await creationFor([entry()]).createBooking();
+    expect(result.valid).toBe(true);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(bookings()).toHaveLength(1);
   });
 
-  it('adds up two creations that take sessions from one pack at the same time', async () => {
-    await loadDocuments({ sellsBonus: { p1: { id: 'p1', numberSessions: 5 } } });
-    // With another worker each, so that neither takes the other's hour.
-    const other = { workerName: 'Ana Gil', workerId: 'w-ana' };
-    const results = await Promise.all([creationFor([byPack('p1')])(), creationFor([byPack('p1', other), byPack('p1', other)])()]);
-    expect(results.map((result) => result.valid)).toEqual([true, true]);
-    expect(stored().sellsBonus?.p1?.numberSessions).toBe(2);
-  });
-
-  it('takes sessions from a per-service pack', async () => {
-    const limits = [
-      { id: 'srv-corte', name: 'Corte', sesNumber: 2 },
-      { id: 'srv-uñas', name: 'Uñas', sesNumber: 1 },
-    ];
-    await loadDocuments({ sellsBonus: { p1: { id: 'p1', servicesLimit: limits } } });
-    await creationFor([byPack('p1')])();
-    expect(stored().sellsBonus?.p1?.servicesLimit).toEqual([
-      { id: 'srv-corte', name: 'Corte', sesNumber: 1 },
-      { id: 'srv-uñas', name: 'Uñas', sesNumber: 1 },
-    ]);
-  });
-
-  it.each([
-    ['ran out', { p1: { id: 'p1', numberSessions: 0 } }, 'PACK_RAN_OUT'],
-    ['no longer exists', {}, undefined],
-  ])('stores nothing when the pack %s', async (_case, sellsBonus, reason) => {
-    await loadDocuments({ sellsBonus });
-    const result = await creationFor([byPack('p1')])();
-    expect(result).toEqual(reason ? { ...FAILED_CREATION, reason } : FAILED_CREATION);
-    expect([storedIds('bookings'), storedIds('stopper'), storedIds('remembers')]).toEqual([[], [], []]);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error consumeBonoOrTicket', userId: 'p1' })]);
-  });
-
-  it('refuses a service without a readable price before reading or writing anything', async () => {
-    await loadDocuments();
-    const result = await creationFor([entry({ service: { price: '18,50 €' } })], true)();
-    expect(result).toEqual({ ...FAILED_CREATION, reason: 'BAD_PRICE' });
-    expect([storedIds('bookings'), storedIds('sells')]).toEqual([[], []]);
-  });
-
-  it('stores nothing of a card-paid booking whose center has no invoice settings', async () => {
-    await loadDocuments();
-    const result = await creationFor([entry()], true, null)();
+  it('answers a failed creation, reported, when the backend refuses the choice', async () => {
+    const result = await creationFor([entry({ workerName: 'Nadie', workerId: 'w-nadie' })]).createBooking();
     expect(result).toEqual(FAILED_CREATION);
-    expect([storedIds('bookings'), storedIds('stopper'), storedIds('remembers')]).toEqual([[], [], []]);
-    expect(localCrash.reports.map((report) => report.transaction)).toEqual(['Error create booking']);
+    expect(bookings()).toEqual([]);
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking', userId: 'u1' })]);
   });
 
-  it('stores nothing when the batch is refused', async () => {
-    await loadDocuments({ sellsBonus: { p1: { id: 'p1', numberSessions: 3 } } });
-    const commit = creationData.commitWrites;
-    // The store refuses the whole batch because one of its writes updates a missing document.
-    jest
-      .spyOn(creationData, 'commitWrites')
-      .mockImplementation((writes) =>
-        commit([...writes, { kind: 'update', collection: 'bookings', id: 'missing', data: { x: 1 } }]),
-      );
-    const notify = jest.spyOn(creationData, 'notifyAdmin');
-    const result = await creationFor([byPack('p1'), entry()], true)();
-    expect(result).toEqual(FAILED_CREATION);
-    expect(notify).not.toHaveBeenCalled();
-    expect([storedIds('bookings'), storedIds('stopper'), storedIds('sells'), storedIds('remembers')]).toEqual([[], [], [], []]);
-    expect(stored().sellsBonus?.p1?.numberSessions).toBe(3);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking', userId: customer.uid })]);
-  });
-});
-
-/** The stored holds: resource to its held steps in order, each checked to name a stored booking. */
-function storedHolds(): Record<string, number[]> {
-  const held: Record<string, number[]> = {};
-  for (const hold of Object.values(stored().holds ?? {})) {
-    expect(storedIds('bookings')).toContain(hold.idBook);
-    (held[String(hold.resource)] ??= []).push(Number(hold.slot));
-  }
-  for (const slots of Object.values(held)) slots.sort((a, b) => a - b);
-  return held;
-}
-
-const steps = (start: number, end: number) => Array.from({ length: (end - start) / 5 }, (_unused, index) => start + index * 5);
-const oneSeatMachine = { m1: { centerId: CENTER_ID, servicesIds: [{ id: 'srv-corte' }], sesApar: 1 } };
-
-describe('the holds of a creation', () => {
-  it.each<[string, CartEntry[], Documents, Record<string, number[]>]>([
-    ['a single booking holds its worker', [entry()], {}, { 'w:Lucía Pérez': steps(600, 640) }],
-    [
-      'a two-worker booking holds both workers',
-      [entry({ service: { doubleWorker: true, price: '60' }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } })],
-      {},
-      { 'w:Lucía Pérez': steps(600, 640), 'w:Ana Gil': steps(600, 640) },
-    ],
-    // The worker is free while the dye rests; the center's rest follows the last phase.
-    ['a phased service holds its working phases', [entry({ service: phased })], {}, { 'w:Lucía Pérez': [...steps(600, 630), ...steps(645, 675)] }],
-    [
-      'a machine service holds its worker and a seat',
-      [entry({ service: { apar: true } })],
-      { machine: oneSeatMachine },
-      { 'w:Lucía Pérez': steps(600, 640), 'm:m1:0': steps(600, 640) },
-    ],
-  ])('%s', async (_case, cart, documents, expected) => {
-    await loadDocuments(documents);
-    expect((await creationFor(cart)()).valid).toBe(true);
-    expect(storedHolds()).toEqual(expected);
-  });
-
-  it.each<[string, CartEntry[]]>([
-    ['the worker', [entry()]],
-    ['the only seat of the machine', [entry({ service: { apar: true }, workerName: 'Ana Gil' })]],
-  ])('stores nothing and says the hour was taken when another booking holds %s', async (_case, cart) => {
-    await loadDocuments({ machine: oneSeatMachine });
-    // Another booking of the hour: Lucía on the machine.
-    expect((await creationFor([entry({ service: { apar: true } })])()).valid).toBe(true);
-    await testBackend().triggersSettled();
-    const kept = stored();
-
-    expect(await creationFor(cart)()).toEqual({ ...FAILED_CREATION, reason: 'TAKEN' });
-    await testBackend().triggersSettled();
-    expect(stored()).toEqual(kept);
-  });
-
-  it('refuses a machine service whose machine is gone, writing nothing', async () => {
-    await loadDocuments();
-    expect(await creationFor([entry({ service: { apar: true } })])()).toEqual(FAILED_CREATION);
-    expect([storedIds('bookings'), storedIds('holds')]).toEqual([[], []]);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking' })]);
-  });
-
-  it('refuses a booking whose holds do not fit in one batch, writing nothing', async () => {
-    await loadDocuments({ machine: { m1: { ...oneSeatMachine.m1, sesApar: 2 } } });
-    // Two workers on the machine from 07:00 to 22:00: 720 holds.
-    const pair = entry({ service: { doubleWorker: true, apar: true }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } });
-    const commit = jest.spyOn(creationData, 'commitWrites');
-    expect(await creationFor([pair], false, invoice, timeOption(420, 1320))()).toEqual(FAILED_CREATION);
-    await expect(commit.mock.results[0]?.value).rejects.toThrow('more than one batch takes');
-    expect(storedIds('bookings')).toEqual([]);
+  it('passes on why the backend booked nothing', async () => {
+    await testBackend().db.setDoc(testBackend().db.doc(testBackend().db.db, 'sellsBonus', 'p1'), { numberSessions: 0 }, { merge: true });
+    const result = await creationFor([entry({ bono: true, bonoId: 'p1', bonoName: 'Bono' })], { amount: 0 }).createBooking();
+    expect(result).toEqual({ ...FAILED_CREATION, reason: 'PACK_RAN_OUT' });
   });
 });

@@ -1,34 +1,30 @@
-// Binds booking creation to the store: every call reads the cart, the time, the customer and
-// the payment settings as they are at that moment.
+// Binds booking creation to the store: every call sends the cart, the day and the time as they
+// are at that moment, with a new request id, and keeps what the backend created.
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
+import { requestBookingCreation } from '../data/bookingRequest';
 import { reportError } from '../platform/crash';
 import type { RootState } from '../store';
-import { selectDocUser } from '../store/authSlice';
+import { selectCenter, selectUid } from '../store/authSlice';
 import { selectUseCreateBooking } from '../store/bookSliceV2';
 import { setCreatedBooking } from '../store/createdBookingSlice';
-import { selectBookInCenter, selectorSellsCounter } from '../store/stripeSlice';
-import { runCreation, type CreationInputs, type CreationOutcome } from './createBooking';
-import { FAILED_CREATION } from './types';
+import { selectBookInCenter } from '../store/stripeSlice';
+import { bookingChoiceOf, type BookingChoice, type PaymentWay } from './creationRequest';
+import { randomUuid } from './randomUid';
+import { FAILED_CREATION, type CreationOutcome } from './types';
 
-export type { CreationOutcome, CreationRefusal } from './createBooking';
+export type { CreationOutcome, CreationRefusal } from './types';
 export { PACK_RAN_OUT_MESSAGE } from './packConsumption';
 
-export function creationInputsOf(state: RootState, paidOnline: boolean): CreationInputs {
-  const { time, date, rest, mults } = selectUseCreateBooking(state);
-  const { prePay, canPrepay } = selectBookInCenter(state);
-  return {
-    cart: mults,
-    time,
-    date,
-    rest,
-    prePay,
-    canPrepay,
-    sellsCounter: selectorSellsCounter(state),
-    user: selectDocUser(state),
-    paidOnline,
-  };
+/** The choice in the store, or null when no time is chosen. */
+export function bookingChoiceIn(state: RootState, paidOnline: boolean, requestId: string): BookingChoice | null {
+  const { time, date, mults } = selectUseCreateBooking(state);
+  if (!time) return null;
+  const { bookInCenter, canPrepay } = selectBookInCenter(state);
+  // The checkout offers the deposit exactly when the center's settings ask it.
+  const payment: PaymentWay = paidOnline ? 'card' : bookInCenter?.hasPrepayment === true && canPrepay ? 'deposit' : 'center';
+  return bookingChoiceOf(mults, { centerId: selectCenter(state), day: date, time, payment }, requestId);
 }
 
 export function useCreateBooking(paidOnline: boolean): { createBooking: () => Promise<CreationOutcome> } {
@@ -36,12 +32,14 @@ export function useCreateBooking(paidOnline: boolean): { createBooking: () => Pr
   const createBooking = useCallback(async (): Promise<CreationOutcome> => {
     const state = store.getState();
     try {
-      const outcome = await runCreation(creationInputsOf(state, paidOnline));
+      const choice = bookingChoiceIn(state, paidOnline, randomUuid());
+      if (!choice) throw new Error('No time was chosen');
+      const outcome = await requestBookingCreation(choice);
       if (outcome.valid) store.dispatch(setCreatedBooking({ bookType: outcome.bookType, relatedId: outcome.relatedId }));
       return outcome;
     } catch (error) {
-      // A cart entry malformed beyond what the creation checks: still never reject.
-      reportError('Error create booking', error, selectDocUser(state)?.uid ?? '');
+      // The backend refused the choice or could not be reached: nothing was booked.
+      reportError('Error create booking', error, selectUid(state));
       return FAILED_CREATION;
     }
   }, [store, paidOnline]);

@@ -13,8 +13,7 @@ import { selectorStripe } from '../store/stripeSlice';
 import { selectorUi, setLoader } from '../store/uiSlice';
 import { checkAmountPrePay } from './checkAmountPrePay';
 import { cardFailureCode, chargeIdempotencyKey, guardRefusalCode } from './cardPaymentRules';
-import type { CreationOutcome } from './createBooking';
-import type { GuardResult } from './types';
+import type { CreationOutcome, GuardResult } from './types';
 
 export const AMOUNT_TOO_SMALL_MESSAGE = 'La cantidad de dinero no es suficiente';
 export const PAYMENT_CANCELLED_MESSAGE = 'Error, pago cancelado';

@@ -6,6 +6,7 @@ export type CloudFunctionName =
   | 'secureTimes'
   | 'secureOffDays'
   | 'adminNotification'
+  | 'createBooking'
   | 'rememberPaymentIntentV2'
   | 'errorStripePayment'
   | 'receiptSellV2'

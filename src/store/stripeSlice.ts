@@ -1,4 +1,5 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { depositAmount, leavesRestToPay } from '../checkout/depositRule';
 import type { AppPayment, SellsCounterDoc } from '../data/types';
 
 /** What the payment in progress pays for; "" before any payment. */
@@ -27,13 +28,9 @@ const initialState: StripeState = {
   sellsCounter: null,
 };
 
-/** Smallest part of a booking's amount that must be left to pay in the center for a deposit to make sense. */
-const MIN_REST_AFTER_DEPOSIT = 2;
-
 /**
  * The deposit of a booking under the center's settings, or undefined when no deposit
  * applies (the previous deposit is then kept, never reset).
- * With `isPer` the center's `amount` divides the booking's amount.
  */
 function depositFor(
   type: PaymentType,
@@ -41,8 +38,7 @@ function depositFor(
   settings: AppPayment | null,
 ): number | undefined {
   if (type !== 'Reserva' || !settings || settings.hasPrepayment !== true) return undefined;
-  // A fraction of the price is rounded to the cent, so that what is stored is what is charged.
-  return settings.isPer === true ? Math.round(Math.abs(amount / settings.amount) * 100) / 100 : settings.amount;
+  return depositAmount(amount, settings);
 }
 
 export const stripeSlice = createSlice({
@@ -91,7 +87,5 @@ export const selectorForSaveCard = createSelector([selectorStripe], (stripe) => 
 export const selectBookInCenter = createSelector([selectorStripe], (stripe) => ({
   bookInCenter: stripe.bookInCenter,
   prePay: stripe.prePaymentAmount,
-  canPrepay:
-    stripe.bookInCenter !== null &&
-    stripe.amount - stripe.bookInCenter.amount >= MIN_REST_AFTER_DEPOSIT,
+  canPrepay: leavesRestToPay(stripe.amount, stripe.bookInCenter),
 }));

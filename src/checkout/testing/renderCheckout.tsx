@@ -74,6 +74,8 @@ const INVOICE_SETTINGS = { centerId: CENTER, cif: 'B12345678', busName: 'Centro 
 
 const CARD_CENTER = { owner: 'acct_centro', bankIsOk: true };
 
+const DEFAULT_OPTIONS = { stripe: true, center: true };
+
 /**
  * The customer known to the local card service, as sign-up leaves it in `customers/u1`, with the
  * saved card when one is given.
@@ -87,9 +89,13 @@ export function withCardCustomer<S extends Scenario>(base: S, savedCard?: SavedC
   return { ...base, cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods } };
 }
 
-function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [] }: CheckoutSetup) {
+function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [], options = DEFAULT_OPTIONS, appPayment }: CheckoutSetup) {
+  // The backend reads the payment settings the booking tab shows from the center document.
+  const settings = appPayment ?? { ...options, hasPrepayment: false, isPer: false, amount: 0 };
   // A field given as undefined is left out of the center document.
-  const centerFields = Object.fromEntries(Object.entries({ ...CARD_CENTER, ...centerDoc }).filter(([, value]) => value !== undefined));
+  const centerFields = Object.fromEntries(
+    Object.entries({ ...CARD_CENTER, appPayment: settings, ...centerDoc }).filter(([, value]) => value !== undefined),
+  );
   const services = Object.fromEntries(cart.map((service) => [service.serviceId, service]));
   const base = scenario(
     documents('centers', { [CENTER]: { centerName: CENTER, active: true, ...centerFields } }),
@@ -97,6 +103,7 @@ function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [
     signedIn(),
     documents('users', Object.fromEntries(workers.map((worker): [string, Record<string, unknown>] => [worker.uid, { ...worker }]))),
     documents('services', services),
+    documents('sellsCounter', { invoice: INVOICE_SETTINGS }),
     ...pieces,
   );
   return withCardCustomer(base, savedCard);
@@ -129,7 +136,7 @@ export function CheckoutStack({ store }: { store: AppStore }) {
 }
 
 export async function renderCheckout(setup: CheckoutSetup): Promise<CheckoutView> {
-  const { workers, cart, options = { stripe: true, center: true }, appPayment, hour = '09:00' } = setup;
+  const { workers, cart, options = DEFAULT_OPTIONS, appPayment, hour = '09:00' } = setup;
   await testBackend().replaceSnapshot(checkoutScenario(setup));
   localCrash.clear();
   // Each case is a first booking on this phone.
