@@ -21,19 +21,9 @@ import {
 } from 'firebase/firestore';
 
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
-import type { ListedBooking } from '../../account/bookingCancelRules';
-import { cancelBooking } from '../../account/cancelBooking';
-import { moveBooking } from '../../account/moveBooking';
-import type { CartEntry } from '../../booking/types';
-import { runCreation, type CreationInputs } from '../../checkout/createBooking';
-import { countingIds, entry, timeOption } from '../../checkout/testing/creationFixtures';
-import { createSell } from '../../packs/createSell';
-import { processTicket, ticketUpdatePaid } from '../../packs/ticketPurchase';
 import { getDocs as readAll } from '../../platform/db';
 import { createCloudDbEngine } from '../../platform/db/cloud';
 import type { DbEngine, Unsubscribe } from '../../platform/db/types';
-import { addBookMod, getBookModIds, issueNotLatest } from '../bookMods';
-import { hasBookingInCenter, findTicketId, readPackSales } from '../bookingCreation';
 import {
   getServiceById,
   listenCenterDoc,
@@ -51,8 +41,7 @@ import { updateCustomerDoc } from '../customers';
 import { dayBusyPath } from '../dayBusy';
 import { fetchCenters } from '../fetchCenters';
 import { getBookDate } from '../getBookDate';
-import { holdId, holdsOf, seatResource, workerResource } from '../holdKeys';
-import { readBookingHoldIds, readHeldIds, readMachineSeats } from '../holds';
+import { readMachineSeats } from '../holds';
 import { getInvoicedSales } from '../invoicedSales';
 import { watchMaintenance } from '../maintenance';
 import { getFirstPaidPacks } from '../ownedPacks';
@@ -65,10 +54,7 @@ import {
   getTicketsUser,
   listenPendingTickets,
 } from '../receivedTickets';
-import { getRemindersOf, issueReminderDelete } from '../reminders';
-import { ticketPurchaseDeps } from '../ticketPurchases';
-import type { BonusDoc, BookModDoc, SellsCounterDoc, StoredUserDoc } from '../types';
-import { getRelatedBookings, getUserBookingsBeyond, issueCancellation } from '../userBookings';
+import { getRelatedBookings, getUserBookingsBeyond } from '../userBookings';
 import { getUserDoc, updateUserDoc } from '../users';
 import { startRulesBench, type Actor, type RulesBench } from './testing/emulatedRules';
 import {
@@ -88,8 +74,6 @@ import {
   readPastRules,
   seedWorld,
   START,
-  TAKEN_CODE,
-  worldDocuments,
 } from './testing/rulesFixture';
 
 // The app's ports are bound when they load; these stand-ins act as whoever the case runs as.
@@ -116,10 +100,6 @@ const onEmulator = jar ? describe : describe.skip;
 const suiteName = jar ? 'firestore security rules' : 'firestore security rules (skipped: no emulator jar)';
 
 const VISITOR: Actor = null;
-const world = worldDocuments();
-const anaUser = world['users/ana'] as unknown as StoredUserDoc;
-const invoice = world['sellsCounter/invoice-madrid'] as unknown as SellsCounterDoc;
-const offer = world['bonus/offer-1'] as unknown as BonusDoc;
 
 /** Resolves with the first delivery of a listener, or fails with its error or after a while. */
 function firstDelivery<T>(listen: (onNext: (value: T) => void, onError: (error: unknown) => void) => Unsubscribe): Promise<T> {
@@ -140,64 +120,6 @@ function firstDelivery<T>(listen: (onNext: (value: T) => void, onError: (error: 
 
 const idsOf = (documents: readonly { id?: string; data?: { idBook?: string } }[]) => documents.map((document) => document.id);
 
-function creationInputs(cart: CreationInputs['cart'], paidOnline: boolean): CreationInputs {
-  return {
-    cart,
-    time: timeOption(600, 660, '10:00 - 11:00'),
-    date: { year: 2027, month: 0, day: 11 },
-    rest: 0,
-    prePay: 0,
-    canPrepay: false,
-    sellsCounter: invoice,
-    user: anaUser,
-    paidOnline,
-  };
-}
-
-const facial = { serviceId: 'srv-facial', centerId: CENTER, serviceName: 'Facial', price: 30 };
-
-/**
- * Creates the cart at 10:00 on the later day with the app's creation, then moves the booking with
- * the app's move to `start` (minutes) on `day`, with the cart `moveCart`; resolves to the
- * documents of the booking, as stored after the move.
- */
-async function createAndMove(cart: CartEntry[], moveCart: CartEntry[], day: Date, start: number) {
-  const created = await runCreation(
-    { ...creationInputs(cart, false), date: { year: 2099, month: 0, day: 12 } },
-    countingIds(),
-  );
-  expect(created.valid).toBe(true);
-  const found = await readAll(getUserBookingsBeyond(CENTER, ANA.uid, new Date(2099, 0, 12, 9)));
-  const documents = found.docs.filter((snapshot) => snapshot.id.startsWith('bookings-'));
-  const [tapped] = documents.map((snapshot) => ({
-    ...(snapshot.data() as object),
-    idBook: snapshot.id,
-    StartTime: (snapshot.data().StartTime as Timestamp).toDate(),
-    EndTime: (snapshot.data().EndTime as Timestamp).toDate(),
-  })) as unknown as ListedBooking[];
-  if (!tapped) throw new Error('The creation stored no booking');
-  const option = timeOption(start, start + 60, 'nueva hora');
-  expect(await moveBooking(tapped, { day, option, cart: moveCart }, { uid: ANA.uid, displayName: 'ana name' })).toBe('moved');
-  return Promise.all(documents.map(async ({ id }) => ({ id, data: (await readPastRules(running().env, `bookings/${id}`)) ?? {} })));
-}
-
-/** The ids of the stored holds that name the booking. */
-async function storedHoldIds(idBook: string): Promise<string[]> {
-  return (await readBookingHoldIds(CENTER, idBook)).sort();
-}
-
-/** The hold ids of a booking document's worker over its stored minutes. */
-function expectedHoldIds(id: string, data: Record<string, unknown>): string[] {
-  const placement = {
-    idBook: id,
-    centerId: CENTER,
-    showingDate: String(data.showingDate),
-    momentIntervalIni: Number(data.momentIntervalIni),
-    momentIntervalEnd: Number(data.momentIntervalEnd),
-  };
-  return holdsOf(placement, workerResource(String(data.workerId))).map(holdId).sort();
-}
-
 interface AllowedCase {
   /** The data function, or the app step built on data functions, that the case runs. */
   readonly fn: string;
@@ -205,28 +127,6 @@ interface AllowedCase {
   /** Runs the app's code; a refusal of the rules fails it. */
   readonly run: (bench: RulesBench) => Promise<unknown>;
 }
-
-/** Waits until a document written without waiting satisfies `check`, past the rules. */
-async function landed(bench: RulesBench, path: string, check: (data: Record<string, unknown> | undefined) => boolean) {
-  const deadline = Date.now() + 5000;
-  while (!check(await readPastRules(bench.env, path))) {
-    if (Date.now() > deadline) throw new Error(`${path} was not written`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** A log entry of one of Ana's bookings, as the cancellation and the move write it. */
-const anaModEntry = (idBook: string, type: BookModDoc['type']): Omit<BookModDoc, 'docId'> => ({
-  idBook,
-  type,
-  author: 'ana name',
-  creator: 'ana name',
-  latest: true,
-  userUid: ANA.uid,
-  centerId: CENTER,
-  createdDate: '',
-  modificationDate: '11-01-2027 09:00',
-});
 
 const expectIds = async (read: Promise<{ id: string }[]>, ids: string[]) =>
   expect((await read).map(({ id }) => id).sort()).toEqual([...ids].sort());
@@ -279,7 +179,6 @@ const ALLOWED: AllowedCase[] = [
 
   // The signed-in customer's reads.
   { fn: 'getUserDoc', actor: ANA, run: async () => expect((await getUserDoc(ANA.uid)).data()?.centerClient).toBe(CENTER) },
-  { fn: 'hasBookingInCenter', actor: ANA, run: async () => expect(await hasBookingInCenter(CENTER, ANA.uid)).toBe(true) },
   {
     fn: 'listenLastBookings',
     actor: ANA,
@@ -314,7 +213,6 @@ const ALLOWED: AllowedCase[] = [
   { fn: 'getInvoicedSales', actor: ANA, run: async () => expect((await getInvoicedSales(CENTER, ANA.uid)).map((sale) => sale.docId)).toEqual(['sale-ana']) },
   { fn: 'getBonoClientUid', actor: ANA, run: async () => expect((await getBonoClientUid(ANA.uid)).map((pack) => pack.id).sort()).toEqual(['pack-ana', 'pack-ana-limits']) },
   { fn: 'getFirstPaidPacks', actor: ANA, run: async () => expect(await getFirstPaidPacks(CENTER, ANA.uid)).toHaveLength(3) },
-  { fn: 'readPackSales', actor: ANA, run: async () => expect([...(await readPackSales(['pack-ana', 'pack-ana-limits'])).keys()]).toHaveLength(2) },
   { fn: 'getActiveOffers', actor: ANA, run: async () => expect(await getActiveOffers(CENTER)).toHaveLength(1) },
   { fn: 'getOffer', actor: ANA, run: async () => expect((await getOffer('offer-1'))?.nameBonus).toBe('Cinco faciales') },
   { fn: 'getTicketsUser', actor: ANA, run: async () => expect((await getTicketsUser(ANA.uid)).map((ticket) => ticket.uid)).toEqual(['ticket-ana']) },
@@ -328,9 +226,6 @@ const ALLOWED: AllowedCase[] = [
         'ticket-pending',
       ]),
   },
-  { fn: 'findTicketId', actor: ANA, run: async () => expect(await findTicketId('GIFT01', ANA.uid)).toBe('ticket-ana') },
-  { fn: 'getBookModIds', actor: ANA, run: async () => expect(await getBookModIds('ana-single')).toEqual(['mod-ana']) },
-  { fn: 'getRemindersOf', actor: ANA, run: async () => expect(await getRemindersOf('rem-ana')).toHaveLength(1) },
   {
     fn: 'watchPaymentMethod',
     actor: ANA,
@@ -367,224 +262,6 @@ const ALLOWED: AllowedCase[] = [
     },
   },
   { fn: 'updatePaymentMethod', actor: ANA, run: () => updatePaymentMethod(ANA.uid, { last4: '0005', payId: 'pm_new' }) },
-  {
-    fn: 'commitWrites by runCreation: a single booking paid by card, with its stopper, sale and reminder',
-    actor: ANA,
-    run: async () => {
-      const created = await runCreation(creationInputs([entry({ service: facial })], true), countingIds());
-      expect(created).toMatchObject({ valid: true, bookType: 'simple' });
-      const booking = await readPastRules(running().env, `bookings/${created.relatedId}`);
-      expect(await readPastRules(running().env, `stopper/${created.relatedId}`)).toBeDefined();
-      expect(await readPastRules(running().env, `remembers/${String(booking?.senderUid)}`)).toBeDefined();
-      expect(await readPastRules(running().env, `sells/${created.sellId}`)).toMatchObject({ counter: 0 });
-    },
-  },
-  {
-    fn: 'commitWrites by runCreation: a multi-service booking paid by a pack, a per-service pack and a ticket',
-    actor: ANA,
-    run: async () => {
-      const cart = [
-        entry({ service: facial, bono: true, bonoId: 'pack-ana', bonoName: 'Cinco faciales' }),
-        entry({ service: facial, bono: true, bonoId: 'pack-ana-limits', bonoName: 'Por servicio' }),
-        entry({ service: facial, ticketUsed: true, bonoId: 'pack-ana-ticket', bonoName: 'GIFT01' }),
-      ];
-      expect(await runCreation(creationInputs(cart, false), countingIds())).toMatchObject({ valid: true, bookType: 'mult' });
-      expect(await readPastRules(running().env, 'sellsBonus/pack-ana')).toMatchObject({ numberSessions: 4 });
-      expect(await readPastRules(running().env, 'tickets/ticket-ana')).toMatchObject({ servicesUsed: [{ id: 'srv-facial', name: 'Facial' }] });
-    },
-  },
-  {
-    fn: 'commitWrites by runCreation: a two-worker booking paid by a pack, which takes its sessions once',
-    actor: ANA,
-    run: async () => {
-      const pair = entry({
-        service: { ...facial, doubleWorker: true },
-        workerB: { workerId: 'w-marta', workerName: 'Marta' },
-        bono: true,
-        bonoId: 'pack-ana',
-        bonoName: 'Cinco faciales',
-      });
-      expect(await runCreation(creationInputs([pair], false), countingIds())).toMatchObject({ valid: true, bookType: 'double' });
-      expect(await readPastRules(running().env, 'sellsBonus/pack-ana')).toMatchObject({ numberSessions: 4 });
-    },
-  },
-  {
-    fn: 'commitWrites by runCreation: a multi-service booking taking two sessions of one pack in one decrease',
-    actor: ANA,
-    run: async () => {
-      const fromPack = entry({ service: facial, bono: true, bonoId: 'pack-ana', bonoName: 'Cinco faciales' });
-      expect(await runCreation(creationInputs([fromPack, fromPack], false), countingIds())).toMatchObject({ valid: true, bookType: 'mult' });
-      expect(await readPastRules(running().env, 'sellsBonus/pack-ana')).toMatchObject({ numberSessions: 3 });
-    },
-  },
-  {
-    fn: 'commitWrites by runCreation: a two-worker booking paid in the center',
-    actor: ANA,
-    run: async () => {
-      const pair = entry({ service: { ...facial, doubleWorker: true }, workerB: { workerId: 'w-marta', workerName: 'Marta' } });
-      expect(await runCreation(creationInputs([pair], false), countingIds())).toMatchObject({ valid: true, bookType: 'double' });
-    },
-  },
-  {
-    fn: 'commitWrites by runCreation: a machine service, holding its worker and the machine\u2019s free seat',
-    actor: ANA,
-    run: async () => {
-      const created = await runCreation(creationInputs([entry({ service: { ...facial, apar: true } })], false), countingIds());
-      expect(created).toMatchObject({ valid: true, bookType: 'simple' });
-      const seat = { centerId: CENTER, showingDate: DAY, slot: 655 };
-      expect(await readPastRules(running().env, `holds/${holdId({ ...seat, resource: seatResource('laser', 0) })}`)).toEqual({
-        ...seat,
-        resource: seatResource('laser', 0),
-        idBook: created.relatedId,
-      });
-      expect(await readPastRules(running().env, `holds/${holdId({ ...seat, resource: workerResource('Lucía Pérez') })}`)).toBeDefined();
-    },
-  },
-  {
-    fn: 'commitWrites by createSell: a pack purchase',
-    actor: ANA,
-    run: async () => expect(await createSell(offer, offer.sessionsPack[0]!, anaUser, invoice)).toMatchObject({ valid: true }),
-  },
-  {
-    fn: 'commitWrites by processTicket: a new gift ticket and its sale',
-    actor: ANA,
-    run: () =>
-      processTicket(
-        { bono: true, amount: 60, code: 'NEW001', centerId: CENTER, userEmits: ANA.uid, userEmail: ANA.email, services: [] },
-        invoice,
-        ticketPurchaseDeps(),
-      ),
-  },
-  {
-    fn: 'commitWrites by processTicket: a new gift ticket whose first code another customer\u2019s sale holds',
-    actor: ANA,
-    run: async () => {
-      const sale = await processTicket(
-        { bono: false, amount: 30, code: TAKEN_CODE, centerId: CENTER, userEmits: ANA.uid, userEmail: ANA.email },
-        invoice,
-        { ...ticketPurchaseDeps(), drawCode: () => 'NEW002' },
-      );
-      expect(sale.docId).toBe('NEW002');
-      expect(await readPastRules(running().env, `sells/${TAKEN_CODE}`)).toEqual(world[`sells/${TAKEN_CODE}`]);
-      expect(await readPastRules(running().env, 'sells/NEW002')).toMatchObject({ userUid: ANA.uid, amount: 30 });
-    },
-  },
-  {
-    fn: 'commitWrites by ticketUpdatePaid: paying a ticket the center issued',
-    actor: ANA,
-    run: () =>
-      ticketUpdatePaid(
-        { uid: 'ticket-pending', amount: 50, code: 'PEND01', centerId: CENTER, userEmits: CENTER, userEmail: ANA.email },
-        invoice,
-        ticketPurchaseDeps(),
-      ),
-  },
-  {
-    fn: 'moveBooking of a single booking runCreation made, to another day and worker',
-    actor: ANA,
-    run: async () => {
-      const [moved] = await createAndMove([entry({ service: facial })], [entry({ service: facial, workerName: 'Marta' })], new Date(2099, 0, 13), 720);
-      if (!moved) throw new Error('No booking moved');
-      expect(moved.data).toMatchObject({ showingDate: DAY_AFTER_LATER, momentIntervalIni: 720, momentIntervalEnd: 780, workerId: 'Marta' });
-      expect(await readPastRules(running().env, `stopper/${moved.id}`)).toMatchObject({ showingDate: DAY_AFTER_LATER, momentIntervalIni: 720, workerName: 'Marta' });
-      expect(await readPastRules(running().env, `remembers/${String(moved.data.senderUid)}`)).toMatchObject({ showingDate: DAY_AFTER_LATER, showingHour: 'nueva hora' });
-      expect(await storedHoldIds(moved.id)).toEqual(expectedHoldIds(moved.id, moved.data));
-    },
-  },
-  {
-    fn: 'moveBooking of a two-worker booking runCreation made, its workers swapped on the same day',
-    actor: ANA,
-    run: async () => {
-      const pair = (a: string, b: string) =>
-        entry({ service: { ...facial, doubleWorker: true }, workerName: a, workerB: { workerId: `w-${b}`, workerName: b } });
-      const moved = await createAndMove([pair('Lucía Pérez', 'Marta')], [pair('Marta', 'Lucía Pérez')], new Date(2099, 0, 12), 630);
-      expect(moved.map(({ data }) => data.workerId).sort()).toEqual(['Lucía Pérez', 'Marta']);
-      for (const { id, data } of moved) {
-        expect(data).toMatchObject({ momentIntervalIni: 630, momentIntervalEnd: 690, objDoubleWorker: { workerIdA: 'Marta', workerIdB: 'Lucía Pérez' } });
-        expect(await storedHoldIds(id)).toEqual(expectedHoldIds(id, data));
-      }
-    },
-  },
-  {
-    fn: 'moveBooking of a multi-service booking runCreation made, onto part of its own hours',
-    actor: ANA,
-    run: async () => {
-      const cart = [entry({ service: facial }), entry({ service: facial })];
-      const moved = await createAndMove(cart, cart, new Date(2099, 0, 12), 615);
-      expect(moved.map(({ data }) => data.momentIntervalIni).sort()).toEqual([615, 645]);
-      for (const { id, data } of moved) expect(await storedHoldIds(id)).toEqual(expectedHoldIds(id, data));
-    },
-  },
-  {
-    fn: 'addBookMod (a move)',
-    actor: ANA,
-    run: () => addBookMod(anaModEntry('ana-later', 'Modificada')),
-  },
-  {
-    fn: 'addBookMod',
-    actor: ANA,
-    run: () => addBookMod(anaModEntry('ana-single', 'Cancelada')),
-  },
-  {
-    fn: 'issueNotLatest',
-    actor: ANA,
-    run: async () => {
-      issueNotLatest('mod-ana');
-      await landed(running(), 'bookMod/mod-ana', (data) => data?.latest === false);
-    },
-  },
-  {
-    fn: 'issueReminderDelete',
-    actor: ANA,
-    run: async () => {
-      issueReminderDelete('rem-ana');
-      await landed(running(), 'remembers/rem-ana', (data) => data === undefined);
-    },
-  },
-  {
-    fn: 'issueCancellation (a single booking, releasing its hold)',
-    actor: ANA,
-    run: async () => {
-      issueCancellation([{ idBook: 'ana-single', fields: { cancelled: true } }], [ANA_HOLD]);
-      await landed(running(), 'bookings/ana-single', (data) => data?.cancelled === true);
-      await landed(running(), `holds/${ANA_HOLD}`, (data) => data === undefined);
-    },
-  },
-  {
-    fn: 'issueCancellation (a member of a group cancelled, the others given the new entries and total)',
-    actor: ANA,
-    run: async () => {
-      const rest = { multCounter: [{ multCounterId: 'mc-2', servicePrice: 15 }], amount: 15 };
-      issueCancellation(
-        [
-          { idBook: 'ana-mult-1', fields: { cancelled: true, ...rest } },
-          { idBook: 'ana-mult-2', fields: rest },
-        ],
-        [],
-      );
-      await landed(running(), 'bookings/ana-mult-1', (data) => data?.cancelled === true);
-      await landed(running(), 'bookings/ana-mult-2', (data) => data?.amount === 15);
-    },
-  },
-  {
-    fn: 'cancelBooking of a booking runCreation made: its holds are released with the mark',
-    actor: ANA,
-    run: async () => {
-      const created = await runCreation(creationInputs([entry({ service: facial })], false), countingIds());
-      const holds = await readBookingHoldIds(CENTER, created.relatedId);
-      expect(holds).toHaveLength(12);
-      const stored = await readPastRules(running().env, `bookings/${created.relatedId}`);
-      const listed = { ...stored, idBook: created.relatedId, StartTime: START, EndTime: START } as unknown as ListedBooking;
-      expect(await cancelBooking(listed, { uid: ANA.uid, displayName: 'ana name' })).toBe('cancelled');
-      for (const id of holds) await landed(running(), `holds/${id}`, (data) => data === undefined);
-    },
-  },
-  {
-    fn: 'readHeldIds',
-    actor: ANA,
-    run: async () => expect([...(await readHeldIds(CENTER, DAY, [workerResource('Lucía')]))].sort()).toEqual([BEA_HOLD, ANA_HOLD].sort()),
-  },
-  { fn: 'readBookingHoldIds', actor: ANA, run: async () => expect(await readBookingHoldIds(CENTER, 'bea-single')).toEqual([BEA_HOLD]) },
   { fn: 'readMachineSeats', actor: ANA, run: async () => expect(await readMachineSeats(CENTER)).toMatchObject([{ id: 'laser', sesApar: 1 }]) },
 ];
 
@@ -918,6 +595,15 @@ const REFUSED: RefusedCase[] = [
     run: (db) => getDocs(query(collection(db, 'holds'), where('centerId', '==', CENTER))),
   },
   { attack: 'a visitor reads a hold', actor: VISITOR, run: (db) => getDoc(doc(db, `holds/${BEA_HOLD}`)) },
+  // Holds, stoppers and the backend's records are read by the backend alone.
+  { attack: 'a customer lists the holds of their own center', actor: ANA, run: (db) => getDocs(query(collection(db, 'holds'), where('centerId', '==', CENTER))) },
+  { attack: 'a customer reads the hold of their own booking', actor: ANA, run: (db) => getDoc(doc(db, `holds/${ANA_HOLD}`)) },
+  { attack: 'a customer reads whether a hold is free', actor: ANA, run: (db) => getDoc(doc(db, `holds/${CENTER}_${DAY}_w:Lucía_900`)) },
+  { attack: 'a customer reads the stopper of their own booking', actor: ANA, run: (db) => getDoc(doc(db, 'stopper/ana-later')) },
+  { attack: 'a customer reads whether a gift code is free', actor: ANA, run: (db) => getDoc(doc(db, 'tickets/NEW001')) },
+  { attack: 'a customer reads whether a sale id is free', actor: ANA, run: (db) => getDoc(doc(db, 'sells/NEW001')) },
+  { attack: 'a customer reads the answers kept for repeated requests', actor: ANA, run: (db) => getDocs(collection(db, 'requests')) },
+  { attack: 'a customer reads the backend\u2019s purchase records', actor: ANA, run: (db) => getDocs(collection(db, 'purchases')) },
 
   // A staff account signed in to the app is not a customer.
   { attack: 'a worker writes their phone through the app', actor: LUCIA, run: (db) => updateDoc(doc(db, 'users/lucia'), { phone: '611111111' }) },
