@@ -1,6 +1,7 @@
 // Two backends' answers and documents made comparable: what each one makes up on its own (ids
 // the card service and the database draw at random, random ids and gift ticket codes, the time
 // of the call) is replaced by a placeholder, and everything else must be equal.
+import { now } from '../../../src/platform/clock';
 
 /** Ids the card service draws: a prefix and a long random part. */
 const CARD_SERVICE_ID = /\b(cus|seti|pm|pi)_[A-Za-z0-9]{14,}/g;
@@ -25,7 +26,8 @@ function maskedText(text: string): string {
     .replace(drawnCode(), '<code>');
 }
 
-const isNow = (millis: number) => Math.abs(millis - Date.now()) < NOW_WINDOW_MS;
+/** The real time, or the app's clock where a case set it: the embedded store stamps by the latter. */
+const isNow = (millis: number) => [Date.now(), now().getTime()].some((at) => Math.abs(millis - at) < NOW_WINDOW_MS);
 
 function isOrderTimeNow(text: string): boolean {
   const [, day, month, year, hours, minutes] = ORDER_TIME.exec(text) ?? [];
