@@ -54,6 +54,7 @@ const backendSharedRules = [
   'checkout/depositRule',
   'checkout/guardIntervals',
   'checkout/packConsumption',
+  'checkout/cardPending',
   'data/queryShapes',
   'data/holdKeys',
   'data/dayBusy',

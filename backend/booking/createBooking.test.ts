@@ -168,12 +168,45 @@ describe('creating a booking through the function', () => {
     expect(bookings.map(({ data }) => [data.momentIntervalIni, data.momentIntervalEnd])).toEqual(kind.spans);
     expect(bookings.map(({ data }) => data.amount)).toEqual(kind.spans.map(() => (free ? 0 : kind.price)));
     expect(bookings.map(({ data }) => data.prePayment)).toEqual(kind.spans.map(() => (payment === 'deposit' ? DEPOSIT : 0)));
-    expect(bookings.map(({ data }) => data.paidOnline)).toEqual(kind.spans.map(() => payment === 'card'));
+    // A card booking waits for its charge unpaid; nothing else of it is paid online either.
+    expect(bookings.map(({ data }) => data.paidOnline)).toEqual(kind.spans.map(() => false));
+    if (payment === 'card') expect(bookings.map(({ data }) => data.paid)).toEqual(kind.spans.map(() => false));
     const sale = (await harness.list('sells'))[0]?.data;
     expect(sale?.amount).toBe(payment === 'card' ? kind.price : undefined);
     expect(await harness.list('adminNotifications')).toEqual([
       { id: expect.any(String), data: expect.objectContaining({ centerId: CENTER, customerUid: 'ana', read: false }) },
     ]);
+  });
+
+  it.each([
+    ['succeeds', 'pm_ana', { paid: true, paidOnline: true }],
+    ['is declined', 'pm_declined', { paid: false, paidOnline: false }],
+  ])('marks a card booking paid only when its charge %s', async (_case, payId, expected) => {
+    const cards = {
+      customers: [{ id: 'cus_ana', email: 'ana@example.com', name: 'Ana' }],
+      paymentMethods: [
+        { id: 'pm_ana', customer: 'cus_ana', brand: 'Visa', last4: '4242', expMonth: 12, expYear: 2040 },
+        { id: 'pm_declined', customer: 'cus_ana', brand: 'Visa', last4: '0341', expMonth: 12, expYear: 2040, declinesCharges: true },
+      ],
+    };
+    const harness = await startBackend({ collections: creationCollections(), cards });
+    const kind = KINDS[1] as Kind;
+    const answer = (await harness.call('createBooking', choice(kind.entries, { payment: 'card' }))) as {
+      relatedId: string;
+      sellId: string;
+      bookType: string;
+    };
+    const charge = {
+      payId,
+      amount: kind.price,
+      payOb: { type: 'Reserva', name: 'Masaje', center: CENTER },
+      obIds: { valid: true, relatedId: answer.relatedId, sellId: answer.sellId, bookType: answer.bookType },
+      isPrePay: false,
+    };
+    await harness.call('rememberPaymentIntentV2', charge);
+    const bookings = await harness.list('bookings');
+    expect(bookings).toHaveLength(2);
+    for (const { data } of bookings) expect(data).toMatchObject({ ...expected, paymentMethod: 'Tarjeta de crédito' });
   });
 
   it.each([

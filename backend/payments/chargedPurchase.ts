@@ -2,9 +2,12 @@
 // the caller: the amount, the center that receives it, the sale it settles, and the key that
 // ties the charge to this one purchase. A pack or a gift ticket bought through the backend is
 // charged the price the backend recorded for it, and the charge then marks it paid.
+import { CARD_PAYMENT } from '../../src/checkout/bookingBuilders';
+import { CHARGED_BOOKING } from '../../src/checkout/cardPending';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SaleType } from '../../src/data/types';
-import { readDoc } from '../documents';
+import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
+import { docRef, readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
 import { bookingSaleFloorCents } from './bookingSaleFloor';
@@ -21,6 +24,11 @@ export interface PurchaseNamed {
   readonly obIds: { readonly relatedId: string; readonly sellId: string; readonly bookType: BookKind };
 }
 
+export interface PaidMark {
+  readonly ref: DocumentReference;
+  readonly fields: DocumentData;
+}
+
 export interface ChargedPurchase {
   readonly cents: number;
   readonly center: string;
@@ -28,8 +36,8 @@ export interface ChargedPurchase {
   readonly sellId: string;
   /** One per purchase and kind of charge: a purchase is charged under its key once. */
   readonly key: string;
-  /** What a successful charge marks paid, for a purchase the backend recorded. */
-  readonly paidMark?: PurchaseRecord['paid'];
+  /** The documents a successful charge marks paid, and the fields it writes there. */
+  readonly paidMarks: readonly PaidMark[];
 }
 
 /** A sale as the backend reads it; `paymentIntentId` and `paymentFailed` are the backend's own. */
@@ -102,6 +110,7 @@ async function depositOf(context: HandlerContext, caller: string, purchase: Purc
     center: centerOf(first.fields),
     sellId: '',
     key: chargeKeyOf(purchase),
+    paidMarks: [],
   };
 }
 
@@ -129,14 +138,17 @@ async function boughtBy(context: HandlerContext, caller: string, email: string, 
   return { buyer: caller };
 }
 
-/** Refuses a booking's sale that asks less than the center's catalogue prices of its booked services. */
+/**
+ * Refuses a booking's sale that asks less than the center's catalogue prices of its booked
+ * services; answers the booking's documents that wait for this charge.
+ */
 async function checkCoversBookings(
   context: HandlerContext,
   buyer: string,
   purchase: PurchaseNamed,
   center: string,
   cents: number,
-): Promise<void> {
+): Promise<PaidMark[]> {
   const bookings = await bookingsOf(context, purchase.obIds.relatedId, purchase.obIds.bookType);
   if (bookings.length === 0) throw new HandlerError('not-found', 'No such booking.');
   if (bookings.some((found) => found.owner !== buyer)) {
@@ -144,6 +156,7 @@ async function checkCoversBookings(
   }
   const floor = await bookingSaleFloorCents(context, center, bookings.map((found) => found.fields));
   if (cents < floor) throw new HandlerError('failed-precondition', 'The sale asks less than the booked services cost.');
+  return bookings.filter(({ fields }) => fields.paymentMethod === CARD_PAYMENT).map(({ ref }) => ({ ref, fields: { ...CHARGED_BOOKING } }));
 }
 
 /**
@@ -170,7 +183,7 @@ async function chargeOfRecord(
     center: recorded.centerId,
     sellId: purchase.obIds.sellId,
     key: chargeKeyOf(purchase),
-    paidMark: recorded.paid,
+    paidMarks: [{ ref: docRef(context.db, recorded.paid.collection, recorded.paid.id), fields: recorded.paid.fields }],
   };
 }
 
@@ -196,11 +209,12 @@ export async function chargedPurchase(
   const sale = await saleOfPurchase(context, bought.buyer, purchase);
   const cents = chargeableCents(sale.amount);
   const center = centerOf(sale);
-  await checkCoversBookings(context, bought.buyer, purchase, center, cents);
+  const paidMarks = await checkCoversBookings(context, bought.buyer, purchase, center, cents);
   return {
     cents,
     center,
     sellId: purchase.obIds.sellId,
     key: chargeKeyOf(purchase),
+    paidMarks,
   };
 }

@@ -73,9 +73,8 @@ async function earlierSuccess(context: HandlerContext, caller: string, key: stri
 
 async function recordCharge(context: HandlerContext, caller: string, purchase: ChargedPurchase, named: PurchaseNamed, charge: CardCharge) {
   const { db } = context;
-  const mark = purchase.paidMark;
   const paid: Write[] =
-    charge.status === 'succeeded' && mark ? [{ kind: 'update', ref: docRef(db, mark.collection, mark.id), data: mark.fields }] : [];
+    charge.status === 'succeeded' ? purchase.paidMarks.map(({ ref, fields }): Write => ({ kind: 'update', ref, data: fields })) : [];
   const recorded: DocumentData = {
     id: charge.id,
     uid: caller,

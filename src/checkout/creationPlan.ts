@@ -5,6 +5,7 @@
 import { layOutCart } from '../booking/segmentLayout';
 import { timeToStr } from '../booking/timeUtils';
 import type { CartEntry, TimeOption } from '../booking/types';
+import { COLLECTIONS } from '../data/collections';
 import type { HeldPlace } from '../data/holdKeys';
 import type { CenterDoc, SellsCounterDoc, StoredUserDoc } from '../data/types';
 import {
@@ -17,6 +18,7 @@ import {
   type BuiltBookings,
 } from './bookingBuilders';
 import { placesOf } from './bookingHolds';
+import { awaitingCharge } from './cardPending';
 import type { NewBooking } from './bookingRecords';
 import { createRemember } from './bookingReminder';
 import { createSellBooking } from './bookingSale';
@@ -96,11 +98,15 @@ export function planCreation(cart: readonly CartEntry[], context: CreationContex
   if (!base.multiSer && !base.doubleWorker) base = first;
   const sale = createSellBooking(built.members, context.invoice, ids);
   const reminder = createRemember(user, base, context.center);
+  // The builders write bookings whole (`set`); a card booking's are stored as they wait for the charge.
+  const bookingWrites = built.writes.map((write) =>
+    paidOnline && write.kind === 'set' && write.collection === COLLECTIONS.bookings ? { ...write, data: awaitingCharge(write.data) } : write,
+  );
   return {
     // The group ids are drawn for the members only; the staff's notice finds the booking by them.
     notice: { ...base, randomDoubleId: first.randomDoubleId, randomMultId: first.randomMultId },
     members: built.members,
-    writes: [...built.writes, ...(sale ? [sale.write] : []), ...(reminder ? [reminder.write] : [])],
+    writes: [...bookingWrites, ...(sale ? [sale.write] : []), ...(reminder ? [reminder.write] : [])],
     places: placesOf(built, cart),
     result: {
       valid: true,

@@ -118,7 +118,8 @@ describe('booking creation from the app', () => {
   });
 
   it.each<[string, { paidOnline?: boolean; settings?: AppPayment }, string, object]>([
-    ['by card', { paidOnline: true }, 'card', { paidOnline: true, prePayment: 0 }],
+    // Paid online only once the card is charged, which is the card payment's step.
+    ['by card', { paidOnline: true }, 'card', { paymentMethod: 'Tarjeta de crédito', paidOnline: false, prePayment: 0 }],
     ['with the deposit the center asks', {}, 'deposit', { paidOnline: false, prePayment: 10 }],
     ['in the center when the center asks no deposit', { settings: { ...SETTINGS, hasPrepayment: false } }, 'center', { paidOnline: false, prePayment: 0 }],
     ['in the center when too little is left after a deposit', { settings: { ...SETTINGS, amount: 29 } }, 'center', { prePayment: 0 }],

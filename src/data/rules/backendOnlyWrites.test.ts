@@ -143,7 +143,8 @@ const ROWS: Row[] = [
       const answer = await call('createBooking', ANA, facialAt(720, 'card'));
       expect(answer).toMatchObject({ valid: true, bookType: 'simple' });
       const [booking] = await bookingsAt(ANA.uid, 720);
-      expect(booking).toMatchObject({ paidOnline: true, amount: 30 });
+      // Stored as a card booking that waits for its charge, which alone marks it paid.
+      expect(booking).toMatchObject({ paymentMethod: 'Tarjeta de crédito', paid: false, paidOnline: false, amount: 30 });
       // The card is charged the sale the backend priced, not a price of the phone's.
       expect(await stored(`sells/${String((answer as { sellId: string }).sellId)}`)).toMatchObject({ amount: 30, userUid: ANA.uid });
     },
