@@ -111,8 +111,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       SECTIONS,
     );
   };
-  // The snapshot text this copy last saved or loaded: another copy's save differs from it.
-  let knownText: string | null = null;
+  // The text this copy last read from the storage or wrote there: another copy's save differs
+  // from it. And the state it then had, as this copy writes it: the base of a merge.
+  let seenText: string | null = null;
+  let baseText: string | null = null;
   const saver = new SnapshotSaver({ ...storage, write: (text) => saveShared(text) }, serialize);
   const changed = () => saver.schedule();
   store.onCommit(changed);
@@ -203,22 +205,22 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
    */
   async function takeOthers(mine: string): Promise<string> {
     const stored = await storage.read();
-    if (stored === null || stored === knownText) return mine;
-    const merged = mergeSnapshotTexts(knownText, mine, stored);
-    knownText = stored;
+    if (stored === null || stored === seenText) return mine;
+    const merged = mergeSnapshotTexts(baseText, mine, stored);
+    // Another copy wrote it, as every copy writes: it is the base of this copy's next changes.
+    seenText = stored;
+    baseText = stored;
     if (merged !== mine) await install(parseSnapshot(merged, SECTIONS));
     return merged;
   }
 
   function saveShared(text: string): void | Promise<void> {
-    if (!storage.exclusive) {
-      knownText = text;
-      return storage.write(text);
-    }
+    if (!storage.exclusive) return storage.write(text);
     return underLock(async () => {
       const merged = await takeOthers(text);
       await storage.write(merged);
-      knownText = merged;
+      seenText = merged;
+      baseText = merged;
     });
   }
 
@@ -250,13 +252,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     });
   }
 
-  // What this copy started from, saved or bundled, is kept as it would write it (a fixture's text
-  // may be laid out otherwise), so that only its own later changes count as its own in a merge.
+  // What this copy started from, saved or bundled, is the base of its changes, kept as it would
+  // write it (a fixture's text may be laid out otherwise), so that only its own changes count as
+  // its own in a merge.
   const start = (text: string | null) =>
     install(fromSaved(text))
       .catch((error: unknown) => console.error('The local data could not be loaded', error))
       .finally(() => {
-        knownText = serialize();
+        seenText = text;
+        baseText = serialize();
         readiness.markReady();
       });
 
