@@ -18,7 +18,6 @@ import { holdWrites } from '../checkout/bookingHolds';
 import type { NewBooking } from '../checkout/bookingRecords';
 import { calcDate } from '../checkout/bookingReminder';
 import type { IdSource, PlannedWrite } from '../checkout/writePlan';
-import type { StoredHold } from '../data/holds';
 import { COLLECTIONS } from '../data/collections';
 import {
   HOLD_STEP,
@@ -29,6 +28,7 @@ import {
   type HeldPlace,
   type HoldDoc,
   type MachineSeats,
+  type StoredHold,
 } from '../data/holdKeys';
 import type { BookingDoc, CounterEntry, StoredUserDoc } from '../data/types';
 import type { StoredBooking } from '../data/userBookings';

@@ -19,6 +19,12 @@ export interface HoldDoc {
   idBook: string;
 }
 
+/** A stored hold with its document id. */
+export interface StoredHold {
+  id: string;
+  hold: HoldDoc;
+}
+
 /** Where one booking document sits on the day. */
 export interface Placement {
   idBook: string;

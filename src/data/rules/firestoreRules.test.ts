@@ -41,7 +41,6 @@ import { updateCustomerDoc } from '../customers';
 import { dayBusyPath } from '../dayBusy';
 import { fetchCenters } from '../fetchCenters';
 import { getBookDate } from '../getBookDate';
-import { readMachineSeats } from '../holds';
 import { getInvoicedSales } from '../invoicedSales';
 import { watchMaintenance } from '../maintenance';
 import { getFirstPaidPacks } from '../ownedPacks';
@@ -262,7 +261,6 @@ const ALLOWED: AllowedCase[] = [
     },
   },
   { fn: 'updatePaymentMethod', actor: ANA, run: () => updatePaymentMethod(ANA.uid, { last4: '0005', payId: 'pm_new' }) },
-  { fn: 'readMachineSeats', actor: ANA, run: async () => expect(await readMachineSeats(CENTER)).toMatchObject([{ id: 'laser', sesApar: 1 }]) },
 ];
 
 /** A move of a booking of the later day from 10:00 to `start` (minutes) on the day after, keeping its hour's length. */
