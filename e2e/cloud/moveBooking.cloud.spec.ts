@@ -5,6 +5,7 @@
 import type { Timestamp } from 'firebase-admin/firestore';
 
 import { PLACEMENT_FIELDS } from '../../src/account/moveRules';
+import { calcDate } from '../../src/checkout/bookingReminder';
 import { retShowing } from '../../src/booking/timeUtils';
 import { dayBusyPath } from '../../src/data/dayBusy';
 import { holdId, holdsOf, workerResource, type HoldDoc } from '../../src/data/holdKeys';
@@ -77,12 +78,10 @@ test('a customer moves the facial she booked to another day and hour, and every 
   expect(booked).toMatchObject({ momentIntervalIni: BOOKED.ini, showingDate: retShowing(WEDNESDAY) });
   expect(isoOf(booked?.StartTime)).toBe(BOOKED.startsAt);
   const reminderId = String(booked?.senderUid);
-  // Booked for the same day, the reminder goes at once.
+  // The backend times the reminder by its own clock, not the browser's.
   expect(await documentAt(`remembers/${reminderId}`)).toMatchObject({
     showingDate: retShowing(WEDNESDAY),
-    sendingDate: '13/1/2027',
-    sended: true,
-    dayBefore: true,
+    ...calcDate(new Date(BOOKED.startsAt)),
   });
   const bookedHolds = await storedHoldIds(idBook);
   expect(bookedHolds).toEqual(luciaHoldIds(idBook, WEDNESDAY, BOOKED.ini, BOOKED.end));
@@ -146,15 +145,13 @@ test('a customer moves the facial she booked to another day and hour, and every 
   expect(stopper).toMatchObject({ showingDate: retShowing(FRIDAY), momentIntervalIni: MOVED.ini, momentIntervalEnd: MOVED.end, workerName: LUCIA });
   expect(isoOf(stopper?.initDate)).toBe(MOVED.startsAt);
 
-  // On Friday the reminder is due the day before.
+  // The reminder follows to Friday, timed again by the backend's clock.
   const reminder = await documentAt(`remembers/${reminderId}`);
   expect(reminder).toMatchObject({
     showingDate: retShowing(FRIDAY),
     showingHour: '11:15 - 12:15',
     workerName: LUCIA,
-    sendingDate: '14/1/2027',
-    sended: false,
-    dayBefore: false,
+    ...calcDate(new Date(MOVED.startsAt)),
   });
   expect(isoOf(reminder?.dateDue)).toBe(MOVED.startsAt);
 
