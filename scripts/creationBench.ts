@@ -1,10 +1,16 @@
-// The booking creation through the backend function on the embedded store: the same one-hour
-// booking created 100 times, each on its own day, with the database round trips it makes (reads
+// The booking creation through the backend function on the embedded store and, where the
+// Firestore emulator's jar is installed, on the Admin SDK against the emulator: the same one-hour
+// booking created many times, each on its own day, with the database round trips it makes (reads
 // and queries before its transaction, the transaction's own reads, and commits).
 import { performance } from 'node:perf_hooks';
 
-import { createLocalBackend, type LocalBackend } from '../src/platform/local/localBackend';
+import { handlers } from '../backend/registry';
+import type { AccountAdmin } from '../backend/types';
+import { LocalCardService } from '../src/platform/cards/localCardService';
+import { startEmulatedAdminEngine } from '../src/platform/db/testing/emulatedAdminEngine';
+import { createLocalBackend } from '../src/platform/local/localBackend';
 import type { TransactionalDbEngine } from '../src/platform/db/types';
+import { findEmulatorJar } from './firestore-emulator';
 import { benchRow, type BenchRow } from './benchRow';
 
 const CREATIONS = 100;
@@ -68,18 +74,23 @@ function counted(db: TransactionalDbEngine): Trips {
   return trips;
 }
 
-async function creationTimes(backend: LocalBackend, trips: Trips): Promise<{ times: number[]; perCreation: Trips }> {
-  const create = backend.functions.httpsCallable<unknown, { valid: boolean }>('createBooking');
+type Create = (record: unknown) => Promise<{ valid: boolean }>;
+
+async function creationTimes(
+  create: Create,
+  trips: Trips,
+  creations: number,
+  between: () => Promise<void>,
+): Promise<{ times: number[]; perCreation: Trips }> {
   const times: number[] = [];
   let perCreation = { ...trips };
-  for (let index = 0; index < CREATIONS; index += 1) {
-    // The triggers of the previous creation run outside the measured time.
-    await backend.triggersSettled();
+  for (let index = 0; index < creations; index += 1) {
+    await between();
     const before = { ...trips };
     // Day by day from 1 January 2031, so that no creation meets another's hour.
     const day = new Date(2031, 0, 1 + index);
     const started = performance.now();
-    const { data } = await create({
+    const data = await create({
       requestId: `bench-request-${index}`,
       centerId: CENTER,
       day: { year: day.getFullYear(), month: day.getMonth(), day: day.getDate() },
@@ -99,18 +110,52 @@ async function creationTimes(backend: LocalBackend, trips: Trips): Promise<{ tim
   return { times, perCreation };
 }
 
-export async function creationRows(): Promise<BenchRow[]> {
+const perCreationNote = ({ reads, queries, transactionReads, commits }: Trips) =>
+  `one-hour booking with its worker's holds; per creation ${reads} reads, ${queries} queries, ${transactionReads} reads in the transaction, ${commits} commit`;
+
+async function embeddedRow(): Promise<BenchRow> {
   const backend = createLocalBackend({ snapshot: WORLD, bcryptCost: 4, triggers: {} });
   await backend.ready;
   await backend.auth.signInWithEmailAndPassword('bench@example.com', PASSWORD);
   const trips = counted(backend.db);
-  const { times, perCreation } = await creationTimes(backend, trips);
-  const { reads, queries, transactionReads, commits } = perCreation;
-  return [
-    benchRow(
-      'booking creation through the function (embedded store)',
-      times,
-      `one-hour booking with its worker's holds; per creation ${reads} reads, ${queries} queries, ${transactionReads} reads in the transaction, ${commits} commit`,
-    ),
-  ];
+  const call = backend.functions.httpsCallable<unknown, { valid: boolean }>('createBooking');
+  // The triggers of the previous creation run outside the measured time.
+  const { times, perCreation } = await creationTimes(async (record) => (await call(record)).data, trips, CREATIONS, () =>
+    backend.triggersSettled(),
+  );
+  return benchRow('booking creation through the function (embedded store)', times, perCreationNote(perCreation));
+}
+
+const noAccounts = new Proxy({}, { get: () => () => Promise.resolve(null) }) as AccountAdmin;
+
+/** The handler as a deployed function runs it: on the Admin SDK, here against the emulator. */
+async function emulatorRow(jar: string): Promise<BenchRow> {
+  const emulated = await startEmulatedAdminEngine(jar, 'demo-bench');
+  try {
+    const { engine } = emulated;
+    for (const [collection, documents] of Object.entries(WORLD.collections)) {
+      for (const [id, data] of Object.entries(documents)) await engine.setDoc(engine.doc(engine.db, collection, id), data);
+    }
+    const trips = counted(engine);
+    const context = {
+      callerUid: 'bench-customer',
+      callerAuthTime: null,
+      db: engine,
+      accounts: noAccounts,
+      mailbox: { send: async () => undefined },
+      cards: new LocalCardService(),
+    };
+    const handler = handlers.createBooking;
+    if (!handler) throw new Error('createBooking is not registered');
+    const create: Create = async (record) => (await handler(record, context)) as { valid: boolean };
+    const { times, perCreation } = await creationTimes(create, trips, 20, async () => undefined);
+    return benchRow('booking creation through the function (Admin SDK on the Firestore emulator)', times, perCreationNote(perCreation));
+  } finally {
+    await emulated.stop();
+  }
+}
+
+export async function creationRows(): Promise<BenchRow[]> {
+  const jar = findEmulatorJar();
+  return [await embeddedRow(), ...(jar ? [await emulatorRow(jar)] : [])];
 }

@@ -97,7 +97,8 @@ export const createBooking: Handler = async (data, context) => {
     paidOnline ? invoiceOf(db, centerId) : Promise.resolve(null),
     hasBookedBefore(db, centerId, caller),
   ]);
-  if (!inside) throw new HandlerError('failed-precondition', 'The hours are outside the workers’ turns.');
+  // Turns and free hours are what the customer is told in one word: the hour is gone.
+  if (!inside) return refusal('OUTSIDE_TURNS');
   if (!free) return refusal('TAKEN');
   if (paidOnline && !invoice) throw new HandlerError('failed-precondition', 'The center has no invoice settings for card sales.');
   const planned = { user, time, bookingDay: date, rest, paidOnline, prePay, firstTime: !bookedBefore, invoice, center };

@@ -72,10 +72,6 @@ const REFUSALS: [string, Record<string, unknown>, string, (() => Collections)?][
   ['another customer’s gift ticket', choice([line('corte', lucia, { bonoId: 'pack-gift', ticketCode: 'GIFT02' })]), 'not-found'],
   ['a gift ticket through another pack', choice([line('corte', lucia, { bonoId: 'pack-ana', ticketCode: 'GIFT01' })]), 'invalid-argument'],
   ['a gift ticket that does not give the service', choice([line('laser', marta, { bonoId: 'pack-gift', ticketCode: 'GIFT01' })]), 'failed-precondition', ticketForCorteOnly],
-  ['a start outside the worker’s turn', choice([line('corte')], { start: 15 * 60 }), 'failed-precondition'],
-  ['a start in the worker’s midday rest', choice([line('corte', marta)], { start: 13 * 60 }), 'failed-precondition'],
-  ['a day the center is closed', choice([line('corte')], { day: { year: 2030, month: 2, day: 10 } }), 'failed-precondition'],
-  ['a festive day of the center', choice([line('corte')], { day: { year: 2030, month: 11, day: 25 } }), 'failed-precondition'],
   ['a start that has passed', choice([line('corte')], { day: { year: 2030, month: 1, day: 25 } }), 'failed-precondition'],
   ['a day that does not exist', choice([line('corte')], { day: { year: 2030, month: 1, day: 30 } }), 'invalid-argument'],
   ['a start off the grid of starts', choice([line('corte')], { start: 603 }), 'invalid-argument'],
@@ -124,6 +120,15 @@ describe('refusals of the booking creation', () => {
       l1: booking('l1', { customerUid: 'bea', serviceId: 'laser', workerId: 'Lucía', momentIntervalIni: 660, momentIntervalEnd: 720 }),
     };
     await answersWithoutWriting(await startBackend({ collections }), choice([entry], { start }), 'TAKEN');
+  });
+
+  it.each([
+    ['a start outside the worker’s turn', choice([line('corte')], { start: 15 * 60 })],
+    ['a start in the worker’s midday rest', choice([line('corte', marta)], { start: 13 * 60 })],
+    ['a day the center is closed', choice([line('corte')], { day: { year: 2030, month: 2, day: 10 } })],
+    ['a festive day of the center', choice([line('corte')], { day: { year: 2030, month: 11, day: 25 } })],
+  ])('answers OUTSIDE_TURNS for %s', async (_case, record) => {
+    await answersWithoutWriting(await startBackend({ collections: creationCollections() }), record, 'OUTSIDE_TURNS');
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { guardRefusalCode } from './cardPaymentRules';
 import { PrePayment } from './PrePayment';
 import { PACK_RAN_OUT_MESSAGE, useCreateBooking } from './useCreateBooking';
 import { useSecureTimes } from './useSecureTimes';
+import { isHourGone } from './types';
 
 /** Confirms a booking paid in the center, or asks its deposit when the center wants one. */
 export function InCenter() {
@@ -55,6 +56,6 @@ function useConfirmInCenter() {
       navigation.goBack();
       return;
     }
-    navigation.navigate('ErrCr', { err: created.reason === 'TAKEN' ? 'LATE' : 'CREATION_BOOK' });
+    navigation.navigate('ErrCr', { err: isHourGone(created.reason) ? 'LATE' : 'CREATION_BOOK' });
   }, [store, navigation, checkTimes, createBooking]);
 }

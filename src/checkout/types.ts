@@ -23,7 +23,10 @@ export interface GuardResult {
 }
 
 /** Why a creation wrote nothing, when the screen has something particular to tell. */
-export type CreationRefusal = 'PACK_RAN_OUT' | 'BAD_PRICE' | 'TAKEN';
+export type CreationRefusal = 'PACK_RAN_OUT' | 'BAD_PRICE' | 'TAKEN' | 'OUTSIDE_TURNS';
+
+/** Refusals the customer is told as "Alguien ha cogido la hora": the hour cannot be had any more. */
+export const isHourGone = (reason: CreationRefusal | undefined): boolean => reason === 'TAKEN' || reason === 'OUTSIDE_TURNS';
 
 /** A booking creation's answer: the creation result, and why nothing was written when that matters. */
 export type CreationOutcome = CreationResult & { reason?: CreationRefusal };

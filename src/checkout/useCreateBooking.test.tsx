@@ -170,6 +170,15 @@ describe('booking creation from the app', () => {
     expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking', userId: 'u1' })]);
   });
 
+  it('passes on an hour outside the worker’s turns, and reports it', async () => {
+    const { db } = testBackend();
+    await db.setDoc(db.doc(db.db, 'users', 'w-lucia'), { turns: [] }, { merge: true });
+    const result = await creationFor([entry()]).createBooking();
+    expect(result).toEqual({ ...FAILED_CREATION, reason: 'OUTSIDE_TURNS' });
+    expect(bookings()).toEqual([]);
+    expect(localCrash.reports).toEqual([expect.objectContaining({ kind: 'message', message: 'Book outside turns', userId: 'u1' })]);
+  });
+
   it('passes on why the backend booked nothing', async () => {
     await testBackend().db.setDoc(testBackend().db.doc(testBackend().db.db, 'sellsBonus', 'p1'), { numberSessions: 0 }, { merge: true });
     const result = await creationFor([entry({ bono: true, bonoId: 'p1', bonoName: 'Bono' })], { amount: 0 }).createBooking();

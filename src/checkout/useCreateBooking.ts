@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { requestBookingCreation } from '../data/bookingRequest';
-import { reportError } from '../platform/crash';
+import { reportError, reportMessage } from '../platform/crash';
 import type { RootState } from '../store';
 import { selectCenter, selectUid } from '../store/authSlice';
 import { selectUseCreateBooking } from '../store/bookSliceV2';
@@ -35,6 +35,7 @@ export function useCreateBooking(paidOnline: boolean): { createBooking: () => Pr
       const choice = bookingChoiceIn(state, paidOnline, randomUuid());
       if (!choice) throw new Error('No time was chosen');
       const outcome = await requestBookingCreation(choice);
+      if (outcome.reason === 'OUTSIDE_TURNS') reportMessage('Error secureOffDays', 'Book outside turns', selectUid(state));
       if (outcome.valid) store.dispatch(setCreatedBooking({ bookType: outcome.bookType, relatedId: outcome.relatedId }));
       return outcome;
     } catch (error) {

@@ -13,7 +13,7 @@ import { selectorStripe } from '../store/stripeSlice';
 import { selectorUi, setLoader } from '../store/uiSlice';
 import { checkAmountPrePay } from './checkAmountPrePay';
 import { cardFailureCode, chargeIdempotencyKey, guardRefusalCode } from './cardPaymentRules';
-import type { CreationOutcome, GuardResult } from './types';
+import { isHourGone, type CreationOutcome, type GuardResult } from './types';
 
 export const AMOUNT_TOO_SMALL_MESSAGE = 'La cantidad de dinero no es suficiente';
 export const PAYMENT_CANCELLED_MESSAGE = 'Error, pago cancelado';
@@ -69,7 +69,7 @@ export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = fal
     }
     const { type } = payment;
     const result = type === '' ? null : await sendToContainer();
-    if (result?.reason === 'TAKEN') {
+    if (isHourGone(result?.reason)) {
       // Another customer's creation took the hour between the guard and this one: nothing was charged.
       stop();
       navigation.navigate('ErrCr', { err: 'LATE' });

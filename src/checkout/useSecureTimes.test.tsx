@@ -4,7 +4,6 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { booking, documents } from '../account/testing/bookingFixtures';
 import { CENTER, person, scenario, signedIn, type Piece } from '../app/testing/fixtures';
 import { loadScenario } from '../app/testing/renderApp';
 import { bookingCenter, bookingService, bookingWorker } from '../booking/testing/bookingCenter';
@@ -89,8 +88,6 @@ function answerFunctions(answers: Record<string, Answer>): Record<string, unknow
   return sent;
 }
 
-const crashMessages = () => localCrash.reports.filter((report) => report.kind === 'message');
-
 /** Lucía's center with one service, and Clara signed in. */
 const loadCenter = (...pieces: Piece[]) =>
   loadScenario(
@@ -110,14 +107,12 @@ afterEach(() => {
 });
 
 describe('useSecureTimes', () => {
-  it('passes free hours inside the turn, sends the chosen day and intervals, and leaves the mark', async () => {
+  it('passes without a round trip to the backend, which the creation asks itself, and leaves the mark', async () => {
     const sent = answerFunctions({});
     const store = guardStore();
     await expect(check(store)).resolves.toEqual(PASS);
 
-    const times = [{ str: 600, end: 660, worker: 'Lucía', workerUid: 'lucia', hour: '', service: CORTE, workerArr: [], valid: true }];
-    expect(sent.secureTimes).toEqual([{ times, centerId: CENTER, retShowing: 'lunes, marzo 4º 2030' }]);
-    expect(sent.secureOffDays).toEqual([{ times, centerId: CENTER, localDay: '4/3/2030', nameDay: 'Lunes' }]);
+    expect(sent).toEqual({});
     await expect(keyValue.getItem(PHONE_KEYS.lastBooking)).resolves.toBe(String(NOW.getTime()));
     expect(store.getState().bookSliceV2.lastTimeSecure).toBe(NOW.getTime());
     expect(localCrash.reports).toEqual([]);
@@ -135,15 +130,13 @@ describe('useSecureTimes', () => {
     await expect(check(store)).resolves.toEqual(PASS);
   });
 
-  it('refuses a second tap while the first check is still waiting for the backend', async () => {
-    const sent = answerFunctions({});
+  it('refuses a second tap while the first check is still running', async () => {
     const result = renderGuard(guardStore());
     let outcomes: unknown[] = [];
     await act(async () => {
       outcomes = await Promise.all([result.current.checkTimes(), result.current.checkTimes()]);
     });
     expect(outcomes).toEqual([PASS, FAST]);
-    expect(sent.secureTimes).toHaveLength(1);
     expect(await screen.findByText('Hace poco has creado una cita')).toBeTruthy();
   });
 
@@ -177,41 +170,6 @@ describe('useSecureTimes', () => {
     await expect(check(store)).resolves.toEqual(PASS);
     expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error localStorage', userId: CENTER })]);
     expect(store.getState().bookSliceV2.lastTimeSecure).toBe(NOW.getTime());
-  });
-
-  it.each<[string, Record<string, Answer>, boolean]>([
-    ['the hours are taken', { secureTimes: { data: false } }, false],
-    ['the hours are outside the turns', { secureOffDays: { data: false } }, true],
-    ['the free-hours check fails', { secureTimes: new Error('functions/internal') }, false],
-    ['the turns check fails', { secureOffDays: new Error('functions/unavailable') }, false],
-  ])('refuses without a mark when %s', async (_case, answers, reportsOutsideTurns) => {
-    const sent = answerFunctions(answers);
-    const store = guardStore();
-    await expect(check(store)).resolves.toEqual(LATE);
-    expect(crashMessages()).toEqual(
-      reportsOutsideTurns ? [expect.objectContaining({ message: 'Book outside turns', userId: 'u1' })] : [],
-    );
-    if (answers.secureTimes) expect(sent.secureOffDays).toBeUndefined();
-    await expect(keyValue.getItem(PHONE_KEYS.lastBooking)).resolves.toBeNull();
-    expect(store.getState().bookSliceV2.lastTimeSecure).toBe(0);
-  });
-
-  it('refuses only an answer that is exactly false', async () => {
-    answerFunctions({ secureTimes: { data: null }, secureOffDays: { data: 0 } });
-    await expect(check(guardStore())).resolves.toEqual(PASS);
-  });
-
-  it.each([
-    ['an hour booked by someone else', '10:00 - 11:00', false],
-    ['an hour after the worker’s turn', '14:00 - 15:00', true],
-  ])('refuses %s on the backend’s own data', async (_case, hour, reportsOutsideTurns) => {
-    await loadCenter(
-      documents('bookings', {
-        otra: booking('otra', { workerId: 'Lucía', serviceId: 'corte', showingDate: 'lunes, marzo 4º 2030', momentIntervalEnd: 660 }),
-      }),
-    );
-    await expect(check(guardStore(hour))).resolves.toEqual(LATE);
-    expect(crashMessages().map((report) => report.message)).toEqual(reportsOutsideTurns ? ['Book outside turns'] : []);
   });
 
   it('refuses a cart whose phased service has no phases, without asking the backend', async () => {

@@ -1,21 +1,19 @@
-// The checks run just before a booking is written: a second creation moments after the
-// previous one is refused, and the backend confirms that the chosen hours are still free and
-// inside the workers' turns.
+// The check run just before a booking is asked for: a second creation moments after the
+// previous one is refused. Whether the chosen hours are still free and inside the workers'
+// turns the creation itself answers, in its one call to the backend.
 import type { Store } from '@reduxjs/toolkit';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { localDay, nameDay, retShowing } from '../booking/timeUtils';
 import { showToast } from '../components/toast';
-import { callCloud } from '../data/callCloud';
 import { PHONE_KEYS } from '../data/phoneKeys';
 import { now } from '../platform/clock';
-import { reportError, reportMessage } from '../platform/crash';
+import { reportError } from '../platform/crash';
 import { keyValue } from '../platform/device';
 import type { RootState } from '../store';
-import { selectCenter, selectUid } from '../store/authSlice';
+import { selectCenter } from '../store/authSlice';
 import { basicsBookingSelector, selectorBookSliceV2, setLast } from '../store/bookSliceV2';
-import { guardIntervals, startOfHour, type GuardInterval } from './guardIntervals';
+import { guardIntervals, startOfHour } from './guardIntervals';
 import type { GuardResult } from './types';
 
 const RECENT_CREATION_MESSAGE = 'Hace poco has creado una cita';
@@ -42,47 +40,30 @@ async function createdMomentsAgo(moment: number, memoryMark: number, centerId: s
   return stored !== null && Math.abs(moment - parseInt(stored, 10)) < STORED_MARK_WINDOW_MS;
 }
 
-type BackendAnswer = 'confirmed' | 'refused' | 'failed';
-
-/** Only an answer of exactly false refuses; anything else confirms. */
-async function askBackend(name: 'secureTimes' | 'secureOffDays', payload: object): Promise<BackendAnswer> {
-  try {
-    const { data } = await callCloud<object, unknown>(name)(payload);
-    return data === false ? 'refused' : 'confirmed';
-  } catch {
-    return 'failed';
-  }
-}
-
-function intervalsOrNull(state: RootState): GuardInterval[] | null {
+function hasReadableHours(state: RootState): boolean {
   const { time, centerRest } = basicsBookingSelector(state);
-  if (!time) return null;
+  if (!time) return false;
   try {
-    return guardIntervals(selectorBookSliceV2(state).preMult, startOfHour(time.hour), centerRest);
+    guardIntervals(selectorBookSliceV2(state).preMult, startOfHour(time.hour), centerRest);
+    return true;
   } catch {
-    // A cart the layout cannot read has no hours to confirm.
-    return null;
+    return false;
   }
 }
 
 async function runGuard(store: Store<RootState>): Promise<GuardResult> {
   const moment = now().getTime();
   const state = store.getState();
-  const { stateDate, last } = basicsBookingSelector(state);
+  const { last } = basicsBookingSelector(state);
   const centerId = selectCenter(state);
-  const day = new Date(stateDate.year, stateDate.month, stateDate.day);
 
   if (await createdMomentsAgo(moment, last, centerId)) {
     showToast(RECENT_CREATION_MESSAGE, 'normal');
     return TOO_FAST;
   }
 
-  const times = intervalsOrNull(state);
-  if (!times) return HOURS_GONE;
-  if ((await askBackend('secureTimes', { times, centerId, retShowing: retShowing(day) })) !== 'confirmed') return HOURS_GONE;
-  const turns = await askBackend('secureOffDays', { times, centerId, localDay: localDay(day), nameDay: nameDay(day) });
-  if (turns === 'refused') reportMessage('Error secureOffDays', 'Book outside turns', selectUid(state));
-  if (turns !== 'confirmed') return HOURS_GONE;
+  // A cart the layout cannot read has no hours to ask for.
+  if (!hasReadableHours(state)) return HOURS_GONE;
 
   await keyValue.setItem(PHONE_KEYS.lastBooking, String(moment)).catch((error: unknown) => {
     reportError(STORAGE_FAILURE, error, centerId);
@@ -92,7 +73,7 @@ async function runGuard(store: Store<RootState>): Promise<GuardResult> {
 }
 
 /**
- * The mark is written only once the backend has answered, so a second tap while a check is
+ * The mark is written only once the storage has answered, so a second tap while a check is
  * still running would not see it: that tap counts as a creation moments ago.
  */
 let checkRunning = false;
