@@ -61,7 +61,7 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
     }
   });
 
-  const call = (name: 'moveBooking' | 'cancelBooking', uid: string, record: DocumentData) =>
+  const call = (name: 'moveBooking' | 'cancelBooking' | 'createBooking', uid: string, record: DocumentData) =>
     (handlers[name] as NonNullable<(typeof handlers)[string]>)({ requestId: `pedido-${(requests += 1)}`, ...record }, contextOver(services, uid, db));
   const move = (uid: string, idBook: string, start: number) =>
     call('moveBooking', uid, { idBook, day: { year: 2030, month: 2, day: 6 }, start, workers: ['lucia'] });
@@ -105,6 +105,33 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
     expect(stored).toMatchObject({ cancelled: true, momentIntervalIni: moved === 'moved' ? 720 : 600 });
     expect(await holdsOf(idBook)).toEqual([]);
     expect((await all('bookMod')).map((entry) => entry.type).sort()).toEqual(moved === 'moved' ? ['Cancelada', 'Modificada'] : ['Cancelada']);
+  });
+
+  it('lets a move and a creation racing for one free hour end with one booking there; the other hears it was taken', async () => {
+    await db.updateDoc(db.doc(db.db, 'centers', 'centro'), {
+      appPayment: { stripe: false, center: true, hasPrepayment: false, isPer: false, amount: 0 },
+    });
+    const ana = await book('ana', 600);
+
+    const [moved, created] = await Promise.all([
+      move('ana', ana, 720),
+      call('createBooking', 'bea', {
+        centerId: 'centro',
+        day: { year: 2030, month: 2, day: 6 },
+        start: 720,
+        payment: 'center',
+        entries: [{ serviceId: 'corte', workerName: 'Lucía', workerId: 'lucia', bonoId: '', ticketCode: '' }],
+      }),
+    ]);
+
+    const createdBooking = (created as { valid: boolean }).valid;
+    expect([moved === 'moved', createdBooking].filter(Boolean)).toHaveLength(1);
+    if (!createdBooking) expect(created).toMatchObject({ reason: 'TAKEN' });
+    else expect(moved).toBe('taken');
+    const atTheHour = (await all('bookings')).filter((booking) => booking.showingDate === WEDNESDAY && booking.momentIntervalIni === 720);
+    expect(atTheHour.map((booking) => booking.customerUid)).toEqual([createdBooking ? 'bea' : 'ana']);
+    const heldBy = new Set((await all('holds')).filter((hold) => hold.showingDate === WEDNESDAY).map((hold) => hold.idBook));
+    expect(heldBy.size).toBe(1);
   });
 
   it('lets one of two customers moving onto the same free hour have it; the other hears it was taken', async () => {
