@@ -19,11 +19,10 @@ import { now } from '../../src/platform/clock';
 import { signedInCaller } from '../access';
 import { docRef, findShaped } from '../documents';
 import { documentId, readRecord } from '../records';
-import { earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
+import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
 import { holdsOfBookings } from './heldSeats';
 import {
-  answeredBefore,
   bookingGroup,
   customerAccount,
   logEntryIds,

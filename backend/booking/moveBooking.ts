@@ -38,14 +38,13 @@ import { docRef, findShaped } from '../documents';
 import { HandlerError } from '../errors';
 import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
-import { earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
+import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
 import { newNoticeRef, staffNotice, type NoticeRecord } from './adminNotification';
 import { heldSeatIds, holdsOfBookings, machinesFor } from './heldSeats';
 import { hoursStillFree, hoursInsideTurns, type CheckedInterval } from './hourChecks';
 import { servicesOfIntervals } from './intervals';
 import {
-  answeredBefore,
   bookingGroup,
   customerAccount,
   logEntryIds,

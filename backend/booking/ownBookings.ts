@@ -8,7 +8,6 @@ import type { BookingDoc, UserDoc } from '../../src/data/types';
 import type { Transaction } from '../../src/platform/db/types';
 import { docRef, fieldsOf, findShaped, readDoc } from '../documents';
 import { HandlerError } from '../errors';
-import { earlierAnswer, type RequestKey } from '../requests';
 import type { HandlerContext } from '../types';
 
 type Db = HandlerContext['db'];
@@ -68,11 +67,6 @@ export function writeLogEntry(
   // Bookings the staff's tools wrote may lack an author.
   const logged = { ...booking.data, idBook: booking.id, author: booking.data.author ?? '' };
   transaction.set(entry, { ...modEntry(logged, type, creator, when), docId: entry.id });
-}
-
-/** The answer of an earlier run of the request, read on its own before any other read. */
-export function answeredBefore<T>(db: Db, key: RequestKey): Promise<T | undefined> {
-  return db.runTransaction((transaction) => earlierAnswer<T>(db, transaction, key));
 }
 
 /** Stored values in one comparable text: timestamps by their instant, maps by sorted keys. */
