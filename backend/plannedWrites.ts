@@ -1,7 +1,7 @@
 // The pure builders describe their writes as plain records (src/checkout/writePlan.ts); a
 // backend function applies them to its transaction, so the documents are the same ones the
 // builders make, written all together or not at all.
-import type { PlannedWrite } from '../src/checkout/writePlan';
+import type { PlannedWrite } from '../src/rules/writePlan';
 import type { Transaction } from '../src/platform/db/types';
 import { docRef } from './documents';
 import type { HandlerContext } from './types';

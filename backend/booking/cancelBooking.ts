@@ -12,7 +12,7 @@ import {
   mayCancelMember,
   withdrawnReminderId,
   type CancelOutcome,
-} from '../../src/account/bookingCancelRules';
+} from '../../src/rules/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import { now } from '../../src/platform/clock';

@@ -2,8 +2,8 @@
 // every way of paying stores the documents the app's booking rules build, field for field, with
 // the prices, the deposit and the end time of the catalogue and the center.
 import type { CartEntry } from '../../src/booking/types';
-import { chosenTime, planCreation } from '../../src/checkout/creationPlan';
-import type { IdSource } from '../../src/checkout/writePlan';
+import { chosenTime, planCreation } from '../../src/rules/creationPlan';
+import type { IdSource } from '../../src/rules/writePlan';
 import type { CenterDoc, SellsCounterDoc, ServiceDoc, StoredUserDoc } from '../../src/data/types';
 import { resetClock, setClock } from '../../src/platform/clock';
 import { CENTER, startBackend, type Harness } from '../testing/backendHarness';
@@ -24,7 +24,7 @@ import {
 
 // The random ids of a creation come out numbered, so that the expected documents can draw the same.
 let randomDrawn = 0;
-jest.mock('../../src/checkout/randomUid', () => ({
+jest.mock('../../src/rules/randomUid', () => ({
   doRandomUid: (centerId: string) => `random-${(randomDrawn += 1)}-${centerId}`,
 }));
 

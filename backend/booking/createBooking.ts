@@ -3,12 +3,12 @@
 // the app's booking rules and writes them all in one transaction with the request's answer.
 import { startOfMinute } from 'date-fns';
 
-import { guardIntervals } from '../../src/checkout/guardIntervals';
-import { CreationDataError } from '../../src/checkout/bookingBuilders';
-import { chosenTime, planCreation, type CreationPlan } from '../../src/checkout/creationPlan';
-import { cartTotalCents } from '../../src/checkout/money';
-import { doRandomUid } from '../../src/checkout/randomUid';
-import type { IdSource } from '../../src/checkout/writePlan';
+import { guardIntervals } from '../../src/rules/guardIntervals';
+import { CreationDataError } from '../../src/rules/bookingBuilders';
+import { chosenTime, planCreation, type CreationPlan } from '../../src/rules/creationPlan';
+import { cartTotalCents } from '../../src/rules/money';
+import { doRandomUid } from '../../src/rules/randomUid';
+import type { IdSource } from '../../src/rules/writePlan';
 import type { CartEntry } from '../../src/booking/types';
 import { toMinutes } from '../../src/booking/timeUtils';
 import { COLLECTIONS } from '../../src/data/collections';

@@ -4,9 +4,9 @@
 // and another free seat is tried, a few times at most. A transaction given up for contention is
 // tried again the same way.
 import type { CartEntry } from '../../src/booking/types';
-import { holdWrites } from '../../src/checkout/bookingHolds';
-import type { CreationPlan } from '../../src/checkout/creationPlan';
-import { ConsumptionError } from '../../src/checkout/packConsumption';
+import { holdWrites } from '../../src/rules/bookingHolds';
+import type { CreationPlan } from '../../src/rules/creationPlan';
+import { ConsumptionError } from '../../src/rules/packConsumption';
 import { FAILED_CREATION, type CreationOutcome, type CreationRefusal } from '../../src/checkout/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/data/holdKeys';

@@ -3,8 +3,8 @@
 // transaction run again from fresh reads, so a pack never goes below zero and a ticket's
 // service is used once.
 import type { CartEntry } from '../../src/booking/types';
-import { ConsumptionError, packWrites, ticketWrite, type PackCounts } from '../../src/checkout/packConsumption';
-import type { PlannedWrite } from '../../src/checkout/writePlan';
+import { ConsumptionError, packWrites, ticketWrite, type PackCounts } from '../../src/rules/packConsumption';
+import type { PlannedWrite } from '../../src/rules/writePlan';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { NamedId, SellsBonusDoc, TicketDoc } from '../../src/data/types';
 import type { Transaction } from '../../src/platform/db/types';

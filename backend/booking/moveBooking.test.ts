@@ -1,8 +1,8 @@
 // Moving a booking through the backend function on the embedded store, with its triggers: the
 // documents change hour in place and keep what paid them, the holds, stoppers and reminder
 // follow, the move is logged and told to the staff; a move that cannot be made writes nothing.
-import { modEntry } from '../../src/account/bookingCancelRules';
-import { PLACEMENT_FIELDS } from '../../src/account/moveRules';
+import { modEntry } from '../../src/rules/bookingCancelRules';
+import { PLACEMENT_FIELDS } from '../../src/rules/moveRules';
 import { retShowing } from '../../src/booking/timeUtils';
 import type { CartEntry } from '../../src/booking/types';
 import { holdId, holdsOf, workerResource } from '../../src/data/holdKeys';

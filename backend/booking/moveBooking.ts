@@ -5,8 +5,8 @@
 // paid the booking. The staff is told once the move is stored.
 import { array, number, object } from 'yup';
 
-import { isCancelled } from '../../src/account/bookingCancelRules';
-import { moveCart, MoveCartError } from '../../src/account/moveCart';
+import { isCancelled } from '../../src/rules/bookingCancelRules';
+import { moveCart, MoveCartError } from '../../src/rules/moveCart';
 import {
   holdChangeWrites,
   MovePlanError,
@@ -20,7 +20,7 @@ import {
   type MoveOutcome,
   type MovePlan,
   type MoveTarget,
-} from '../../src/account/moveRules';
+} from '../../src/rules/moveRules';
 import { BookingDataError } from '../../src/booking/intervalRules';
 import { segmentCount } from '../../src/booking/segmentLayout';
 import { schedulesAsTwoWorker } from '../../src/booking/slotAvailability';

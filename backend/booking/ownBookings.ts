@@ -1,7 +1,7 @@
 // What the cancellation and the move of a customer's booking share: the booking read as the
 // caller's own with its pair or group, the customer's account flags, the modification log and
 // the check, inside the transaction, that the documents are still those the change was planned on.
-import { cancelKind, modEntry, type ModType } from '../../src/account/bookingCancelRules';
+import { cancelKind, modEntry, type ModType } from '../../src/rules/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, UserDoc } from '../../src/data/types';

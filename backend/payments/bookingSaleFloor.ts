@@ -1,7 +1,7 @@
 // The least a booking's card sale may ask: the center's catalogue prices of the services that its
 // bookings take without a pack or ticket. The phone writes the sale, so its amount is charged only
 // when it reaches that.
-import { priceCents } from '../../src/checkout/money';
+import { priceCents } from '../../src/rules/money';
 import type { DocumentData } from '../../src/platform/db/types';
 import { servicesOfIntervals } from '../booking/intervals';
 import { HandlerError } from '../errors';

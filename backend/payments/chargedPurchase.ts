@@ -2,8 +2,8 @@
 // the caller: the amount, the center that receives it, the sale it settles, and the key that
 // ties the charge to this one purchase. A pack or a gift ticket bought through the backend is
 // charged the price the backend recorded for it, and the charge then marks it paid.
-import { CARD_PAYMENT } from '../../src/checkout/bookingBuilders';
-import { CHARGED_BOOKING } from '../../src/checkout/cardPending';
+import { CARD_PAYMENT } from '../../src/rules/bookingBuilders';
+import { CHARGED_BOOKING } from '../../src/rules/cardPending';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SaleType } from '../../src/data/types';
 import type { DocumentData, DocumentReference } from '../../src/platform/db/types';

@@ -7,14 +7,14 @@
 // drawn one.
 import { array, boolean, number, object, string } from 'yup';
 
-import { centsToEuros, priceCents } from '../../src/checkout/money';
+import { centsToEuros, priceCents } from '../../src/rules/money';
 import type { CreationResult } from '../../src/checkout/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { ServiceDoc, SellsCounterDoc } from '../../src/data/types';
-import { chargeableCents, giftValueCents } from '../../src/packs/ticketAmount';
-import { isCurrentTicketCode, NoFreeTicketCodeError, underFreeCode } from '../../src/packs/ticketCode';
-import { newTicketWrites, PAID_TICKET_FIELDS } from '../../src/packs/ticketSale';
+import { chargeableCents, giftValueCents } from '../../src/rules/ticketAmount';
+import { isCurrentTicketCode, NoFreeTicketCodeError, underFreeCode } from '../../src/rules/ticketCode';
+import { newTicketWrites, PAID_TICKET_FIELDS } from '../../src/rules/ticketSale';
 import { signedInCaller } from '../access';
 import { findDocs, findShaped } from '../documents';
 import { HandlerError } from '../errors';

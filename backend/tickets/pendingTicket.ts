@@ -4,8 +4,8 @@
 import type { CreationResult } from '../../src/checkout/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SellsCounterDoc, TicketDoc } from '../../src/data/types';
-import { chargeableCents } from '../../src/packs/ticketAmount';
-import { paidPendingTicketFields, saleWrite, ticketSale } from '../../src/packs/ticketSale';
+import { chargeableCents } from '../../src/rules/ticketAmount';
+import { paidPendingTicketFields, saleWrite, ticketSale } from '../../src/rules/ticketSale';
 import { isAlreadyExists } from '../../src/platform/db/limits';
 import { docRef } from '../documents';
 import { HandlerError } from '../errors';

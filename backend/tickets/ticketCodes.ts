@@ -1,7 +1,7 @@
 // Where the backend's gift ticket codes and sale-line keys come from: the clock it is given and
 // secure random digits.
-import { randomUuid } from '../../src/checkout/randomUid';
-import { makeTicketCode } from '../../src/packs/ticketCode';
+import { randomUuid } from '../../src/rules/randomUid';
+import { makeTicketCode } from '../../src/rules/ticketCode';
 
 export function drawTicketCode(nowMillis: number): string {
   return makeTicketCode(nowMillis, randomUuid().replace(/-/g, ''));

@@ -1,7 +1,7 @@
 // Gives back the pack session or the gift ticket's service that paid a booking once the booking
 // is cancelled. The cancellation only marks the booking cancelled (and refuses one that has
 // started); what the customer is owed is written here, once per booking.
-import { giveBackFor, isCancelled, type GiveBack } from '../../src/account/bookingCancelRules';
+import { giveBackFor, isCancelled, type GiveBack } from '../../src/rules/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, SellsBonusDoc, TicketDoc } from '../../src/data/types';

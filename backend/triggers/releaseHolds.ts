@@ -2,7 +2,7 @@
 // cancelled or deleted, moved when a staff edit moves it, and made for a booking that the staff
 // tools wrote without any, so that later creations in the app collide with it too. A move made
 // through the backend writes its own holds with the booking; those are left as they are.
-import { isCancelled } from '../../src/account/bookingCancelRules';
+import { isCancelled } from '../../src/rules/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import {
   freeSeatHolds,

@@ -4,8 +4,8 @@
 // holds following it, the day documents updated and one log entry.
 import type { Timestamp } from 'firebase-admin/firestore';
 
-import { PLACEMENT_FIELDS } from '../../src/account/moveRules';
-import { calcDate } from '../../src/checkout/bookingReminder';
+import { PLACEMENT_FIELDS } from '../../src/rules/moveRules';
+import { calcDate } from '../../src/rules/bookingReminder';
 import { retShowing } from '../../src/booking/timeUtils';
 import { dayBusyPath } from '../../src/data/dayBusy';
 import { holdId, holdsOf, workerResource, type HoldDoc } from '../../src/data/holdKeys';

@@ -8,7 +8,7 @@ import { colors } from '../components/theme';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { AccountDialog } from './AccountDialog';
-import type { ListedBooking } from './bookingCancelRules';
+import type { ListedBooking } from '../rules/bookingCancelRules';
 import { cancelBooking, type CancelOutcome } from './cancelBooking';
 
 /** What the customer is told at the end of a cancellation. */

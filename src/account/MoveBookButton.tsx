@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
-import type { ListedBooking } from './bookingCancelRules';
+import type { ListedBooking } from '../rules/bookingCancelRules';
 
 /** The "Cambiar hora" control of a booking card: opens the move of the booking to another hour. */
 export function MoveBookButton({ book }: { book: Pick<ListedBooking, 'idBook'> }) {

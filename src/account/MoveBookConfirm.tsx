@@ -14,7 +14,7 @@ import { selectUid } from '../store/authSlice';
 import { selectorBookSliceV2, setTimesState } from '../store/bookSliceV2';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLoader } from '../store/uiSlice';
-import type { ListedBooking } from './bookingCancelRules';
+import type { ListedBooking } from '../rules/bookingCancelRules';
 import { moveBooking, type MoveOutcome } from './moveBooking';
 
 /** What the customer is told at the end of a move, and where the screen goes then. */

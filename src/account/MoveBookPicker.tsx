@@ -17,7 +17,7 @@ import { selectUid } from '../store/authSlice';
 import { replaceCart, restorePick, selectorBookSliceV2, selectPickInProgress } from '../store/bookSliceV2';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store';
-import { firstWord, type ListedBooking } from './bookingCancelRules';
+import { firstWord, type ListedBooking } from '../rules/bookingCancelRules';
 import { MoveBookConfirm } from './MoveBookConfirm';
 import { MoveBookWorker } from './MoveBookWorker';
 import {
@@ -28,7 +28,7 @@ import {
   relatedLink,
   type MovingDocument,
   type WorkerChoice,
-} from './moveCart';
+} from '../rules/moveCart';
 
 interface MoveSources {
   documents: MovingDocument[];

@@ -12,7 +12,7 @@ import { listenUserBookingsBeyond } from '../data/userBookings';
 import { now } from '../platform/clock';
 import { selectCenter, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
-import { liveBookings, type ListedBooking } from './bookingCancelRules';
+import { liveBookings, type ListedBooking } from '../rules/bookingCancelRules';
 import { MoveBookPicker } from './MoveBookPicker';
 
 /** Follows the booking among the customer's future ones; empty once it is no longer there. */

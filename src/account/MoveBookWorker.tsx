@@ -4,7 +4,7 @@ import { Divider } from '../booking/Divider';
 import { HighlightBox } from '../booking/HighlightBox';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
-import type { WorkerChoice } from './moveCart';
+import type { WorkerChoice } from '../rules/moveCart';
 
 const OPTIONS: readonly { choice: WorkerChoice; text: string }[] = [
   { choice: 'same', text: 'Mismo profesional' },

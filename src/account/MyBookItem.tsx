@@ -13,7 +13,7 @@ import { useOneTimeRead } from '../data/useOneTimeRead';
 import { now } from '../platform/clock';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
-import { amountText, firstWord, isCancelled, type ListedBooking } from './bookingCancelRules';
+import { amountText, firstWord, isCancelled, type ListedBooking } from '../rules/bookingCancelRules';
 import { CancelBook } from './CancelBook';
 import { MoveBookButton } from './MoveBookButton';
 

@@ -13,7 +13,7 @@ import { listenUserBookingsBeyond } from '../data/userBookings';
 import { now } from '../platform/clock';
 import { selectCenter, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
-import { liveBookings, type ListedBooking } from './bookingCancelRules';
+import { liveBookings, type ListedBooking } from '../rules/bookingCancelRules';
 import { MyBookItem } from './MyBookItem';
 
 /** Follows the customer's bookings that start after the moment they are (again) followed. */

@@ -3,7 +3,7 @@ import { CENTER, person, scenario as anyScenario, signedIn, type Piece } from '.
 import { loadScenario } from '../app/testing/renderApp';
 import { localCrash } from '../platform/crash';
 import { db, doc, getDoc, updateDoc } from '../platform/db';
-import type { ListedBooking } from './bookingCancelRules';
+import type { ListedBooking } from '../rules/bookingCancelRules';
 import { cancelBooking } from './cancelBooking';
 import { booking, documents } from './testing/bookingFixtures';
 

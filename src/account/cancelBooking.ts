@@ -4,9 +4,9 @@
 import { callCloud } from '../data/callCloud';
 import { newRequestId } from '../data/requestId';
 import { reportError } from '../platform/crash';
-import type { CancelOutcome, ListedBooking } from './bookingCancelRules';
+import type { CancelOutcome, ListedBooking } from '../rules/bookingCancelRules';
 
-export type { CancelOutcome } from './bookingCancelRules';
+export type { CancelOutcome } from '../rules/bookingCancelRules';
 
 interface CancelRecord {
   requestId: string;

@@ -2,7 +2,7 @@
 // and the answer kept for a repeat of the request, nothing of what paid it. Giving that back is
 // the give-back trigger's.
 import { getLocalBackend } from '../platform/local/localBackend';
-import type { ListedBooking } from './bookingCancelRules';
+import type { ListedBooking } from '../rules/bookingCancelRules';
 import { cancelBooking } from './cancelBooking';
 
 jest.mock('../platform/local/localBackend', () => {

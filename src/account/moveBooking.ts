@@ -6,10 +6,10 @@ import type { TimeOption } from '../booking/types';
 import { callCloud } from '../data/callCloud';
 import { newRequestId } from '../data/requestId';
 import { reportError } from '../platform/crash';
-import type { ListedBooking } from './bookingCancelRules';
-import type { MoveOutcome } from './moveRules';
+import type { ListedBooking } from '../rules/bookingCancelRules';
+import type { MoveOutcome } from '../rules/moveRules';
 
-export type { MoveOutcome } from './moveRules';
+export type { MoveOutcome } from '../rules/moveRules';
 
 export interface MoveChoice {
   /** The chosen day at local midnight. */

@@ -1,6 +1,6 @@
 // Puts an appointment into the customer's calendar: its bookings and its center are read as
 // they are now, so that the event says what the center will expect.
-import { isCancelled } from '../account/bookingCancelRules';
+import { isCancelled } from '../rules/bookingCancelRules';
 import { getBookingById } from '../data/bookingById';
 import { getCenterDetails } from '../data/centers';
 import { getRelatedBookings, type StoredBooking } from '../data/userBookings';

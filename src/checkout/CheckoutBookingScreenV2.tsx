@@ -14,7 +14,7 @@ import { setAllState } from '../store/stripeSlice';
 import { selectorUi, setLoader } from '../store/uiSlice';
 import { CheckoutInfo } from './CheckoutInfo';
 import { FinishCheckout } from './FinishCheckout';
-import { cartTotalCents, centsToEuros } from './money';
+import { cartTotalCents, centsToEuros } from '../rules/money';
 import { MultsCheckout } from './MultsCheckout';
 
 export const WAIT_MESSAGE = 'Por favor espera';

@@ -7,7 +7,7 @@ import { colors } from '../components/theme';
 import { useAppSelector } from '../store/hooks';
 import { selectorBookSliceV2 } from '../store/bookSliceV2';
 import { checkoutDay } from './checkoutDay';
-import { formatEuros } from './money';
+import { formatEuros } from '../rules/money';
 import { useCartTotal } from './useCartTotal';
 
 /** The booking at a glance: center, start, day, hours and total. */

@@ -4,7 +4,7 @@ import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { useAppSelector } from '../store/hooks';
 import { selectorStripe } from '../store/stripeSlice';
-import { BAD_PRICE_MESSAGE } from './money';
+import { BAD_PRICE_MESSAGE } from '../rules/money';
 import { InCenter } from './InCenter';
 import { OptsCenter } from './OptsCenter';
 import { useCartTotal } from './useCartTotal';

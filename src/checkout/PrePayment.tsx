@@ -4,7 +4,7 @@ import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { useAppSelector } from '../store/hooks';
 import { selectBookInCenter } from '../store/stripeSlice';
-import { formatEuros } from './money';
+import { formatEuros } from '../rules/money';
 import { StripeCard } from './StripeCard';
 import { useCreateBooking } from './useCreateBooking';
 import { useSecureTimes } from './useSecureTimes';

@@ -5,7 +5,7 @@ import { timeString } from '../booking/timeUtils';
 import type { CartEntry } from '../booking/types';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
-import { paidByPackOrTicket } from './money';
+import { paidByPackOrTicket } from '../rules/money';
 
 const PACK_BLUE = '#1D4ED8';
 const PACK_BADGE = '#DBEAFE';

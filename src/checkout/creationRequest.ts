@@ -2,7 +2,7 @@
 // the deposit and the customer's details itself.
 import type { CartEntry, TimeOption } from '../booking/types';
 import type { BookDate } from '../store/bookSliceV2';
-import { paidByPackOrTicket } from './money';
+import { paidByPackOrTicket } from '../rules/money';
 
 /** In the center, in the center with a deposit by card, or in full by card. */
 export type PaymentWay = 'center' | 'deposit' | 'card';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useAppSelector } from '../store/hooks';
 import { selectorBookSliceV2 } from '../store/bookSliceV2';
-import { cartTotalCents } from './money';
+import { cartTotalCents } from '../rules/money';
 
 /** What the cart in the store costs, or the service whose price cannot be read. */
 export function useCartTotal() {

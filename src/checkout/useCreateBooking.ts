@@ -11,11 +11,11 @@ import { selectUseCreateBooking } from '../store/bookSliceV2';
 import { setCreatedBooking } from '../store/createdBookingSlice';
 import { selectBookInCenter } from '../store/stripeSlice';
 import { bookingChoiceOf, type BookingChoice, type PaymentWay } from './creationRequest';
-import { randomUuid } from './randomUid';
+import { randomUuid } from '../rules/randomUid';
 import { FAILED_CREATION, type CreationOutcome } from './types';
 
 export type { CreationOutcome, CreationRefusal } from './types';
-export { PACK_RAN_OUT_MESSAGE } from './packConsumption';
+export { PACK_RAN_OUT_MESSAGE } from '../rules/packConsumption';
 
 /** The choice in the store, or null when no time is chosen. */
 export function bookingChoiceIn(state: RootState, paidOnline: boolean, requestId: string): BookingChoice | null {

@@ -13,7 +13,7 @@ import { keyValue } from '../platform/device';
 import type { RootState } from '../store';
 import { selectCenter } from '../store/authSlice';
 import { basicsBookingSelector, selectorBookSliceV2, setLast } from '../store/bookSliceV2';
-import { guardIntervals, startOfHour } from './guardIntervals';
+import { guardIntervals, startOfHour } from '../rules/guardIntervals';
 import type { GuardResult } from './types';
 
 const RECENT_CREATION_MESSAGE = 'Hace poco has creado una cita';

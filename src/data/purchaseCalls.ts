@@ -3,7 +3,7 @@
 // card payment goes on with. Each press draws one request id, so that a repeat of the same
 // request (a retry after a time-out) buys nothing twice.
 import type { CreationResult } from '../checkout/types';
-import { randomUuid } from '../checkout/randomUid';
+import { randomUuid } from '../rules/randomUid';
 import { callCloud } from './callCloud';
 
 export interface PackChoice {

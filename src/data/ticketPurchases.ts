@@ -1,5 +1,5 @@
 // The gift ticket code shown at the checkout, drawn when the ticket form is sent.
-import { makeTicketCode } from '../packs/ticketCode';
+import { makeTicketCode } from '../rules/ticketCode';
 import { now } from '../platform/clock';
 
 function randomHex(): string {

@@ -10,7 +10,7 @@ import { showToast } from '../components/toast';
 import type { BonusDoc } from '../data/types';
 import { selectorBookSliceV2 } from '../store/bookSliceV2';
 import { useAppSelector } from '../store/hooks';
-import { WHATS_INCLUDED } from './packRules';
+import { WHATS_INCLUDED } from '../rules/packRules';
 
 export const NO_ONLINE_PAYMENT = 'El centro no permite pagar online';
 

@@ -5,12 +5,12 @@ import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
-import { centsToEuros } from '../checkout/money';
+import { centsToEuros } from '../rules/money';
 import { selectChosenOption, selectorBono } from '../store/buyBonoSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setAllState } from '../store/stripeSlice';
 import { setBottom } from '../store/uiSlice';
-import { CUSTOM_PACK_TEXT, hasServiceLimits, PACK_NOT_BUYABLE, priceText, sellablePriceCents, sessionsText } from './packRules';
+import { CUSTOM_PACK_TEXT, hasServiceLimits, PACK_NOT_BUYABLE, priceText, sellablePriceCents, sessionsText } from '../rules/packRules';
 
 /** The chosen option and the way to its checkout. */
 export function BuyBonoCont() {

@@ -8,7 +8,7 @@ import { reportError } from '../platform/crash';
 import type { RootState } from '../store';
 import { selectAuth } from '../store/authSlice';
 import { selectChosenOption, selectorBono } from '../store/buyBonoSlice';
-import { optionIndex } from './packRules';
+import { optionIndex } from '../rules/packRules';
 
 /** The card block of a pack: no guard, no deposit; the backend writes the pack before the charge. */
 export function ContainerBonoCard() {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { selectChosenOption } from '../store/buyBonoSlice';
-import { priceText, sessionsText } from './packRules';
+import { priceText, sessionsText } from '../rules/packRules';
 import { ShowItem } from './ShowItem';
 
 /** The option being paid, on the pack checkout. */

@@ -6,7 +6,7 @@ import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 import { selectChosenOption, selectorBono } from '../store/buyBonoSlice';
 import { useAppSelector } from '../store/hooks';
-import { CUSTOM_PACK_TEXT, hasServiceLimits, sessionsText, shortDescription, WHATS_INCLUDED } from './packRules';
+import { CUSTOM_PACK_TEXT, hasServiceLimits, sessionsText, shortDescription, WHATS_INCLUDED } from '../rules/packRules';
 
 /** What the chosen option includes, and the offer's description. */
 export function DetailsBono() {

@@ -7,7 +7,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { colors } from '../components/theme';
 import { CheckBoxes, type ChoiceOption } from './CheckBoxes';
 import { ServicesNames } from './ServicesNames';
-import { AMOUNT_MAX_LENGTH, type TicketFormValues } from './ticketAmount';
+import { AMOUNT_MAX_LENGTH, type TicketFormValues } from '../rules/ticketAmount';
 
 const KINDS: readonly ChoiceOption[] = [
   { label: 'Servicio', value: true },

@@ -6,7 +6,7 @@ import { setForm } from '../store/buyTicketSlice';
 import { useAppDispatch } from '../store/hooks';
 import { setAllState } from '../store/stripeSlice';
 import { FormTicket } from './FormTicket';
-import { ticketFormSchema, type TicketFormValues } from './ticketAmount';
+import { ticketFormSchema, type TicketFormValues } from '../rules/ticketAmount';
 
 const INITIAL_VALUES: TicketFormValues = { bono: true, amount: '0', services: [] };
 

@@ -8,7 +8,7 @@ import type { BonusDoc, PackOption } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
 import { setBottom, type BottomType } from '../store/uiSlice';
 import { pushPack } from '../store/buyBonoSlice';
-import { priceText, WHATS_INCLUDED } from './packRules';
+import { priceText, WHATS_INCLUDED } from '../rules/packRules';
 
 /** One option of an offer: its details or its purchase open in the sheet. */
 export function PackItem({ option, offer, index }: { option: PackOption; offer: BonusDoc; index: number }) {

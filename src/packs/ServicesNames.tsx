@@ -9,7 +9,7 @@ import type { ServiceDoc } from '../data/types';
 import { selectCenter } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { FIRST_SHOWN, giftableServices, searchServices, toggleService } from './giftServices';
-import type { TicketFormValues } from './ticketAmount';
+import type { TicketFormValues } from '../rules/ticketAmount';
 import { ServiceSugg } from './ServiceSugg';
 
 export const SEARCH_WAIT_MS = 1000;

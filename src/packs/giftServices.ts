@@ -2,7 +2,7 @@
 // press on a service row does to the chosen list and the ticket's amount.
 import type { CatalogueDocument } from '../data/catalogue';
 import type { MoneyOrText, ServiceDoc } from '../data/types';
-import { chosenTotalText, remainingTotal } from './ticketAmount';
+import { chosenTotalText, remainingTotal } from '../rules/ticketAmount';
 
 export const MAX_TICKET_SERVICES = 3;
 /** How many services the chooser lists before anything is searched. */

@@ -10,8 +10,8 @@ import {
   giftValueCents,
   SERVICES_REQUIRED,
   ticketFormSchema,
-} from './ticketAmount';
-import { CODE_ATTEMPTS, isCurrentTicketCode, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from './ticketCode';
+} from '../rules/ticketAmount';
+import { CODE_ATTEMPTS, isCurrentTicketCode, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from '../rules/ticketCode';
 
 function service(serviceId: string, serviceName: string, price: ServiceDoc['price'], doubleWorker = false): ServiceDoc {
   return { serviceId, serviceName, price, centerId: 'c', active: true, duration: '00:30', cat: 'Cat', doubleWorker };

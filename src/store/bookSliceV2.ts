@@ -11,7 +11,7 @@ import {
   type PackSale,
 } from '../booking/cartRules';
 import type { CartEntry, CartService, TimeOption, TurnPlan } from '../booking/types';
-import { centsToEuros, paidByPackOrTicket, priceCents } from '../checkout/money';
+import { centsToEuros, paidByPackOrTicket, priceCents } from '../rules/money';
 import type { DisabledDate, MachineDoc, WorkerDoc } from '../data/types';
 
 /** Tells the hour picker what to recompute. */

@@ -1,5 +1,5 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { depositAmount, leavesRestToPay } from '../checkout/depositRule';
+import { depositAmount, leavesRestToPay } from '../rules/depositRule';
 import type { AppPayment, SellsCounterDoc } from '../data/types';
 
 /** What the payment in progress pays for; "" before any payment. */

@@ -9,10 +9,10 @@ import {
   preToMultCounter,
   retBookSimple,
   withDoubleWorkers,
-} from '../../../src/checkout/bookingBuilders';
-import { holdWrites, placesOf } from '../../../src/checkout/bookingHolds';
-import { createRemember } from '../../../src/checkout/bookingReminder';
-import type { IdSource } from '../../../src/checkout/writePlan';
+} from '../../../src/rules/bookingBuilders';
+import { holdWrites, placesOf } from '../../../src/rules/bookingHolds';
+import { createRemember } from '../../../src/rules/bookingReminder';
+import type { IdSource } from '../../../src/rules/writePlan';
 import { machineSeatsOf, planHolds } from '../../../src/data/holdKeys';
 import type { CenterDoc, MachineDoc, StoredUserDoc } from '../../../src/data/types';
 import type { DocumentData, TransactionalDbEngine } from '../../../src/platform/db/types';

@@ -4,7 +4,7 @@ import { retShowing } from '../../booking/timeUtils';
 import type { CartEntry, CartService, TimeOption } from '../../booking/types';
 import { holdId, workerResource, type HoldDoc } from '../../data/holdKeys';
 import type { StoredUserDoc } from '../../data/types';
-import type { IdSource } from '../writePlan';
+import type { IdSource } from '../../rules/writePlan';
 
 export const CENTER_ID = 'centro-prueba';
 

@@ -1,5 +1,5 @@
 import { ConsumptionError, packWrites, ticketWrite, type PackCounts } from './packConsumption';
-import { entry } from './testing/creationFixtures';
+import { entry } from '../checkout/testing/creationFixtures';
 
 const packs = (...list: PackCounts[]) => new Map(list.map((pack) => [pack.id, pack]));
 const byPack = (bonoId: string, serviceId: string, numberSessions = 1) =>

@@ -13,11 +13,11 @@ import {
   preToMultCounter,
   retBookSimple,
   withDoubleWorkers,
-} from '../checkout/bookingBuilders';
-import { holdWrites } from '../checkout/bookingHolds';
-import type { NewBooking } from '../checkout/bookingRecords';
-import { calcDate } from '../checkout/bookingReminder';
-import type { IdSource, PlannedWrite } from '../checkout/writePlan';
+} from './bookingBuilders';
+import { holdWrites } from './bookingHolds';
+import type { NewBooking } from './bookingRecords';
+import { calcDate } from './bookingReminder';
+import type { IdSource, PlannedWrite } from './writePlan';
 import { COLLECTIONS } from '../data/collections';
 import {
   HOLD_STEP,

@@ -10,7 +10,7 @@ import {
   withDoubleWorkers,
 } from './bookingBuilders';
 import { createSellBooking } from './bookingSale';
-import { countingIds, customer, entry, timeOption } from './testing/creationFixtures';
+import { countingIds, customer, entry, timeOption } from '../checkout/testing/creationFixtures';
 
 const invoice: SellsCounterDoc = { centerId: 'centro-prueba', cif: 'B123', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' };
 

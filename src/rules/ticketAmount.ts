@@ -2,7 +2,7 @@
 import { array, boolean, mixed, object, string } from 'yup';
 
 import { checkAmountPrePay } from '../checkout/checkAmountPrePay';
-import { centsToEuros, formatEuros, priceCents } from '../checkout/money';
+import { centsToEuros, formatEuros, priceCents } from './money';
 import type { MoneyOrText, ServiceDoc } from '../data/types';
 
 export const AMOUNT_REQUIRED = 'Pon un valor';

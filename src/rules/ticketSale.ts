@@ -4,9 +4,9 @@
 // ticket the center left pending stays unpaid; only a successful charge marks it paid.
 import { format, startOfDay } from 'date-fns';
 
-import { CARD_PAYMENT, ORDER_TIME_PATTERN } from '../checkout/bookingBuilders';
-import type { NewSale } from '../checkout/bookingSale';
-import type { PlannedWrite } from '../checkout/writePlan';
+import { CARD_PAYMENT, ORDER_TIME_PATTERN } from './bookingBuilders';
+import type { NewSale } from './bookingSale';
+import type { PlannedWrite } from './writePlan';
 import { COLLECTIONS } from '../data/collections';
 import type { Money, SaleLine, SellsCounterDoc } from '../data/types';
 

@@ -3,7 +3,7 @@ import { resetClock, setClock } from '../platform/clock';
 import { addDoubleBook, addMultipleBook, preToMultCounter, retBookSimple, withDoubleWorkers } from './bookingBuilders';
 import type { NewBooking } from './bookingRecords';
 import { calcDate, createRemember } from './bookingReminder';
-import { countingIds, customer, entry, phased, timeOption } from './testing/creationFixtures';
+import { countingIds, customer, entry, phased, timeOption } from '../checkout/testing/creationFixtures';
 
 const TODAY = new Date(2030, 2, 5, 9, 7);
 

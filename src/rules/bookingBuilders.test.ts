@@ -11,7 +11,7 @@ import {
   type BaseBookingContext,
 } from './bookingBuilders';
 import type { NewBooking } from './bookingRecords';
-import { countingIds, customer, entry, phased, timeOption } from './testing/creationFixtures';
+import { countingIds, customer, entry, phased, timeOption } from '../checkout/testing/creationFixtures';
 import type { IdSource } from './writePlan';
 
 const DAY = new Date(2030, 2, 5);

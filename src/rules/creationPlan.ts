@@ -22,7 +22,7 @@ import { awaitingCharge } from './cardPending';
 import type { NewBooking } from './bookingRecords';
 import { createRemember } from './bookingReminder';
 import { createSellBooking } from './bookingSale';
-import type { CreationResult } from './types';
+import type { CreationResult } from '../checkout/types';
 import type { IdSource, PlannedWrite } from './writePlan';
 
 /** What a creation knows besides the cart: the customer, the day and hour, and how it is paid. */

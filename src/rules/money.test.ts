@@ -1,7 +1,7 @@
 import type { CartEntry } from '../booking/types';
 import { initialBookState, preMultPriceSelector } from '../store/bookSliceV2';
 import { cartTotalCents, formatEuros, priceCents } from './money';
-import { entry } from './testing/creationFixtures';
+import { entry } from '../checkout/testing/creationFixtures';
 
 describe('prices in cents', () => {
   it.each([

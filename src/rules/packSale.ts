@@ -4,10 +4,10 @@
 import { format, startOfDay } from 'date-fns';
 
 import { retShowing } from '../booking/timeUtils';
-import { CARD_PAYMENT, ORDER_TIME_PATTERN } from '../checkout/bookingBuilders';
-import { centsToEuros } from '../checkout/money';
-import type { NewSale } from '../checkout/bookingSale';
-import type { PlannedWrite } from '../checkout/writePlan';
+import { CARD_PAYMENT, ORDER_TIME_PATTERN } from './bookingBuilders';
+import { centsToEuros } from './money';
+import type { NewSale } from './bookingSale';
+import type { PlannedWrite } from './writePlan';
 import { COLLECTIONS } from '../data/collections';
 import type { BonusDoc, MoneyOrText, PackOption, SaleLine, SellsBonusDoc, SellsCounterDoc, StoredUserDoc } from '../data/types';
 

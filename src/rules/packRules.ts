@@ -1,6 +1,6 @@
 // What the screens say about a pack option, and whether an offer can be sold as it is stored.
 // Offers are written by the center's own tools, so every field is checked before it is sold.
-import { priceCents } from '../checkout/money';
+import { priceCents } from './money';
 import type { BonusDoc, PackOption, ServiceLimit } from '../data/types';
 
 export const PACK_NOT_BUYABLE = 'Este bono no se puede comprar ahora';
