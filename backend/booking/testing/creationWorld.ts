@@ -3,6 +3,7 @@
 // choices the app sends for it.
 import type { DocumentData } from '../../../src/platform/db/types';
 import { baseCollections, CENTER } from '../../testing/backendHarness';
+import { phasedTinte } from './madeBookings';
 
 /** Friday before the harness's Monday: the appointment is three days ahead. */
 export const TODAY = new Date(2030, 2, 1, 9, 0);
@@ -17,21 +18,7 @@ export function creationCollections(settings: { hasPrepayment?: boolean } = {}):
   center.rest = '00:10';
   center.appPayment = { stripe: true, center: true, hasPrepayment: settings.hasPrepayment ?? false, isPer: false, amount: DEPOSIT };
   const services = collections.services as Record<string, DocumentData>;
-  services.tinte = {
-    serviceId: 'tinte',
-    centerId: CENTER,
-    active: true,
-    serviceName: 'Tinte',
-    duration: '01:05',
-    price: '50',
-    doubleWorker: false,
-    isExpo: true,
-    expoArr: [
-      { dur: '00:30', rest: false },
-      { dur: '00:15', rest: true },
-      { dur: '00:20', rest: false },
-    ],
-  };
+  services.tinte = phasedTinte('50');
   services.retirado = { ...services.corte, serviceId: 'retirado', serviceName: 'Retirado', active: false };
   const users = collections.users as Record<string, DocumentData>;
   (users.lucia as DocumentData).services = [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }, { id: 'presoterapia' }];

@@ -22,14 +22,14 @@ import { baseCollections, CENTER, customer } from '../../testing/backendHarness'
 
 export type Payment = 'card' | 'pack' | 'ticket' | 'deposit';
 
-/** A phased service: 30 minutes of work, 15 of rest, 20 of work. */
-const tinte = {
+/** A phased service at the price: 30 minutes of work, 15 of rest, 20 of work. */
+export const phasedTinte = (price: string): DocumentData => ({
   serviceId: 'tinte',
   centerId: CENTER,
   active: true,
   serviceName: 'Tinte',
   duration: '01:05',
-  price: '45',
+  price,
   doubleWorker: false,
   isExpo: true,
   expoArr: [
@@ -37,7 +37,7 @@ const tinte = {
     { dur: '00:15', rest: true },
     { dur: '00:20', rest: false },
   ],
-};
+});
 
 const WORKING = (from: string, to: string) => ({ rest: 'Intensivo', intWorkerMor1: from, intWorkerMor2: to });
 
@@ -57,7 +57,7 @@ export function movingCollections(): Record<string, Record<string, DocumentData>
   users.marta = { ...withWednesday(users.marta as DocumentData, '09:00', '15:00'), services: [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }] };
   return {
     ...collections,
-    services: { ...collections.services, tinte },
+    services: { ...collections.services, tinte: phasedTinte('45') },
     sellsBonus: {
       'pack-1': { id: 'pack-1', userUid: 'ana', centerId: CENTER, name: 'Bono', firstPayment: true, numberSessions: 5 },
       'pack-ticket': { id: 'pack-ticket', userUid: 'ana', centerId: CENTER, name: 'GIFT01', firstPayment: true, hasTicket: true, numberSessions: 0 },
