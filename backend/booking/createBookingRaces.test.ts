@@ -115,6 +115,13 @@ const CASES: RaceCase[] = [
     counts: [['sellsBonus', 'pack-last', 'numberSessions', 0]],
   },
   {
+    name: 'two creations on one pack with sessions for both',
+    carts: [[line('corte', lucia, { bonoId: 'pack-ana' })], [line('corte', marta, { bonoId: 'pack-ana' }), line('corte', marta, { bonoId: 'pack-ana' })]],
+    reason: 'PACK_RAN_OUT',
+    booked: 2,
+    counts: [['sellsBonus', 'pack-ana', 'numberSessions', 2]],
+  },
+  {
     name: 'the one session of a service in a per-service pack taken twice',
     carts: times(2, (index) => [line('corte', eitherWorker(index), { bonoId: 'pack-limits' })]),
     reason: 'PACK_RAN_OUT',
