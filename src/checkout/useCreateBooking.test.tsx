@@ -4,6 +4,8 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import type { ListedBooking } from '../account/bookingCancelRules';
+import { cancelBooking } from '../account/cancelBooking';
 import { documents } from '../account/testing/bookingFixtures';
 import { person, scenario, signedIn } from '../app/testing/fixtures';
 import { pickerService, pickerWorker } from '../booking/testing/renderPicker';
@@ -167,6 +169,24 @@ describe('booking creation from the app', () => {
     expect(result).toEqual(FAILED_CREATION);
     expect(bookings()).toEqual([]);
     expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking', userId: 'u1' })]);
+  });
+
+  it('books the hour of a booking just cancelled', async () => {
+    const { createBooking } = creationFor([entry()]);
+    expect((await createBooking()).valid).toBe(true);
+    const [booked] = bookings();
+    const start = new Date(2030, 2, 5, 10);
+    const listed = { ...booked, StartTime: start, EndTime: start } as unknown as ListedBooking;
+    expect(await cancelBooking(listed, { uid: 'u1', displayName: 'Clara Cliente' })).toBe('cancelled');
+    // The cancellation is issued without waiting: wait for it to land.
+    const deadline = Date.now() + 5000;
+    while (Object.keys(stored().holds ?? {}).length > 0) {
+      if (Date.now() > deadline) throw new Error('The cancellation did not land');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    expect(await createBooking()).toMatchObject({ valid: true });
+    expect(bookings().filter((booking) => !('cancelled' in booking))).toHaveLength(1);
   });
 
   it('passes on why the backend booked nothing', async () => {
