@@ -45,7 +45,7 @@ export async function commitWrites(writes: readonly PlannedWrite[], deletions: r
   return batch.commit();
 }
 
-/** Tells the center's staff about a new booking; the caller does not wait for the answer. */
+/** Tells the center's staff about a moved booking; the caller does not wait for the answer. */
 export function notifyAdmin(book: Record<string, unknown>): Promise<unknown> {
   return callCloud<{ book: Record<string, unknown> }, unknown>('adminNotification')({ book });
 }

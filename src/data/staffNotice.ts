@@ -1,5 +1,6 @@
-// The staff's notice of a new or moved booking. It is not essential: the customer does not wait
-// for the answer, and a call that cannot even start only goes to crash reporting.
+// The staff's notice of a moved booking; the backend's creation tells them of a new one itself.
+// It is not essential: the customer does not wait for the answer, and a call that cannot even
+// start only goes to crash reporting.
 import { reportError } from '../platform/crash';
 import { notifyAdmin } from './bookingCreation';
 
