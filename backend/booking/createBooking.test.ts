@@ -38,10 +38,12 @@ interface Kind {
   readonly spans: [number, number][];
   /** The price of the whole booking in the catalogue. */
   readonly price: number;
+  /** The held stretches of each worker and machine seat. */
+  readonly holds: Record<string, [number, number][]>;
 }
 
 const KINDS: Kind[] = [
-  { name: 'single', entries: [line('corte')], spans: [[600, 670]], price: 30 },
+  { name: 'single', entries: [line('corte')], spans: [[600, 670]], price: 30, holds: { 'w:Lucía': [[600, 670]] } },
   {
     name: 'two-worker',
     entries: [line('masaje', lucia, { workerB: marta })],
@@ -50,6 +52,7 @@ const KINDS: Kind[] = [
       [600, 670],
     ],
     price: 80,
+    holds: { 'w:Lucía': [[600, 670]], 'w:Marta': [[600, 670]] },
   },
   {
     name: 'multi-service',
@@ -61,6 +64,8 @@ const KINDS: Kind[] = [
       [705, 735],
     ],
     price: 80,
+    // The worker is free while the dye rests.
+    holds: { 'w:Lucía': [[600, 690], [705, 735]] },
   },
   {
     name: 'phased',
@@ -70,8 +75,9 @@ const KINDS: Kind[] = [
       [645, 675],
     ],
     price: 50,
+    holds: { 'w:Lucía': [[600, 630], [645, 675]] },
   },
-  { name: 'machine', entries: [line('laser', marta)], spans: [[600, 670]], price: 50 },
+  { name: 'machine', entries: [line('laser', marta)], spans: [[600, 670]], price: 50, holds: { 'w:Marta': [[600, 670]], 'm:laserMachine:0': [[600, 670]] } },
 ];
 
 const PAYMENTS: Payment[] = ['center', 'deposit', 'card', 'pack', 'ticket'];
@@ -173,6 +179,11 @@ describe('creating a booking through the function', () => {
     if (payment === 'card') expect(bookings.map(({ data }) => data.paid)).toEqual(kind.spans.map(() => false));
     const sale = (await harness.list('sells'))[0]?.data;
     expect(sale?.amount).toBe(payment === 'card' ? kind.price : undefined);
+    const steps = ([from, to]: [number, number]) => Array.from({ length: (to - from) / 5 }, (_unused, at) => from + at * 5);
+    const held: Record<string, number[]> = {};
+    for (const { data } of await harness.list('holds')) (held[String(data.resource)] ??= []).push(Number(data.slot));
+    for (const slots of Object.values(held)) slots.sort((a, b) => a - b);
+    expect(held).toEqual(Object.fromEntries(Object.entries(kind.holds).map(([resource, spans]) => [resource, spans.flatMap(steps)])));
     expect(await harness.list('adminNotifications')).toEqual([
       { id: expect.any(String), data: expect.objectContaining({ centerId: CENTER, customerUid: 'ana', read: false }) },
     ]);

@@ -78,6 +78,9 @@ interface RaceCase {
   readonly reason: 'TAKEN' | 'PACK_RAN_OUT';
   /** How many of them book; one unless given. */
   readonly booked?: number;
+  readonly payment?: 'center' | 'card';
+  /** Card sales written; none unless given. */
+  readonly sales?: number;
   /** Counts after the race: [collection, id, field, value]. */
   readonly counts?: readonly [string, string, string, unknown][];
 }
@@ -93,6 +96,13 @@ const CASES: RaceCase[] = [
     reason: 'TAKEN' as const,
   })),
   { name: 'two workers at the same hour', carts: [[line('corte')], [line('corte', marta)]], reason: 'TAKEN', booked: 2 },
+  {
+    name: '5 card-paid creations of one pair of workers',
+    carts: times(5, () => [line('masaje', lucia, { workerB: marta })]),
+    reason: 'TAKEN',
+    payment: 'card',
+    sales: 1,
+  },
   {
     name: 'three workers on a machine of two seats',
     carts: [[line('presoterapia')], [line('presoterapia', marta)], [line('presoterapia', nora)]],
@@ -115,6 +125,13 @@ const CASES: RaceCase[] = [
     counts: [['sellsBonus', 'pack-last', 'numberSessions', 0]],
   },
   {
+    name: 'two creations on one pack with sessions for both',
+    carts: [[line('corte', lucia, { bonoId: 'pack-ana' })], [line('corte', marta, { bonoId: 'pack-ana' }), line('corte', marta, { bonoId: 'pack-ana' })]],
+    reason: 'PACK_RAN_OUT',
+    booked: 2,
+    counts: [['sellsBonus', 'pack-ana', 'numberSessions', 2]],
+  },
+  {
     name: 'the one session of a service in a per-service pack taken twice',
     carts: times(2, (index) => [line('corte', eitherWorker(index), { bonoId: 'pack-limits' })]),
     reason: 'PACK_RAN_OUT',
@@ -133,19 +150,24 @@ const CASES: RaceCase[] = [
 ];
 
 describe.each(targets)('concurrent creations on the $name', (target) => {
-  it.each(CASES)('$name: only what there is room for books', async ({ carts, reason, booked = 1, counts = [] }) => {
+  it.each(CASES)('$name: only what there is room for books', async ({ carts, reason, booked = 1, payment = 'center', sales = 0, counts = [] }) => {
     const { engine, stop } = await target.start();
     try {
-      const answers = (await Promise.all(carts.map((cart) => engine.call(choice(cart))))) as { valid: boolean; bookType: string }[];
+      const answers = (await Promise.all(carts.map((cart) => engine.call(choice(cart, { payment }))))) as { valid: boolean; bookType: string }[];
       const won = answers.filter((answer) => answer.valid);
       expect(won).toHaveLength(booked);
       expect(answers.filter((answer) => !answer.valid)).toEqual(
         Array.from({ length: carts.length - booked }, () => ({ valid: false, relatedId: '', sellId: '', bookType: '', reason })),
       );
-      // One document and one stopper per single booking, one of each per member of a multi-service one.
-      const documents = won.reduce((sum, answer) => sum + (answer.bookType === 'mult' ? 2 : 1), 0);
-      expect(await engine.count('bookings')).toBe(documents);
-      expect(await engine.count('stopper')).toBe(documents);
+      // A single booking has one document and its stopper, a pair two documents and no stopper,
+      // and the two-service groups here one of each per member.
+      const kinds = won.map(({ bookType }) => bookType);
+      const documents = kinds.map((kind) => (kind === 'simple' ? 1 : 2));
+      const stoppers = kinds.map((kind) => (kind === 'double' ? 0 : kind === 'simple' ? 1 : 2));
+      const sum = (counts: number[]) => counts.reduce((total, count) => total + count, 0);
+      expect(await engine.count('bookings')).toBe(sum(documents));
+      expect(await engine.count('stopper')).toBe(sum(stoppers));
+      expect(await engine.count('sells')).toBe(sales);
       for (const [collection, id, field, value] of counts) expect((await engine.read(collection, id))?.[field]).toEqual(value);
     } finally {
       await stop();

@@ -4,6 +4,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { cancelBooking } from '../account/cancelBooking';
 import { documents } from '../account/testing/bookingFixtures';
 import { person, scenario, signedIn } from '../app/testing/fixtures';
 import { pickerService, pickerWorker } from '../booking/testing/renderPicker';
@@ -177,6 +178,16 @@ describe('booking creation from the app', () => {
     expect(result).toEqual({ ...FAILED_CREATION, reason: 'OUTSIDE_TURNS' });
     expect(bookings()).toEqual([]);
     expect(localCrash.reports).toEqual([expect.objectContaining({ kind: 'message', message: 'Book outside turns', userId: 'u1' })]);
+  });
+
+  it('books the hour of a booking just cancelled', async () => {
+    const { createBooking } = creationFor([entry()]);
+    expect((await createBooking()).valid).toBe(true);
+    const [id] = Object.keys(stored().bookings ?? {});
+    expect(await cancelBooking({ idBook: String(id) }, 'u1')).toBe('cancelled');
+
+    expect(await createBooking()).toMatchObject({ valid: true });
+    expect(bookings().filter((booking) => !('cancelled' in booking))).toHaveLength(1);
   });
 
   it('passes on why the backend booked nothing', async () => {

@@ -14,7 +14,6 @@ import { bookingChoiceOf, type BookingChoice, type PaymentWay } from './creation
 import { randomUuid } from '../rules/randomUid';
 import { FAILED_CREATION, type CreationOutcome } from './types';
 
-export type { CreationOutcome, CreationRefusal } from './types';
 export { PACK_RAN_OUT_MESSAGE } from '../rules/packConsumption';
 
 /** The choice in the store, or null when no time is chosen. */
