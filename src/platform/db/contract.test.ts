@@ -2,29 +2,8 @@
 // the cloud SDK on the Firestore emulator wherever the emulator's jar is installed. Where the
 // two disagree, the embedded store is the one to fix.
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
-import { createLocalBackend } from '../local/localBackend';
-import { startEmulatedAdminEngine } from './testing/emulatedAdminEngine';
-import { startEmulatedCloudEngine } from './testing/emulatedCloudEngine';
+import { adminSdkTarget, cloudSdkTarget, embeddedTarget, rejectionOf, type EngineTarget } from './testing/engineTargets';
 import type { DbEngine, DocumentData, DocumentSnapshot, QueryConstraint, QuerySnapshot } from './types';
-
-interface Target {
-  readonly name: string;
-  start(): Promise<{ engine: DbEngine; stop: () => Promise<void> }>;
-}
-
-const embedded: Target = {
-  name: 'embedded store',
-  start: async () => ({ engine: createLocalBackend().db, stop: async () => undefined }),
-};
-
-function emulated(jar: string): Target {
-  return { name: 'cloud SDK on the emulator', start: () => startEmulatedCloudEngine(jar) };
-}
-
-// The backend functions' engine: the Admin SDK.
-function adminOnEmulator(jar: string): Target {
-  return { name: 'Admin SDK on the emulator', start: () => startEmulatedAdminEngine(jar) };
-}
 
 const jar = findEmulatorJar();
 if (!jar) {
@@ -33,7 +12,7 @@ if (!jar) {
       'skipped: the cloud SDK and the Admin SDK on the emulator.',
   );
 }
-const targets: Target[] = jar ? [embedded, emulated(jar), adminOnEmulator(jar)] : [embedded];
+const targets: EngineTarget[] = jar ? [embeddedTarget, cloudSdkTarget(jar), adminSdkTarget(jar)] : [embeddedTarget];
 
 /** Collects what a listener receives and waits for a wanted delivery. */
 function recorder<T>() {
@@ -54,15 +33,6 @@ function recorder<T>() {
 }
 
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function rejectionOf(run: () => Promise<unknown>): Promise<{ code?: string; name?: string }> {
-  try {
-    await run();
-  } catch (error) {
-    return error as { code?: string; name?: string };
-  }
-  throw new Error('Expected a failure');
-}
 
 describe.each(targets)('database contract: $name', (target) => {
   let engine: DbEngine;

@@ -3,32 +3,11 @@
 // lose an update or let two of them spend the same thing.
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
 import { createLocalBackend } from '../local/localBackend';
-import { startEmulatedAdminEngine } from './testing/emulatedAdminEngine';
+import { adminSdkTarget, embeddedTarget, rejectionOf, type EngineTarget } from './testing/engineTargets';
 import type { TransactionalDbEngine } from './types';
 
-interface Target {
-  readonly name: string;
-  start(): Promise<{ engine: TransactionalDbEngine; stop: () => Promise<void> }>;
-}
-
-const embedded: Target = {
-  name: 'embedded store',
-  start: async () => ({ engine: createLocalBackend().db, stop: async () => undefined }),
-};
-
 const jar = findEmulatorJar();
-const targets: Target[] = jar
-  ? [embedded, { name: 'Admin SDK on the emulator', start: () => startEmulatedAdminEngine(jar) }]
-  : [embedded];
-
-async function failureOf(run: () => Promise<unknown>): Promise<{ code?: string }> {
-  try {
-    await run();
-  } catch (error) {
-    return error as { code?: string };
-  }
-  throw new Error('Expected a failure');
-}
+const targets: EngineTarget<TransactionalDbEngine>[] = jar ? [embeddedTarget, adminSdkTarget(jar)] : [embeddedTarget];
 
 describe.each(targets)('transactions: $name', (target) => {
   let engine: TransactionalDbEngine;
@@ -85,7 +64,7 @@ describe.each(targets)('transactions: $name', (target) => {
 
   it('refuses a create of an existing document and writes nothing of the transaction', async () => {
     await engine.setDoc(ref('hold'), { idBook: 'a' });
-    const failure = await failureOf(() =>
+    const failure = await rejectionOf(() =>
       engine.runTransaction(async (transaction) => {
         transaction.set(ref('booking'), { idBook: 'b' });
         transaction.create(ref('hold'), { idBook: 'b' });
@@ -97,7 +76,7 @@ describe.each(targets)('transactions: $name', (target) => {
   });
 
   it('refuses a read after a write', async () => {
-    const failure = await failureOf(() =>
+    const failure = await rejectionOf(() =>
       engine.runTransaction(async (transaction) => {
         transaction.set(ref('a'), { n: 1 });
         await transaction.get(ref('b'));
