@@ -19,12 +19,12 @@ import { signedInCaller } from '../access';
 import { findDocs, findShaped } from '../documents';
 import { HandlerError } from '../errors';
 import { buyerOf, invoiceSettingsOf, requireInvoiceSettings, type Buyer } from '../payments/purchaseBuyer';
-import { createPurchaseRecord } from '../payments/purchaseRecords';
 import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
-import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
+import { answeredBefore, earlierAnswer, requestIdField, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
 import { pendingTicket } from './pendingTicket';
+import { closeTicketPurchase } from './ticketPurchase';
 import { drawTicketCode, randomIdOf } from './ticketCodes';
 
 /** As many services as the ticket form lets the customer choose. */
@@ -127,18 +127,7 @@ async function newTicket(
         uidFind: randomIdOf(buyer.centerClient, nowMillis),
       });
       applyPlanned(db, transaction, writes);
-      createPurchaseRecord(db, transaction, {
-        uid: buyer.uid,
-        type: 'Ticket',
-        relatedId: code,
-        sellId: code,
-        centerId: buyer.centerClient,
-        cents,
-        paid: { collection: COLLECTIONS.tickets, id: ticketId, fields: PAID_TICKET_FIELDS },
-      });
-      const answer: CreationResult = { valid: true, relatedId: code, sellId: code, bookType: '' };
-      keepAnswer(db, transaction, key, answer);
-      return answer;
+      return closeTicketPurchase(db, transaction, key, { buyer, code, ticketId, cents, paidFields: PAID_TICKET_FIELDS });
     });
   };
 

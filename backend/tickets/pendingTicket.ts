@@ -10,13 +10,13 @@ import { isAlreadyExists } from '../../src/platform/db/limits';
 import { docRef } from '../documents';
 import { HandlerError } from '../errors';
 import type { Buyer } from '../payments/purchaseBuyer';
-import { createPurchaseRecord } from '../payments/purchaseRecords';
 import { storedCents } from '../payments/storedCents';
 import { applyPlanned } from '../plannedWrites';
 import { isDocumentId } from '../records';
-import { earlierAnswer, keepAnswer, type RequestKey } from '../requests';
+import { earlierAnswer, type RequestKey } from '../requests';
 import type { HandlerContext } from '../types';
 import { randomIdOf } from './ticketCodes';
+import { closeTicketPurchase } from './ticketPurchase';
 
 const sameAddress = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
@@ -55,18 +55,7 @@ export async function pendingTicket(context: HandlerContext, key: RequestKey, bu
         invoice,
       );
       applyPlanned(db, transaction, [saleWrite(sale)]);
-      createPurchaseRecord(db, transaction, {
-        uid: buyer.uid,
-        type: 'Ticket',
-        relatedId: code,
-        sellId: code,
-        centerId: buyer.centerClient,
-        cents,
-        paid: { collection: COLLECTIONS.tickets, id: ticketId, fields: paidPendingTicketFields(now) },
-      });
-      const answer: CreationResult = { valid: true, relatedId: code, sellId: code, bookType: '' };
-      keepAnswer(db, transaction, key, answer);
-      return answer;
+      return closeTicketPurchase(db, transaction, key, { buyer, code, ticketId, cents, paidFields: paidPendingTicketFields(now) });
     });
   } catch (error) {
     if (isAlreadyExists(error)) throw new HandlerError('failed-precondition', 'The ticket has a sale already.');
