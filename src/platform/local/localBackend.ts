@@ -259,8 +259,11 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     install(fromSaved(text))
       .catch((error: unknown) => console.error('The local data could not be loaded', error))
       .finally(() => {
-        seenText = text;
-        baseText = serialize();
+        // Only a storage other copies share is ever merged with; a phone's is this copy's alone.
+        if (storage.exclusive) {
+          seenText = text;
+          baseText = serialize();
+        }
         readiness.markReady();
       });
 
