@@ -159,6 +159,16 @@ describe('confirming in the center', () => {
     expect(await stored('remembers')).toEqual([]);
   });
 
+  it('sends to the error screen and writes nothing when the hour left the worker’s turns meanwhile', async () => {
+    await renderCheckout({ workers: [lucia], cart: [facial], options: { stripe: false, center: true } });
+    await setDoc(doc(db, 'users', 'w-lucia'), { ...lucia, turns: [] });
+
+    fireEvent.press(screen.getByTestId('checkout-continue'));
+
+    expect(await screen.findByText('Alguien ha cogido la hora')).toBeTruthy();
+    expect([await stored('bookings'), await stored('remembers')]).toEqual([[], []]);
+  });
+
   it('sends to the error screen when another creation holds the hour past the check', async () => {
     await renderCheckout({ workers: [lucia], cart: [facial], options: { stripe: false, center: true } });
     await setDoc(doc(db, 'holds', luciaHoldAtNine.id), luciaHoldAtNine.data);

@@ -70,7 +70,7 @@ export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = fal
     const { type } = payment;
     const result = type === '' ? null : await sendToContainer();
     if (isHourGone(result?.reason)) {
-      // Another customer's creation took the hour between the guard and this one: nothing was charged.
+      // The hour was taken, or lies outside the workers' turns: nothing was charged.
       stop();
       navigation.navigate('ErrCr', { err: 'LATE' });
       return;
