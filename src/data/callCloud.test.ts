@@ -5,7 +5,7 @@ jest.mock('../platform/local/localBackend', () => {
   const { HandlerError } = jest.requireActual('../../backend/errors');
   const backend = actual.createLocalBackend({
     handlers: {
-      secureTimes: async (data: unknown) => ({ free: false, asked: data }),
+      retrieveMethod: async (data: unknown) => ({ free: false, asked: data }),
       appDeleteAcc: async () => {
         throw new HandlerError('permission-denied', 'not your account');
       },
@@ -16,8 +16,8 @@ jest.mock('../platform/local/localBackend', () => {
 
 describe('callCloud', () => {
   it('runs the named function with the record and yields its answer as data', async () => {
-    const secureTimes = callCloud<{ centerId: string }, { free: boolean; asked: unknown }>('secureTimes');
-    await expect(secureTimes({ centerId: 'demo' })).resolves.toEqual({
+    const retrieve = callCloud<{ centerId: string }, { free: boolean; asked: unknown }>('retrieveMethod');
+    await expect(retrieve({ centerId: 'demo' })).resolves.toEqual({
       data: { free: false, asked: { centerId: 'demo' } },
     });
   });

@@ -1,18 +1,14 @@
-// The caller of the named backend functions.
+// The caller of the named backend functions the app uses.
 import { functions, type Callable } from '../platform/functions';
 
 export type CloudFunctionName =
   | 'clientCustomer'
-  | 'secureTimes'
-  | 'secureOffDays'
-  | 'adminNotification'
   | 'createBooking'
   | 'rememberPaymentIntentV2'
   | 'errorStripePayment'
   | 'receiptSellV2'
   | 'relateTicket'
   | 'ticketPaid'
-  | 'cancelRemember'
   | 'cancelBooking'
   | 'moveBooking'
   | 'setUpIntent'
