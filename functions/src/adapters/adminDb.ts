@@ -226,6 +226,7 @@ export function createAdminDbEngine(firestore: Firestore): TransactionalDbEngine
     writeBatch: (database) => batchOn(nativeDatabase(database)),
     arrayUnion: (...elements) => FieldValue.arrayUnion(...elements),
     increment: (operand) => FieldValue.increment(operand),
+    deleteField: () => FieldValue.delete(),
     Timestamp,
     GeoPoint,
   };

@@ -5,6 +5,7 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   GeoPoint,
   getDoc,
@@ -174,6 +175,7 @@ export function createCloudDbEngine(firestore: Firestore): DbEngine {
     writeBatch: (database) => makeBatch(asFirestore(database)),
     arrayUnion: (...elements) => arrayUnion(...elements),
     increment: (operand) => increment(operand),
+    deleteField: () => deleteField(),
     Timestamp,
     GeoPoint,
   };

@@ -188,6 +188,31 @@ describe.each(targets)('database contract: $name', (target) => {
       expect(await read('shared')).toEqual({ n: 7 });
     });
 
+    it('deletes fields with deleteField in updates and merging sets, and makes no map to delete from', async () => {
+      await engine.setDoc(ref('del'), { a: 1, m: { x: 1, y: 1 }, keep: true });
+      await engine.updateDoc(ref('del'), { a: engine.deleteField(), 'm.x': engine.deleteField(), 'gone.z': engine.deleteField() });
+      expect(await read('del')).toEqual({ m: { y: 1 }, keep: true });
+      await engine
+        .writeBatch(engine.db)
+        .set(ref('del'), { m: { y: engine.deleteField(), w: 2 }, keep: engine.deleteField(), other: { q: engine.deleteField() } }, { merge: true })
+        .commit();
+      expect(await read('del')).toEqual({ m: { w: 2 } });
+      await engine.setDoc(ref('del-new'), { m: { x: engine.deleteField() }, n: 1 }, { merge: true });
+      expect(await read('del-new')).toEqual({ n: 1 });
+    });
+
+    it.each([
+      ['a set that replaces', (id: string, data: DocumentData) => engine.setDoc(ref(id), data)],
+      ['a create', (id: string, data: DocumentData) => engine.writeBatch(engine.db).create(ref(`${id}-new`), data).commit()],
+      ['a value nested in an update', (id: string, data: DocumentData) => engine.updateDoc(ref(id), { m: data })],
+      ['a list of a merging set', (id: string, data: DocumentData) => engine.setDoc(ref(id), { l: [data] }, { merge: true })],
+    ])('refuses deleteField in %s and writes nothing', async (_case, write) => {
+      await engine.setDoc(ref('del-bad'), { n: 1 });
+      expect(await rejectionOf(async () => write('del-bad', { n: engine.deleteField() }))).toMatchObject({ code: 'invalid-argument' });
+      expect(await read('del-bad')).toEqual({ n: 1 });
+      expect((await engine.getDoc(ref('del-bad-new'))).exists()).toBe(false);
+    });
+
     it('refuses increment inside a list', async () => {
       const error = await rejectionOf(async () => engine.setDoc(ref('bad-list'), { list: [engine.increment(1)] }));
       expect(error).toMatchObject({ code: 'invalid-argument' });

@@ -99,7 +99,7 @@ export interface Transaction {
   delete(ref: DocumentReference): Transaction;
 }
 
-/** A value that the engine replaces when the write is applied (list union, increment). */
+/** A value that the engine replaces when the write is applied (list union, increment, field delete). */
 export interface FieldValue {
   isEqual(other: FieldValue): boolean;
 }
@@ -133,6 +133,8 @@ export interface DbEngine {
   arrayUnion(...elements: unknown[]): FieldValue;
   /** Adds `operand` to the stored number at write time (a missing or non-number field counts as 0). */
   increment(operand: number): FieldValue;
+  /** Removes the field it is written to; only in an update or a merging set, never inside a list. */
+  deleteField(): FieldValue;
   readonly Timestamp: TimestampStatic;
   readonly GeoPoint: GeoPointStatic;
 }

@@ -3,6 +3,7 @@
 // versions that listeners or snapshots still hold stay as they were.
 import type { DocumentData } from '../db/types';
 import { ArrayUnionValue } from './arrayUnion';
+import { DeleteFieldValue } from './deleteField';
 import { IncrementValue } from './increment';
 import { isReservedFieldName } from './reservedNames';
 import { ServiceError } from './serviceError';
@@ -38,6 +39,8 @@ function describe(value: unknown): string {
 interface ReadContext {
   readonly functionName: string;
   readonly insideList: boolean;
+  /** Whether a field-delete marker may stand here: in the maps of a merging set, outside any list. */
+  readonly deleteAllowed: boolean;
   /** The maps and lists being read around the current value, to tell a cycle from deep data. */
   readonly enclosing: Set<object>;
 }
@@ -78,6 +81,12 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
     }
     return LocalTimestamp.fromDate(value);
   }
+  if (value instanceof DeleteFieldValue) {
+    if (!context.deleteAllowed) {
+      throw invalid(context.functionName, 'deleteField() can only be used with update() and set() with {merge: true}', path);
+    }
+    return value;
+  }
   if (value instanceof IncrementValue) {
     if (context.insideList) {
       throw invalid(context.functionName, 'increment() is not supported inside lists', path);
@@ -90,7 +99,7 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
     }
     const elements = readContainer(value.elements, path, context, () =>
       value.elements.map((element, index) =>
-        readValue(element, [...path, String(index)], { ...context, insideList: true }),
+        readValue(element, [...path, String(index)], { ...context, insideList: true, deleteAllowed: false }),
       ),
     );
     return new ArrayUnionValue(elements);
@@ -101,7 +110,7 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
     }
     return readContainer(value, path, context, () =>
       value.map((element, index) =>
-        readValue(element, [...path, String(index)], { ...context, insideList: true }),
+        readValue(element, [...path, String(index)], { ...context, insideList: true, deleteAllowed: false }),
       ),
     );
   }
@@ -118,12 +127,12 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
   throw invalid(context.functionName, `Unsupported field value: ${describe(value)}`, path);
 }
 
-/** Checks the record given to set or add and returns a private copy of it. */
-export function readDocumentData(data: unknown, functionName: string): Record<string, unknown> {
+/** Checks the record given to set or add and returns a private copy of it; only a merging set may delete fields. */
+export function readDocumentData(data: unknown, functionName: string, merge = false): Record<string, unknown> {
   if (!isPlainMap(data)) {
     throw invalid(functionName, `Data must be an object, but it was: ${describe(data)}`, []);
   }
-  return readValue(data, [], { functionName, insideList: false, enclosing: new Set() }) as Record<string, unknown>;
+  return readValue(data, [], { functionName, insideList: false, deleteAllowed: merge, enclosing: new Set() }) as Record<string, unknown>;
 }
 
 /** Checks the record given to update: its keys are dotted field paths. */
@@ -133,8 +142,10 @@ export function readUpdateData(data: unknown, functionName: string): [FieldPath,
   }
   return Object.entries(data).map(([key, value]) => {
     const path = parseFieldPath(key, functionName);
-    const context: ReadContext = { functionName, insideList: false, enclosing: new Set([data]) };
+    const context: ReadContext = { functionName, insideList: false, deleteAllowed: false, enclosing: new Set([data]) };
     path.forEach((segment, index) => checkFieldName(segment, path.slice(0, index), context));
+    // An update deletes a field it names, never one nested in a value it writes.
+    if (value instanceof DeleteFieldValue) return [path, value];
     return [path, readValue(value, [...path], context)];
   });
 }
@@ -173,16 +184,15 @@ function resolveAgainst(value: unknown, current: unknown): unknown {
   return resolveWithoutBase(value);
 }
 
+/** The paths a merging set writes: each value that is no map, or an empty map, is written whole. */
+function mergedLeaves(data: Record<string, unknown>, parent: FieldPath = []): [FieldPath, unknown][] {
+  return Object.entries(data).flatMap(([key, value]): [FieldPath, unknown][] =>
+    isPlainMap(value) && Object.keys(value).length > 0 ? mergedLeaves(value, [...parent, key]) : [[[...parent, key], value]],
+  );
+}
+
 function mergeInto(current: StoredDocument, data: Record<string, unknown>): StoredDocument {
-  const merged = Object.entries(data).map(([key, value]) => {
-    const existing = ownField(current, key);
-    const next =
-      isPlainMap(value) && Object.keys(value).length > 0
-        ? mergeInto(isPlainMap(existing) ? existing : {}, value)
-        : resolveAgainst(value, existing);
-    return [key, next] as const;
-  });
-  return { ...current, ...Object.fromEntries(merged) };
+  return mergedLeaves(data).reduce((document, [path, value]) => setAtPath(document, path, value), current);
 }
 
 export function applySet(
@@ -197,11 +207,21 @@ export function applySet(
 function setAtPath(document: StoredDocument, path: FieldPath, value: unknown): StoredDocument {
   const [head, ...rest] = path;
   if (head === undefined) return document;
+  if (value instanceof DeleteFieldValue) return deleteAtPath(document, path);
   if (rest.length === 0) {
     return { ...document, [head]: resolveAgainst(value, ownField(document, head)) };
   }
   const child = ownField(document, head);
   return { ...document, [head]: setAtPath(isPlainMap(child) ? child : {}, rest, value) };
+}
+
+/** The document without the field at the path; a path through a missing map deletes nothing. */
+function deleteAtPath(document: StoredDocument, path: FieldPath): StoredDocument {
+  const [head, ...rest] = path;
+  if (head === undefined || !Object.hasOwn(document, head)) return document;
+  if (rest.length === 0) return Object.fromEntries(Object.entries(document).filter(([key]) => key !== head));
+  const child = document[head];
+  return isPlainMap(child) ? { ...document, [head]: deleteAtPath(child, rest) } : document;
 }
 
 export function applyUpdate(current: StoredDocument, fields: [FieldPath, unknown][]): StoredDocument {
@@ -240,7 +260,7 @@ function deepEqual(a: unknown, b: unknown): boolean {
 
 /** Checks a value compared against in a query condition. */
 export function readConditionValue(value: unknown, functionName: string): unknown {
-  const read = readValue(value, [], { functionName, insideList: false, enclosing: new Set() });
+  const read = readValue(value, [], { functionName, insideList: false, deleteAllowed: false, enclosing: new Set() });
   if (read instanceof ArrayUnionValue || read instanceof IncrementValue) {
     throw invalid(functionName, 'arrayUnion() and increment() can only be written, not compared', []);
   }

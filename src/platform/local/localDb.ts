@@ -19,6 +19,7 @@ import type {
   WriteBatch,
 } from '../db/types';
 import { ArrayUnionValue } from './arrayUnion';
+import { DeleteFieldValue } from './deleteField';
 import {
   copyOut,
   parseFieldPath,
@@ -353,7 +354,7 @@ export function createLocalDbEngine(
     return {
       kind: 'set',
       path: ownDocument(ref, functionName),
-      data: readDocumentData(data, functionName),
+      data: readDocumentData(data, functionName, options?.merge === true),
       merge: options?.merge === true,
     };
   }
@@ -507,6 +508,7 @@ export function createLocalDbEngine(
     writeBatch,
     arrayUnion: (...elements) => new ArrayUnionValue(elements),
     increment: (operand) => new IncrementValue(operand),
+    deleteField: () => new DeleteFieldValue(),
     Timestamp: LocalTimestamp,
     GeoPoint: LocalGeoPoint,
   };
