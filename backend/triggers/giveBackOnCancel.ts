@@ -7,8 +7,7 @@ import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, SellsBonusDoc, TicketDoc } from '../../src/data/types';
 import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { docRef, fieldsOf, findShaped, readDoc } from '../documents';
-import { hasCode } from '../errors';
+import { docRef, findShaped, readDoc } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
 
 type PaidBooking = Pick<
@@ -16,14 +15,15 @@ type PaidBooking = Pick<
   'customerUid' | 'centerId' | 'bonoSellId' | 'serviceId' | 'numberSesSer' | 'doubleWorker' | 'randomDoubleId'
 >;
 
-/**
- * The booking after the write, when the write turned a live booking paid by a pack or ticket
- * into a cancelled one. A booking created cancelled never took anything, and one cancelled
- * before was given back then.
- */
-function newlyCancelledPaidBooking({ before, after }: DocumentChange): PaidBooking | undefined {
-  if (!before || isCancelled(before) || !after || !isCancelled(after)) return undefined;
-  const booking = after as Partial<BookingDoc>;
+/** Whether the write turned a live booking into a cancelled one. A booking created cancelled never took anything. */
+function turnedCancelled({ before, after }: DocumentChange): boolean {
+  return before !== undefined && !isCancelled(before) && after !== undefined && isCancelled(after);
+}
+
+/** The booking, when it is cancelled and was paid by a pack or ticket. */
+function cancelledPaidBooking(fields: DocumentData | undefined): PaidBooking | undefined {
+  if (!fields || !isCancelled(fields)) return undefined;
+  const booking = fields as Partial<BookingDoc>;
   if (booking.comesFromBono !== true || typeof booking.bonoSellId !== 'string' || booking.bonoSellId === '') {
     return undefined;
   }
@@ -45,10 +45,17 @@ async function giveBackId(context: TriggerContext, id: string, booking: PaidBook
   return [id, ...pair.map((member) => member.id)].sort()[0] ?? id;
 }
 
-async function heldTicket(context: TriggerContext, code: string, booking: PaidBooking) {
+/** The id of the customer's ticket of the pack's code in the center, if there is one. */
+async function heldTicketId(context: TriggerContext, code: string, booking: PaidBooking): Promise<string | undefined> {
   const [found] = await findShaped(context.db, QUERY_SHAPES.receivedTicketsOfCodeInCenter, [code, booking.centerId, booking.customerUid]);
-  // The document found is the one to write, whatever its own `uid` field says.
-  return found ? { ...fieldsOf<TicketDoc>(found), uid: found.id } : undefined;
+  return found?.id;
+}
+
+/** The ticket as read in the transaction, while it still is the customer's of that code; its id is the document's. */
+function heldTicket(id: string, fields: DocumentData | undefined, code: string, booking: PaidBooking): TicketDoc | undefined {
+  const ticket = fields as Partial<TicketDoc> | undefined;
+  if (ticket?.code !== code || ticket.centerId !== booking.centerId || ticket.userReceives !== booking.customerUid) return undefined;
+  return { ...(ticket as TicketDoc), uid: id };
 }
 
 function giveBackWrite({ db }: TriggerContext, giveBack: GiveBack): [ref: DocumentReference, fields: DocumentData] {
@@ -63,33 +70,42 @@ function giveBackWrite({ db }: TriggerContext, giveBack: GiveBack): [ref: Docume
   }
 }
 
+/**
+ * Runs on the booking as it is now, read in the transaction that writes the give-back and its
+ * marker together: a repeated or late run finds the marker and gives nothing, and a crash
+ * leaves either both or neither. The pair's id and the ticket come from queries, which a
+ * transaction cannot hold, and so are found first; the documents they name are read inside.
+ */
 async function giveBack(change: DocumentChange, context: TriggerContext): Promise<void> {
-  const booking = newlyCancelledPaidBooking(change);
-  if (!booking) return;
-  const pack = await readDoc<SellsBonusDoc>(context.db, COLLECTIONS.sellsBonus, booking.bonoSellId);
-  if (!pack) return;
-  const ticket = await heldTicket(context, pack.name, booking);
-  const returned = giveBackFor(pack, ticket, booking);
-  const idBook = await giveBackId(context, change.id, booking);
-  const [ref, fields] = giveBackWrite(context, returned);
+  if (!turnedCancelled(change)) return;
+  const planned = cancelledPaidBooking(change.after);
+  if (!planned) return;
   const { db } = context;
-  try {
-    // The marker can be created once per booking, which makes a repeated run give nothing.
-    await db
-      .writeBatch(db.db)
-      .create(docRef(db, BACKEND_COLLECTIONS.packReturns, idBook), {
-        idBook,
-        customerUid: booking.customerUid,
-        bonoSellId: booking.bonoSellId,
-        kind: returned.kind,
-        returnedAt: db.Timestamp.now(),
-      })
-      .update(ref, fields)
-      .commit();
-  } catch (error) {
-    if (hasCode(error, 'already-exists')) return;
-    throw error;
-  }
+  const code = (await readDoc<SellsBonusDoc>(db, COLLECTIONS.sellsBonus, planned.bonoSellId))?.name;
+  const ticketId = typeof code === 'string' ? await heldTicketId(context, code, planned) : undefined;
+  const idBook = await giveBackId(context, change.id, planned);
+  const markerRef = docRef(db, BACKEND_COLLECTIONS.packReturns, idBook);
+  await db.runTransaction(async (tx) => {
+    if ((await tx.get(markerRef)).exists()) return;
+    const now = (await tx.get(docRef(db, COLLECTIONS.bookings, change.id))).data();
+    // A booking deleted since is judged as the cancellation left it.
+    const booking = now ? cancelledPaidBooking(now) : planned;
+    if (!booking) return;
+    const pack = (await tx.get(docRef(db, COLLECTIONS.sellsBonus, booking.bonoSellId))).data() as SellsBonusDoc | undefined;
+    if (!pack) return;
+    const ticketFields = ticketId === undefined ? undefined : (await tx.get(docRef(db, COLLECTIONS.tickets, ticketId))).data();
+    const ticket = ticketId === undefined ? undefined : heldTicket(ticketId, ticketFields, pack.name, booking);
+    const returned = giveBackFor(pack, ticket, booking);
+    const [ref, fields] = giveBackWrite(context, returned);
+    tx.create(markerRef, {
+      idBook,
+      customerUid: booking.customerUid,
+      bonoSellId: booking.bonoSellId,
+      kind: returned.kind,
+      returnedAt: db.Timestamp.now(),
+    });
+    tx.update(ref, fields);
+  });
 }
 
 export const giveBackOnCancel: DocumentTrigger = { collection: COLLECTIONS.bookings, run: giveBack };

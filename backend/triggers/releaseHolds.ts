@@ -18,9 +18,8 @@ import {
 } from '../../src/data/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, MachineDoc, ServiceDoc } from '../../src/data/types';
-import type { DocumentData } from '../../src/platform/db/types';
+import { TRANSACTION_ATTEMPTS, type DocumentData } from '../../src/platform/db/types';
 import { docRef, findDocs, findShaped, readDoc } from '../documents';
-import { hasCode } from '../errors';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
 
 /** Where a live booking sits and who and what it occupies; undefined for a cancelled or missing one. */
@@ -47,27 +46,6 @@ function livePlace(id: string, fields: DocumentData | undefined): LivePlace | un
   };
 }
 
-function samePlace(a: LivePlace, b: LivePlace): boolean {
-  const { placement: p, workerId, serviceId } = a;
-  const { placement: q } = b;
-  return (
-    p.centerId === q.centerId &&
-    p.showingDate === q.showingDate &&
-    p.momentIntervalIni === q.momentIntervalIni &&
-    p.momentIntervalEnd === q.momentIntervalEnd &&
-    workerId === b.workerId &&
-    serviceId === b.serviceId
-  );
-}
-
-async function deleteHolds(context: TriggerContext, ids: readonly string[]): Promise<void> {
-  if (ids.length === 0) return;
-  const { db } = context;
-  const batch = db.writeBatch(db.db);
-  for (const id of ids) batch.delete(docRef(db, COLLECTIONS.holds, id));
-  await batch.commit();
-}
-
 /** The machine whose seat the booking takes, or null when its service runs on none. */
 async function machineOf(context: TriggerContext, place: LivePlace): Promise<MachineSeats | null> {
   if (place.serviceId === '') return null;
@@ -79,19 +57,9 @@ async function machineOf(context: TriggerContext, place: LivePlace): Promise<Mac
   return machineRunning(place.serviceId, machines) ?? null;
 }
 
-async function plannedHolds(context: TriggerContext, id: string, place: LivePlace, machine: MachineSeats | null): Promise<HoldDoc[]> {
-  const { placement } = place;
-  const holds = place.workerId === '' ? [] : holdsOf(placement, workerResource(place.workerId));
-  if (!machine) return holds;
-  const held = await findShaped(context.db, QUERY_SHAPES.dayHoldsOfResources, [placement.centerId, placement.showingDate, seatResources(machine)]);
-  const seat = freeSeatHolds(placement, machine, new Set(held.map((snapshot) => snapshot.id)));
-  if (!seat) console.warn(`Booking ${id} finds no free seat of machine ${machine.id}; only its worker's steps are held`);
-  return [...holds, ...(seat ?? [])];
-}
-
 /**
  * Whether the stored holds are those of the place: all its worker's steps, one whole seat of its
- * machine, and nothing outside it. A move in the app leaves exactly these.
+ * machine, and nothing outside it. A creation or a move in the app leaves exactly these.
  */
 function holdsFitPlace(existing: readonly string[], place: LivePlace, machine: MachineSeats | null): boolean {
   const { placement } = place;
@@ -107,54 +75,100 @@ function holdsFitPlace(existing: readonly string[], place: LivePlace, machine: M
 }
 
 /**
- * Creates the holds all at once; when some step is held by another booking already, creates
- * the free ones one by one and logs how many were taken: the staff may book over an hour.
+ * The holds the place needs: its worker's steps and a seat of its machine, the one the booking
+ * already holds part of when its steps are free of other bookings, else the lowest free one.
  */
-async function createHolds(context: TriggerContext, id: string, holds: readonly HoldDoc[]): Promise<void> {
-  if (holds.length === 0) return;
-  const { db } = context;
-  const create = (some: readonly HoldDoc[]) => {
-    const batch = db.writeBatch(db.db);
-    for (const hold of some) batch.create(docRef(db, COLLECTIONS.holds, holdId(hold)), { ...hold });
-    return batch.commit();
-  };
-  try {
-    await create(holds);
-    return;
-  } catch (error) {
-    if (!hasCode(error, 'already-exists')) throw error;
-  }
-  let taken = 0;
-  for (const hold of holds) {
-    try {
-      await create([hold]);
-    } catch (error) {
-      if (!hasCode(error, 'already-exists')) throw error;
-      taken += 1;
-    }
-  }
-  console.warn(`Booking ${id} overlaps ${taken} steps that other bookings hold`);
+async function plannedHolds(context: TriggerContext, id: string, place: LivePlace, machine: MachineSeats | null, own: ReadonlySet<string>): Promise<HoldDoc[]> {
+  const { placement } = place;
+  const holds = place.workerId === '' ? [] : holdsOf(placement, workerResource(place.workerId));
+  if (!machine) return holds;
+  const seats = seatResources(machine);
+  const held = await findShaped(context.db, QUERY_SHAPES.dayHoldsOfResources, [placement.centerId, placement.showingDate, seats]);
+  const heldByOthers = new Set(held.map((snapshot) => snapshot.id).filter((holdKey) => !own.has(holdKey)));
+  const preferred = seats.find((seat) => holdsOf(placement, seat).some((hold) => own.has(holdId(hold))));
+  const seat = freeSeatHolds(placement, machine, heldByOthers, preferred);
+  if (!seat) console.warn(`Booking ${id} finds no free seat of machine ${machine.id}; only its worker's steps are held`);
+  return [...holds, ...(seat ?? [])];
 }
 
+/** What a run changes: the booking's holds to release and those to make, from the booking as it was read. */
+interface HoldsPlan {
+  readonly place: LivePlace | undefined;
+  readonly release: readonly string[];
+  readonly make: readonly HoldDoc[];
+}
+
+async function planOf(change: DocumentChange, context: TriggerContext, current: DocumentData | undefined): Promise<HoldsPlan> {
+  const place = livePlace(change.id, current);
+  // Holds are found by center; the booking may have been in another one at any of these times.
+  const centers = new Set([change.before?.centerId, change.after?.centerId, current?.centerId].filter((center) => typeof center === 'string'));
+  const found = await Promise.all([...centers].map((centerId) => findShaped(context.db, QUERY_SHAPES.bookingHolds, [centerId, change.id])));
+  const existing = found.flat().map((snapshot) => snapshot.id);
+  if (!place) return { place, release: existing, make: [] };
+  const machine = await machineOf(context, place);
+  // A creation or a move in the app writes its holds with the booking, as does a run before this one.
+  if (existing.length > 0 && holdsFitPlace(existing, place, machine)) return { place, release: [], make: [] };
+  const own = new Set(existing);
+  const planned = await plannedHolds(context, change.id, place, machine, own);
+  const wanted = new Set(planned.map(holdId));
+  return { place, release: existing.filter((holdKey) => !wanted.has(holdKey)), make: planned.filter((hold) => !own.has(holdId(hold))) };
+}
+
+function sameLiveness(a: LivePlace | undefined, b: LivePlace | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : samePlace(a, b);
+}
+
+function samePlace(a: LivePlace, b: LivePlace): boolean {
+  const { placement: p, workerId, serviceId } = a;
+  const { placement: q } = b;
+  return (
+    p.centerId === q.centerId &&
+    p.showingDate === q.showingDate &&
+    p.momentIntervalIni === q.momentIntervalIni &&
+    p.momentIntervalEnd === q.momentIntervalEnd &&
+    workerId === b.workerId &&
+    serviceId === b.serviceId
+  );
+}
+
+/**
+ * Applies the plan in one transaction that reads the booking again: when it stands elsewhere
+ * than the plan was made for, nothing is written and the run plans again. Holds that another
+ * booking took meanwhile are left to it (the staff may book over an hour), and logged.
+ */
+async function applied(context: TriggerContext, id: string, plan: HoldsPlan): Promise<boolean> {
+  const { db } = context;
+  const holdRef = (holdKey: string) => docRef(db, COLLECTIONS.holds, holdKey);
+  return db.runTransaction(async (tx) => {
+    const now = livePlace(id, (await tx.get(docRef(db, COLLECTIONS.bookings, id))).data());
+    if (!sameLiveness(now, plan.place)) return false;
+    const released = await Promise.all(plan.release.map(async (holdKey) => (await tx.get(holdRef(holdKey))).data()));
+    const made = await Promise.all(plan.make.map(async (hold) => (await tx.get(holdRef(holdId(hold)))).data()));
+    plan.release.forEach((holdKey, index) => {
+      if (released[index]?.idBook === id) tx.delete(holdRef(holdKey));
+    });
+    const taken = made.filter((held) => held !== undefined && held.idBook !== id).length;
+    plan.make.forEach((hold, index) => {
+      if (made[index] === undefined) tx.create(holdRef(holdId(hold)), { ...hold });
+    });
+    if (taken > 0) console.warn(`Booking ${id} overlaps ${taken} steps that other bookings hold`);
+    return true;
+  });
+}
+
+/**
+ * Makes the booking's holds those of the booking as it is now, whatever change started the run:
+ * a repeated, late or out-of-order run then leaves what the latest write asks for, and releases
+ * nothing but what the booking no longer needs.
+ */
 async function keepHolds(change: DocumentChange, context: TriggerContext): Promise<void> {
-  const before = livePlace(change.id, change.before);
-  const after = livePlace(change.id, change.after);
-  // The stored holds are in the center the booking had before the write.
-  const centerId = (before ?? after)?.placement.centerId ?? (change.before ?? change.after)?.centerId;
-  if (typeof centerId !== 'string') return;
-  const existing = (await findShaped(context.db, QUERY_SHAPES.bookingHolds, [centerId, change.id])).map((snapshot) => snapshot.id);
-  if (!after) {
-    await deleteHolds(context, existing);
-    return;
+  for (let attempt = 0; attempt < TRANSACTION_ATTEMPTS; attempt += 1) {
+    const current = await readDoc(context.db, COLLECTIONS.bookings, change.id);
+    const plan = await planOf(change, context, current);
+    if (plan.release.length === 0 && plan.make.length === 0) return;
+    if (await applied(context, change.id, plan)) return;
   }
-  const moved = before !== undefined && !samePlace(before, after);
-  // A creation in the app writes its holds with the booking; a repeated run finds its own.
-  if (existing.length > 0 && !moved) return;
-  const machine = await machineOf(context, after);
-  // Releasing and making them again would leave the hour free for a moment.
-  if (moved && existing.length > 0 && holdsFitPlace(existing, after, machine)) return;
-  await deleteHolds(context, existing);
-  await createHolds(context, change.id, await plannedHolds(context, change.id, after, machine));
+  throw new Error(`The holds of booking ${change.id} could not follow its writes; the next delivery tries again`);
 }
 
 export const releaseHolds: DocumentTrigger = { collection: COLLECTIONS.bookings, run: keepHolds };

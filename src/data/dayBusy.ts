@@ -13,7 +13,10 @@ const DAYS = 'days';
 /** The booking fields the computation reads; an entry keeps those the booking has, as they are. */
 export const BUSY_FIELDS = ['workerId', 'serviceId', 'momentIntervalIni', 'momentIntervalEnd'] as const;
 
-/** A booking's entry: its busy fields, or null once it holds no time on the day (cancelled, moved, deleted). */
+/**
+ * A booking's entry: its busy fields. A booking that holds no time on the day (cancelled, moved,
+ * deleted) has no entry; documents written before such entries were deleted may hold null.
+ */
 export type BusyEntry = Partial<Pick<BookedInterval, (typeof BUSY_FIELDS)[number]>> | null;
 
 // A type rather than an interface, so that it is a document's plain field record.
