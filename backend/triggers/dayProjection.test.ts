@@ -200,6 +200,23 @@ describe('a day document', () => {
     });
   });
 
+  it('keeps no key for a booking that left the day, and drops null keys of older runs at the next write of the day', async () => {
+    const backend = emptyBackend();
+    const { db } = backend;
+    const dayPath = `dayBusy/c1/days/${encodeURIComponent(DAYS[0] as string)}`;
+    await db.setDoc(db.doc(db.db, dayPath), { centerId: 'c1', showingDate: DAYS[0], entries: { old: null } });
+    await db.setDoc(bookingRef(db, 'b1'), booking());
+    await db.setDoc(bookingRef(db, 'b2'), booking({ momentIntervalIni: 700, momentIntervalEnd: 720 }));
+    await backend.triggersSettled();
+    expect(Object.keys((await db.getDoc(db.doc(db.db, dayPath))).data()?.entries as object)).toEqual(['b1', 'b2']);
+
+    await db.updateDoc(bookingRef(db, 'b1'), { cancelled: true });
+    await db.updateDoc(bookingRef(db, 'b2'), { showingDate: DAYS[1] });
+    await backend.triggersSettled();
+
+    expect((await db.getDoc(db.doc(db.db, dayPath))).data()?.entries).toEqual({});
+  });
+
   it('loses a busy field that a staff rewrite of the booking leaves out', async () => {
     const backend = emptyBackend();
     const { db } = backend;

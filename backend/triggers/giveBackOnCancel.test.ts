@@ -82,6 +82,20 @@ describe('a booking paid by a pack or ticket, once cancelled', () => {
     expect(await harness.read('packReturns', 'b1')).toEqual(marker);
   });
 
+  it('adds up the give-backs of two bookings of one pack with limits whose runs overlap', async () => {
+    const harness = await start({
+      bookings: { b1: paidByPack('b1', { cancelled: true }), b2: paidByPack('b2', { cancelled: true }) },
+      sellsBonus: { 'pack-1': { name: 'Bono corte', servicesLimit: [limit('corte', 1)] } },
+    });
+    const changeOf = async (id: string) => ({ id, before: paidByPack(id), after: await harness.read('bookings', id) });
+    const changes = await Promise.all([changeOf('b1'), changeOf('b2')]);
+
+    await Promise.all(changes.map((change) => giveBackOnCancel.run(change, contextOf(harness))));
+
+    expect(await harness.read('sellsBonus', 'pack-1')).toMatchObject({ servicesLimit: [limit('corte', 5)] });
+    expect((await harness.list('packReturns')).map(({ id }) => id)).toEqual(['b1', 'b2']);
+  });
+
   it('gives back once for a two-worker pair, whose sessions were taken once', async () => {
     const pair = { doubleWorker: true, randomDoubleId: 'par-1' };
     const harness = await start({
