@@ -3,15 +3,37 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { dayBusyCollections } from '../dayBusy';
 import { QUERY_SHAPES, type QueryShape } from '../queryShapes';
 import { servesShape, type IndexEntry } from './testing/requiredIndexes';
 
 const root = join(__dirname, '..', '..', '..');
-const indexList = JSON.parse(readFileSync(join(root, 'firestore.indexes.json'), 'utf8')) as { indexes: IndexEntry[] };
+interface FieldOverride {
+  collectionGroup: string;
+  fieldPath: string;
+  indexes: unknown[];
+}
+
+const indexList = JSON.parse(readFileSync(join(root, 'firestore.indexes.json'), 'utf8')) as {
+  indexes: IndexEntry[];
+  fieldOverrides: FieldOverride[];
+};
 
 describe('firestore.indexes.json', () => {
   it.each(Object.entries(QUERY_SHAPES))('has the index of %s', (_name, shape) => {
     expect(indexList.indexes.some((entry) => servesShape(entry, shape))).toBe(true);
+  });
+
+  it("exempts the day projection's map of bookings from indexing, so a busy day stays under the index limit", () => {
+    const booking = { centerId: 'c1', showingDate: 'lunes, marzo 4º 2030', workerId: 'Ana', momentIntervalIni: 600, momentIntervalEnd: 660 };
+    const [[collectionPath, days] = ['', new Map()]] = [...dayBusyCollections([['b1', booking]])];
+    const collectionGroup = collectionPath.split('/').at(-1);
+    const day = [...days.values()][0] as Record<string, unknown>;
+    const mapFields = Object.keys(day).filter((field) => typeof day[field] === 'object');
+    expect(mapFields.length).toBeGreaterThan(0);
+    for (const fieldPath of mapFields) {
+      expect(indexList.fieldOverrides).toContainEqual({ collectionGroup, fieldPath, indexes: [] });
+    }
   });
 });
 
