@@ -42,6 +42,7 @@ const backendSharedRules = [
   'data/queryShapes',
   'data/holdKeys',
   'data/dayBusy',
+  'data/documentId',
 ];
 
 module.exports = defineConfig([

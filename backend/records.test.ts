@@ -1,7 +1,9 @@
 import { array, number, object, string } from 'yup';
 
+import { chargeRecord, PAID, purchases } from './payments/testing/purchases';
 import { handlers } from './registry';
-import { DEFAULT_TEXT_MAX, documentId, EMAIL_MAX, MAX_DEPTH, readRecord } from './records';
+import { DEFAULT_TEXT_MAX, documentId, EMAIL_MAX, isDocumentId, MAX_DEPTH, readRecord } from './records';
+import { badIdsFor, idFieldsOf, withId } from './testing/badIds';
 import { CENTER, MONDAY, startBackend, type Harness } from './testing/backendHarness';
 
 function refusal(run: () => unknown): { code: string; message: string } | null {
@@ -18,6 +20,25 @@ function nested(levels: number, leaf: unknown = 1): unknown {
   for (let level = 0; level < levels; level += 1) value = { next: value };
   return value;
 }
+
+describe('isDocumentId', () => {
+  it.each([
+    ['a plain id', 'venta-1', true],
+    ['dots inside an id', 'a.b..c', true],
+    ['1,500 bytes', 'a'.repeat(1500), true],
+    ['1,501 bytes', 'a'.repeat(1501), false],
+    ['750 characters of two bytes each', 'ñ'.repeat(750), true],
+    ['751 characters of two bytes each', 'ñ'.repeat(751), false],
+    ['"/" anywhere', 'a/', false],
+    ['"."', '.', false],
+    ['".."', '..', false],
+    ['"__proto__"', '__proto__', false],
+    ['one underscore pair short', '__x_', true],
+    ['an empty text', '', false],
+  ])('judges %s', (_case, id, taken) => {
+    expect(isDocumentId(id)).toBe(taken);
+  });
+});
 
 describe('readRecord', () => {
   const schema = object({
@@ -247,5 +268,26 @@ describe('every backend function refuses malformed records', () => {
     }
     expect(seen).toEqual(expected);
     expect(harness.state()).toEqual(before);
+  });
+});
+
+describe('ids that name no document', () => {
+  const fields = idFieldsOf({
+    clientCustomer: { uid: 'ana', form: { email: 'ana@example.com', name: 'Ana', phone: '612345678', center: CENTER } },
+    errorStripePayment: { type: 'Reserva', isPrePay: false, obIds: PAID.booking.obIds },
+    deposit: { type: 'Reserva', isPrePay: true, obIds: PAID.deposit.obIds },
+    receiptSellV2: { sellId: 'venta', paymentIntentId: 'pi_venta' },
+    rememberPaymentIntentV2: chargeRecord('pm_ana', PAID.booking, { idempotencyKey: 'compra-1' }),
+  });
+
+  it.each(fields)('are refused in %s with "invalid-argument", touching nothing', async (_label, field, record) => {
+    const harness = await startBackend({ collections: purchases() });
+    const before = harness.state();
+    const refusals = [];
+    for (const [label, id] of badIdsFor(field)) refusals.push([label, (await outcome(harness, field.name, withId(record, field.path, id))).code]);
+    expect(refusals).toEqual(badIdsFor(field).map(([label]) => [label, 'functions/invalid-argument']));
+    expect(harness.state()).toEqual(before);
+    // The same record with its own id gets past the check of the record.
+    expect((await outcome(harness, field.name, record)).code).not.toMatch(/invalid-argument|internal/);
   });
 });

@@ -4,6 +4,7 @@
 import { string, ValidationError, type AnyObjectSchema, type InferType } from 'yup';
 
 import { isEmailAddress } from '../src/auth/emailRule';
+import { isDocumentId } from '../src/data/documentId';
 import { HandlerError } from './errors';
 
 /** The longest text a field may hold when its schema gives no bound of its own. */
@@ -13,10 +14,7 @@ export const EMAIL_MAX = 254;
 /** No record the app sends nests this deep; the database itself stops at 20 levels of maps. */
 export const MAX_DEPTH = 20;
 
-/** Whether the text can be a document's id: one holding "/" would address another path. */
-export function isDocumentId(text: string): boolean {
-  return text !== '' && text !== '.' && text !== '..' && !text.includes('/') && !/^__.*__$/.test(text);
-}
+export { isDocumentId };
 
 /** An e-mail address by the rule the app's forms and its accounts service apply. */
 export const emailAddress = () =>
@@ -30,6 +28,12 @@ export const documentId = () =>
   string()
     .required()
     .test('document-id', '${path} must name one document', (value) => value === undefined || isDocumentId(value));
+
+/** Text that names one document, or is empty where the record names none. */
+export const documentIdOrEmpty = () =>
+  string()
+    .defined()
+    .test('document-id', '${path} must name one document or be empty', (value) => value === undefined || value === '' || isDocumentId(value));
 
 type Description = ReturnType<AnyObjectSchema['describe']>;
 type FieldDescription = Description['fields'][string];

@@ -6,16 +6,16 @@ import type { CenterDoc, UserDoc } from '../../src/data/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, readDoc } from '../documents';
 import { HandlerError } from '../errors';
-import { emailAddress, readRecord } from '../records';
+import { documentId, emailAddress, readRecord } from '../records';
 import type { Handler } from '../types';
 
 const schema = object({
-  uid: string().required(),
+  uid: documentId(),
   form: object({
     email: emailAddress(),
     name: string().required(),
     phone: string().matches(/^\d{9,}$/, 'phone must be at least 9 digits').required(),
-    center: string().required(),
+    center: documentId(),
   }).required(),
 });
 

@@ -9,7 +9,7 @@ import { signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { commitWrites, type Write } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
+import { documentId, documentIdOrEmpty, readRecord } from '../records';
 import type { Handler, HandlerContext } from '../types';
 import { bookingsOf, callersTickets, single, type Found } from './purchaseDocuments';
 
@@ -17,8 +17,8 @@ const schema = object({
   type: string().oneOf(['Reserva', 'Bono', 'Ticket'] as const).required(),
   isPrePay: boolean().required(),
   obIds: object({
-    relatedId: string().required(),
-    sellId: string().defined(),
+    relatedId: documentId(),
+    sellId: documentIdOrEmpty(),
     bookType: string().oneOf(['simple', 'double', 'mult', ''] as const).defined(),
   }).required(),
 });

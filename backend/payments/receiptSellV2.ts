@@ -1,7 +1,7 @@
 // After a successful charge: the sale records the payment that settled it, and the buyer
 // gets the receipt by mail. Only the caller's own charge that was made for this very sale,
 // for its amount, settles it; asked again for the same sale and charge, nothing more happens.
-import { object, string } from 'yup';
+import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SellDoc } from '../../src/data/types';
@@ -9,14 +9,14 @@ import { signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, readDoc } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
+import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import type { StoredSale } from './chargedPurchase';
 import { callerCustomerId } from './customerCards';
 import { receiptMail } from './receiptMail';
 import { storedCents } from './storedCents';
 
-const schema = object({ sellId: string().required(), paymentIntentId: string().required() });
+const schema = object({ sellId: documentId(), paymentIntentId: documentId() });
 
 export const receiptSellV2: Handler = async (data, context) => {
   const caller = signedInCaller(context);

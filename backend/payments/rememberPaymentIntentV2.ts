@@ -15,7 +15,7 @@ import type { CardCharge } from '../cardService';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { commitWrites, docRef, fieldsOf, findDocs, readDoc, type Write } from '../documents';
 import { HandlerError } from '../errors';
-import { readRecord } from '../records';
+import { documentId, documentIdOrEmpty, readRecord } from '../records';
 import type { Handler, HandlerContext } from '../types';
 import { chargedPurchase, type ChargedPurchase, type PurchaseNamed } from './chargedPurchase';
 import { callerCustomerId, cardServiceFailure, ownPaymentMethod } from './customerCards';
@@ -29,8 +29,8 @@ const schema = object({
     center: string().required(),
   }).required(),
   obIds: object({
-    relatedId: string().required(),
-    sellId: string().defined(),
+    relatedId: documentId(),
+    sellId: documentIdOrEmpty(),
     bookType: string().oneOf(['simple', 'double', 'mult', ''] as const).defined(),
   }).required(),
   isPrePay: boolean().required(),
