@@ -43,7 +43,7 @@ export function idFieldsOf(records: {
 
 /** The record with the id at the field's path replaced. */
 export function withId(record: object, path: readonly string[], id: string): object {
-  const copy = structuredClone(record) as Record<string, unknown>;
+  const copy = JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
   let parent = copy;
   for (const key of path.slice(0, -1)) parent = parent[key] as Record<string, unknown>;
   parent[path.at(-1) as string] = id;

@@ -11,6 +11,7 @@ import type { CallableFunction, CallableRequest } from 'firebase-functions/v2/ht
 
 import { chargeRecord, PAID, purchases } from '../../backend/payments/testing/purchases';
 import { handlers } from '../../backend/registry';
+import { badIdsFor, idFieldsOf, withId } from '../../backend/testing/badIds';
 import { baseCards, CENTER, MONDAY, PASSWORD, startBackend, type Harness } from '../../backend/testing/backendHarness';
 import { httpStatus, PROJECT_ID } from '../../scripts/emulators';
 import { findEmulatorJar, startFirestoreEmulator, type RunningEmulator } from '../../scripts/firestore-emulator';
@@ -362,6 +363,38 @@ onEmulators(
       const owner = await side.call(caller, row.name, row.record);
       return { withoutToken, otherCustomer, owner, state: await side.state(row, caller) };
     }
+
+    const recordOf = (name: string) => (rows.find((row) => row.name === name) as Row).record as object;
+    const idFields = idFieldsOf({
+      clientCustomer: recordOf('clientCustomer'),
+      errorStripePayment: recordOf('errorStripePayment'),
+      deposit: { type: 'Reserva', isPrePay: true, obIds: PAID.deposit.obIds },
+      receiptSellV2: recordOf('receiptSellV2'),
+      rememberPaymentIntentV2: recordOf('rememberPaymentIntentV2'),
+    });
+
+    /** Each bad id in the field, then the record with its own id, on one side; what they answered and left. */
+    async function idCalls(side: Side, name: string, field: (typeof idFields)[number][1], record: object) {
+      const row = rows.find((candidate) => candidate.name === name) as Row;
+      const caller = row.caller ?? ANA;
+      const before = await side.state(row, caller);
+      const refused: [string, Outcome][] = [];
+      for (const [label, id] of badIdsFor(field)) refused.push([label, await side.call(caller, name, withId(record, field.path, id))]);
+      const after = await side.state(row, caller);
+      return { refused, before, after, twin: await side.call(caller, name, record) };
+    }
+
+    it.each(idFields)('refuses ids that name no document in %s, and takes the valid twin', async (_label, field, record) => {
+      const host = await idCalls(hostSide(await startBackend(fixture(), null)), field.name, field, record);
+      const cloud = await idCalls(await seededDeployed(fixture()), field.name, field, record);
+
+      expect(cloud).toEqual(host);
+      expect(host.refused.map(([label, outcome]) => [label, 'refused' in outcome ? outcome.refused : 'answered'])).toEqual(
+        badIdsFor(field).map(([label]) => [label, 'invalid-argument']),
+      );
+      expect(host.after).toEqual(host.before);
+      expect(host.twin).toHaveProperty('answer');
+    });
 
     it('covers every backend function', () => {
       expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(handlers).sort());
