@@ -205,6 +205,7 @@ describe('a day document', () => {
     const { db } = backend;
     const dayPath = `dayBusy/c1/days/${encodeURIComponent(DAYS[0] as string)}`;
     await db.setDoc(db.doc(db.db, dayPath), { centerId: 'c1', showingDate: DAYS[0], entries: { old: null } });
+    expect(await readDayBusy(db, 'c1', DAYS[0] as string)).toEqual([]);
     await db.setDoc(bookingRef(db, 'b1'), booking());
     await db.setDoc(bookingRef(db, 'b2'), booking({ momentIntervalIni: 700, momentIntervalEnd: 720 }));
     await backend.triggersSettled();
