@@ -94,24 +94,27 @@ async function plannedHolds(context: TriggerContext, id: string, place: LivePlac
 /** What a run changes: the booking's holds to release and those to make, from the booking as it was read. */
 interface HoldsPlan {
   readonly place: LivePlace | undefined;
+  /** Whether the change put the booking where it is: only then are steps that others hold logged. */
+  readonly arrived: boolean;
   readonly release: readonly string[];
   readonly make: readonly HoldDoc[];
 }
 
 async function planOf(change: DocumentChange, context: TriggerContext, current: DocumentData | undefined): Promise<HoldsPlan> {
   const place = livePlace(change.id, current);
+  const arrived = !sameLiveness(livePlace(change.id, change.before), place);
   // Holds are found by center; the booking may have been in another one at any of these times.
   const centers = new Set([change.before?.centerId, change.after?.centerId, current?.centerId].filter((center) => typeof center === 'string'));
   const found = await Promise.all([...centers].map((centerId) => findShaped(context.db, QUERY_SHAPES.bookingHolds, [centerId, change.id])));
   const existing = found.flat().map((snapshot) => snapshot.id);
-  if (!place) return { place, release: existing, make: [] };
+  if (!place) return { place, arrived, release: existing, make: [] };
   const machine = await machineOf(context, place);
   // A creation or a move in the app writes its holds with the booking, as does a run before this one.
-  if (existing.length > 0 && holdsFitPlace(existing, place, machine)) return { place, release: [], make: [] };
+  if (existing.length > 0 && holdsFitPlace(existing, place, machine)) return { place, arrived, release: [], make: [] };
   const own = new Set(existing);
   const planned = await plannedHolds(context, change.id, place, machine, own);
   const wanted = new Set(planned.map(holdId));
-  return { place, release: existing.filter((holdKey) => !wanted.has(holdKey)), make: planned.filter((hold) => !own.has(holdId(hold))) };
+  return { place, arrived, release: existing.filter((holdKey) => !wanted.has(holdKey)), make: planned.filter((hold) => !own.has(holdId(hold))) };
 }
 
 function sameLiveness(a: LivePlace | undefined, b: LivePlace | undefined): boolean {
@@ -151,7 +154,7 @@ async function applied(context: TriggerContext, id: string, plan: HoldsPlan): Pr
     plan.make.forEach((hold, index) => {
       if (made[index] === undefined) tx.create(holdRef(holdId(hold)), { ...hold });
     });
-    if (taken > 0) console.warn(`Booking ${id} overlaps ${taken} steps that other bookings hold`);
+    if (taken > 0 && plan.arrived) console.warn(`Booking ${id} overlaps ${taken} steps that other bookings hold`);
     return true;
   });
 }

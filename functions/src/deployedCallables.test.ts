@@ -364,6 +364,29 @@ onEmulators(
       return { withoutToken, otherCustomer, owner, state: await side.state(row, caller) };
     }
 
+    it('covers every backend function', () => {
+      expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(handlers).sort());
+    });
+
+    it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+      const data = (row.fixture ?? ((base: Fixture) => base))(fixture());
+      const { clock } = row;
+      if (clock) setClock(() => clock);
+      let host;
+      let cloud;
+      try {
+        host = await run(hostSide(await startBackend(data, null)), row);
+        cloud = await run(await seededDeployed(data), row);
+      } finally {
+        resetClock();
+      }
+
+      expect(cloud).toEqual(host);
+      expect(host.withoutToken).toMatchObject({ refused: 'unauthenticated' });
+      expect('answer' in host.otherCustomer ? 'answered' : host.otherCustomer.refused).toBe(row.otherCustomer);
+      expect(host.owner).toEqual({ answer: row.answer });
+    });
+
     const recordOf = (name: string) => (rows.find((row) => row.name === name) as Row).record as object;
     const idFields = idFieldsOf({
       clientCustomer: recordOf('clientCustomer'),
@@ -394,29 +417,6 @@ onEmulators(
       );
       expect(host.after).toEqual(host.before);
       expect(host.twin).toHaveProperty('answer');
-    });
-
-    it('covers every backend function', () => {
-      expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(handlers).sort());
-    });
-
-    it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
-      const data = (row.fixture ?? ((base: Fixture) => base))(fixture());
-      const { clock } = row;
-      if (clock) setClock(() => clock);
-      let host;
-      let cloud;
-      try {
-        host = await run(hostSide(await startBackend(data, null)), row);
-        cloud = await run(await seededDeployed(data), row);
-      } finally {
-        resetClock();
-      }
-
-      expect(cloud).toEqual(host);
-      expect(host.withoutToken).toMatchObject({ refused: 'unauthenticated' });
-      expect('answer' in host.otherCustomer ? 'answered' : host.otherCustomer.refused).toBe(row.otherCustomer);
-      expect(host.owner).toEqual({ answer: row.answer });
     });
   },
 );
