@@ -143,6 +143,7 @@ describe.each(targets)('the booking triggers under redelivery: $name', (target) 
       }
 
       expect(await outcome()).toEqual({ ...expected, entries: expected.entries(ids.booking) });
-    }, 30_000);
+      // Runs of one event at once contend on the emulator, which makes the losers wait and retry.
+    }, 60_000);
   });
 });
