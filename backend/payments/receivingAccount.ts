@@ -1,7 +1,7 @@
 // The center's account at the card service, which receives a card payment: kept by the backend
-// in `centerAccounts` (src/data/centerAccounts.ts), never taken from the center document or the
+// in `centerAccounts` (src/rules/centerAccounts.ts), never taken from the center document or the
 // caller.
-import { accountOwner } from '../../src/data/centerAccounts';
+import { accountOwner } from '../../src/rules/centerAccounts';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc } from '../../src/data/types';
 import { readDoc } from '../documents';

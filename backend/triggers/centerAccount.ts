@@ -1,7 +1,7 @@
 // Keeps the center's card-service account out of the public center document: an `owner` that
 // the staff tools write there is moved into `centerAccounts/{key}` and the center's
-// `cardAccount` flag says whether there is one (src/data/centerAccounts.ts).
-import { centerAccountPlan } from '../../src/data/centerAccounts';
+// `cardAccount` flag says whether there is one (src/rules/centerAccounts.ts).
+import { centerAccountPlan } from '../../src/rules/centerAccounts';
 import { COLLECTIONS } from '../../src/data/collections';
 import { docRef } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';

@@ -1,8 +1,8 @@
-// Keeps each worker's public profile (src/data/workerProfiles.ts) in step with the worker's user
+// Keeps each worker's public profile (src/rules/workerProfiles.ts) in step with the worker's user
 // document, which the staff tools write: a document whose role holds "worker" has its profile
 // written whole, any other (or none) has it deleted.
 import { COLLECTIONS } from '../../src/data/collections';
-import { workerProfileOf } from '../../src/data/workerProfiles';
+import { workerProfileOf } from '../../src/rules/workerProfiles';
 import { docRef } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
 

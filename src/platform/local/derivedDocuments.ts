@@ -2,10 +2,10 @@
 // through the database, so no trigger ran on it (a hand-made fixture or an older saved state
 // lacks them, or holds a center's card-service account where the staff tools write it): they
 // are made again from what the snapshot holds, as the cloud has them.
-import { centerAccountPlan } from '../../data/centerAccounts';
+import { centerAccountPlan } from '../../rules/centerAccounts';
 import { COLLECTIONS } from '../../data/collections';
 import { dayBusyCollections, isDayBusyCollection } from '../../data/dayBusy';
-import { workerProfilesOf } from '../../data/workerProfiles';
+import { workerProfilesOf } from '../../rules/workerProfiles';
 import type { StoredDocument } from './documentData';
 import type { Collections } from './documentStore';
 
