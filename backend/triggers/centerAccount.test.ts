@@ -3,7 +3,7 @@
 // saying whether there is one, and the same outcome whatever order, or how many times, the
 // changes come in.
 import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
-import { centerAccount } from './centerAccount';
+import { centerAccount, centerAccountFlag } from './centerAccount';
 import { changeRecorder, runAll, triggerTargets } from './testing/triggerTargets';
 import type { DocumentChange } from './types';
 
@@ -56,6 +56,19 @@ describe.each(triggerTargets)('center card accounts on the $name', (target) => {
     for (const change of changes) await deliver(change);
     expect(await center().read()).toEqual({ ...centerDoc(), ...flag });
     expect(await account()).toEqual(expectedAccount);
+  });
+
+  it.each([
+    ['written', { owner: 'acct_9' }, true],
+    ['deleted', undefined, false],
+  ])('follows an account %s directly with the flag', async (_case, stored, flag) => {
+    const c = center();
+    await deliver(await c.set(centerDoc({ owner: 'acct_1' })));
+    const accountWriter = changeRecorder(db, 'centerAccounts', key);
+    const change = stored ? await accountWriter.set(stored) : await accountWriter.remove();
+    await runAll(centerAccountFlag, db, [change, change]);
+    expect(await c.read()).toEqual(centerDoc({ cardAccount: flag }));
+    expect(await account()).toEqual(stored);
   });
 
   it('takes the account away with a deleted center', async () => {

@@ -1,6 +1,7 @@
 // Keeps the center's card-service account out of the public center document: an `owner` that
 // the staff tools write there is moved into `centerAccounts/{key}` and the center's
-// `cardAccount` flag says whether there is one (src/rules/centerAccounts.ts).
+// `cardAccount` flag says whether there is one (src/rules/centerAccounts.ts). The same step runs
+// on a write of either document, so that an account written or deleted directly moves the flag too.
 import { centerAccountPlan } from '../../src/rules/centerAccounts';
 import { COLLECTIONS } from '../../src/data/collections';
 import { docRef } from '../documents';
@@ -24,3 +25,5 @@ async function moveAccount({ id }: DocumentChange, { db }: TriggerContext): Prom
 }
 
 export const centerAccount: DocumentTrigger = { collection: COLLECTIONS.centers, run: moveAccount };
+
+export const centerAccountFlag: DocumentTrigger = { collection: COLLECTIONS.centerAccounts, run: moveAccount };

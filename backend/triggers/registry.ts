@@ -1,5 +1,5 @@
 // Every database trigger of the backend, by the name it is deployed under.
-import { centerAccount } from './centerAccount';
+import { centerAccount, centerAccountFlag } from './centerAccount';
 import { dayProjection } from './dayProjection';
 import { giveBackOnCancel } from './giveBackOnCancel';
 import { releaseHolds } from './releaseHolds';
@@ -12,4 +12,5 @@ export const triggers: TriggerRegistry = {
   dayProjection,
   workerProjection,
   centerAccount,
+  centerAccountFlag,
 };
