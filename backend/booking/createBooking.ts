@@ -19,6 +19,7 @@ import { signedInCaller } from '../access';
 import { fieldsOf, findDocs } from '../documents';
 import { HandlerError } from '../errors';
 import { settledInOrder } from '../settledInOrder';
+import { receivingAccount } from '../payments/receivingAccount';
 import { readRecord } from '../records';
 import { answeredBefore, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../types';
@@ -83,7 +84,8 @@ export const createBooking: Handler = async (data, context) => {
   const { centerId, start } = record;
   const { user, center, date, services, cart, ticketIds, workers } = await readChoice(context, caller, record);
   if ('badService' in cartTotalCents(cart)) return refusal('BAD_PRICE');
-  const { paidOnline, prePay } = paymentTerms(record.payment, center, cart);
+  const takesCards = record.payment !== 'center' && (await receivingAccount(db, centerId, center)) !== undefined;
+  const { paidOnline, prePay } = paymentTerms(record.payment, center, cart, takesCards);
   const rest = restOf(center);
   const time = chosenTime(cart, start, rest);
   // As the picker offers them: a start in the current minute is not past yet.

@@ -23,7 +23,7 @@ const inCenterOnly = () => withCenter({ appPayment: { stripe: false, center: tru
 const askingDeposit = () => creationCollections({ hasPrepayment: true });
 function noOwnerAskingDeposit(): Collections {
   const collections = askingDeposit();
-  delete (collections.centers?.[CENTER] as Record<string, unknown>).owner;
+  delete collections.centerAccounts?.[CENTER];
   return collections;
 }
 function packForTinteOnly(): Collections {

@@ -15,12 +15,14 @@ export interface PaymentTerms {
 
 const refuse = (message: string) => new HandlerError('failed-precondition', message);
 
-/** The cart's prices must be readable (the caller answers a bad price before asking this). */
-export function paymentTerms(payment: PaymentChoice, center: CenterDoc, cart: readonly CartEntry[]): PaymentTerms {
+/**
+ * `takesCards` tells that the center has a receiving account at the card service. The cart's
+ * prices must be readable (the caller answers a bad price before asking this).
+ */
+export function paymentTerms(payment: PaymentChoice, center: CenterDoc, cart: readonly CartEntry[], takesCards: boolean): PaymentTerms {
   const settings = center.appPayment;
   if (typeof settings !== 'object' || settings === null) throw refuse('The center takes no bookings in the app.');
   // A booking paid by card is stored as paid before the charge: only where a charge can be made.
-  const takesCards = typeof center.owner === 'string' && center.owner !== '' && center.bankIsOk === true;
   if (payment === 'card' || payment === 'deposit') {
     if (!takesCards) throw refuse('The center does not take card payments.');
   }

@@ -88,7 +88,7 @@ function dayOf({ year, month, day }: { year: number; month: number; day: number 
 }
 
 async function centerWorkers(db: Db, centerId: string): Promise<SchedulingWorker[]> {
-  const found = await findShaped(db, QUERY_SHAPES.centerWorkers, ['worker', centerId]);
+  const found = await findShaped(db, QUERY_SHAPES.centerWorkerDocuments, ['worker', centerId]);
   return found.map((snapshot) => {
     const worker = snapshot.data() as Partial<WorkerDoc>;
     return { uid: snapshot.id, name: worker.name ?? '', services: worker.services ?? [], turns: worker.turns ?? [] };

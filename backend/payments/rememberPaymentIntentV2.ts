@@ -8,7 +8,7 @@
 import { boolean, number, object, string } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { CenterDoc, UserDoc } from '../../src/data/types';
+import type { UserDoc } from '../../src/data/types';
 import type { DocumentData } from '../../src/platform/db/types';
 import { signedInCaller } from '../access';
 import type { CardCharge } from '../cardService';
@@ -19,6 +19,7 @@ import { documentId, documentIdOrEmpty, readRecord } from '../records';
 import type { Handler, HandlerContext } from '../types';
 import { chargedPurchase, type ChargedPurchase, type PurchaseNamed } from './chargedPurchase';
 import { callerCustomerId, cardServiceFailure, ownPaymentMethod } from './customerCards';
+import { receivingAccount } from './receivingAccount';
 
 const schema = object({
   payId: string().required(),
@@ -34,7 +35,8 @@ const schema = object({
     bookType: string().oneOf(['simple', 'double', 'mult', ''] as const).defined(),
   }).required(),
   isPrePay: boolean().required(),
-  // Sent by the app as it always has; the backend takes them from the documents instead.
+  // Sent by the app as it always has; the backend takes them from its own documents instead,
+  // the receiving account above all.
   owner: string(),
   cusId: string(),
   email: string(),
@@ -50,12 +52,10 @@ interface RecordedCharge {
 }
 
 /** The center's account at the card service, when the center takes card payments. */
-async function receivingAccount(context: HandlerContext, centerId: string): Promise<string> {
-  const center = await readDoc<CenterDoc>(context.db, COLLECTIONS.centers, centerId);
-  if (typeof center?.owner !== 'string' || center.owner === '' || center.bankIsOk !== true) {
-    throw new HandlerError('failed-precondition', 'The center does not take card payments.');
-  }
-  return center.owner;
+async function destinationOf(context: HandlerContext, centerId: string): Promise<string> {
+  const account = await receivingAccount(context.db, centerId);
+  if (account === undefined) throw new HandlerError('failed-precondition', 'The center does not take card payments.');
+  return account;
 }
 
 async function accountEmail(context: HandlerContext, caller: string): Promise<string> {
@@ -104,7 +104,7 @@ export const rememberPaymentIntentV2: Handler = async (data, context) => {
   if (Math.round(record.amount * 100) !== purchase.cents) {
     throw new HandlerError('invalid-argument', 'amount is not what the purchase costs.');
   }
-  const destination = await receivingAccount(context, purchase.center);
+  const destination = await destinationOf(context, purchase.center);
   const earlier = await earlierSuccess(context, caller, purchase.key);
   if (earlier) return earlier;
   let charge: CardCharge;

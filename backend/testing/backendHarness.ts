@@ -76,11 +76,12 @@ export function baseCollections(): Documents {
           { dayCenter: 'Domingo', openCenter: 'Cerrado' },
         ],
         disabledDates: [{ day: 25, month: 12, year: 2030 }],
-        owner: 'acct_centro',
+        cardAccount: true,
         bankIsOk: true,
       },
       cerrado: { centerName: 'cerrado', active: false, displayName: 'Centro cerrado' },
     },
+    centerAccounts: { [CENTER]: { owner: 'acct_centro' } },
     services: {
       corte: { serviceId: 'corte', centerId: CENTER, active: true, serviceName: 'Corte', duration: '01:00', price: '30', doubleWorker: false },
       laser: { serviceId: 'laser', centerId: CENTER, active: true, serviceName: 'Láser', duration: '01:00', price: '50', doubleWorker: false, apar: true },

@@ -1,7 +1,11 @@
 // A local-backend snapshot as the writes that give the cloud emulators the same scenario: its
 // documents with their timestamps and map positions as the database's own types, and its accounts.
+// The documents go in as the backend's triggers leave them (worker profiles, day projections,
+// card accounts moved out of the centers), as the local backend loads them, so that a journey
+// never waits for the trigger relay to catch up with the seed.
 import { GeoPoint, Timestamp } from 'firebase-admin/firestore';
 
+import { withDerivedDocuments } from '../../src/platform/local/derivedDocuments';
 import type { Account, Snapshot } from '../snapshots';
 
 export interface DocumentWrite {
@@ -44,8 +48,9 @@ export function adminWrites(snapshot: Snapshot): AdminWrites {
   if (uncarried.length > 0) {
     throw new Error(`The cloud emulators cannot be seeded with the section(s) ${uncarried.join(', ')}`);
   }
-  const documents = Object.entries(snapshot.collections).flatMap(([collection, byId]) =>
-    Object.entries(byId).map(([id, data]) => ({
+  const loaded = new Map(Object.entries(snapshot.collections).map(([collection, byId]) => [collection, new Map(Object.entries(byId))]));
+  const documents = [...withDerivedDocuments(loaded)].flatMap(([collection, byId]) =>
+    [...byId].map(([id, data]) => ({
       path: `${collection}/${id}`,
       data: adminValue(data) as Record<string, unknown>,
     })),

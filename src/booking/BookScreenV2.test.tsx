@@ -105,8 +105,8 @@ describe('broken scheduling documents', () => {
 
     const named = localCrash.reports
       .filter((report) => report.transaction === 'Error scheduling document')
-      .map((report) => String(report.kind === 'exception' ? report.error : report.message).match(/(users|machine|turnPlan)\/[\w-]+/)?.[0]);
-    expect(named.sort()).toEqual(['machine/m-rota', 'turnPlan/p-rota', 'users/w3']);
+      .map((report) => String(report.kind === 'exception' ? report.error : report.message).match(/(workerProfiles|machine|turnPlan)\/[\w-]+/)?.[0]);
+    expect(named.sort()).toEqual(['machine/m-rota', 'turnPlan/p-rota', 'workerProfiles/w3']);
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
 });

@@ -101,7 +101,7 @@ test('only the broken records come back, in order, named by collection and id', 
     data: index === 1 ? sound : { ...sound, turns: WORK_WEEK.filter((turn) => turn.day !== day) },
   }));
   expect(brokenWorkers(records)).toEqual([
-    { collection: 'users', id: 'w0', problem: 'turns has no turn for Lunes' },
-    { collection: 'users', id: 'w2', problem: 'turns has no turn for Miércoles' },
+    { collection: 'workerProfiles', id: 'w0', problem: 'turns has no turn for Lunes' },
+    { collection: 'workerProfiles', id: 'w2', problem: 'turns has no turn for Miércoles' },
   ]);
 });

@@ -111,7 +111,7 @@ function brokenIn(collection: CollectionName, schema: ObjectSchema<AnyObject>) {
 }
 
 /** Worker user documents that scheduling cannot read. */
-export const brokenWorkers = brokenIn(COLLECTIONS.users, workerSchema);
+export const brokenWorkers = brokenIn(COLLECTIONS.workerProfiles, workerSchema);
 
 export const brokenMachines = brokenIn(COLLECTIONS.machine, machineSchema);
 

@@ -14,7 +14,7 @@ import {
   type DeliveredDocument,
 } from '../data/bookingSession';
 import { PHONE_KEYS } from '../data/phoneKeys';
-import type { MachineDoc, SellsCounterDoc, ServiceDoc, WorkerDoc } from '../data/types';
+import type { MachineDoc, SellsCounterDoc, ServiceDoc, WorkerProfileDoc } from '../data/types';
 import { now } from '../platform/clock';
 import { reportError } from '../platform/crash';
 import { keyValue, phoneTimeZone } from '../platform/device';
@@ -138,7 +138,7 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
         center,
         counted((documents) => {
           report(brokenWorkers(documents));
-          dispatch(setWorkers(documents.map(({ data }) => data as unknown as WorkerDoc)));
+          dispatch(setWorkers(documents.map(({ data }) => data as unknown as WorkerProfileDoc)));
           kept.current.workers = true;
           addKeptWhenReady();
         }),

@@ -46,6 +46,7 @@ describe('what the card block shows', () => {
 
   it.each([
     ['has no account at the card service', { owner: undefined }],
+    ['has only a card flag written by hand, no account', { owner: undefined, cardAccount: true }],
     ['cannot take card payments yet', { bankIsOk: false }],
   ])('tells that a center which %s takes no card, even with a card saved', async (_, centerDoc) => {
     await openCard({ centerDoc });

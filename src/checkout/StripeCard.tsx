@@ -23,10 +23,9 @@ export function StripeCard(steps: CardPaymentSteps) {
   const { center } = useCenter(centerKey);
   const savedCard = useSavedCard(uid);
   const navigation = useNavigation();
-  const owner = center?.owner ?? '';
-  const pay = usePayWithMethod(steps, owner);
+  const pay = usePayWithMethod(steps);
 
-  if (owner === '' || center?.bankIsOk !== true) {
+  if (center?.cardAccount !== true || center.bankIsOk !== true) {
     return <LumText testID="cards-not-accepted" content={CARDS_NOT_ACCEPTED} size={15} color={colors.darkGrey} align />;
   }
   if (savedCard) return <PaymentMeth onPress={() => void pay()} />;

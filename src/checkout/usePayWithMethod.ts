@@ -40,8 +40,8 @@ async function chargeOrNull(request: SavedCardCharge, uid: string, sellId: strin
   return null;
 }
 
-/** The press handler of the saved card's row; `owner` is the center's account at the card service. */
-export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = false }: CardPaymentSteps, owner: string) {
+/** The press handler of the saved card's row. */
+export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = false }: CardPaymentSteps) {
   const store = useStore<RootState>();
   const navigation = useNavigation();
 
@@ -85,7 +85,7 @@ export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = fal
     const charge = await chargeOrNull(
       {
         payId: payment.currentMethod,
-        owner,
+        owner: '',
         email: userDoc?.email ?? '',
         amount,
         payOb: { type, name: payment.name, center: centerKey },
@@ -113,5 +113,5 @@ export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = fal
     }
     stop();
     navigation.navigate('Succ');
-  }, [store, navigation, sendToContainer, validateBook, isPrePay, owner]);
+  }, [store, navigation, sendToContainer, validateBook, isPrePay]);
 }

@@ -57,13 +57,9 @@ export const listenTurnPlans = (center: string, monday: Date, onChange: OnDocume
 export const listenMachines = (center: string, onChange: OnDocuments, onError: OnError) =>
   listen(ofCenter(COLLECTIONS.machine, 'centerId', center), onChange, onError);
 
-/** The center's staff: user documents with the role "worker" that name the center. */
+/** The center's staff, as their public profiles: the user documents are their owners' alone. */
 export const listenWorkers = (center: string, onChange: OnDocuments, onError: OnError) =>
-  listen(
-    shapedQuery(QUERY_SHAPES.centerWorkers, ['worker', center]),
-    onChange,
-    onError,
-  );
+  listen(ofCenter(COLLECTIONS.workerProfiles, 'centerWorkerName', center), onChange, onError);
 
 /** The center document; a key that cannot name a document is refused without a read. */
 export function listenCenterDoc(

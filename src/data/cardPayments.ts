@@ -8,7 +8,10 @@ import { callCloud } from './callCloud';
 export interface SavedCardCharge {
   /** The saved card's payment method. */
   payId: string;
-  /** The center's account at the card service, which receives the money. */
+  /**
+   * Sent empty: the center's account at the card service is the backend's alone, which takes
+   * it from its own documents.
+   */
   owner: string;
   email: string;
   /** Euros. */

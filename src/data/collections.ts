@@ -23,6 +23,10 @@ export const COLLECTIONS = {
   holds: 'holds',
   /** Written by the backend only: the busy intervals of each center's days, without the customers. */
   dayBusy: 'dayBusy',
+  /** Written by the backend only: what the booking screens need of each worker, readable by anyone. */
+  workerProfiles: 'workerProfiles',
+  /** The backend's alone: each center's account at the card service, by center key. */
+  centerAccounts: 'centerAccounts',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];

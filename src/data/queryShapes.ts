@@ -36,7 +36,8 @@ export const QUERY_SHAPES = {
     collection: COLLECTIONS.turnPlan,
     filters: [eq('centerId'), { field: 'filterDate', op: '>=' }],
   },
-  centerWorkers: {
+  /** The backend's read of the staff's own documents; the app reads the workers' public profiles. */
+  centerWorkerDocuments: {
     collection: COLLECTIONS.users,
     filters: [{ field: 'role', op: 'array-contains' }, eq('centerWorkerName')],
   },

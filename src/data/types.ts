@@ -81,6 +81,9 @@ export interface WorkerDoc extends UserDoc {
   turns: TurnRecord[];
 }
 
+/** A worker as anyone may read it (`workerProfiles/{uid}`): the booking screens' part of the user document. */
+export type WorkerProfileDoc = Pick<WorkerDoc, 'uid' | 'name' | 'centerWorkerName' | 'services' | 'turns' | 'photo'>;
+
 export interface CustomerDoc {
   phone?: string;
   email?: string;
@@ -125,7 +128,8 @@ export interface CenterDoc {
   disabledDates?: DisabledDate[];
   rawCenterTime?: CenterTime[];
   appPayment?: AppPayment;
-  owner?: string;
+  /** Kept by the backend: true while the center has an account at the card service. */
+  cardAccount?: boolean;
   bankIsOk?: boolean;
   wh?: boolean;
 }

@@ -12,7 +12,7 @@ import {
 } from '../booking/cartRules';
 import type { CartEntry, CartService, TimeOption, TurnPlan } from '../booking/types';
 import { centsToEuros, paidByPackOrTicket, priceCents } from '../rules/money';
-import type { DisabledDate, MachineDoc, WorkerDoc } from '../data/types';
+import type { DisabledDate, MachineDoc, WorkerProfileDoc } from '../data/types';
 
 /** Tells the hour picker what to recompute. */
 export type TimesState = '' | 'DATE_CHANGE' | 'MULTS_CHANGE' | 'HOUR_SELECTED';
@@ -27,7 +27,7 @@ export interface BookDate {
 export interface BookSliceV2State {
   date: BookDate;
   turnsAuto: TurnPlan[];
-  workers: WorkerDoc[];
+  workers: WorkerProfileDoc[];
   /** Minutes appended after the last service of every booking. */
   rest: number;
   machines: MachineDoc[];
@@ -122,7 +122,7 @@ export const bookSliceV2 = createSlice({
       state.stripe = stripe;
       state.center = center;
     },
-    setWorkers(state, action: PayloadAction<WorkerDoc[]>) {
+    setWorkers(state, action: PayloadAction<WorkerProfileDoc[]>) {
       state.workers = action.payload;
     },
     setMachines(state, action: PayloadAction<MachineDoc[]>) {

@@ -218,7 +218,7 @@ describe('customers, setup intents and payment methods', () => {
 describe('a booking’s charge through the adapter', () => {
   it('charges the sale’s amount in cents to the center’s own account, keyed by the purchase', async () => {
     const collections = purchases();
-    collections.centers = { ...collections.centers, centro: { ...collections.centers?.centro, owner: 'acct_luz' } };
+    collections.centerAccounts = { centro: { owner: 'acct_luz' } };
     const harness = await startBackend({ collections });
     const { client, cards } = fakeClient();
     client.paymentMethods.retrieve.mockResolvedValue({ id: 'pm_ana', customer: 'cus_ana', card: { brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2040 } });

@@ -6,6 +6,7 @@ import { GeoPoint, Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import { PASSWORD, type Scenario } from '../../../backend/testing/backendHarness';
 import { cardsSection, type CardsContents } from '../../../src/platform/cards/localCardService';
+import { withDerivedDocuments } from '../../../src/platform/local/derivedDocuments';
 import { parseSnapshot, SNAPSHOT_FORMAT } from '../../../src/platform/local/snapshot';
 import { formatTimestampText } from '../../../src/platform/local/timestampText';
 import { isPlainMap, LocalGeoPoint, LocalTimestamp } from '../../../src/platform/local/values';
@@ -43,10 +44,15 @@ export function fixtureCards(fixture: Fixture): CardsContents {
   return cardsSection.decode(fixture.cards);
 }
 
-/** Writes the fixture's documents and accounts; the database and the accounts must be empty. */
+/**
+ * Writes the fixture's documents and accounts; the database and the accounts must be empty. The
+ * documents go in as the triggers leave them (worker profiles made, card accounts moved), as the
+ * local backend loads them.
+ */
 export async function seedAdmin(fixture: Fixture, firestore: Firestore, auth: Auth): Promise<void> {
   // Read as the local backend reads it, so that a fixture either side would refuse fails here.
-  const { collections } = parseSnapshot({ format: SNAPSHOT_FORMAT, collections: fixture.collections }, {});
+  const parsed = parseSnapshot({ format: SNAPSHOT_FORMAT, collections: fixture.collections }, {});
+  const collections = withDerivedDocuments(parsed.collections);
   const writer = firestore.bulkWriter();
   for (const [name, documents] of collections) {
     for (const [id, fields] of documents) void writer.set(firestore.collection(name).doc(id), adminValue(fields) as Record<string, unknown>);

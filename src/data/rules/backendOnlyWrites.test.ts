@@ -92,7 +92,9 @@ async function seedBookable(appPayment: Record<string, unknown> = { stripe: true
     intWorkerMor2: '20:00',
   }));
   await firestore.doc('users/lucia').update({ turns: week });
-  await firestore.doc(`centers/${CENTER}`).update({ appPayment, owner: 'acct_madrid', bankIsOk: true, rest: '00:00', wh: true, prefixPhone: [] });
+  // The card account as the backend keeps it, out of the center document.
+  await firestore.doc(`centers/${CENTER}`).update({ appPayment, cardAccount: true, bankIsOk: true, rest: '00:00', wh: true, prefixPhone: [] });
+  await firestore.doc(`centerAccounts/${CENTER}`).set({ owner: 'acct_madrid' });
   await firestore.doc('sellsBonus/pack-one').set({
     id: 'pack-one',
     uidFind: 'pack-one',

@@ -27,6 +27,7 @@ import type { DbEngine, Unsubscribe } from '../../platform/db/types';
 import {
   getServiceById,
   listenCenterDoc,
+  type DeliveredDocument,
   listenMachines,
   listenRequiredVersion,
   listenSellsCounter,
@@ -142,6 +143,14 @@ const ALLOWED: AllowedCase[] = [
   { fn: 'checkCenter', actor: VISITOR, run: async () => expect(await checkCenter('lum-sevilla')).toBe(true) },
   { fn: 'getCenterDetails', actor: VISITOR, run: async () => expect((await getCenterDetails(CENTER))?.displayName).toBe('Lum Madrid') },
   {
+    fn: 'getCenterDetails (the card account only as a flag)',
+    actor: VISITOR,
+    run: async () => {
+      const center = (await getCenterDetails(CENTER)) as Record<string, unknown> | undefined;
+      expect({ cardAccount: center?.cardAccount, owner: center?.owner }).toEqual({ cardAccount: true, owner: undefined });
+    },
+  },
+  {
     fn: 'listenCenterDoc',
     actor: VISITOR,
     run: async () => expect(await firstDelivery((next, fail) => listenCenterDoc(CENTER, next, fail))).toMatchObject({ active: true }),
@@ -150,9 +159,14 @@ const ALLOWED: AllowedCase[] = [
   { fn: 'getCategories', actor: VISITOR, run: () => expectIds(getCategories(CENTER), ['cat-faciales']) },
   { fn: 'getServiceById', actor: VISITOR, run: async () => expect((await getServiceById('srv-facial'))?.cat).toBe('Faciales') },
   {
-    fn: 'listenWorkers',
+    fn: 'listenWorkers (the public profiles, without e-mail, phone or birth date)',
     actor: VISITOR,
-    run: async () => expect(idsOf(await firstDelivery((next, fail) => listenWorkers(CENTER, next, fail)))).toEqual([LUCIA.uid]),
+    run: async () => {
+      const workers = await firstDelivery<DeliveredDocument[]>((next, fail) => listenWorkers(CENTER, next, fail));
+      expect(workers.map(({ id, data }) => ({ id, fields: Object.keys(data).sort() }))).toEqual([
+        { id: LUCIA.uid, fields: ['centerWorkerName', 'name', 'services', 'turns', 'uid'] },
+      ]);
+    },
   },
   {
     fn: 'listenMachines',
@@ -363,6 +377,21 @@ const REFUSED: RefusedCase[] = [
   { attack: "a customer lists another customer's packs", actor: ANA, run: (db) => getDocs(query(collection(db, 'sellsBonus'), where('userUid', '==', BEA.uid))) },
   { attack: 'a customer lists the customers of the center', actor: ANA, run: (db) => getDocs(query(collection(db, 'users'), where('centerClient', '==', CENTER))) },
   { attack: 'a customer reads the card-service customer record', actor: ANA, run: (db) => getDoc(doc(db, 'customers/ana')) },
+  ...[VISITOR, ANA].map((actor): RefusedCase => ({
+    attack: `a ${actor ? 'customer' : 'visitor'} lists the workers' user documents`,
+    actor,
+    run: (db) => getDocs(query(collection(db, 'users'), where('role', 'array-contains', 'worker'), where('centerWorkerName', '==', CENTER))),
+  })),
+  { attack: "a customer reads a worker's user document", actor: ANA, run: (db) => getDoc(doc(db, `users/${LUCIA.uid}`)) },
+  ...[VISITOR, ANA, LUCIA].map((actor): RefusedCase => ({
+    attack: `${actor ? `the account ${actor.uid}` : 'a visitor'} reads the center's card-service account`,
+    actor,
+    run: (db) => getDoc(doc(db, `centerAccounts/${CENTER}`)),
+  })),
+  { attack: 'a customer lists the card-service accounts', actor: ANA, run: (db) => getDocs(collection(db, 'centerAccounts')) },
+  { attack: 'a customer writes a worker profile', actor: ANA, run: (db) => setDoc(doc(db, `workerProfiles/${LUCIA.uid}`), { uid: LUCIA.uid, name: 'Ana', centerWorkerName: CENTER }) },
+  { attack: 'a worker rewrites their own profile', actor: LUCIA, run: (db) => updateDoc(doc(db, `workerProfiles/${LUCIA.uid}`), { services: [] }) },
+  { attack: 'a customer turns the card flag of a center on', actor: ANA, run: (db) => updateDoc(doc(db, `centers/${OTHER_CENTER}`), { cardAccount: true }) },
   { attack: 'a customer sets the card-service customer id', actor: ANA, run: (db) => updateDoc(doc(db, 'customers/ana'), { customerId: 'cus_evil' }) },
   { attack: 'a customer sets the card-service customer id in the user document', actor: ANA, run: (db) => updateDoc(doc(db, 'users/ana'), { customerId: 'cus_evil' }) },
   { attack: 'a customer gives themselves a role', actor: ANA, run: (db) => updateDoc(doc(db, 'users/ana'), { role: ['user', 'admin'] }) },

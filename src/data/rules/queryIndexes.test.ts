@@ -66,7 +66,7 @@ describe('index matching', () => {
   });
 
   it('needs the list configuration for an array-contains filter', () => {
-    const workers = QUERY_SHAPES.centerWorkers;
+    const workers = QUERY_SHAPES.centerWorkerDocuments;
     expect(servesShape(entry([asc('role'), asc('centerWorkerName')], 'users'), workers)).toBe(false);
     expect(servesShape(entry([{ fieldPath: 'role', arrayConfig: 'CONTAINS' }, asc('centerWorkerName')], 'users'), workers)).toBe(true);
   });

@@ -1,8 +1,8 @@
 // A small world for the rules tests: two customers of one center, a customer of another center,
 // a worker, and the catalogue, bookings, sales, packs, tickets and reminders around them.
 import { retShowing } from '../../../booking/timeUtils';
+import { withDerivedDocuments } from '../../../platform/local/derivedDocuments';
 import { settings } from '../../../settings';
-import { dayBusyCollections } from '../../dayBusy';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 
 export const CENTER = 'lum-madrid';
@@ -88,14 +88,23 @@ function laterBooking(id: string, customerUid: string, workerId: string): Record
 
 const counterEntry = (multCounterId: string) => ({ multCounterId, servicePrice: 15, serviceName: 'Facial' });
 
-/** Every document of the world, by path, with the day documents the backend keeps from its bookings. */
+/**
+ * Every document of the world, by path, as the backend's triggers leave what the staff tools
+ * wrote: with the day documents of its bookings, the workers' public profiles, and the centers'
+ * card accounts moved out of the centers.
+ */
 export function worldDocuments(): Record<string, Record<string, unknown>> {
-  const documents = storedDocuments();
-  const bookings = Object.entries(documents).flatMap(([path, data]) => (path.startsWith('bookings/') ? [[path.slice('bookings/'.length), data] as const] : []));
-  const days = [...dayBusyCollections(bookings)].flatMap(([collectionPath, days]) =>
-    [...days].map(([id, day]) => [`${collectionPath}/${id}`, day] as const),
+  const byCollection = new Map<string, Map<string, Record<string, unknown>>>();
+  for (const [path, data] of Object.entries(storedDocuments())) {
+    const cut = path.lastIndexOf('/');
+    const collection = byCollection.get(path.slice(0, cut)) ?? new Map<string, Record<string, unknown>>();
+    byCollection.set(path.slice(0, cut), collection.set(path.slice(cut + 1), data));
+  }
+  return Object.fromEntries(
+    [...withDerivedDocuments(byCollection)].flatMap(([collectionPath, documents]) =>
+      [...documents].map(([id, data]) => [`${collectionPath}/${id}`, { ...data }] as const),
+    ),
   );
-  return { ...documents, ...Object.fromEntries(days) };
 }
 
 function storedDocuments(): Record<string, Record<string, unknown>> {
@@ -109,6 +118,8 @@ function storedDocuments(): Record<string, Record<string, unknown>> {
       uid: LUCIA.uid,
       role: ['worker'],
       email: LUCIA.email,
+      phone: '600000000',
+      birthDate: '1990-04-01',
       name: 'Lucía',
       centerWorkerName: CENTER,
       centerClient: CENTER,
@@ -118,7 +129,8 @@ function storedDocuments(): Record<string, Record<string, unknown>> {
     [`customers/${ANA.uid}`]: { uid: ANA.uid, phone: '612345678', customerId: 'cus_ana', centerId: CENTER },
     [`customers/${LUCIA.uid}`]: { uid: LUCIA.uid, phone: '600000000' },
     [`appInfo/${BEA.uid}`]: { userUid: BEA.uid, version: '1.0.0', versionNum: 100, platform: 'ios' },
-    [`centers/${CENTER}`]: { centerName: CENTER, active: true, displayName: 'Lum Madrid' },
+    // The card-service account where the staff tools write it; the backend moves it out.
+    [`centers/${CENTER}`]: { centerName: CENTER, active: true, displayName: 'Lum Madrid', owner: 'acct_madrid', bankIsOk: true },
     [`centers/${OTHER_CENTER}`]: { centerName: OTHER_CENTER, active: true, displayName: 'Lum Barcelona' },
     'centers/lum-sevilla': { centerName: 'lum-sevilla', active: false },
     'services/srv-facial': {
