@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { documents } from '../account/testing/bookingFixtures';
 import { CENTER } from '../app/testing/fixtures';
-import { collection, db, doc, getDoc, getDocs, setDoc } from '../platform/db';
+import { collection, db, getDocs } from '../platform/db';
 import { giftService, renderTickets, type TicketsSetup } from './testing/renderTickets';
 
 const SERVICES = [
