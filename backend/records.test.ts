@@ -157,7 +157,7 @@ const wellFormed: Record<string, Record<string, unknown>> = {
   changePhoneRew: { uid: 'ana', phoneBook: '699112233', phoneRem: '34699112233' },
   changePasswordUser: { uid: 'ana', newPass: 'nueva-clave-7' },
   buyPack: { requestId: 'compra-0001', offerId: 'oferta', option: 0 },
-  buyTicket: { requestId: 'regalo-0001', bono: false, amount: 30, code: '190abc' },
+  buyTicket: { requestId: 'regalo-0001', bono: false, amount: 30 },
 };
 
 /** Fields that hold the id of a document, or a value that is one's id. */

@@ -49,20 +49,19 @@ test('a customer changes the photo, switches notifications off and on, and delet
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
 
-  // The account names the stored picture by a short address, which still shows after a reload.
-  await expect
-    .poll(() => savedPhotos(page, 'clara'))
-    .toEqual({ photo: 'lum-file://ProfilePhoto/clara_cara.png', files: ['ProfilePhoto/clara_cara.png'] });
+  // The account names its one stored picture by a short address, which still shows after a reload.
+  const ownPhoto = expect.stringMatching(/^lum-file:\/\/ProfilePhoto\/clara\?v=[0-9a-f]+$/);
+  await expect.poll(() => savedPhotos(page, 'clara')).toEqual({ photo: ownPhoto, files: ['ProfilePhoto/clara'] });
+  const first = (await savedPhotos(page, 'clara')).photo;
   await page.reload();
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
 
-  // A photo under another name takes the place of the first one, whose file is freed.
+  // A new photo replaces the one object, under a new address that no cache has seen.
   await page.getByText('Editar cuenta').click();
   await pickFromGallery(page, 'sonrisa.png');
-  await expect
-    .poll(() => savedPhotos(page, 'clara'))
-    .toEqual({ photo: 'lum-file://ProfilePhoto/clara_sonrisa.png', files: ['ProfilePhoto/clara_sonrisa.png'] });
+  await expect.poll(async () => (await savedPhotos(page, 'clara')).photo).not.toEqual(first);
+  expect(await savedPhotos(page, 'clara')).toEqual({ photo: ownPhoto, files: ['ProfilePhoto/clara'] });
   await expect(page.getByTestId('account-photo').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await page.getByTestId('back-button').click();
 

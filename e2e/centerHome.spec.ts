@@ -110,7 +110,8 @@ test('a customer gives a service ticket and gets its instructions by mail', asyn
   await page.getByTestId('ticket-submit').click();
 
   await expect(page.getByTestId('checkout-ticket-screen')).toBeVisible();
-  const code = (await page.getByTestId('ticket-code').textContent())?.trim() ?? '';
+  // The backend draws the code when it writes the ticket.
+  await expect(page.getByTestId('ticket-code')).toHaveCount(0);
   await page.getByTestId('saved-card').click();
   await expect(page.getByText('Comprueba tu correo electrónico')).toBeVisible();
   await shot('ticket-success');
@@ -118,7 +119,7 @@ test('a customer gives a service ticket and gets its instructions by mail', asyn
   const snap = await storedSnapshot(page);
   const [ticket] = documentsOf(snap, 'tickets');
   expect(ticket).toMatchObject({ userEmits: CUSTOMER, paid: true, userReceives: '', bono: true, servicesInc: [{ id: 'srv-facial', name: 'Limpieza facial' }] });
-  expect(code).toContain(String(ticket?.code));
+  expect(String(ticket?.code)).toMatch(/^\d{3}[0-9a-f]{3}$/);
   expect(snap.collections.sells?.[String(ticket?.code)]).toMatchObject({ allTypes: ['TICKS'] });
 
   // The instructions reach the buyer's mailbox.

@@ -138,7 +138,7 @@ describe('rememberPaymentIntentV2', () => {
   it.each([
     ['an amount other than the sale’s', PAID.booking, { amount: 0.3 }, purchases(), 'invalid-argument'],
     ['an amount other than the deposit', PAID.deposit, { amount: 30 }, purchases(), 'invalid-argument'],
-    ['another customer’s sale', { ...PAID.booking, obIds: { relatedId: 'beas', sellId: 'ventaBea', bookType: 'simple' } }, {}, purchases(), 'permission-denied'],
+    ['another customer’s sale', { ...PAID.booking, obIds: { relatedId: 'beas', sellId: 'ventaBea', bookType: 'simple' } }, {}, purchases(), 'not-found'],
     ['another customer’s deposit', { ...PAID.deposit, obIds: { relatedId: 'beasDeposit', sellId: '', bookType: 'simple' } }, {}, purchases(), 'permission-denied'],
     ['another customer’s ticket code', { ...PAID.ticket, obIds: { relatedId: '999bea', sellId: '999bea', bookType: '' } }, {}, purchases(), 'not-found'],
     ['a ticket left pending for another address', { ...PAID.pendingTicket, obIds: { relatedId: '556pen', sellId: '556pen', bookType: '' } }, {}, purchases(), 'not-found'],
@@ -213,7 +213,7 @@ describe('errorStripePayment', () => {
 
   it.each([
     ['another customer’s booking', failure('Reserva', 'beas', '', 'simple'), 'permission-denied'],
-    ['another customer’s sale', failure('Reserva', 'single', 'ventaBea', 'simple'), 'permission-denied'],
+    ['another customer’s sale', failure('Reserva', 'single', 'ventaBea', 'simple'), 'not-found'],
     ['a purchase that is not stored', failure('Bono', 'nada', '', ''), 'not-found'],
     ['a ticket code only another customer holds', failure('Ticket', '999bea', '', ''), 'not-found'],
     ['an unknown type', failure('Regalo', 'single', '', 'simple'), 'invalid-argument'],
@@ -257,7 +257,7 @@ describe('receiptSellV2', () => {
   });
 
   it.each([
-    ['another customer’s sale', (id: string) => ({ sellId: 'ventaBea', paymentIntentId: id }), 'permission-denied'],
+    ['another customer’s sale', (id: string) => ({ sellId: 'ventaBea', paymentIntentId: id }), 'not-found'],
     ['a payment that does not exist', () => ({ sellId: 'venta', paymentIntentId: 'pi_none' }), 'not-found'],
     ['a record without the payment', () => ({ sellId: 'venta' }), 'invalid-argument'],
     ['a payment made for another sale of the same amount', (id: string) => ({ sellId: 'ventaGrupo', paymentIntentId: id }), 'failed-precondition'],

@@ -11,7 +11,7 @@ import { docRef, readDoc } from '../documents';
 import { HandlerError } from '../errors';
 import type { HandlerContext } from '../types';
 import { bookingSaleFloorCents } from './bookingSaleFloor';
-import { bookingsOf, payableTickets, single, type BookKind } from './purchaseDocuments';
+import { bookingsOf, NO_SUCH_SALE, payableTickets, single, type BookKind } from './purchaseDocuments';
 import { readPurchaseRecord, type PurchaseRecord } from './purchaseRecords';
 import { storedCents } from './storedCents';
 
@@ -74,8 +74,8 @@ function centerOf(fields: { centerId?: unknown }): string {
 export async function saleFor(context: HandlerContext, buyer: string, sellId: string): Promise<StoredSale> {
   if (sellId === '') throw new HandlerError('invalid-argument', 'The creation result names no sale.');
   const sale = await readDoc<StoredSale>(context.db, COLLECTIONS.sells, sellId);
-  if (!sale) throw new HandlerError('not-found', 'No such sale.');
-  if (sale.userUid !== buyer) throw new HandlerError('permission-denied', 'The sale belongs to another account.');
+  // A sale of another account is answered as a missing one: a ticket's sale id is its code.
+  if (!sale || sale.userUid !== buyer) throw new HandlerError('not-found', NO_SUCH_SALE);
   return sale;
 }
 

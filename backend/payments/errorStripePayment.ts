@@ -11,7 +11,7 @@ import { commitWrites, type Write } from '../documents';
 import { HandlerError } from '../errors';
 import { documentId, documentIdOrEmpty, readRecord } from '../records';
 import type { Handler, HandlerContext } from '../types';
-import { bookingsOf, callersTickets, single, type Found } from './purchaseDocuments';
+import { bookingsOf, callersTickets, NO_SUCH_SALE, single, type Found } from './purchaseDocuments';
 
 const schema = object({
   type: string().oneOf(['Reserva', 'Bono', 'Ticket'] as const).required(),
@@ -59,10 +59,11 @@ export const errorStripePayment: Handler = async (data, context) => {
   const documents = await purchased(context, record, caller);
   const sale = record.obIds.sellId === '' ? [] : await single(context, COLLECTIONS.sells, record.obIds.sellId, 'userUid');
   if (documents.length === 0) throw new HandlerError('not-found', 'The creation result names no stored purchase.');
-  const all = [...documents, ...sale];
-  if (all.some((found) => found.owner !== caller)) {
+  if (documents.some((found) => found.owner !== caller)) {
     throw new HandlerError('permission-denied', 'The purchase belongs to another account.');
   }
+  // A named sale of another account is answered as a missing one: a ticket's sale id is its code.
+  if (record.obIds.sellId !== '' && sale[0]?.owner !== caller) throw new HandlerError('not-found', NO_SUCH_SALE);
   const writes: Write[] = [
     ...documents.map(({ ref, fields }): Write => ({ kind: 'update', ref, data: unpaid(record, fields) })),
     ...sale.map(({ ref }): Write => ({ kind: 'update', ref, data: { paymentFailed: true } })),
@@ -76,7 +77,7 @@ export const errorStripePayment: Handler = async (data, context) => {
         relatedId: record.obIds.relatedId,
         sellId: record.obIds.sellId,
         bookType: record.obIds.bookType,
-        documents: all.map(({ ref }) => ref.path),
+        documents: [...documents, ...sale].map(({ ref }) => ref.path),
         created: db.Timestamp.now(),
       },
     },

@@ -57,3 +57,5 @@ export async function payableTickets(context: HandlerContext, caller: string, em
 }
 
 export const NO_SUCH_TICKET = 'No ticket of yours has that code.';
+
+export const NO_SUCH_SALE = 'No sale of yours has that id.';

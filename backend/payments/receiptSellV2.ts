@@ -13,6 +13,7 @@ import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import type { StoredSale } from './chargedPurchase';
 import { callerCustomerId } from './customerCards';
+import { NO_SUCH_SALE } from './purchaseDocuments';
 import { receiptMail } from './receiptMail';
 import { storedCents } from './storedCents';
 
@@ -23,11 +24,11 @@ export const receiptSellV2: Handler = async (data, context) => {
   const { sellId, paymentIntentId } = readRecord(schema, data);
   const { db } = context;
   const sale = await readDoc<StoredSale>(db, COLLECTIONS.sells, sellId);
-  if (!sale) throw new HandlerError('not-found', 'No such sale.');
   const recorded = await readDoc<{ uid?: unknown; sellId?: unknown }>(db, BACKEND_COLLECTIONS.charges, paymentIntentId);
   const paidByCaller = recorded?.uid === caller && recorded.sellId === sellId;
   // A ticket the center left pending has its sale written for the center; its payer's charge makes it the payer's.
-  if (sale.userUid !== caller && !paidByCaller) throw new HandlerError('permission-denied', 'The sale belongs to another account.');
+  // Another account's sale is answered as a missing one: a ticket's sale id is its code.
+  if (!sale || (sale.userUid !== caller && !paidByCaller)) throw new HandlerError('not-found', NO_SUCH_SALE);
   const charge = await context.cards.getCharge(paymentIntentId);
   if (!charge) throw new HandlerError('not-found', 'No such payment.');
   if (charge.customer !== (await callerCustomerId(context, caller))) {

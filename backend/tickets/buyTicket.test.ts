@@ -2,10 +2,12 @@ import { resetClock, setClock } from '../../src/platform/clock';
 import type { DocumentData, TimestampValue } from '../../src/platform/db/types';
 import { chargeRecord, purchases, savedMethodId } from '../payments/testing/purchases';
 import { expectRefused, startBackend, type Harness } from '../testing/backendHarness';
+import * as ticketCodes from './ticketCodes';
 
 /** Tuesday 5 March 2030, 17:45 local time: every code drawn then starts with "189". */
 const NOW = new Date(2030, 2, 5, 17, 45);
-const SHOWN = '189abc';
+/** The code the backend draws first. */
+const DRAWN = '189abc';
 
 type Collections = ReturnType<typeof purchases>;
 
@@ -27,28 +29,34 @@ interface Created {
 }
 
 const buy = (harness: Harness, record: object) =>
-  harness.call('buyTicket', { requestId: 'regalo-0001', code: SHOWN, ...record }) as Promise<Created>;
+  harness.call('buyTicket', { requestId: 'regalo-0001', ...record }) as Promise<Created>;
 
 async function ticketsOf(harness: Harness): Promise<DocumentData[]> {
   return (await harness.list('tickets')).map(({ id, data }) => ({ docId: id, ...data }));
 }
 
-beforeEach(() => setClock(() => new Date(NOW)));
-afterEach(() => resetClock());
+beforeEach(() => {
+  setClock(() => new Date(NOW));
+  jest.spyOn(ticketCodes, 'drawTicketCode').mockReturnValue(DRAWN);
+});
+afterEach(() => {
+  resetClock();
+  jest.restoreAllMocks();
+});
 
 describe('buyTicket', () => {
-  it('writes an unpaid ticket of services priced from the catalogue, with its sale at the code shown', async () => {
+  it('writes an unpaid ticket of services priced from the catalogue, with its sale at the code drawn', async () => {
     const harness = await startBackend({ collections: shop() });
 
     const answer = await buy(harness, { bono: true, serviceIds: ['laser', 'corte'], amount: undefined, price: 1 });
 
-    expect(answer).toEqual({ valid: true, relatedId: SHOWN, sellId: SHOWN, bookType: '' });
+    expect(answer).toEqual({ valid: true, relatedId: DRAWN, sellId: DRAWN, bookType: '' });
     const [ticket] = await ticketsOf(harness);
     expect(ticket).toEqual({
       docId: ticket?.uid,
       uid: ticket?.uid,
       bono: true,
-      code: SHOWN,
+      code: DRAWN,
       centerId: 'centro',
       userEmits: 'ana',
       userEmail: 'ana@example.com',
@@ -64,11 +72,11 @@ describe('buyTicket', () => {
       ],
       servicesUsed: [],
     });
-    const sale = (await harness.read('sells', SHOWN)) ?? {};
+    const sale = (await harness.read('sells', DRAWN)) ?? {};
     expect((sale.dateTime as TimestampValue).toDate()).toEqual(new Date(2030, 2, 5));
     expect(sale).toMatchObject({
-      uidInCol: SHOWN,
-      docId: SHOWN,
+      uidInCol: DRAWN,
+      docId: DRAWN,
       centerId: 'centro',
       cross: false,
       userUid: 'ana',
@@ -85,17 +93,17 @@ describe('buyTicket', () => {
       sells: [
         {
           cross: false,
-          name: SHOWN,
+          name: DRAWN,
           amount: 80,
           workerName: 'online',
           type: 'TICKS',
           orderDate: '05-03-2030 17:45',
-          parentId: SHOWN,
+          parentId: DRAWN,
           paymentMethod: 'Tarjeta de crédito',
           userName: 'ana',
           userUid: 'ana',
           uidFind: expect.stringMatching(/^[0-9a-f-]{36}-\d+-centro$/),
-          uidInCol: SHOWN,
+          uidInCol: DRAWN,
         },
       ],
     });
@@ -107,10 +115,10 @@ describe('buyTicket', () => {
     await buy(harness, { bono: false, amount: 30 });
 
     const [ticket] = await ticketsOf(harness);
-    expect(ticket).toMatchObject({ code: SHOWN, bono: false, amount: 30, paid: false });
+    expect(ticket).toMatchObject({ code: DRAWN, bono: false, amount: 30, paid: false });
     expect(ticket).not.toHaveProperty('servicesInc');
     expect(ticket).not.toHaveProperty('servicesUsed');
-    expect(await harness.read('sells', SHOWN)).toMatchObject({ amount: 30, allTypes: ['TICKS'] });
+    expect(await harness.read('sells', DRAWN)).toMatchObject({ amount: 30, allTypes: ['TICKS'] });
   });
 
   it.each([
@@ -133,7 +141,7 @@ describe('buyTicket', () => {
     ['no request id', { bono: false, amount: 30, requestId: undefined }, 'invalid-argument'],
   ])('refuses %s and writes nothing', async (_case, record, code) => {
     const harness = await startBackend({ collections: shop() });
-    await expectRefused(harness, 'buyTicket', { requestId: 'regalo-0001', code: SHOWN, ...record }, code);
+    await expectRefused(harness, 'buyTicket', { requestId: 'regalo-0001', ...record }, code);
   });
 
   it.each([
@@ -141,7 +149,7 @@ describe('buyTicket', () => {
     ['services whose prices sum to less than a card can pay', shop((c) => (c.services = { ...c.services, corte: { ...c.services?.corte, price: '0.2' } }))],
   ])('refuses %s and writes nothing', async (_case, collections) => {
     const harness = await startBackend({ collections });
-    await expectRefused(harness, 'buyTicket', { requestId: 'regalo-0001', code: SHOWN, bono: true, serviceIds: ['corte'] }, 'failed-precondition');
+    await expectRefused(harness, 'buyTicket', { requestId: 'regalo-0001', bono: true, serviceIds: ['corte'] }, 'failed-precondition');
   });
 
   it('refuses a visitor', async () => {
@@ -149,27 +157,24 @@ describe('buyTicket', () => {
     await expectRefused(harness, 'buyTicket', { requestId: 'regalo-0001', bono: false, amount: 30 }, 'unauthenticated');
   });
 
-  const heldByTicket = shop((c) => (c.tickets = { suyo: { uid: 'suyo', code: SHOWN, centerId: 'centro', userEmits: 'centro', paid: false, amount: 10 } }));
-  const heldBySale = shop((c) => (c.sells = { [SHOWN]: { docId: SHOWN, userUid: 'bea', amount: 99 } }));
-
+  const ticketOf = (fields: object) => ({ uid: 'suyo', code: DRAWN, userEmits: 'centro', amount: 10, ...fields });
   it.each([
-    ['a code the checkout did not show', shop(), undefined],
-    ['a code of another form', shop(), '189ABC'],
-    ['a code of another time', shop(), '171abc'],
-    ['a code a ticket of the center holds', heldByTicket, SHOWN],
-    ['a code another sale holds', heldBySale, SHOWN],
-  ])('writes the ticket under a newly drawn code instead of %s', async (_case, collections, code) => {
+    ['a ticket the center issued and left unpaid', shop((c) => (c.tickets = { suyo: ticketOf({ centerId: 'centro', paid: false }) }))],
+    ['a paid ticket of another center', shop((c) => (c.tickets = { suyo: ticketOf({ centerId: 'cerrado', userEmits: 'bea', paid: true }) }))],
+    ['another sale', shop((c) => (c.sells = { [DRAWN]: { docId: DRAWN, userUid: 'bea', amount: 99 } }))],
+  ])('draws another code when %s holds the one drawn', async (_case, collections) => {
     const harness = await startBackend({ collections });
-    const before = JSON.stringify(await harness.list('sells'));
+    jest.mocked(ticketCodes.drawTicketCode).mockReturnValueOnce(DRAWN).mockReturnValueOnce('189def');
 
-    const answer = await buy(harness, { bono: false, amount: 30, code });
+    const answer = await buy(harness, { bono: false, amount: 30 });
 
-    expect(answer.sellId).toMatch(/^189[0-9a-f]{3}$/);
-    expect(answer.sellId).not.toBe(code);
-    expect(await ticketsOf(harness)).toContainEqual(expect.objectContaining({ code: answer.sellId, userEmits: 'ana' }));
-    expect(await harness.read('sells', answer.sellId)).toMatchObject({ userUid: 'ana', amount: 30 });
-    // What held the code is left as it was.
-    expect(JSON.stringify((await harness.list('sells')).filter(({ id }) => id !== answer.sellId))).toBe(before);
+    expect(answer.sellId).toBe('189def');
+    expect(await ticketsOf(harness)).toContainEqual(expect.objectContaining({ code: '189def', userEmits: 'ana' }));
+    expect(await harness.read('sells', '189def')).toMatchObject({ userUid: 'ana', amount: 30 });
+    // What held the code is left as it was, and holds it alone.
+    expect(await harness.read('tickets', 'suyo')).toEqual(collections.tickets?.suyo);
+    expect(await harness.read('sells', DRAWN)).toEqual(collections.sells?.[DRAWN]);
+    expect((await ticketsOf(harness)).filter((ticket) => ticket.code === DRAWN)).toHaveLength(collections.tickets?.suyo ? 1 : 0);
   });
 
   it('answers a repeated request as the first time and buys once', async () => {

@@ -2,10 +2,10 @@
 // from the catalogue, or a ticket of an amount of money; or pays a ticket the center left
 // pending for the caller, at the value the center stored. The sale at the ticket's code is
 // written with the purchase's record and the request's answer in one transaction (with the new
-// ticket, unpaid); only the charge of the card then marks the ticket paid. A code is never
-// shared: its sale is only created, and a code that any ticket holds is passed over for a newly
-// drawn one.
-import { array, boolean, number, object, string } from 'yup';
+// ticket, unpaid); only the charge of the card then marks the ticket paid. The backend draws every
+// new code itself, so that no answer tells whether a code of the caller's choice is taken. A code
+// is never shared: its sale is only created, and a code that any ticket holds is drawn again.
+import { array, boolean, number, object } from 'yup';
 
 import { centsToEuros, priceCents } from '../../src/rules/money';
 import type { CreationResult } from '../../src/checkout/types';
@@ -13,7 +13,7 @@ import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { ServiceDoc, SellsCounterDoc } from '../../src/data/types';
 import { chargeableCents, giftValueCents } from '../../src/rules/ticketAmount';
-import { isCurrentTicketCode, NoFreeTicketCodeError, underFreeCode } from '../../src/rules/ticketCode';
+import { NoFreeTicketCodeError, underFreeCode } from '../../src/rules/ticketCode';
 import { newTicketWrites, PAID_TICKET_FIELDS } from '../../src/rules/ticketSale';
 import { signedInCaller } from '../access';
 import { findDocs, findShaped } from '../documents';
@@ -40,8 +40,6 @@ const schema = object({
   amount: number(),
   /** A service ticket's services, in the order chosen. */
   serviceIds: array(documentId()).max(MAX_SERVICES),
-  /** The code the checkout showed; kept when it is a current code that no ticket holds. */
-  code: string().max(6),
 });
 
 type GiftServices = readonly { serviceId: string; serviceName: string }[];
@@ -92,22 +90,21 @@ async function pricedTicket(
 
 const codeHeld = (code: string) => new HandlerError('already-exists', `A ticket holds the code ${code}.`);
 
-/** A new ticket under the code shown when it is free, else under a newly drawn one. */
+/** A new ticket under a newly drawn code that no ticket and no sale holds. */
 async function newTicket(
   context: HandlerContext,
   key: RequestKey,
   buyer: Buyer,
   invoice: SellsCounterDoc,
-  record: { bono?: boolean; amount?: number; serviceIds?: string[]; code?: string },
+  record: { bono?: boolean; amount?: number; serviceIds?: string[] },
 ): Promise<CreationResult> {
   const { db } = context;
   const { services, cents } = await pricedTicket(context, buyer.centerClient, record);
   const nowMillis = db.Timestamp.now().toMillis();
-  const shown = record.code ?? '';
-  const firstCode = isCurrentTicketCode(shown, nowMillis) ? shown : drawTicketCode(nowMillis);
 
   const buyUnder = async (code: string): Promise<CreationResult> => {
-    // The center's own tools write tickets without a sale at their code.
+    // The center's own tools write tickets without a sale at their code, paid or not; every
+    // ticket the backend writes has its sale created in the same transaction.
     if ((await findDocs(db, COLLECTIONS.tickets, ['code', '==', code])).length > 0) throw codeHeld(code);
     return db.runTransaction(async (transaction) => {
       const earlier = await earlierAnswer<CreationResult>(db, transaction, key);
@@ -132,7 +129,7 @@ async function newTicket(
   };
 
   try {
-    return await underFreeCode(firstCode, () => drawTicketCode(nowMillis), buyUnder);
+    return await underFreeCode(() => drawTicketCode(nowMillis), buyUnder);
   } catch (error) {
     if (error instanceof NoFreeTicketCodeError) throw new HandlerError('resource-exhausted', 'No free gift ticket code was found; try again.');
     throw error;
@@ -148,8 +145,8 @@ export const buyTicket: Handler = async (data, context) => {
   const buyer = await buyerOf(context, caller);
   const invoice = requireInvoiceSettings(await invoiceSettingsOf(context, buyer.centerClient));
   if (record.ticketId === undefined) return newTicket(context, key, buyer, invoice, record);
-  const { bono, amount, serviceIds, code } = record;
-  if ([bono, amount, serviceIds, code].some((field) => field !== undefined)) {
+  const { bono, amount, serviceIds } = record;
+  if ([bono, amount, serviceIds].some((field) => field !== undefined)) {
     throw refused('A pending ticket is paid as the center made it out.');
   }
   return pendingTicket(context, key, buyer, invoice, record.ticketId);

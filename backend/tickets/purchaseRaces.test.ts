@@ -89,23 +89,22 @@ function racesOn(engine: string, makeSide: (run: number) => Promise<Side>) {
       return { tickets, refused: settled.filter((outcome) => outcome.status === 'rejected') };
     }
 
-    it('ends two purchases of one shown code, when every draw gives that code too, with one ticket and one refusal', async () => {
-      const code = currentCode('abc');
-      jest.spyOn(ticketCodes, 'drawTicketCode').mockReturnValue(code);
+    it('ends two purchases, when every draw gives one code, with one ticket and one refusal', async () => {
+      jest.spyOn(ticketCodes, 'drawTicketCode').mockReturnValue(currentCode('abc'));
 
-      const settled = await outcomes([1, 2].map((n) => side.call('buyTicket', { requestId: `compra-uno-${run}-${n}`, bono: false, amount: 30, code })));
+      const settled = await outcomes([1, 2].map((n) => side.call('buyTicket', { requestId: `compra-uno-${run}-${n}`, bono: false, amount: 30 })));
 
       const { tickets, refused } = await expectNoSharedCode(settled);
       expect(tickets).toHaveLength(1);
       expect(refused).toEqual([expect.objectContaining({ reason: expect.objectContaining({ code: expect.stringMatching(/resource-exhausted$/) }) })]);
     });
 
-    it('ends two purchases of one shown code with two tickets of distinct codes once a draw gives another', async () => {
+    it('ends two purchases that draw one code first with two tickets of distinct codes once a draw gives another', async () => {
       const code = currentCode('abc');
-      const later = [code, currentCode('def'), currentCode('fed')];
-      jest.spyOn(ticketCodes, 'drawTicketCode').mockImplementation(() => later.shift() ?? currentCode('000'));
+      const draws = [code, code, currentCode('def'), currentCode('fed')];
+      jest.spyOn(ticketCodes, 'drawTicketCode').mockImplementation(() => draws.shift() ?? currentCode('000'));
 
-      const settled = await outcomes([1, 2].map((n) => side.call('buyTicket', { requestId: `compra-dos-${run}-${n}`, bono: false, amount: 30, code })));
+      const settled = await outcomes([1, 2].map((n) => side.call('buyTicket', { requestId: `compra-dos-${run}-${n}`, bono: false, amount: 30 })));
 
       const { tickets, refused } = await expectNoSharedCode(settled);
       expect(refused).toEqual([]);

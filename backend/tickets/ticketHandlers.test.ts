@@ -70,7 +70,7 @@ describe('ticketPaid', () => {
   });
 
   it.each([
-    ['another customer’s ticket', paid('deBea', '172d4e'), 'permission-denied'],
+    ['another customer’s ticket', paid('deBea', '172d4e'), 'not-found'],
     ['a ticket still unpaid', paid('impagado', '170c0c'), 'failed-precondition'],
     ['a code that is not the ticket’s', paid('viejo', '999999'), 'not-found'],
     ['a ticket without its id', { ticket: { code: '169f00' }, centerName: 'Centro Luz' }, 'invalid-argument'],

@@ -6,6 +6,7 @@ import type { TicketDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { docRef } from '../documents';
 import { HandlerError } from '../errors';
+import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
 import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
@@ -21,7 +22,8 @@ export const ticketPaid: Handler = async (data, context) => {
   const record = readRecord(schema, data);
   const snapshot = await context.db.getDoc(docRef(context.db, COLLECTIONS.tickets, record.ticket.uid));
   const fields = snapshot.data() as TicketDoc | undefined;
-  if (fields?.code !== record.ticket.code) throw new HandlerError('not-found', 'No such ticket.');
+  // Another customer's ticket is answered as one that does not exist, so that no code is told apart.
+  if (fields?.code !== record.ticket.code || fields.userEmits !== caller) throw new HandlerError('not-found', NO_SUCH_TICKET);
   const ticket = ownPaidTicket(caller, fields);
   await recordOwnId(context, snapshot.ref, ticket);
   await context.mailbox.send(ticketMail(ticket, await centerName(context, ticket.centerId, record.centerName)));

@@ -173,7 +173,7 @@ const rows: Row[] = [
     answer: null,
     otherCustomer: 'permission-denied',
   },
-  { name: 'receiptSellV2', record: { sellId: 'ventaGrupo', paymentIntentId: 'pi_grupo' }, answer: null, otherCustomer: 'permission-denied' },
+  { name: 'receiptSellV2', record: { sellId: 'ventaGrupo', paymentIntentId: 'pi_grupo' }, answer: null, otherCustomer: 'not-found' },
   {
     name: 'relateTicket',
     record: { email: 'ana@example.com', centerId: CENTER, displayName: 'Centro Luz', code: '171a2b', amount: 80 },
@@ -184,7 +184,7 @@ const rows: Row[] = [
     name: 'ticketPaid',
     record: { ticket: { uid: 'viejo', code: '169f00' }, centerName: 'Centro Luz' },
     answer: null,
-    otherCustomer: 'permission-denied',
+    otherCustomer: 'not-found',
   },
   {
     name: 'buyPack',
@@ -194,8 +194,7 @@ const rows: Row[] = [
   },
   {
     name: 'buyTicket',
-    // The code the checkout showed; Bea's call takes it first, so Ana's ticket gets a drawn one.
-    record: { requestId: 'regalo-1', bono: true, serviceIds: ['corte', 'laser'], code: `${String(Date.now()).slice(0, 3)}abc` },
+    record: { requestId: 'regalo-1', bono: true, serviceIds: ['corte', 'laser'] },
     answer: { valid: true, relatedId: '<code>', sellId: '<code>', bookType: '' },
     otherCustomer: 'answered',
   },

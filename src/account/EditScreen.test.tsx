@@ -25,6 +25,8 @@ const permission = jest.mocked(requestPhotoPermission);
 
 const RED_DOT = 'data:image/png;base64,iVBORw0KGgo=';
 const BLUE_DOT = 'data:image/png;base64,R0lGODlhAQ==';
+/** The address of the customer's one photo object, which each upload gives anew. */
+const OWN_PHOTO_URL = /^lum-file:\/\/ProfilePhoto\/u1\?v=[0-9a-f]+$/;
 const UPLOAD_FAILED = 'Error al cargar la imagen, inténtalo más tarde';
 const NO_IMAGE = 'No podemos acceder a la imagen';
 const NO_PERMISSION = 'No tenemos permiso';
@@ -114,31 +116,31 @@ describe('changing the profile photo', () => {
     expect(toasts).toHaveBeenCalledWith('Espera...', 'normal');
     expect(chooserShown()).toBe(false);
     // The bytes live once, in the file store; the document only names the object.
-    expect(storedFiles().get('ProfilePhoto/u1_cara.png')).toBe(RED_DOT);
-    expect(await storedUser()).toMatchObject({ photo: 'lum-file://ProfilePhoto/u1_cara.png' });
-    expect(store.getState().authSlice.userDoc?.photo).toBe('lum-file://ProfilePhoto/u1_cara.png');
+    expect(storedFiles().get('ProfilePhoto/u1')).toBe(RED_DOT);
+    expect(await storedUser()).toMatchObject({ photo: expect.stringMatching(OWN_PHOTO_URL) });
+    expect(store.getState().authSlice.userDoc?.photo).toBe((await storedUser())?.photo);
     expect(localCrash.reports).toEqual([]);
 
     fireEvent.press(screen.getByTestId('back-button'));
     expect((await screen.findByTestId('profile-photo')).props.source).toEqual({ uri: RED_DOT });
   });
 
-  it('puts a second photo of the same file name into the same object and keeps the last address', async () => {
-    picker.launchCameraAsync
-      .mockResolvedValueOnce(picked(RED_DOT, 'IMG_0001.png'))
-      .mockResolvedValueOnce(picked(BLUE_DOT, 'IMG_0001.png'));
+  it('puts a second photo into the customer’s one object under a new address', async () => {
+    picker.launchCameraAsync.mockResolvedValueOnce(picked(RED_DOT, 'IMG_0001.png')).mockResolvedValueOnce(picked(BLUE_DOT, 'IMG_0001.png'));
     await openEdit();
     const deletions = jest.spyOn(testBackend().storage, 'deleteFile');
     const before = new Set(storedFiles().keys());
 
     await choosePhoto('camera');
     await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
+    const first = (await storedUser())?.photo;
     await choosePhoto('camera');
     await waitFor(() => expect(photoSource()).toEqual({ uri: BLUE_DOT }));
 
     const added = [...storedFiles().entries()].filter(([path]) => !before.has(path));
-    expect(added).toEqual([['ProfilePhoto/u1_IMG_0001.png', BLUE_DOT]]);
-    expect(await storedUser()).toMatchObject({ photo: 'lum-file://ProfilePhoto/u1_IMG_0001.png' });
+    expect(added).toEqual([['ProfilePhoto/u1', BLUE_DOT]]);
+    expect((await storedUser())?.photo).toMatch(OWN_PHOTO_URL);
+    expect((await storedUser())?.photo).not.toBe(first);
     expect(deletions).not.toHaveBeenCalled();
   });
 
@@ -153,7 +155,7 @@ describe('changing the profile photo', () => {
 
     await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
     await waitFor(() => expect(storedFiles().has('ProfilePhoto/u1_antigua.png')).toBe(false));
-    expect([...storedFiles().keys()].sort()).toEqual(['ProfilePhoto/u1_cara.png', 'ProfilePhoto/u2_antigua.png']);
+    expect([...storedFiles().keys()].sort()).toEqual(['ProfilePhoto/u1', 'ProfilePhoto/u2_antigua.png']);
     expect(localCrash.reports).toEqual([]);
   });
 
@@ -171,7 +173,7 @@ describe('changing the profile photo', () => {
 
     await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
     expect(deletions).not.toHaveBeenCalled();
-    expect(Object.fromEntries(storedFiles())).toEqual({ ...seeded, 'ProfilePhoto/u1_cara.png': RED_DOT });
+    expect(Object.fromEntries(storedFiles())).toEqual({ ...seeded, 'ProfilePhoto/u1': RED_DOT });
   });
 
   it('keeps the new photo and only reports it when the old object cannot be deleted', async () => {
@@ -186,8 +188,8 @@ describe('changing the profile photo', () => {
     await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
     expect(transactions()).toEqual(['Error firebase storage delete']);
     expect(toasts).not.toHaveBeenCalledWith(UPLOAD_FAILED, 'warning');
-    expect(store.getState().authSlice.userDoc?.photo).toBe('lum-file://ProfilePhoto/u1_cara.png');
-    expect(await storedUser()).toMatchObject({ photo: 'lum-file://ProfilePhoto/u1_cara.png' });
+    expect(store.getState().authSlice.userDoc?.photo).toMatch(OWN_PHOTO_URL);
+    expect(await storedUser()).toMatchObject({ photo: store.getState().authSlice.userDoc?.photo });
   });
 
   type Failure = [string, () => void, 'camera' | 'library', string, string[], boolean];
@@ -224,6 +226,14 @@ describe('changing the profile photo', () => {
       NO_IMAGE,
       ['Error native gallery'],
       true,
+    ],
+    [
+      'the file store refuses the picture, a drawing that can carry script',
+      () => picker.launchImageLibraryAsync.mockResolvedValueOnce(picked('data:image/svg+xml;base64,PHN2Zy8+', 'dibujo.svg')),
+      'library',
+      UPLOAD_FAILED,
+      ['Error firebase storage'],
+      false,
     ],
     [
       'the upload fails',

@@ -38,7 +38,7 @@ export async function pickProfilePhoto(source: PhotoSource, uid: string): Promis
 export async function storeProfilePhoto(uid: string, photo: PickedPhoto): Promise<string | null> {
   let saved: SavedProfilePhoto;
   try {
-    saved = await saveProfilePhoto(uid, photo.fileName, photo.uri);
+    saved = await saveProfilePhoto(uid, photo.uri);
   } catch (error) {
     reportError('Error firebase storage', error, uid);
     return null;

@@ -88,7 +88,8 @@ export function usePayWithMethod({ sendToContainer, validateBook, isPrePay = fal
         owner: '',
         email: userDoc?.email ?? '',
         amount,
-        payOb: { type, name: payment.name, center: centerKey },
+        // Read after the purchase step, which may name what it bought (a new gift ticket's code).
+        payOb: { type, name: selectorStripe(store.getState()).name, center: centerKey },
         obIds: { valid: result.valid, relatedId: result.relatedId, sellId: result.sellId, bookType: result.bookType },
         isPrePay,
         idempotencyKey: chargeIdempotencyKey(type, result, isPrePay),

@@ -30,6 +30,3 @@ export const COLLECTIONS = {
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
-
-/** Folder of the file store that holds profile photos. */
-export const PROFILE_PHOTO_FOLDER = 'ProfilePhoto';

@@ -1,38 +1,58 @@
 import { testBackend } from '../app/testing/localTestBackend';
-import { person, scenario } from '../app/testing/fixtures';
+import { person, scenario, signedIn } from '../app/testing/fixtures';
 import { profilePhotoUri, saveProfilePhoto } from './profilePhoto';
 import { getUserDoc } from './users';
 
 const NEW_PHOTO = 'data:image/png;base64,TkVX';
 const OLD_PHOTO = 'data:image/png;base64,T0xE';
 
-/** Clara (u1), whose document names `photo`, with the given files stored. */
+/** Clara (u1), signed in, whose document names `photo`, with the given files stored. */
 async function claraWith(photo: string | undefined, files: Record<string, string> = {}): Promise<void> {
   const backend = testBackend();
-  await backend.replaceSnapshot({ ...scenario(person({ uid: 'u1', doc: { photo } })), files });
+  await backend.replaceSnapshot({ ...scenario(person({ uid: 'u1', doc: { photo } }), signedIn('u1')), files });
 }
 
 describe('saving a profile photo', () => {
-  it('records the new address in the user document and shows the new picture', async () => {
+  it('stores the customer’s one photo object, records its address and shows the new picture', async () => {
     await claraWith(undefined);
 
-    const saved = await saveProfilePhoto('u1', 'cara.png', NEW_PHOTO);
+    const saved = await saveProfilePhoto('u1', NEW_PHOTO);
 
     expect((await getUserDoc('u1')).data()?.photo).toBe(saved.url);
     expect(profilePhotoUri(saved.url)).toBe(NEW_PHOTO);
+    expect(Object.keys((JSON.parse(testBackend().exportSnapshot()) as { files: object }).files)).toEqual(['ProfilePhoto/u1']);
+  });
+
+  it('gives a replaced photo a new address, so that no cache shows the old picture', async () => {
+    await claraWith(undefined);
+    const first = await saveProfilePhoto('u1', OLD_PHOTO);
+
+    const second = await saveProfilePhoto('u1', NEW_PHOTO);
+
+    expect(second.url).not.toBe(first.url);
+    expect(second.replacedPath).toBeNull();
+    expect(profilePhotoUri(second.url)).toBe(NEW_PHOTO);
   });
 
   it.each([
     ['no photo before', undefined, null],
-    ["the customer's own photo under another name", 'lum-file://ProfilePhoto/u1_vieja.png', 'ProfilePhoto/u1_vieja.png'],
-    ['the same name, which the upload has overwritten', 'lum-file://ProfilePhoto/u1_cara.png', null],
+    ['a photo an older app stored under its file name', 'lum-file://ProfilePhoto/u1_vieja.png', 'ProfilePhoto/u1_vieja.png'],
+    ['the customer’s one photo, which the upload has replaced', 'lum-file://ProfilePhoto/u1?v=1', null],
     ["another customer's photo", 'lum-file://ProfilePhoto/u2_suya.png', null],
     ['an address of another site', 'https://example.com/ProfilePhoto/u1_vieja.png', null],
     ['a picture written into the document whole', OLD_PHOTO, null],
-  ])('frees the replaced object only when it is one of the customer\u2019s: %s', async (_case, previous, replaced) => {
+  ])('frees the replaced object only when it is an older one of the customer\u2019s: %s', async (_case, previous, replaced) => {
     await claraWith(previous, { 'ProfilePhoto/u1_vieja.png': OLD_PHOTO, 'ProfilePhoto/u2_suya.png': OLD_PHOTO });
 
-    expect((await saveProfilePhoto('u1', 'cara.png', NEW_PHOTO)).replacedPath).toBe(replaced);
+    expect((await saveProfilePhoto('u1', NEW_PHOTO)).replacedPath).toBe(replaced);
+  });
+
+  it('refuses a picture the file store does not take, and keeps the address recorded', async () => {
+    await claraWith('lum-file://ProfilePhoto/u1_vieja.png', { 'ProfilePhoto/u1_vieja.png': OLD_PHOTO });
+
+    await expect(saveProfilePhoto('u1', 'data:image/svg+xml;base64,PHN2Zy8+')).rejects.toMatchObject({ code: 'storage/unauthorized' });
+
+    expect((await getUserDoc('u1')).data()?.photo).toBe('lum-file://ProfilePhoto/u1_vieja.png');
   });
 });
 

@@ -1,16 +1,8 @@
 // The profile photo: its object in the file store and its address in the user document.
 import { storage } from '../platform/storage';
-import { PROFILE_PHOTO_FOLDER } from './collections';
+import { isOlderPhotoPathOf, profilePhotoPath } from '../platform/storage/photoAccess';
 import type { UserDoc } from './types';
 import { getUserDoc, updateUserDoc } from './users';
-
-/**
- * The object is named after the picked file; the customer's uid in front keeps two customers
- * whose phones give the same name from overwriting each other's photo.
- */
-export function profilePhotoPath(uid: string, fileName: string): string {
-  return `${PROFILE_PHOTO_FOLDER}/${uid}_${fileName}`;
-}
 
 export interface SavedProfilePhoto {
   /** The address now in `users/{uid}.photo`. */
@@ -20,24 +12,27 @@ export interface SavedProfilePhoto {
 }
 
 /**
- * The object the previous photo address named, when it is one of this customer's photos other
- * than the new one. Addresses of other stores, data URLs of old documents and other customers'
- * objects are never freed.
+ * The object the previous photo address named, when it is one the customer's older app versions
+ * stored under a name of its own. The customer's one photo object is replaced by the upload;
+ * addresses of other stores, data URLs of old documents and other customers' objects are never
+ * freed.
  */
-function replacedPhotoPath(uid: string, previousPhoto: string | undefined, newPath: string): string | null {
+function replacedPhotoPath(uid: string, previousPhoto: string | undefined): string | null {
   if (previousPhoto === undefined) return null;
   const previousPath = storage.storedPath(previousPhoto);
-  if (previousPath === null || previousPath === newPath) return null;
-  return previousPath.startsWith(profilePhotoPath(uid, '')) ? previousPath : null;
+  return previousPath !== null && isOlderPhotoPathOf(uid, previousPath) ? previousPath : null;
 }
 
-/** Uploads the photo and records its download URL in `users/{uid}`; the old object is left for the caller to free. */
-export async function saveProfilePhoto(uid: string, fileName: string, localUri: string): Promise<SavedProfilePhoto> {
+/**
+ * Uploads the photo as the customer's one photo object and records its download URL in
+ * `users/{uid}`; each upload gives a new URL, so a picture shown from a cache is never the old
+ * one. An older object is left for the caller to free.
+ */
+export async function saveProfilePhoto(uid: string, localUri: string): Promise<SavedProfilePhoto> {
   const previous = (await getUserDoc(uid)).data() as UserDoc | undefined;
-  const path = profilePhotoPath(uid, fileName);
-  const url = await storage.uploadFile(path, localUri);
+  const url = await storage.uploadFile(profilePhotoPath(uid), localUri);
   await updateUserDoc(uid, { photo: url });
-  return { url, replacedPath: replacedPhotoPath(uid, previous?.photo, path) };
+  return { url, replacedPath: replacedPhotoPath(uid, previous?.photo) };
 }
 
 export function deleteProfilePhotoObject(path: string): Promise<void> {

@@ -13,13 +13,10 @@ export interface PackChoice {
 }
 
 /**
- * A new ticket of services names them, a new ticket of money gives its value in euros, both with
- * the code the checkout shows; a ticket the center left pending is named by its id.
+ * A new ticket of services names them, a new ticket of money gives its value in euros; the backend
+ * draws the new ticket's code. A ticket the center left pending is named by its id.
  */
-export type TicketChoice =
-  | { bono: true; serviceIds: string[]; code: string }
-  | { bono: false; amount: number; code: string }
-  | { ticketId: string };
+export type TicketChoice = { bono: true; serviceIds: string[] } | { bono: false; amount: number } | { ticketId: string };
 
 export const newRequestId = (): string => randomUuid();
 

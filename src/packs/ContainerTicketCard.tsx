@@ -12,10 +12,9 @@ import { selectorStripe, setAllState } from '../store/stripeSlice';
 /** What the customer chose on the ticket form, or the pending ticket being paid, as the backend takes it. */
 function ticketChoice(form: TicketForm, pending: boolean): TicketChoice {
   if (pending) return { ticketId: form.uid ?? '' };
-  const code = form.code ?? '';
   return form.bono === true
-    ? { bono: true, serviceIds: (form.services ?? []).map((service) => service.serviceId), code }
-    : { bono: false, amount: Number(form.amount), code };
+    ? { bono: true, serviceIds: (form.services ?? []).map((service) => service.serviceId) }
+    : { bono: false, amount: Number(form.amount) };
 }
 
 /** The card block of a gift ticket: a new ticket is bought, or a pending one paid; the backend writes the sale before the charge. */
@@ -27,9 +26,9 @@ export function ContainerTicketCard() {
     const { form, ticketOnlyUpdate } = selectorTicket(state);
     try {
       const created = await buyTicket(ticketChoice(form, ticketOnlyUpdate), newRequestId());
-      // The backend keeps the code shown only while no ticket holds it: the steps after the
-      // charge and the success screen name the stored one.
-      if (!ticketOnlyUpdate && created.sellId !== form.code) {
+      // The backend draws a new ticket's code: the checkout, the charge and the steps after it
+      // name the stored one.
+      if (!ticketOnlyUpdate) {
         store.dispatch(setForm({ form: { ...form, code: created.sellId }, isUpdate: false }));
         const { amount, type } = selectorStripe(store.getState());
         store.dispatch(setAllState({ amount, type, name: created.sellId }));

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { FormContainer } from '../components/FormContainer';
-import { drawTicketCode } from '../data/ticketPurchases';
 import { setForm } from '../store/buyTicketSlice';
 import { useAppDispatch } from '../store/hooks';
 import { setAllState } from '../store/stripeSlice';
@@ -10,15 +9,15 @@ import { ticketFormSchema, type TicketFormValues } from '../rules/ticketAmount';
 
 const INITIAL_VALUES: TicketFormValues = { bono: true, amount: '0', services: [] };
 
-/** The gift ticket form: once valid, the ticket gets a code and goes to the checkout. */
+/** The gift ticket form: once valid, the ticket goes to the checkout. */
 export function MakeTickets() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
+  // The ticket gets its code from the backend when it is bought.
   const submit = (values: TicketFormValues) => {
-    const code = drawTicketCode();
-    dispatch(setForm({ form: { ...values, code }, isUpdate: false }));
-    dispatch(setAllState({ type: 'Ticket', amount: Number(values.amount), name: code }));
+    dispatch(setForm({ form: values, isUpdate: false }));
+    dispatch(setAllState({ type: 'Ticket', amount: Number(values.amount), name: '' }));
     navigation.navigate('BuyTicket');
   };
 

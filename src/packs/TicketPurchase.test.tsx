@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { documents } from '../account/testing/bookingFixtures';
 import { CENTER } from '../app/testing/fixtures';
-import { collection, db, doc, getDoc, getDocs, setDoc } from '../platform/db';
+import { collection, db, getDocs } from '../platform/db';
 import { giftService, renderTickets, type TicketsSetup } from './testing/renderTickets';
 
 const SERVICES = [
@@ -144,16 +144,17 @@ describe('buying a new ticket', () => {
     const { store } = await openForm();
     await chooseServices('facial', 'massage', 'nails');
     await submitToCheckout();
-    const code = store.getState().buyTicketSlice.form.code ?? '';
-    expect(code).toMatch(/^189[0-9a-f]{3}$/);
-    expect(screen.getByText(`Código ${code}`)).toBeTruthy();
+    // The backend draws the code when the ticket is bought.
+    expect(screen.queryByTestId('ticket-code')).toBeNull();
     expect(screen.getByText('Servicios de regalo')).toBeTruthy();
     expect(screen.getByText('#corporal')).toBeTruthy();
 
     await pay();
 
     expect(await screen.findByText('Comprueba tu correo electrónico')).toBeTruthy();
-    expect(charges()).toEqual([expect.objectContaining({ amount: 4750, status: 'succeeded' })]);
+    const code = store.getState().buyTicketSlice.form.code ?? '';
+    expect(code).toMatch(/^189[0-9a-f]{3}$/);
+    expect(charges()).toEqual([expect.objectContaining({ amount: 4750, status: 'succeeded', description: `Ticket ${code} (${CENTER})` })]);
     const [ticket] = await stored('tickets');
     expect(ticket).toMatchObject({
       code,
@@ -200,29 +201,6 @@ describe('buying a new ticket', () => {
     expect(ticket).not.toHaveProperty('servicesUsed');
     expect(await stored('sells')).toEqual([expect.objectContaining({ id: code, allTypes: ['TICKS'], amount: 30 })]);
     expect(charges()).toEqual([expect.objectContaining({ amount: 3000 })]);
-  });
-
-  it('pays under a new code, overwriting nothing, when another sale holds the code shown', async () => {
-    const { store } = await openForm();
-    await moneyTicket('30');
-    await submitToCheckout();
-    const taken = store.getState().buyTicketSlice.form.code ?? '';
-    const otherSale = { docId: taken, userUid: 'someone-else', amount: 99 };
-    await act(() => setDoc(doc(db, 'sells', taken), otherSale));
-
-    await pay();
-
-    expect(await screen.findByText('Comprueba tu correo electrónico')).toBeTruthy();
-    const fresh = store.getState().buyTicketSlice.form.code ?? '';
-    expect(fresh).toMatch(/^189[0-9a-f]{3}$/);
-    expect(fresh).not.toBe(taken);
-    expect((await getDoc(doc(db, 'sells', taken))).data()).toEqual(otherSale);
-    expect(await stored('tickets')).toEqual([expect.objectContaining({ code: fresh, amount: 30 })]);
-    expect((await getDoc(doc(db, 'sells', fresh))).data()).toMatchObject({ userUid: 'u1', amount: 30, uidInCol: fresh });
-    expect(charges()).toEqual([expect.objectContaining({ amount: 3000, status: 'succeeded' })]);
-    await waitFor(() =>
-      expect(testBackend().mailbox.listFor('clara@example.com')).toContainEqual(expect.objectContaining({ text: expect.stringContaining(fresh) })),
-    );
   });
 });
 

@@ -11,7 +11,7 @@ import {
   SERVICES_REQUIRED,
   ticketFormSchema,
 } from '../rules/ticketAmount';
-import { CODE_ATTEMPTS, isCurrentTicketCode, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from '../rules/ticketCode';
+import { CODE_ATTEMPTS, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from '../rules/ticketCode';
 
 function service(serviceId: string, serviceName: string, price: ServiceDoc['price'], doubleWorker = false): ServiceDoc {
   return { serviceId, serviceName, price, centerId: 'c', active: true, duration: '00:30', cat: 'Cat', doubleWorker };
@@ -104,17 +104,6 @@ describe('ticket codes', () => {
     expect(makeTicketCode(1_901_234_567_890, 'A2Bf')).toBe('190a2b');
   });
 
-  it.each([
-    ['190a2b', true],
-    ['190A2B', false],
-    ['189a2b', false],
-    ['190a2', false],
-    ['190a2bc', false],
-    ['19xa2b', false],
-  ])('tells whether %p is a code drawn at this time: %p', (code, current) => {
-    expect(isCurrentTicketCode(code, 1_901_234_567_890)).toBe(current);
-  });
-
   const held = (code: string) => Object.assign(new Error(`Document already exists: sells/${code}`), { code: 'already-exists' });
 
   /** Draws the given codes in turn, and records every code an attempt was made under. */
@@ -131,27 +120,21 @@ describe('ticket codes', () => {
   }
 
   it('writes under a new code each time a sale holds the one tried', async () => {
-    const { tried, draw, attempt } = attempts(new Set(['190aaa', '190bbb']), ['190bbb', '190ccc']);
-    expect(await underFreeCode('190aaa', draw, attempt)).toBe('sale 190ccc');
+    const { tried, draw, attempt } = attempts(new Set(['190aaa', '190bbb']), ['190aaa', '190bbb', '190ccc', '190ddd']);
+    expect(await underFreeCode(draw, attempt)).toBe('sale 190ccc');
     expect(tried).toEqual(['190aaa', '190bbb', '190ccc']);
-  });
-
-  it('draws nothing when the first code is free', async () => {
-    const { tried, draw, attempt } = attempts(new Set(), ['190bbb']);
-    expect(await underFreeCode('190aaa', draw, attempt)).toBe('sale 190aaa');
-    expect(tried).toEqual(['190aaa']);
   });
 
   it('gives up after a few held codes', async () => {
     const always = attempts(new Set(['190aaa']), Array.from({ length: 10 }, () => '190aaa'));
-    await expect(underFreeCode('190aaa', always.draw, always.attempt)).rejects.toBeInstanceOf(NoFreeTicketCodeError);
+    await expect(underFreeCode(always.draw, always.attempt)).rejects.toBeInstanceOf(NoFreeTicketCodeError);
     expect(always.tried).toHaveLength(CODE_ATTEMPTS);
   });
 
   it('tries no other code after a failure that is not a held code', async () => {
     const refused = Object.assign(new Error('The database cannot be reached'), { code: 'unavailable' });
     const draw = jest.fn(() => '190bbb');
-    await expect(underFreeCode('190aaa', draw, () => Promise.reject(refused))).rejects.toBe(refused);
-    expect(draw).not.toHaveBeenCalled();
+    await expect(underFreeCode(draw, () => Promise.reject(refused))).rejects.toBe(refused);
+    expect(draw).toHaveBeenCalledTimes(1);
   });
 });

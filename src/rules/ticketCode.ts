@@ -1,6 +1,6 @@
 // Gift ticket codes: six characters, three digits of the clock and three hexadecimal digits.
-// A code names the ticket's sale document, which is only ever created: when another sale holds
-// the code already, the purchase is tried again under a new one.
+// A code names the ticket's sale document, which is only ever created: when a ticket or a sale
+// holds the code already, the purchase is tried again under a newly drawn one.
 import { isAlreadyExists } from '../platform/db/limits';
 
 export const CODE_ATTEMPTS = 5;
@@ -17,26 +17,14 @@ export function makeTicketCode(nowMillis: number, randomHex: string): string {
   return `${String(nowMillis).slice(0, 3)}${randomHex.slice(0, 3).toLowerCase()}`;
 }
 
-const CODE_FORM = /^\d{3}[0-9a-f]{3}$/;
-
-/** Whether the code has the form of one drawn at `nowMillis`: its digits are the clock's. */
-export function isCurrentTicketCode(code: string, nowMillis: number): boolean {
-  return CODE_FORM.test(code) && code.startsWith(String(nowMillis).slice(0, 3));
-}
-
 /**
- * Runs `attempt` under `firstCode`, and under a newly drawn code each time a document it creates
- * is there already; gives up after a few codes.
+ * Runs `attempt` under a drawn code, and under a newly drawn one each time the code is held
+ * already; gives up after a few codes.
  */
-export async function underFreeCode<T>(
-  firstCode: string,
-  draw: () => string,
-  attempt: (code: string) => Promise<T>,
-): Promise<T> {
+export async function underFreeCode<T>(draw: () => string, attempt: (code: string) => Promise<T>): Promise<T> {
   for (let tried = 0; tried < CODE_ATTEMPTS; tried += 1) {
-    const code = tried === 0 ? firstCode : draw();
     try {
-      return await attempt(code);
+      return await attempt(draw());
     } catch (error) {
       if (!isAlreadyExists(error)) throw error;
     }

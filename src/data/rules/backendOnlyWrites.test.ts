@@ -176,7 +176,7 @@ const ROWS: Row[] = [
     forged: (db) =>
       setDoc(doc(db, 'tickets/forged'), { uid: 'forged', code: 'FORGED', bono: false, amount: 500, centerId: CENTER, userEmits: ANA.uid, paid: true, userReceives: '' }),
     sound: async () => {
-      const answer = (await call('buyTicket', ANA, { requestId: requestId(), bono: false, amount: 500, code: '' })) as { valid: boolean; relatedId: string };
+      const answer = (await call('buyTicket', ANA, { requestId: requestId(), bono: false, amount: 500 })) as { valid: boolean; relatedId: string };
       expect(answer.valid).toBe(true);
       const found = await running().admin.collection('tickets').where('code', '==', answer.relatedId).get();
       expect(found.docs.map((ticket) => ticket.data())).toEqual([expect.objectContaining({ amount: 500, paid: false, userEmits: ANA.uid })]);

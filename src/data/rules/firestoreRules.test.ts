@@ -704,6 +704,31 @@ onEmulator(suiteName, () => {
     });
   });
 
+  // A ticket's sale is stored under the ticket's code: neither a read nor a write may answer a
+  // code another customer holds differently from a free one.
+  describe('answers a gift code another customer holds as a free one', () => {
+    const outcome = (run: Promise<unknown>) =>
+      run.then(
+        (result) => ({ allowed: true, empty: (result as { empty?: boolean }).empty ?? null }),
+        (error: { code?: string; message?: string }) => ({ allowed: false, code: error.code, message: error.message }),
+      );
+    it.each([
+      ['reading a ticket', (db: Firestore, id: string) => getDoc(doc(db, `tickets/${id}`)), 'ticket-bea'],
+      ['reading a sale', (db: Firestore, id: string) => getDoc(doc(db, `sells/${id}`)), 'sale-bea'],
+      ['creating a sale', (db: Firestore, id: string) => setDoc(doc(db, `sells/${id}`), ticketSaleFields(id)), 'sale-bea'],
+      [
+        'listing the received tickets of a code',
+        (db: Firestore, code: string) => getDocs(query(collection(db, 'tickets'), where('code', '==', code), where('userReceives', '==', ANA.uid))),
+        'GIFT02',
+      ],
+    ])('%s', async (_case, run, held) => {
+      const db = actAs(ANA);
+      const taken = await outcome(run(db, held));
+      const free = await outcome(run(db, 'NEW001'));
+      expect(taken).toEqual(free);
+    });
+  });
+
   describe('accepts every declared compound query', () => {
     const sampleValue = (op: string) => (op === 'in' ? ['x'] : op === '==' || op === 'array-contains' ? 'x' : 0);
     it.each(Object.entries(QUERY_SHAPES))('%s', async (_name, shape) => {

@@ -19,8 +19,7 @@ describe('pickPhoto', () => {
   });
 
   it.each([
-    ['a named photo', { canceled: false, assets: [{ uri: 'file:///c/a.jpg', fileName: 'IMG 1.jpg' }] }, { uri: 'file:///c/a.jpg', fileName: 'IMG_1.jpg' }],
-    ['a photo without a name', { canceled: false, assets: [{ uri: 'file:///cache/ab12.png', fileName: null }] }, { uri: 'file:///cache/ab12.png', fileName: 'ab12.png' }],
+    ['a photo', { canceled: false, assets: [{ uri: 'file:///c/a.jpg', fileName: 'IMG 1.jpg' }] }, { uri: 'file:///c/a.jpg' }],
     ['a cancelled pick', { canceled: true, assets: null }, null],
     ['a pick without files', { canceled: false, assets: [] }, null],
   ])('answers %s', async (_case, answer, expected) => {

@@ -1,7 +1,6 @@
 // One photo from the camera or the photo library.
 import * as ImagePicker from 'expo-image-picker';
 
-import { safeFileName } from './fileName';
 import type { PickedPhoto } from './types';
 
 export type PhotoSource = 'camera' | 'library';
@@ -27,6 +26,5 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
       : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined || asset.uri === '') return null;
-  const fallbackName = `photo-${Date.now()}.jpg`;
-  return { uri: asset.uri, fileName: safeFileName(asset.fileName ?? asset.uri, fallbackName) };
+  return { uri: asset.uri };
 }

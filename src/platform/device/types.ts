@@ -25,5 +25,4 @@ export type PermissionState = 'granted' | 'denied';
 
 export interface PickedPhoto {
   readonly uri: string;
-  readonly fileName: string;
 }

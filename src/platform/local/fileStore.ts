@@ -1,6 +1,9 @@
 // The local file store: an uploaded file is kept, as a data URL, in the snapshot section "files"
-// under its path. Its download URL only names the path (the bytes stay in one place, and a user
-// document that records the URL stays small); showing it looks the data URL up again.
+// under its path. Its download URL names the path and the upload (the bytes stay in one place, a
+// user document that records the URL stays small, and a replaced file gets a new URL, as the
+// cloud's new download token gives it); showing it looks the data URL up again. It refuses what
+// the cloud file store's rules refuse.
+import { mayKeepPhoto, mayWritePhoto, photoContentType } from '../storage/photoAccess';
 import type { StoragePort } from '../storage/types';
 import { readAsDataUrl } from './dataUrl';
 import type { Readiness } from './readiness';
@@ -13,19 +16,38 @@ const MAX_FILE_DATA_URL_LENGTH = 1_000_000;
 
 const LOCAL_FILE_SCHEME = 'lum-file://';
 
+/** A new text for each upload, as the cloud gives a replaced file a new download token. */
+function uploadVersion(): string {
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(6)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /** The download URL of a stored path; each part is encoded, so any file name makes a plain URL. */
-function localFileUrl(path: string): string {
-  return LOCAL_FILE_SCHEME + path.split('/').map(encodeURIComponent).join('/');
+function localFileUrl(path: string, version: string): string {
+  return `${LOCAL_FILE_SCHEME}${path.split('/').map(encodeURIComponent).join('/')}?v=${version}`;
 }
 
 function pathOfLocalFileUrl(url: string): string | null {
   if (!url.startsWith(LOCAL_FILE_SCHEME)) return null;
+  const [encoded = ''] = url.slice(LOCAL_FILE_SCHEME.length).split('?');
   try {
-    return url.slice(LOCAL_FILE_SCHEME.length).split('/').map(decodeURIComponent).join('/');
+    return encoded.split('/').map(decodeURIComponent).join('/');
   } catch {
     return null;
   }
 }
+
+/** The declared type and the size in bytes of a data URL's contents. */
+function dataUrlContent(dataUrl: string): { type: string; size: number } {
+  const comma = dataUrl.indexOf(',');
+  const header = dataUrl.slice('data:'.length, comma);
+  const payload = dataUrl.slice(comma + 1);
+  const [type = ''] = header.split(';');
+  if (!header.endsWith(';base64')) return { type, size: decodeURIComponent(payload).length };
+  const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
+  return { type, size: Math.floor((payload.length * 3) / 4) - padding };
+}
+
+const unauthorized = (path: string) => new ServiceError('storage/unauthorized', `User does not have permission to access '${path}'.`);
 
 export interface LocalFileStore extends StoragePort {
   load(files: ReadonlyMap<string, string>): void;
@@ -36,9 +58,11 @@ export function createLocalFileStore(options: {
   readonly readiness: Readiness;
   readonly isOffline: () => boolean;
   readonly changed: () => void;
+  /** The signed-in account, whom the rules' decisions are about. */
+  readonly callerUid: () => string | null;
   readonly readFile?: (uri: string) => Promise<string>;
 }): LocalFileStore {
-  const { readiness, isOffline, changed } = options;
+  const { readiness, isOffline, changed, callerUid } = options;
   const readFile = options.readFile ?? readAsDataUrl;
   let files = new Map<string, string>();
 
@@ -53,17 +77,23 @@ export function createLocalFileStore(options: {
     uploadFile: (path, localUri) =>
       readiness.run(async () => {
         checkReachable(path);
-        const dataUrl = await readFile(localUri);
+        const read = await readFile(localUri);
+        const { type, size } = dataUrlContent(read);
+        const contentType = photoContentType(type, localUri);
+        if (!mayWritePhoto(callerUid(), path, size, contentType)) throw unauthorized(path);
+        // Kept with the type it is stored as, as the cloud's metadata keeps it.
+        const dataUrl = `data:${contentType}${read.slice('data:'.length + type.length)}`;
         if (dataUrl.length > MAX_FILE_DATA_URL_LENGTH) {
           throw new ServiceError('storage/quota-exceeded', 'The file is too large for the local file store.');
         }
         files.set(path, dataUrl);
         changed();
-        return localFileUrl(path);
+        return localFileUrl(path, uploadVersion());
       }),
     deleteFile: (path) =>
       readiness.run(async () => {
         checkReachable(path);
+        if (!mayKeepPhoto(callerUid(), path)) throw unauthorized(path);
         if (!files.delete(path)) throw new ServiceError('storage/object-not-found', `No object exists at ${path}.`);
         changed();
       }),

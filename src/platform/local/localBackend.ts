@@ -128,7 +128,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     now: options.now,
     bcryptCost: options.bcryptCost,
   });
-  const fileStore = createLocalFileStore({ readiness, isOffline, changed });
+  const fileStore = createLocalFileStore({ readiness, isOffline, changed, callerUid: accounts.callerUid });
   const cards = new LocalCardService(changed, options.now);
   const services: TriggerContext = { db, accounts: accounts.admin, mailbox, cards };
   const functions = createFunctionsHost({

@@ -1,11 +1,13 @@
 import { initializeApp } from 'firebase/app';
-import { deleteObject, getStorage } from 'firebase/storage';
+import { deleteObject, getStorage, uploadBytes } from 'firebase/storage';
 
 import { createCloudStorage } from './cloud';
 
 jest.mock('firebase/storage', () => ({
   ...jest.requireActual('firebase/storage'),
   deleteObject: jest.fn(() => Promise.resolve()),
+  uploadBytes: jest.fn(() => Promise.resolve()),
+  getDownloadURL: jest.fn(() => Promise.resolve('https://files.test/photo')),
 }));
 
 const app = initializeApp({ apiKey: 'test-key', projectId: 'lum-test', storageBucket: 'lum-test.appspot.com' }, 'storage-test');
@@ -34,5 +36,23 @@ describe('cloud file store adapter', () => {
     await cloud.deleteFile('ProfilePhoto/u1_cara.png');
     const [target] = jest.mocked(deleteObject).mock.calls[0] ?? [];
     expect(target).toMatchObject({ bucket: 'lum-test.appspot.com', fullPath: 'ProfilePhoto/u1_cara.png' });
+  });
+
+  // The file store's rules take only raster pictures, by the content type the upload declares.
+  it.each([
+    ['the type its reader declares', 'image/webp', 'file:///c/cara', 'image/webp'],
+    ['the type of its name when its reader declares none', '', 'file:///c/cara.HEIC', 'image/heic'],
+    ['the type its reader declares over its name', 'image/png', 'file:///c/cara.jpg', 'image/png'],
+  ])('uploads a file with %s', async (_case, declared, uri, contentType) => {
+    jest.mocked(uploadBytes).mockClear();
+    const read = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob([new Uint8Array([1, 2])], { type: declared })));
+    try {
+      await expect(cloud.uploadFile('ProfilePhoto/u1', uri)).resolves.toBe('https://files.test/photo');
+    } finally {
+      read.mockRestore();
+    }
+    const [target, , metadata] = jest.mocked(uploadBytes).mock.calls[0] ?? [];
+    expect(target).toMatchObject({ fullPath: 'ProfilePhoto/u1' });
+    expect(metadata).toEqual({ contentType });
   });
 });
