@@ -22,8 +22,8 @@ export const MAILS_PER_CALLER_PER_HOUR = 10;
 
 /** Mails of each purpose that one address may receive in the last day, whoever asks. */
 export const MAILS_PER_RECIPIENT_PER_DAY: Readonly<Record<MailPurpose, number>> = {
-  ticket: 10,
-  receipt: 10,
+  ticket: 20,
+  receipt: 20,
   emailChange: 3,
 };
 
