@@ -1,61 +1,49 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { VerifyEmailLogic } from '../auth/VerifyEmailLogic';
-import { colors } from '../components/theme';
-import { showToast } from '../components/toast';
-import { selectUid, setNewEmail } from '../store/authSlice';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import type { SignedInRoutes } from '../app/linking';
+import { selectDocUser, selectUid, setNewEmail } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { CredentialLayout } from './CredentialLayout';
 import { EditEmail } from './EditEmail';
-import { rewriteAfterVerification, sendLinkToNewAddress } from './emailChange';
-import { MailboxLink } from './MailboxLink';
+import { completeEmailChange } from './emailChange';
+import { PendingEmailChange } from './PendingEmailChange';
 
 /**
- * Moves the sign-in to a new address, then waits on the same screen until that address is
- * verified. The verification state is held by the new address; "" is the form. The screen stays
+ * Asks for a new address, then waits on the same screen until its link is followed. The address
+ * waited for is a route parameter, so a reload of the page keeps waiting. The screen stays
  * mounted under the local mailbox, so the wait goes on while the link is followed there.
  */
 export function ChangeEmailScreen() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInRoutes, 'ChangeEmail'>>();
+  const pending = useRoute<RouteProp<SignedInRoutes, 'ChangeEmail'>>().params?.pending ?? '';
   const uid = useAppSelector(selectUid);
-  const [verifying, setVerifying] = useState('');
+  const currentEmail = useAppSelector(selectDocUser)?.email ?? '';
 
-  const succCreated = useCallback(
-    async (newEmail: string, password: string) => {
-      await sendLinkToNewAddress(newEmail, password);
-      dispatch(setNewEmail(newEmail));
-      setVerifying(newEmail);
-    },
-    [dispatch],
-  );
+  const linkSent = useCallback((newEmail: string) => navigation.setParams({ pending: newEmail }), [navigation]);
+  const other = useCallback(() => navigation.setParams({ pending: undefined }), [navigation]);
 
-  const succVerify = useCallback(() => {
-    // Polling may report the verified address more than once before the form is back.
-    if (verifying === '') return;
-    showToast('Cambio de email completo', 'success');
-    setVerifying('');
-    void rewriteAfterVerification(uid, verifying);
-  }, [uid, verifying]);
+  const changeSeen = useCallback(() => {
+    // Polling may report the change more than once before the form is back.
+    if (pending === '') return;
+    navigation.setParams({ pending: undefined });
+    dispatch(setNewEmail(pending));
+    void completeEmailChange(uid, pending);
+  }, [dispatch, navigation, pending, uid]);
 
   return (
     <CredentialLayout
       title="Cambiar email"
       icon="mail"
-      note="Después de cambiar el correo electrónico será necesario volver a verificarlo"
+      note="Te enviaremos un enlace al email nuevo; el cambio se hace cuando lo abras"
       testID="change-email-screen"
     >
-      {verifying === '' ? (
-        <EditEmail succCreated={succCreated} />
+      {pending === '' ? (
+        <EditEmail linkSent={linkSent} />
       ) : (
-        <View style={layout.verifying}>
-          <VerifyEmailLogic currEmail={verifying} fakeEmail={false} succVerify={succVerify} />
-          <MailboxLink color={colors.brand} />
-        </View>
+        <PendingEmailChange uid={uid} newEmail={pending} currentEmail={currentEmail} changeSeen={changeSeen} other={other} />
       )}
     </CredentialLayout>
   );
 }
-
-const layout = StyleSheet.create({
-  verifying: { alignItems: 'center', gap: 16 },
-});

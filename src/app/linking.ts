@@ -39,7 +39,8 @@ export type SignedInRoutes = {
   Edit: undefined;
   MyConfig: undefined;
   MyCard: undefined;
-  ChangeEmail: undefined;
+  /** `pending`: the new address whose link is awaited. */
+  ChangeEmail: { pending?: string } | undefined;
   ChangePhone: undefined;
   ChangePass: undefined;
 };
