@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CENTER, center, PASSWORD, person, scenario, signedIn } from '../app/testing/fixtures';
 import * as credentialCalls from '../data/credentialCalls';
 import { localCrash } from '../platform/crash';
+import { PHONE_KEYS } from '../data/phoneKeys';
 import { db, doc, getDoc } from '../platform/db';
+import { keyValue } from '../platform/device';
 import { renderCredentialScreen } from './testing/renderCredentialScreen';
 
 const OLD = 'clara@example.com';
@@ -24,7 +26,8 @@ async function openEmail() {
       signedIn(),
     ),
   );
-  await screen.findByText('Te enviaremos un enlace al email nuevo; el cambio se hace cuando lo abras');
+  // The form, or the wait that was kept from before.
+  await waitFor(() => expect(screen.queryByTestId('email') ?? screen.queryByTestId('email-change-pending')).toBeTruthy());
   return view;
 }
 
@@ -45,6 +48,7 @@ const mailsTo = (address: string) => testBackend().mailbox.listFor(address);
 const waiting = (address: string) => screen.findByText(`Te hemos enviado un enlace a ${address}. Hasta que lo abras, tu email sigue siendo ${OLD}.`);
 const linkTo = (address: string) => mailsTo(address).at(-1)?.links[0] ?? '';
 
+beforeEach(() => keyValue.removeItem(PHONE_KEYS.pendingEmail));
 afterEach(() => jest.restoreAllMocks());
 
 describe('changing the e-mail address', () => {
@@ -70,6 +74,20 @@ describe('changing the e-mail address', () => {
     expect(await read('users', 'u1')).toMatchObject({ email: NEW });
     expect(await read('customers', 'u1')).toMatchObject({ email: NEW });
     expect(localCrash.reports).toEqual([]);
+  });
+
+  it('is back in the wait when the screen opens again, for the same account only', async () => {
+    const first = await openEmail();
+    await askForAddress(NEW);
+    await waiting(NEW);
+    first.unmount();
+
+    await openEmail();
+    expect(await waiting(NEW)).toBeTruthy();
+
+    await renderCredentialScreen('ChangeEmail', scenario(center(), person({ uid: 'u2', email: 'bea@example.com' }), signedIn('u2')), 'u2');
+    expect(await screen.findByTestId('email')).toBeTruthy();
+    expect(screen.queryByTestId('email-change-pending')).toBeNull();
   });
 
   it('finishes the change when the link is followed in the local mailbox opened from the wait', async () => {

@@ -1,36 +1,54 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import type { SignedInRoutes } from '../app/linking';
+import { useCallback, useEffect, useState } from 'react';
 import { selectDocUser, selectUid, setNewEmail } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { CredentialLayout } from './CredentialLayout';
 import { EditEmail } from './EditEmail';
 import { completeEmailChange } from './emailChange';
+import { forgetPendingEmail, keepPendingEmail, readPendingEmail } from './pendingEmail';
 import { PendingEmailChange } from './PendingEmailChange';
 
 /**
  * Asks for a new address, then waits on the same screen until its link is followed. The address
- * waited for is a route parameter, so a reload of the page keeps waiting. The screen stays
- * mounted under the local mailbox, so the wait goes on while the link is followed there.
+ * waited for is kept on the device, so the wait is back after a reload. The screen stays mounted
+ * under the local mailbox, so the wait goes on while the link is followed there.
  */
 export function ChangeEmailScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<SignedInRoutes, 'ChangeEmail'>>();
-  const pending = useRoute<RouteProp<SignedInRoutes, 'ChangeEmail'>>().params?.pending ?? '';
   const uid = useAppSelector(selectUid);
   const currentEmail = useAppSelector(selectDocUser)?.email ?? '';
+  // null until the kept address is read; '' shows the form.
+  const [pending, setPending] = useState<string | null>(null);
 
-  const linkSent = useCallback((newEmail: string) => navigation.setParams({ pending: newEmail }), [navigation]);
-  const other = useCallback(() => navigation.setParams({ pending: undefined }), [navigation]);
+  useEffect(() => {
+    let shown = true;
+    void readPendingEmail(uid).then((kept) => {
+      if (shown) setPending((current) => current ?? kept);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [uid]);
+
+  const linkSent = useCallback(
+    (newEmail: string) => {
+      setPending(newEmail);
+      void keepPendingEmail(uid, newEmail);
+    },
+    [uid],
+  );
+
+  const other = useCallback(() => {
+    setPending('');
+    void forgetPendingEmail(uid);
+  }, [uid]);
 
   const changeSeen = useCallback(() => {
     // Polling may report the change more than once before the form is back.
-    if (pending === '') return;
-    navigation.setParams({ pending: undefined });
+    if (!pending) return;
+    setPending('');
     dispatch(setNewEmail(pending));
     void completeEmailChange(uid, pending);
-  }, [dispatch, navigation, pending, uid]);
+  }, [dispatch, pending, uid]);
 
   return (
     <CredentialLayout
@@ -39,9 +57,8 @@ export function ChangeEmailScreen() {
       note="Te enviaremos un enlace al email nuevo; el cambio se hace cuando lo abras"
       testID="change-email-screen"
     >
-      {pending === '' ? (
-        <EditEmail linkSent={linkSent} />
-      ) : (
+      {pending === '' && <EditEmail linkSent={linkSent} />}
+      {pending !== null && pending !== '' && (
         <PendingEmailChange uid={uid} newEmail={pending} currentEmail={currentEmail} changeSeen={changeSeen} other={other} />
       )}
     </CredentialLayout>

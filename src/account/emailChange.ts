@@ -3,6 +3,7 @@
 import { showToast } from '../components/toast';
 import { changeUserEmailFromApp, rewUserEmailDueChange } from '../data/credentialCalls';
 import { reportError, reportMessage } from '../platform/crash';
+import { forgetPendingEmail } from './pendingEmail';
 
 const hasCode = (error: unknown, code: string) => typeof error === 'object' && error !== null && 'code' in error && error.code === code;
 
@@ -31,6 +32,7 @@ export async function requestNewEmail(uid: string, newEmail: string): Promise<bo
  */
 export async function completeEmailChange(uid: string, newEmail: string): Promise<void> {
   showToast('Cambio de email completo', 'success');
+  await forgetPendingEmail(uid);
   try {
     if (!(await rewUserEmailDueChange({ uid, newEmail }))) {
       reportMessage('rewUserEmailDueChange', 'rewUserEmailDueChange', uid);

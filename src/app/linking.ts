@@ -39,8 +39,7 @@ export type SignedInRoutes = {
   Edit: undefined;
   MyConfig: undefined;
   MyCard: undefined;
-  /** `pending`: the new address whose link is awaited. */
-  ChangeEmail: { pending?: string } | undefined;
+  ChangeEmail: undefined;
   ChangePhone: undefined;
   ChangePass: undefined;
 };
