@@ -1,32 +1,13 @@
 // The e-mail change on the local backend: the new address gets a link, and only following it
 // (here from the local mailbox) moves the account; until then the old address keeps working.
-import type { Page } from '@playwright/test';
 import { expect, expectTabBar, signIn, test } from './appTest';
+import { askForNewAddress, openEmailScreen, pendingText } from './steps/emailChange';
 import { signOut } from './steps/profile';
-import { PASSWORD, center, customer, signedIn, snapshot } from './snapshots';
+import { center, customer, signedIn, snapshot } from './snapshots';
 
 const EMAIL = 'clara@example.com';
 const NEW_EMAIL = 'clara.nueva@example.com';
-const PENDING = `Te hemos enviado un enlace a ${NEW_EMAIL}. Hasta que lo abras, tu email sigue siendo ${EMAIL}.`;
-
-async function openEmailScreen(page: Page): Promise<void> {
-  await expectTabBar(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Editar cuenta').click();
-  await page.getByText('Cambiar correo', { exact: true }).click();
-}
-
-/** From the tab bar, asks for the new address and confirms the password; ends on the wait. */
-async function askForNewAddress(page: Page): Promise<void> {
-  await openEmailScreen(page);
-  const emailScreen = page.getByTestId('change-email-screen');
-  await emailScreen.getByTestId('email').fill(NEW_EMAIL);
-  await emailScreen.getByTestId('submit-button').click();
-  const dialog = page.getByTestId('confirm-pass');
-  await dialog.getByTestId('currentPass').fill(PASSWORD);
-  await dialog.getByTestId('confirm-pass-submit').click();
-  await expect(page.getByText(PENDING)).toBeVisible();
-}
+const PENDING = pendingText(NEW_EMAIL, EMAIL);
 
 test.beforeEach(async ({ page, seed }) => {
   await seed(snapshot(center(), customer({ uid: 'clara', email: EMAIL }), signedIn('clara')));
@@ -34,7 +15,7 @@ test.beforeEach(async ({ page, seed }) => {
 });
 
 test('the new address takes effect once its link is followed in another tab, and the wait outlives a reload', async ({ page, context }) => {
-  await askForNewAddress(page);
+  await askForNewAddress(page, NEW_EMAIL, EMAIL);
   await page.reload();
   await openEmailScreen(page);
   await expect(page.getByText(PENDING)).toBeVisible();
@@ -61,7 +42,7 @@ test('the new address takes effect once its link is followed in another tab, and
 });
 
 test('the mailbox opened from the wait follows the link and leads back to the changed form', async ({ page }) => {
-  await askForNewAddress(page);
+  await askForNewAddress(page, NEW_EMAIL, EMAIL);
   const emailScreen = page.getByTestId('change-email-screen');
 
   await emailScreen.getByTestId('mailbox-link').click();
@@ -75,7 +56,7 @@ test('the mailbox opened from the wait follows the link and leads back to the ch
 });
 
 test('while the link waits, the old address still signs in and the new one does not', async ({ page }) => {
-  await askForNewAddress(page);
+  await askForNewAddress(page, NEW_EMAIL, EMAIL);
   await page.goto('/');
   await signOut(page);
 
