@@ -103,8 +103,8 @@ export async function sendBounded(context: HandlerContext, caller: string, reque
         uid: caller,
         state: 'sending',
         token,
+        // Kept for good, without an expiry: one per ticket or sale mailed, and a mail sent once stays sent.
         at: stamp(now),
-        expiresAt: stamp(now + DAY_MS),
       });
     }
     tx.set(ledger.caller, { uid: caller, times: [...callerTimes, now].map(stamp), expiresAt: stamp(now + HOUR_MS) });
