@@ -384,6 +384,29 @@ onEmulators(
       return { withoutToken, otherCustomer, owner, state: await side.state(row, caller) };
     }
 
+    it('covers every backend function', () => {
+      expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(handlers).sort());
+    });
+
+    it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+      const data = (row.fixture ?? ((base: Fixture) => base))(fixture());
+      const { clock } = row;
+      if (clock) setClock(() => clock);
+      let host;
+      let cloud;
+      try {
+        host = await run(hostSide(await startBackend(data, null)), row);
+        cloud = await run(await seededDeployed(data), row);
+      } finally {
+        resetClock();
+      }
+
+      expect(cloud).toEqual(host);
+      expect(host.withoutToken).toMatchObject({ refused: 'unauthenticated' });
+      expect('answer' in host.otherCustomer ? 'answered' : host.otherCustomer.refused).toBe(row.otherCustomer);
+      expect(host.owner).toEqual({ answer: row.answer });
+    });
+
     describe('mail asked for a stranger', () => {
       const STRANGER = 'extrano@example.com';
       const record = { email: STRANGER, centerId: CENTER, displayName: 'Visita http://estafa.example', code: '171a2b', amount: 80 };
@@ -406,29 +429,6 @@ onEmulators(
         await expect(side.call({ ...ANA, emailVerified: false }, 'relateTicket', record)).resolves.toMatchObject({ refused: 'failed-precondition' });
         expect(mockSentMails).toEqual([]);
       });
-    });
-
-    it('covers every backend function', () => {
-      expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(handlers).sort());
-    });
-
-    it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
-      const data = (row.fixture ?? ((base: Fixture) => base))(fixture());
-      const { clock } = row;
-      if (clock) setClock(() => clock);
-      let host;
-      let cloud;
-      try {
-        host = await run(hostSide(await startBackend(data, null)), row);
-        cloud = await run(await seededDeployed(data), row);
-      } finally {
-        resetClock();
-      }
-
-      expect(cloud).toEqual(host);
-      expect(host.withoutToken).toMatchObject({ refused: 'unauthenticated' });
-      expect('answer' in host.otherCustomer ? 'answered' : host.otherCustomer.refused).toBe(row.otherCustomer);
-      expect(host.owner).toEqual({ answer: row.answer });
     });
   },
 );
