@@ -13,6 +13,8 @@ export const BACKEND_COLLECTIONS = {
    * what the backend priced it at, and what a successful charge marks paid.
    */
   purchases: 'purchases',
+  /** What mail the backend sent for whom: its bounds per caller and recipient, and each mail sent once. */
+  mailLedger: 'mailLedger',
   /** The answer of each booking or purchase request, so that a repeat of it is answered the same. */
   requests: 'requests',
 } as const;

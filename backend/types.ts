@@ -22,6 +22,12 @@ export interface AccountAdmin {
   setPassword(uid: string, password: string): Promise<void>;
   setEmailVerified(uid: string, verified: boolean): Promise<void>;
   deleteAccount(uid: string): Promise<void>;
+  /**
+   * A link that, once followed, moves the account from `currentEmail` to `newEmail` and marks
+   * it verified; until then the account keeps its address. Refused with "auth/email-already-exists"
+   * when another account uses `newEmail`.
+   */
+  emailChangeLink(currentEmail: string, newEmail: string): Promise<string>;
 }
 
 export interface OutgoingMail {
@@ -44,6 +50,11 @@ export interface HandlerContext {
    * (the ID token's auth_time), or null when unknown.
    */
   readonly callerAuthTime: number | null;
+  /**
+   * The caller's sign-in address when the sign-in service says it is verified, else null. The
+   * only address mail for the caller may go to: documents may hold an address not verified yet.
+   */
+  readonly callerEmail: string | null;
   readonly db: TransactionalDbEngine;
   readonly accounts: AccountAdmin;
   readonly mailbox: MailSender;

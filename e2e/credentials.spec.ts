@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectTabBar, test } from './appTest';
 import { CENTER_KEY, LOCAL_DB_KEY, PASSWORD, center, customer, signedIn, snapshot, type Piece } from './snapshots';
+import { pendingText } from './steps/emailChange';
 
 const EMAIL = 'clara@example.com';
 const NEW_EMAIL = 'clara.nueva@example.com';
@@ -41,7 +42,7 @@ async function openAccountRow(page: Page, row: string): Promise<void> {
   await page.getByText(row, { exact: true }).click();
 }
 
-test('a customer changes the phone, then the e-mail address, which waits for its verification', async ({
+test('a customer changes the phone, then asks for a new e-mail address, which waits for its link', async ({
   page,
   seed,
   shot,
@@ -63,7 +64,7 @@ test('a customer changes the phone, then the e-mail address, which waits for its
 
   await page.getByTestId('change-phone-screen').getByTestId('back-button').click();
   await page.getByText('Cambiar correo', { exact: true }).click();
-  await expect(page.getByText('Después de cambiar el correo electrónico será necesario volver a verificarlo')).toBeVisible();
+  await expect(page.getByText('Te enviaremos un enlace al email nuevo; el cambio se hace cuando lo abras')).toBeVisible();
   const emailScreen = page.getByTestId('change-email-screen');
   await emailScreen.getByTestId('email').fill(NEW_EMAIL);
   await emailScreen.getByTestId('submit-button').click();
@@ -73,10 +74,10 @@ test('a customer changes the phone, then the e-mail address, which waits for its
   await shot('confirm-current-password');
   await dialog.getByTestId('confirm-pass-submit').click();
 
-  await expect(page.getByText(`Verifica el correo electrónico ${NEW_EMAIL}`)).toBeVisible();
-  await expect(page.getByText('Verifica la cuenta de nuevo, comprueba la carpeta de SPAM')).toBeVisible();
+  await expect(page.getByText(pendingText(NEW_EMAIL, EMAIL))).toBeVisible();
   await expect(page.getByTestId('change-email-screen').getByTestId('mailbox-link')).toBeVisible();
   await expect.poll(() => mailsTo(page, NEW_EMAIL)).toBe(1);
-  await expect.poll(() => savedField(page, 'users', 'clara', 'email')).toBe(NEW_EMAIL);
+  // Until the link is followed the account keeps its address.
+  expect(await savedField(page, 'users', 'clara', 'email')).toBe(EMAIL);
   await shot('change-email-verification');
 });

@@ -1,56 +1,48 @@
-// The e-mail change on the local backend, with the verification link followed in another tab.
-import type { Page } from '@playwright/test';
-import { expect, expectTabBar, test } from './appTest';
-import { PASSWORD, center, customer, signedIn, snapshot } from './snapshots';
+// The e-mail change on the local backend: the new address gets a link, and only following it
+// (here from the local mailbox) moves the account; until then the old address keeps working.
+import { expect, expectTabBar, signIn, test } from './appTest';
+import { askForNewAddress, openEmailScreen, pendingText } from './steps/emailChange';
+import { signOut } from './steps/profile';
+import { center, customer, signedIn, snapshot } from './snapshots';
 
 const EMAIL = 'clara@example.com';
 const NEW_EMAIL = 'clara.nueva@example.com';
+const PENDING = pendingText(NEW_EMAIL, EMAIL);
 
-/** From the tab bar, asks for the new address and confirms the password; ends on the wait. */
-async function askForNewAddress(page: Page): Promise<void> {
-  await expectTabBar(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Editar cuenta').click();
-  await page.getByText('Cambiar correo', { exact: true }).click();
-  const emailScreen = page.getByTestId('change-email-screen');
-  await emailScreen.getByTestId('email').fill(NEW_EMAIL);
-  await emailScreen.getByTestId('submit-button').click();
-  const dialog = page.getByTestId('confirm-pass');
-  await dialog.getByTestId('currentPass').fill(PASSWORD);
-  await dialog.getByTestId('confirm-pass-submit').click();
-  await expect(page.getByText(`Verifica el correo electrónico ${NEW_EMAIL}`)).toBeVisible();
-}
-
-test('the change completes in the first tab once the link is followed in a second one, and survives a reload', async ({
-  page,
-  context,
-  seed,
-}) => {
+test.beforeEach(async ({ page, seed }) => {
   await seed(snapshot(center(), customer({ uid: 'clara', email: EMAIL }), signedIn('clara')));
   await page.goto('/');
-  await askForNewAddress(page);
-  const emailScreen = page.getByTestId('change-email-screen');
-  await expect(emailScreen.getByTestId('back-button')).toBeVisible();
-  await expect(emailScreen.getByTestId('mailbox-link')).toBeVisible();
+});
+
+test('the new address takes effect once its link is followed in another tab, and the wait outlives a reload', async ({ page, context }) => {
+  await askForNewAddress(page, NEW_EMAIL, EMAIL);
+  await page.reload();
+  await openEmailScreen(page);
+  await expect(page.getByText(PENDING)).toBeVisible();
 
   const second = await context.newPage();
   await second.goto('/');
-  await second.getByTestId('mailbox-link').click();
+  await expectTabBar(second);
+  await second.getByTestId('tab-Profile').click();
+  await second.getByTestId('profile-screen').getByTestId('mailbox-link').click();
   const mail = second.getByTestId('mail').filter({ hasText: `Para: ${NEW_EMAIL}` });
   await mail.getByTestId('mail-link').click();
-  await expect(second.getByText('Correo verificado, ya puedes iniciar sesión')).toBeVisible();
+  await expect(second.getByText('Email cambiado, ya puedes iniciar sesión con él')).toBeVisible();
 
   await expect(page.getByText('Cambio de email completo')).toBeVisible();
-  await expect(emailScreen.getByTestId('email')).toHaveValue(NEW_EMAIL);
+  await expect(page.getByTestId('change-email-screen').getByTestId('email')).toHaveValue(NEW_EMAIL);
 
-  await page.reload();
+  await page.goto('/');
+  await signOut(page);
+  await signIn(page, EMAIL);
+  await expect(page.getByText('Error al iniciar sesión')).toBeVisible();
+  await page.getByTestId('email').fill(NEW_EMAIL);
+  await page.getByTestId('submit').click();
   await expectTabBar(page);
 });
 
-test('the mailbox opened from the wait follows the link and leads back to the changed form', async ({ page, seed }) => {
-  await seed(snapshot(center(), customer({ uid: 'clara', email: EMAIL }), signedIn('clara')));
-  await page.goto('/');
-  await askForNewAddress(page);
+test('the mailbox opened from the wait follows the link and leads back to the changed form', async ({ page }) => {
+  await askForNewAddress(page, NEW_EMAIL, EMAIL);
   const emailScreen = page.getByTestId('change-email-screen');
 
   await emailScreen.getByTestId('mailbox-link').click();
@@ -60,5 +52,17 @@ test('the mailbox opened from the wait follows the link and leads back to the ch
   await mailbox.getByTestId('back-button').click();
 
   await expect(emailScreen.getByTestId('email')).toHaveValue(NEW_EMAIL);
-  await expect(emailScreen.getByTestId('mailbox-link')).toHaveCount(0);
+  await expect(emailScreen.getByTestId('email-change-pending')).toHaveCount(0);
+});
+
+test('while the link waits, the old address still signs in and the new one does not', async ({ page }) => {
+  await askForNewAddress(page, NEW_EMAIL, EMAIL);
+  await page.goto('/');
+  await signOut(page);
+
+  await signIn(page, NEW_EMAIL);
+  await expect(page.getByText('Error al iniciar sesión')).toBeVisible();
+  await page.getByTestId('email').fill(EMAIL);
+  await page.getByTestId('submit').click();
+  await expectTabBar(page);
 });

@@ -140,6 +140,7 @@ async function emulatorRow(jar: string): Promise<BenchRow> {
     const context = {
       callerUid: 'bench-customer',
       callerAuthTime: null,
+      callerEmail: null,
       db: engine,
       accounts: noAccounts,
       mailbox: { send: async () => undefined },

@@ -145,29 +145,62 @@ describe('appDeleteAcc', () => {
 });
 
 describe('changeUserEmailFromApp and rewUserEmailDueChange', () => {
-  it('changes the sign-in address, asks for its verification, then rewrites bookings and reminders', async () => {
-    const harness = await startBackend({ collections: customerHistory() });
+  const NEW = 'ana.nueva@example.com';
+
+  /** Asks for the change and answers the link mailed to the new address. */
+  async function askForChange(harness: Harness): Promise<string> {
     await expect(harness.call('changeUserEmailFromApp', { uid: 'ana', newEmail: 'Ana.Nueva@example.com' })).resolves.toBe(true);
-    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({
-      email: 'ana.nueva@example.com',
-      emailVerified: false,
-    });
-    expect(await harness.read('users', 'ana')).toMatchObject({ email: 'ana.nueva@example.com' });
-    expect(await harness.read('customers', 'ana')).toMatchObject({ email: 'ana.nueva@example.com' });
+    const [mail, ...others] = harness.backend.mailbox.listFor(NEW);
+    expect(others).toEqual([]);
+    expect(mail?.links).toHaveLength(1);
+    return mail?.links[0] ?? '';
+  }
 
-    // Until the new address is verified, the bookings keep the old one.
-    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: 'ana.nueva@example.com' })).resolves.toBe(false);
-    expect(await harness.read('bookings', 'future')).toMatchObject({ customerEmail: 'ana@example.com' });
+  it('changes nothing until the link mailed to the new address is followed: the old address still signs in', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    await askForChange(harness);
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({ email: 'ana@example.com', emailVerified: true });
+    // Before the link, a rewrite can only copy the address the account has.
+    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: NEW })).resolves.toBe(true);
+    for (const [collection, id, field] of [['users', 'ana', 'email'], ['customers', 'ana', 'email'], ['bookings', 'future', 'customerEmail']] as const) {
+      expect(await harness.read(collection, id)).toMatchObject({ [field]: 'ana@example.com' });
+    }
+    await harness.backend.auth.signOut();
+    await expect(harness.signInAs('ana@example.com')).resolves.toBeUndefined();
+    await expect(harness.signInAs(NEW)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+  });
 
-    await harness.backend.accounts.setEmailVerified('ana', true);
-    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: 'ana.nueva@example.com' })).resolves.toBe(true);
-    expect(await harness.read('bookings', 'future')).toMatchObject({ customerEmail: 'ana.nueva@example.com' });
-    expect(await harness.read('bookings', 'past')).toMatchObject({ customerEmail: 'ana.nueva@example.com' });
-    expect(await harness.read('remembers', 'rem-future')).toMatchObject({ email: 'ana.nueva@example.com' });
+  it('moves the account once the link is followed, and the rewrite copies the account’s address, not the record’s', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    await expect(harness.backend.applyActionLink(await askForChange(harness))).resolves.toEqual({ mode: 'verifyAndChangeEmail', email: NEW });
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({ email: NEW, emailVerified: true });
+
+    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: 'cualquiera@example.com' })).resolves.toBe(true);
+    for (const [collection, id, field] of [
+      ['users', 'ana', 'email'],
+      ['customers', 'ana', 'email'],
+      ['bookings', 'future', 'customerEmail'],
+      ['bookings', 'past', 'customerEmail'],
+      ['remembers', 'rem-future', 'email'],
+    ] as const) {
+      expect(await harness.read(collection, id)).toMatchObject({ [field]: NEW });
+    }
     expect(await harness.read('bookings', 'beas')).toMatchObject({ customerEmail: 'bea@example.com' });
 
     await harness.backend.auth.signOut();
-    await expect(harness.signInAs('ana.nueva@example.com')).resolves.toBeUndefined();
+    await expect(harness.signInAs('ana@example.com')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(harness.signInAs(NEW)).resolves.toBeUndefined();
+  });
+
+  it('refuses a link whose address another account took meanwhile, and a rewrite while the address is unverified', async () => {
+    const harness = await startBackend({ collections: customerHistory() });
+    const link = await askForChange(harness);
+    await harness.backend.accounts.setEmail('bea', NEW);
+    await expect(harness.backend.applyActionLink(link)).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({ email: 'ana@example.com' });
+
+    await harness.backend.accounts.setEmailVerified('ana', false);
+    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: NEW })).resolves.toBe(false);
   });
 
   it('answers false for an address that another account uses, and changes nothing', async () => {

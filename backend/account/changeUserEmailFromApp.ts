@@ -1,14 +1,16 @@
-// Changes the sign-in address of the caller's account; the new address must be verified
-// again. Answers false when another account already uses it.
+// Starts moving the caller's account to a new sign-in address, verify-first: the new address
+// gets a link, and only following it changes the account. Until then the old address still
+// signs in and still receives the account's mail. Answers false when another account already
+// uses the new address.
 import { object } from 'yup';
 
-import { COLLECTIONS } from '../../src/data/collections';
 import { requireOwnAccount, signedInCaller } from '../access';
-import { commitWrites, docRef, readDoc, type Write } from '../documents';
-import { hasCode } from '../errors';
+import { hasCode, HandlerError } from '../errors';
+import { sendBounded } from '../mail/boundedMail';
 import { documentId, emailAddress, readRecord } from '../records';
 import type { Handler } from '../types';
 import { refusedValue } from './accountErrors';
+import { emailChangeMail } from './emailChangeMail';
 
 const schema = object({ uid: documentId(), newEmail: emailAddress() });
 
@@ -16,19 +18,18 @@ export const changeUserEmailFromApp: Handler = async (data, context) => {
   const caller = signedInCaller(context);
   const { uid, newEmail } = readRecord(schema, data);
   requireOwnAccount(caller, uid);
-  const { db, accounts } = context;
+  const { accounts } = context;
+  const account = await accounts.getAccount(uid);
+  if (!account) throw new HandlerError('not-found', 'The account does not exist.');
+  if ((await accounts.getAccountByEmail(newEmail)) !== null) return false;
+  let link: string;
   try {
-    await accounts.setEmail(uid, newEmail);
+    link = await accounts.emailChangeLink(account.email, newEmail);
   } catch (error) {
     if (hasCode(error, 'auth/email-already-exists')) return false;
     throw refusedValue(error);
   }
-  await accounts.setEmailVerified(uid, false);
-  const address = (await accounts.getAccount(uid))?.email ?? newEmail;
-  const writes: Write[] = [];
-  for (const collection of [COLLECTIONS.users, COLLECTIONS.customers]) {
-    if (await readDoc(db, collection, uid)) writes.push({ kind: 'update', ref: docRef(db, collection, uid), data: { email: address } });
-  }
-  await commitWrites(db, writes);
+  // Each request makes a fresh link, so a repeat sends one again, within the recipient's bound.
+  await sendBounded(context, caller, { purpose: 'emailChange', about: uid, once: false, mail: emailChangeMail(newEmail, link) });
   return true;
 };

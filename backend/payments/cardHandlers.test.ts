@@ -159,6 +159,12 @@ describe('rememberPaymentIntentV2', () => {
     await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord(payId, purchase, overrides), code);
   });
 
+  it('refuses a caller whose address is not verified the ticket left pending for that address, without charging', async () => {
+    const { harness, payId } = await withCard();
+    await harness.backend.accounts.setEmailVerified('ana', false);
+    await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord(payId, PAID.pendingTicket), 'failed-precondition');
+  });
+
   it('charges a purchase once, even under new keys and once the card service has forgotten its key', async () => {
     const { harness, payId } = await withCard();
     const first = await charge(harness, chargeRecord(payId, PAID.booking, { idempotencyKey: 'uno' }));

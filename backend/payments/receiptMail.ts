@@ -5,10 +5,11 @@ import type { OutgoingMail } from '../types';
 
 const euros = (amount: number) => `${amount.toFixed(2)} €`;
 
-export function receiptMail(sale: SellDoc, charge: CardCharge): OutgoingMail {
+/** Built only from the stored sale and the card service's charge. */
+export function receiptMail(sale: SellDoc, charge: CardCharge, to: string): OutgoingMail {
   const lines = (sale.sells ?? []).map((line) => `- ${line.name}: ${euros(Number(line.amount))}`);
   return {
-    to: sale.email,
+    to,
     subject: 'Recibo de tu compra',
     text: [
       `Hola ${sale.userName},`,

@@ -1,6 +1,7 @@
-// After a successful charge: the sale records the payment that settled it, and the buyer
-// gets the receipt by mail. Only the caller's own charge that was made for this very sale,
-// for its amount, settles it; asked again for the same sale and charge, nothing more happens.
+// After a successful charge: the sale records the payment that settled it, and the buyer gets
+// the receipt by mail at the caller's verified address. Only the caller's own charge that was
+// made for this very sale, for its amount, settles it; asked again for the same sale and charge,
+// nothing more happens than the receipt an earlier try could not send.
 import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
@@ -9,6 +10,7 @@ import { signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, readDoc } from '../documents';
 import { HandlerError } from '../errors';
+import { callerMailAddress, sendBounded } from '../mail/boundedMail';
 import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
 import type { StoredSale } from './chargedPurchase';
@@ -22,6 +24,7 @@ const schema = object({ sellId: documentId(), paymentIntentId: documentId() });
 export const receiptSellV2: Handler = async (data, context) => {
   const caller = signedInCaller(context);
   const { sellId, paymentIntentId } = readRecord(schema, data);
+  const to = callerMailAddress(context);
   const { db } = context;
   const sale = await readDoc<StoredSale>(db, COLLECTIONS.sells, sellId);
   const recorded = await readDoc<{ uid?: unknown; sellId?: unknown }>(db, BACKEND_COLLECTIONS.charges, paymentIntentId);
@@ -36,12 +39,18 @@ export const receiptSellV2: Handler = async (data, context) => {
   }
   if (charge.status !== 'succeeded') throw new HandlerError('failed-precondition', 'The payment did not succeed.');
   if (!paidByCaller) throw new HandlerError('failed-precondition', 'The payment was not made for this sale.');
-  if (sale.paymentIntentId === paymentIntentId) return null;
+  const mailReceipt = () =>
+    sendBounded(context, caller, { purpose: 'receipt', about: sellId, once: true, mail: receiptMail(sale as SellDoc, charge, to) });
+  // Asked again, the receipt is sent if an earlier try could not send it, and never twice.
+  if (sale.paymentIntentId === paymentIntentId) {
+    await mailReceipt();
+    return null;
+  }
   if (sale.paymentIntentId !== undefined) throw new HandlerError('failed-precondition', 'The sale is already settled.');
   if (storedCents(sale.amount) !== charge.amount) {
     throw new HandlerError('failed-precondition', 'The payment is not the amount of the sale.');
   }
   await db.updateDoc(docRef(db, COLLECTIONS.sells, sellId), { paymentIntentId });
-  await context.mailbox.send(receiptMail(sale as SellDoc, charge));
+  await mailReceipt();
   return null;
 };

@@ -7,14 +7,13 @@
 // the backend wrote unpaid marks it paid in the same write as the charge's record.
 import { boolean, number, object, string } from 'yup';
 
-import { COLLECTIONS } from '../../src/data/collections';
-import type { UserDoc } from '../../src/data/types';
 import type { DocumentData } from '../../src/platform/db/types';
 import { signedInCaller } from '../access';
 import type { CardCharge } from '../cardService';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { commitWrites, docRef, fieldsOf, findDocs, readDoc, type Write } from '../documents';
+import { commitWrites, docRef, fieldsOf, findDocs, type Write } from '../documents';
 import { HandlerError } from '../errors';
+import { callerMailAddress } from '../mail/boundedMail';
 import { documentId, documentIdOrEmpty, readRecord } from '../records';
 import type { Handler, HandlerContext } from '../types';
 import { chargedPurchase, type ChargedPurchase, type PurchaseNamed } from './chargedPurchase';
@@ -58,12 +57,6 @@ async function destinationOf(context: HandlerContext, centerId: string): Promise
   return account;
 }
 
-async function accountEmail(context: HandlerContext, caller: string): Promise<string> {
-  const email = (await context.accounts.getAccount(caller))?.email ?? (await readDoc<UserDoc>(context.db, COLLECTIONS.users, caller))?.email;
-  if (typeof email !== 'string' || email === '') throw new HandlerError('failed-precondition', 'The account has no e-mail.');
-  return email;
-}
-
 /** The charge that already paid this purchase, if one did. */
 async function earlierSuccess(context: HandlerContext, caller: string, key: string): Promise<RecordedCharge | undefined> {
   const found = await findDocs(context.db, BACKEND_COLLECTIONS.charges, ['uid', '==', caller], ['purchase', '==', key]);
@@ -98,7 +91,8 @@ export const rememberPaymentIntentV2: Handler = async (data, context) => {
   const named: PurchaseNamed = { type: record.payOb.type, isPrePay: record.isPrePay, obIds: record.obIds };
   const customerId = await callerCustomerId(context, caller);
   await ownPaymentMethod(context, customerId, record.payId);
-  const email = await accountEmail(context, caller);
+  // The card service mails its receipt there, and a pending ticket is the caller's only when made out to it.
+  const email = callerMailAddress(context);
   const purchase = await chargedPurchase(context, caller, email, named);
   if (record.payOb.center !== purchase.center) throw new HandlerError('invalid-argument', 'The purchase is of another center.');
   if (Math.round(record.amount * 100) !== purchase.cents) {

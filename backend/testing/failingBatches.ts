@@ -27,7 +27,7 @@ export function dbFailingCommit(db: TransactionalDbEngine, failing: number): Tra
 }
 
 /** The context the harness's host would give the caller, over another database. */
-export function contextOver(harness: Harness, callerUid: string, db: TransactionalDbEngine): HandlerContext {
+export function contextOver(harness: Harness, callerUid: string, db: TransactionalDbEngine, callerEmail: string | null = null): HandlerContext {
   const { accounts, mailbox, cards } = harness.backend;
-  return { callerUid, callerAuthTime: null, db, accounts, mailbox, cards };
+  return { callerUid, callerAuthTime: null, callerEmail, db, accounts, mailbox, cards };
 }

@@ -5,7 +5,9 @@ import type { DocumentReference } from '../../src/platform/db/types';
 import { requireOwnAccount } from '../access';
 import { readDoc } from '../documents';
 import { HandlerError } from '../errors';
+import { callerMailAddress, sendBounded } from '../mail/boundedMail';
 import type { HandlerContext } from '../types';
+import { ticketMail } from './ticketMail';
 
 export function ownPaidTicket(caller: string, fields: TicketDoc): TicketDoc {
   requireOwnAccount(caller, fields.userEmits);
@@ -18,7 +20,16 @@ export async function recordOwnId(context: HandlerContext, ref: DocumentReferenc
   if (ticket.uid !== ref.id) await context.db.updateDoc(ref, { uid: ref.id });
 }
 
-export async function centerName(context: HandlerContext, centerId: string, fallback: string): Promise<string> {
-  const name = (await readDoc<CenterDoc>(context.db, COLLECTIONS.centers, centerId))?.displayName;
-  return typeof name === 'string' && name !== '' ? name : fallback;
+/** The center's name as the center gave it; never a text the caller sent. */
+export async function centerName(context: HandlerContext, centerId: string): Promise<string> {
+  const center = await readDoc<CenterDoc>(context.db, COLLECTIONS.centers, centerId);
+  const name = [center?.displayName, center?.centerName].find((text) => typeof text === 'string' && text !== '');
+  return name ?? 'tu centro';
+}
+
+/** Mails the ticket's instructions to the caller's verified address, once per ticket and address. */
+export async function mailTicket(context: HandlerContext, caller: string, ticketId: string, ticket: TicketDoc): Promise<void> {
+  const to = callerMailAddress(context);
+  const mail = ticketMail(ticket, await centerName(context, ticket.centerId), to);
+  await sendBounded(context, caller, { purpose: 'ticket', about: ticketId, once: true, mail });
 }

@@ -10,8 +10,8 @@ import { HandlerError } from '../errors';
 import { emailAddress, readRecord } from '../records';
 import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
 import type { Handler } from '../types';
-import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
-import { ticketMail } from './ticketMail';
+import { callerMailAddress } from '../mail/boundedMail';
+import { mailTicket, ownPaidTicket, recordOwnId } from './paidTicket';
 
 const schema = object({
   email: emailAddress(),
@@ -23,7 +23,9 @@ const schema = object({
 
 export const relateTicket: Handler = async (data, context) => {
   const caller = signedInCaller(context);
-  const { email, centerId, displayName, code } = readRecord(schema, data);
+  // displayName stays accepted, as the app sends it, but the mail names the center by its own document.
+  const { email, centerId, code } = readRecord(schema, data);
+  callerMailAddress(context);
   const found = await findDocs(context.db, COLLECTIONS.tickets, ['code', '==', code], ['centerId', '==', centerId]);
   // Codes are not unique across customers: the caller's own ticket of that code is meant, and
   // another customer's is answered as if the code did not exist.
@@ -34,6 +36,6 @@ export const relateTicket: Handler = async (data, context) => {
     throw new HandlerError('invalid-argument', "email is not the ticket buyer's address.");
   }
   await recordOwnId(context, snapshot.ref, ticket);
-  await context.mailbox.send(ticketMail(ticket, await centerName(context, centerId, displayName)));
+  await mailTicket(context, caller, snapshot.id, ticket);
   return null;
 };

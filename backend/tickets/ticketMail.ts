@@ -2,12 +2,13 @@
 import type { TicketDoc } from '../../src/data/types';
 import type { OutgoingMail } from '../types';
 
-export function ticketMail(ticket: TicketDoc, centerName: string): OutgoingMail {
+/** Built only from stored documents: the ticket and the center's own name. */
+export function ticketMail(ticket: TicketDoc, centerName: string, to: string): OutgoingMail {
   const value = ticket.bono
     ? `Servicios incluidos: ${(ticket.servicesInc ?? []).map((service) => service.name).join(', ')}`
     : `Valor: ${Number(ticket.amount).toFixed(2)} €`;
   return {
-    to: ticket.userEmail,
+    to,
     subject: `Tu ticket regalo de ${centerName}`,
     text: [
       `Gracias por tu compra en ${centerName}.`,

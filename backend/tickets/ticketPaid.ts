@@ -9,8 +9,8 @@ import { HandlerError } from '../errors';
 import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
 import { documentId, readRecord } from '../records';
 import type { Handler } from '../types';
-import { centerName, ownPaidTicket, recordOwnId } from './paidTicket';
-import { ticketMail } from './ticketMail';
+import { callerMailAddress } from '../mail/boundedMail';
+import { mailTicket, ownPaidTicket, recordOwnId } from './paidTicket';
 
 const schema = object({
   ticket: object({ uid: documentId(), code: documentId() }).required(),
@@ -19,13 +19,15 @@ const schema = object({
 
 export const ticketPaid: Handler = async (data, context) => {
   const caller = signedInCaller(context);
+  // centerName stays accepted, as the app sends it, but the mail names the center by its own document.
   const record = readRecord(schema, data);
+  callerMailAddress(context);
   const snapshot = await context.db.getDoc(docRef(context.db, COLLECTIONS.tickets, record.ticket.uid));
   const fields = snapshot.data() as TicketDoc | undefined;
   // Another customer's ticket is answered as one that does not exist, so that no code is told apart.
   if (fields?.code !== record.ticket.code || fields.userEmits !== caller) throw new HandlerError('not-found', NO_SUCH_TICKET);
   const ticket = ownPaidTicket(caller, fields);
   await recordOwnId(context, snapshot.ref, ticket);
-  await context.mailbox.send(ticketMail(ticket, await centerName(context, ticket.centerId, record.centerName)));
+  await mailTicket(context, caller, snapshot.id, ticket);
   return null;
 };

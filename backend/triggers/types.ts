@@ -12,7 +12,7 @@ export interface DocumentChange {
   readonly after: DocumentData | undefined;
 }
 
-export type TriggerContext = Omit<HandlerContext, 'callerUid' | 'callerAuthTime'>;
+export type TriggerContext = Omit<HandlerContext, 'callerUid' | 'callerAuthTime' | 'callerEmail'>;
 
 export interface DocumentTrigger {
   /** The top-level collection whose documents' writes start the trigger. */

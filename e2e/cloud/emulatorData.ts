@@ -44,14 +44,24 @@ export async function documentAt(path: string): Promise<Record<string, unknown> 
 
 interface OobCode {
   email: string;
+  newEmail?: string;
   requestType: string;
   oobLink: string;
 }
 
-/** The latest e-mail verification link the sign-in emulator holds for the address, if any. */
-export async function verificationLink(email: string): Promise<string | undefined> {
+async function oobCodes(): Promise<OobCode[]> {
   const response = await fetch(`http://${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
   if (!response.ok) throw new Error(`The sign-in emulator did not list its codes: ${response.status}`);
-  const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
-  return oobCodes.filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+  return ((await response.json()) as { oobCodes: OobCode[] }).oobCodes;
+}
+
+/** The latest e-mail verification link the sign-in emulator holds for the address, if any. */
+export async function verificationLink(email: string): Promise<string | undefined> {
+  return (await oobCodes()).filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+}
+
+/** The latest link that moves the account of `email` to `newEmail`, if any. */
+export async function emailChangeLink(email: string, newEmail: string): Promise<string | undefined> {
+  return (await oobCodes()).filter((code) => code.email === email && code.newEmail === newEmail && code.requestType === 'VERIFY_AND_CHANGE_EMAIL').at(-1)
+    ?.oobLink;
 }

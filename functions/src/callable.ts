@@ -18,6 +18,12 @@ function authTimeOf(request: CallableRequest): number | null {
   return typeof authTime === 'number' ? authTime : null;
 }
 
+/** The token's address, only when the sign-in service has verified it. */
+function verifiedEmailOf(request: CallableRequest): string | null {
+  const token = request.auth?.token;
+  return token?.email_verified === true && typeof token.email === 'string' && token.email !== '' ? token.email : null;
+}
+
 export function callable(name: string, handler: Handler) {
   return onCall({ region: REGION, secrets: SECRETS }, async (request) => {
     try {
@@ -25,6 +31,7 @@ export function callable(name: string, handler: Handler) {
         ...backendServices(),
         callerUid: request.auth?.uid ?? null,
         callerAuthTime: authTimeOf(request),
+        callerEmail: verifiedEmailOf(request),
       });
       return overTheWire(answer);
     } catch (error) {

@@ -245,12 +245,28 @@ const rows: Row[] = [
   },
 ];
 
+/** A caller as its token names it; its address is verified unless told otherwise. */
+type Caller = { uid: string; email: string; emailVerified?: boolean };
+
 interface Side {
-  call(caller: { uid: string; email: string } | null, name: string, record: unknown): Promise<Outcome>;
+  call(caller: Caller | null, name: string, record: unknown): Promise<Outcome>;
   state(row: Row, caller: { email: string }): Promise<unknown>;
 }
 
 const byUid = (a: { uid: string }, b: { uid: string }) => a.uid.localeCompare(b.uid);
+
+/** Action links differ by service (the local one's scheme, the Auth emulator's address) and carry drawn codes. */
+const ACTION_LINK = /\S*[?&]oobCode=\S+/g;
+const comparableMails = (mails: readonly { to: string; subject: string; text: string }[]) =>
+  mails.map(({ to, subject, text }) => ({ to, subject, text: text.replace(ACTION_LINK, '<action link>') }));
+
+/**
+ * The mail ledger holds each side's own send times and expiries; what it lets through shows in
+ * the mails, which are compared.
+ */
+function withoutMailLedger(collections: Record<string, Record<string, unknown>>) {
+  return Object.fromEntries(Object.entries(collections).filter(([name]) => name !== 'mailLedger'));
+}
 
 function hostSide(harness: Harness): Side {
   const { backend } = harness;
@@ -271,10 +287,10 @@ function hostSide(harness: Harness): Side {
         signsIn[password] = await harness.signInAs(caller.email, password).then(() => true, () => false);
       }
       return {
-        documents: comparableCollections(snapshot.collections),
+        documents: comparableCollections(withoutMailLedger(snapshot.collections)),
         accounts: snapshot.accounts.map(({ uid, email, emailVerified }) => ({ uid, email, emailVerified })).sort(byUid),
         cards: masked(backend.cards.contents()),
-        mails: backend.mailbox.list().map(({ to, subject, text }) => ({ to, subject, text })),
+        mails: comparableMails(backend.mailbox.list()),
         signsIn,
       };
     },
@@ -320,7 +336,12 @@ onEmulators(
       return {
         call(caller, name, record) {
           const callable = deployed[name] as CallableFunction<unknown, unknown>;
-          const token = caller && { uid: caller.uid, email: caller.email, auth_time: Math.floor(Date.now() / 1000) };
+          const token = caller && {
+            uid: caller.uid,
+            email: caller.email,
+            email_verified: caller.emailVerified ?? true,
+            auth_time: Math.floor(Date.now() / 1000),
+          };
           const request = { data: record, auth: caller ? { uid: caller.uid, token } : undefined, rawRequest: {}, acceptsStreaming: false };
           return outcomeOf(async () => testKit.wrap(callable)(request as unknown as CallableRequest));
         },
@@ -334,10 +355,10 @@ onEmulators(
             signsIn[password] = signIn.ok;
           }
           return {
-            documents: comparableCollections(await adminCollections(firestore)),
+            documents: comparableCollections(withoutMailLedger(await adminCollections(firestore))),
             accounts: (await auth.listUsers()).users.map(({ uid, email, emailVerified }) => ({ uid, email, emailVerified })).sort(byUid),
             cards: masked(localCards.contents()),
-            mails: [...mockSentMails],
+            mails: comparableMails(mockSentMails),
             signsIn,
           };
         },
@@ -416,6 +437,30 @@ onEmulators(
       );
       expect(host.after).toEqual(host.before);
       expect(host.twin).toHaveProperty('answer');
+    });
+
+    describe('mail asked for a stranger', () => {
+      const STRANGER = 'extrano@example.com';
+      const record = { email: STRANGER, centerId: CENTER, displayName: 'Visita http://estafa.example', code: '171a2b', amount: 80 };
+      async function strangersTicket(): Promise<Side> {
+        const data = fixture();
+        const tickets = data.collections.tickets as Record<string, Record<string, unknown>>;
+        tickets.nuevo = { ...tickets.nuevo, userEmail: STRANGER };
+        return seededDeployed(data);
+      }
+
+      it('relateTicket called three times mails the caller’s verified address once, with the center’s own name', async () => {
+        const side = await strangersTicket();
+        for (let call = 0; call < 3; call += 1) await expect(side.call(ANA, 'relateTicket', record)).resolves.toEqual({ answer: null });
+        expect(mockSentMails).toEqual([expect.objectContaining({ to: ANA.email, subject: 'Tu ticket regalo de Centro Luz' })]);
+        expect(JSON.stringify(mockSentMails)).not.toContain('estafa');
+      });
+
+      it('relateTicket from a caller whose address is not verified sends nothing', async () => {
+        const side = await strangersTicket();
+        await expect(side.call({ ...ANA, emailVerified: false }, 'relateTicket', record)).resolves.toMatchObject({ refused: 'failed-precondition' });
+        expect(mockSentMails).toEqual([]);
+      });
     });
   },
 );

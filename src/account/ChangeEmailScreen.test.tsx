@@ -2,14 +2,14 @@ import { testBackend } from '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CENTER, center, PASSWORD, person, scenario, signedIn } from '../app/testing/fixtures';
 import * as credentialCalls from '../data/credentialCalls';
-import { auth } from '../platform/auth';
 import { localCrash } from '../platform/crash';
+import { PHONE_KEYS } from '../data/phoneKeys';
 import { db, doc, getDoc } from '../platform/db';
+import { keyValue } from '../platform/device';
 import { renderCredentialScreen } from './testing/renderCredentialScreen';
 
 const OLD = 'clara@example.com';
 const NEW = 'clara.nueva@example.com';
-const LINK_SENT = 'Verifica la cuenta de nuevo, comprueba la carpeta de SPAM';
 const REFUSED = 'Error al cambiar el email, puede que ya lo utilice otra cuenta';
 
 async function openEmail() {
@@ -26,7 +26,8 @@ async function openEmail() {
       signedIn(),
     ),
   );
-  await screen.findByText('Después de cambiar el correo electrónico será necesario volver a verificarlo');
+  // The form, or the wait that was kept from before.
+  await waitFor(() => expect(screen.queryByTestId('email') ?? screen.queryByTestId('email-change-pending')).toBeTruthy());
   return view;
 }
 
@@ -44,46 +45,60 @@ async function askForAddress(address: string, password = PASSWORD) {
 
 const read = async (collection: string, id: string) => (await getDoc(doc(db, collection, id))).data();
 const mailsTo = (address: string) => testBackend().mailbox.listFor(address);
-const verifying = (address: string) => screen.findByText(`Verifica el correo electrónico ${address}`);
+const waiting = (address: string) => screen.findByText(`Te hemos enviado un enlace a ${address}. Hasta que lo abras, tu email sigue siendo ${OLD}.`);
+const linkTo = (address: string) => mailsTo(address).at(-1)?.links[0] ?? '';
 
+beforeEach(() => keyValue.removeItem(PHONE_KEYS.pendingEmail));
 afterEach(() => jest.restoreAllMocks());
 
 describe('changing the e-mail address', () => {
-  it('moves the account to the new address, waits for its verification, then rewrites the bookings', async () => {
+  it('changes nothing until the link mailed to the new address is followed, then takes the new address over', async () => {
     const { store } = await openEmail();
     expect(screen.getByTestId('email').props.value).toBe(OLD);
 
     await askForAddress(NEW);
 
-    expect(await screen.findByText(LINK_SENT)).toBeTruthy();
-    expect(await verifying(NEW)).toBeTruthy();
-    expect(store.getState().authSlice.userDoc?.email).toBe(NEW);
-    expect(await read('users', 'u1')).toMatchObject({ email: NEW });
-    await waitFor(() => expect(mailsTo(NEW)).toHaveLength(1));
+    expect(await waiting(NEW)).toBeTruthy();
+    expect(mailsTo(NEW)).toHaveLength(1);
     expect(mailsTo(OLD)).toEqual([]);
+    expect(store.getState().authSlice.userDoc?.email).toBe(OLD);
+    expect(await read('users', 'u1')).toMatchObject({ email: OLD });
+    await expect(testBackend().accounts.getAccount('u1')).resolves.toMatchObject({ email: OLD, emailVerified: true });
 
-    const [link] = mailsTo(NEW)[0]?.links ?? [];
-    await act(() => testBackend().applyActionLink(link ?? ''));
+    await act(() => testBackend().applyActionLink(linkTo(NEW)));
 
     expect(await screen.findByText('Cambio de email completo', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByTestId('email').props.value).toBe(NEW);
-    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(store.getState().authSlice.userDoc?.email).toBe(NEW);
     await waitFor(async () => expect(await read('bookings', 'b1')).toMatchObject({ customerEmail: NEW }));
+    expect(await read('users', 'u1')).toMatchObject({ email: NEW });
+    expect(await read('customers', 'u1')).toMatchObject({ email: NEW });
     expect(localCrash.reports).toEqual([]);
+  });
+
+  it('is back in the wait when the screen opens again, for the same account only', async () => {
+    const first = await openEmail();
+    await askForAddress(NEW);
+    await waiting(NEW);
+    first.unmount();
+
+    await openEmail();
+    expect(await waiting(NEW)).toBeTruthy();
+
+    await renderCredentialScreen('ChangeEmail', scenario(center(), person({ uid: 'u2', email: 'bea@example.com' }), signedIn('u2')), 'u2');
+    expect(await screen.findByTestId('email')).toBeTruthy();
+    expect(screen.queryByTestId('email-change-pending')).toBeNull();
   });
 
   it('finishes the change when the link is followed in the local mailbox opened from the wait', async () => {
     const { currentRoute } = await openEmail();
     await askForAddress(NEW);
-    await verifying(NEW);
-    await waitFor(() => expect(mailsTo(NEW)).toHaveLength(1));
-    expect(screen.getByTestId('back-button')).toBeTruthy();
+    await waiting(NEW);
 
     fireEvent.press(screen.getByTestId('mailbox-link'));
     const mailboxScreen = await screen.findByTestId('mailbox-screen');
     expect(currentRoute()).toBe('Mailbox');
-    const mail = await within(mailboxScreen).findByText(`Para: ${NEW}`, { exact: false });
-    expect(mail).toBeTruthy();
+    expect(await within(mailboxScreen).findByText(`Para: ${NEW}`, { exact: false })).toBeTruthy();
     await act(async () => {
       fireEvent.press(within(mailboxScreen).getByTestId('mail-link'));
     });
@@ -97,16 +112,45 @@ describe('changing the e-mail address', () => {
     await waitFor(async () => expect(await read('bookings', 'b1')).toMatchObject({ customerEmail: NEW }));
   });
 
-  it('lets the customer leave the wait by the back arrow', async () => {
+  it('sends another link on request, until the new address has had its share of links for the day', async () => {
+    await openEmail();
+    await askForAddress(NEW);
+    await waiting(NEW);
+
+    const resend = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('resend-link'));
+      });
+    for (const sent of [2, 3]) {
+      await resend();
+      await waitFor(() => expect(mailsTo(NEW)).toHaveLength(sent));
+      // Toasts vanish after a while, so only that one shows is certain.
+      expect((await screen.findAllByText('Enviado, comprueba también la carpeta de SPAM')).length).toBeGreaterThan(0);
+    }
+    await resend();
+    expect(await screen.findByText('Hemos enviado demasiados enlaces, inténtalo más tarde')).toBeTruthy();
+    expect(mailsTo(NEW)).toHaveLength(3);
+    expect(localCrash.reports).toEqual([]);
+
+    // Any of the links sent moves the account.
+    await act(() => testBackend().applyActionLink(mailsTo(NEW)[0]?.links[0] ?? ''));
+    expect(await screen.findByText('Cambio de email completo', {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it.each([
+    ['the back arrow', 'back-button', 'Menu'],
+    ['the way to another address', 'other-email', 'ChangeEmail'],
+  ])('lets the customer leave the wait by %s, with the account unchanged', async (_case, testID, route) => {
     const { currentRoute } = await openEmail();
     await askForAddress(NEW);
-    await verifying(NEW);
+    await waiting(NEW);
 
     await act(async () => {
-      fireEvent.press(screen.getByTestId('back-button'));
+      fireEvent.press(screen.getByTestId(testID));
     });
 
-    expect(currentRoute()).toBe('Menu');
+    expect(currentRoute()).toBe(route);
+    await expect(testBackend().accounts.getAccount('u1')).resolves.toMatchObject({ email: OLD });
   });
 
   it('bounds its fields and refuses an address without a top-level domain before asking for the password', async () => {
@@ -131,26 +175,18 @@ describe('changing the e-mail address', () => {
     expect(within(await screen.findByTestId('confirm-pass')).getByTestId('currentPass').props.maxLength).toBe(72);
   });
 
-  it('goes through the same steps for the unchanged address', async () => {
-    await openEmail();
-
-    await askForAddress(OLD);
-
-    expect(await screen.findByText(LINK_SENT)).toBeTruthy();
-    expect(await verifying(OLD)).toBeTruthy();
-    await waitFor(() => expect(mailsTo(OLD)).toHaveLength(1));
-  });
-
-  it('keeps the form and the account when another account uses the address', async () => {
+  it.each([
+    ['another account uses the address', 'bea@example.com'],
+    ['the address is the account’s own', OLD],
+  ])('keeps the form and the account when %s, and mails nothing', async (_case, address) => {
     const { store } = await openEmail();
 
-    await askForAddress('bea@example.com');
+    await askForAddress(address);
 
     expect(await screen.findByText(REFUSED)).toBeTruthy();
     expect(screen.getByTestId('submit-button')).toBeTruthy();
-    expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(store.getState().authSlice.userDoc?.email).toBe(OLD);
-    expect(await read('users', 'u1')).toMatchObject({ email: OLD });
+    expect(testBackend().mailbox.list()).toEqual([]);
   });
 
   it('restores the button and reports it when the backend gives no answer', async () => {
@@ -179,37 +215,13 @@ describe('changing the e-mail address', () => {
     expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error reauthenticate', userId: OLD })]);
   });
 
-  it.each([
-    [
-      'the session cannot be confirmed under the new address',
-      () => jest.spyOn(auth, 'reauthenticateWithPassword').mockResolvedValueOnce().mockRejectedValueOnce(new Error('mismatch')),
-      'Error reauthenticate',
-    ],
-    [
-      'the link cannot be sent',
-      () => jest.spyOn(auth, 'sendEmailVerification').mockRejectedValueOnce(new Error('too many')),
-      'Error succCreated',
-    ],
-  ])('shows the verification state without a link when %s', async (_case, breakStep, transaction) => {
-    breakStep();
-    const { store } = await openEmail();
-
-    await askForAddress(NEW);
-
-    expect(await verifying(NEW)).toBeTruthy();
-    expect(screen.queryByText(LINK_SENT)).toBeNull();
-    expect(mailsTo(NEW)).toEqual([]);
-    expect(store.getState().authSlice.userDoc?.email).toBe(NEW);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction, userId: NEW })]);
-  });
-
-  it('reports a rewrite that the backend does not make after the verification', async () => {
+  it('reports a rewrite that the backend does not make after the change', async () => {
     jest.spyOn(credentialCalls, 'rewUserEmailDueChange').mockResolvedValueOnce(false);
     await openEmail();
     await askForAddress(NEW);
-    await verifying(NEW);
+    await waiting(NEW);
 
-    await act(() => testBackend().accounts.setEmailVerified('u1', true));
+    await act(() => testBackend().applyActionLink(linkTo(NEW)));
 
     expect(await screen.findByText('Cambio de email completo', {}, { timeout: 3000 })).toBeTruthy();
     await waitFor(() =>

@@ -1,61 +1,66 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { VerifyEmailLogic } from '../auth/VerifyEmailLogic';
-import { colors } from '../components/theme';
-import { showToast } from '../components/toast';
-import { selectUid, setNewEmail } from '../store/authSlice';
+import { useCallback, useEffect, useState } from 'react';
+import { selectDocUser, selectUid, setNewEmail } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { CredentialLayout } from './CredentialLayout';
 import { EditEmail } from './EditEmail';
-import { rewriteAfterVerification, sendLinkToNewAddress } from './emailChange';
-import { MailboxLink } from './MailboxLink';
+import { completeEmailChange } from './emailChange';
+import { forgetPendingEmail, keepPendingEmail, readPendingEmail } from './pendingEmail';
+import { PendingEmailChange } from './PendingEmailChange';
 
 /**
- * Moves the sign-in to a new address, then waits on the same screen until that address is
- * verified. The verification state is held by the new address; "" is the form. The screen stays
- * mounted under the local mailbox, so the wait goes on while the link is followed there.
+ * Asks for a new address, then waits on the same screen until its link is followed. The address
+ * waited for is kept on the device, so the wait is back after a reload. The screen stays mounted
+ * under the local mailbox, so the wait goes on while the link is followed there.
  */
 export function ChangeEmailScreen() {
   const dispatch = useAppDispatch();
   const uid = useAppSelector(selectUid);
-  const [verifying, setVerifying] = useState('');
+  const currentEmail = useAppSelector(selectDocUser)?.email ?? '';
+  // null until the kept address is read; '' shows the form.
+  const [pending, setPending] = useState<string | null>(null);
 
-  const succCreated = useCallback(
-    async (newEmail: string, password: string) => {
-      await sendLinkToNewAddress(newEmail, password);
-      dispatch(setNewEmail(newEmail));
-      setVerifying(newEmail);
+  useEffect(() => {
+    let shown = true;
+    void readPendingEmail(uid).then((kept) => {
+      if (shown) setPending((current) => current ?? kept);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [uid]);
+
+  const linkSent = useCallback(
+    (newEmail: string) => {
+      setPending(newEmail);
+      void keepPendingEmail(uid, newEmail);
     },
-    [dispatch],
+    [uid],
   );
 
-  const succVerify = useCallback(() => {
-    // Polling may report the verified address more than once before the form is back.
-    if (verifying === '') return;
-    showToast('Cambio de email completo', 'success');
-    setVerifying('');
-    void rewriteAfterVerification(uid, verifying);
-  }, [uid, verifying]);
+  const other = useCallback(() => {
+    setPending('');
+    void forgetPendingEmail(uid);
+  }, [uid]);
+
+  const changeSeen = useCallback(() => {
+    // Polling may report the change more than once before the form is back.
+    if (!pending) return;
+    setPending('');
+    dispatch(setNewEmail(pending));
+    void completeEmailChange(uid, pending);
+  }, [dispatch, pending, uid]);
 
   return (
     <CredentialLayout
       title="Cambiar email"
       icon="mail"
-      note="Después de cambiar el correo electrónico será necesario volver a verificarlo"
+      note="Te enviaremos un enlace al email nuevo; el cambio se hace cuando lo abras"
       testID="change-email-screen"
     >
-      {verifying === '' ? (
-        <EditEmail succCreated={succCreated} />
-      ) : (
-        <View style={layout.verifying}>
-          <VerifyEmailLogic currEmail={verifying} fakeEmail={false} succVerify={succVerify} />
-          <MailboxLink color={colors.brand} />
-        </View>
+      {pending === '' && <EditEmail linkSent={linkSent} />}
+      {pending !== null && pending !== '' && (
+        <PendingEmailChange uid={uid} newEmail={pending} currentEmail={currentEmail} changeSeen={changeSeen} other={other} />
       )}
     </CredentialLayout>
   );
 }
-
-const layout = StyleSheet.create({
-  verifying: { alignItems: 'center', gap: 16 },
-});

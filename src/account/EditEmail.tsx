@@ -12,22 +12,23 @@ import { newEmailSchema } from './credentialSchemas';
 import { requestNewEmail } from './emailChange';
 
 interface Props {
-  /** Called once the backend has moved the account to the new address. */
-  succCreated: (newEmail: string, password: string) => Promise<void>;
+  /** Called once the backend has mailed the link to the new address. */
+  linkSent: (newEmail: string) => void;
 }
 
-/** The new-address form: the current password is confirmed first, then the backend makes the change. */
-export function EditEmail({ succCreated }: Props) {
+/** The new-address form: the current password is confirmed first, then the backend mails the link. */
+export function EditEmail({ linkSent }: Props) {
   const uid = useAppSelector(selectUid);
   const currentEmail = useAppSelector(selectDocUser)?.email ?? '';
   const [newEmail, setNewEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
   const [waiting, setWaiting] = useState(false);
 
-  const changeEmail = async (password: string) => {
+  const changeEmail = async () => {
     setWaiting(true);
-    if (await requestNewEmail(uid, newEmail)) await succCreated(newEmail, password);
+    const sent = await requestNewEmail(uid, newEmail);
     setWaiting(false);
+    if (sent) linkSent(newEmail);
   };
 
   return (
@@ -57,7 +58,7 @@ export function EditEmail({ succCreated }: Props) {
         visible={confirming}
         currEmail={currentEmail}
         closeModal={() => setConfirming(false)}
-        sendPass={(password) => void changeEmail(password)}
+        sendPass={() => void changeEmail()}
       />
     </>
   );

@@ -1,5 +1,5 @@
-// One mail of the local mailbox, with its links: a verification link is followed at once,
-// a reset link asks for the new password first.
+// One mail of the local mailbox, with its links: a verification or change link is followed at
+// once, a reset link asks for the new password first.
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -24,8 +24,8 @@ export function MailCard({ mail, mailbox }: { mail: MailView; mailbox: MailboxPo
         setResetLink(link);
         return;
       }
-      await mailbox.followLink(link);
-      showToast('Correo verificado, ya puedes iniciar sesión', 'success');
+      const done = await mailbox.followLink(link);
+      showToast(done === 'verifyAndChangeEmail' ? 'Email cambiado, ya puedes iniciar sesión con él' : 'Correo verificado, ya puedes iniciar sesión', 'success');
     } catch {
       showToast(FOLLOW_FAILED, 'danger');
     }

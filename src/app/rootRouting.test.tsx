@@ -1,7 +1,7 @@
 import { testBackend } from './testing/localTestBackend';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localCrash } from '../platform/crash';
-import { db, doc, updateDoc } from '../platform/db';
+import { db, doc, getDoc, updateDoc } from '../platform/db';
 import { settings } from '../settings';
 import { center, maintenance, person, scenario, signedIn } from './testing/fixtures';
 import { renderApp } from './testing/renderApp';
@@ -30,6 +30,18 @@ describe('user resolution at start', () => {
     expect(auth).toMatchObject({ logState: 'LOGGED', uid: 'u1', centerKey: 'centro-prueba' });
     expect(auth.userDoc).toMatchObject({ email: 'clara@example.com', role: ['user'] });
     expect(auth.userDoc).not.toHaveProperty('birthDate');
+  });
+
+  it('carries over an address change finished while the app was closed: store, profile and bookings', async () => {
+    const moved = scenario(center(), person({ email: 'clara.nueva@example.com', doc: { email: 'clara@example.com' } }), signedIn(), (s) => {
+      s.collections.bookings = { b1: { customerUid: 'u1', customerEmail: 'clara@example.com', centerId: 'centro-prueba' } };
+    });
+    const { store } = await renderApp(moved);
+
+    expect(await screen.findByText('Cambio de email completo')).toBeTruthy();
+    expect(store.getState().authSlice.userDoc).toMatchObject({ email: 'clara.nueva@example.com' });
+    await waitFor(async () => expect((await getDoc(doc(db, 'bookings', 'b1'))).data()).toMatchObject({ customerEmail: 'clara.nueva@example.com' }));
+    expect((await getDoc(doc(db, 'users', 'u1'))).data()).toMatchObject({ email: 'clara.nueva@example.com' });
   });
 
   it('sends an unverified customer to the signed-out screens with a toast, still signed in', async () => {

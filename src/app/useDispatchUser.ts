@@ -1,5 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { completeEmailChange } from '../account/emailChange';
+import { addressToCarryOver } from '../account/emailChangeRule';
 import { auth } from '../platform/auth';
 import { reportError } from '../platform/crash';
 import { setLogState, setResetAuth, setUserDoc } from '../store/authSlice';
@@ -15,7 +17,8 @@ import {
 
 /**
  * Follows the sign-in state while the calling screen has focus and resolves each
- * signed-in account into the store. Runs are not cancelled: the one that ends last
+ * signed-in account into the store, with the verified sign-in address when the documents
+ * still hold an older one. Runs are not cancelled: the one that ends last
  * decides the record.
  */
 export function useDispatchUser(): ResolutionRecord {
@@ -34,10 +37,15 @@ export function useDispatchUser(): ResolutionRecord {
           }
           void resolveCustomer(user.uid).then((outcome) => {
             switch (outcome.kind) {
-              case 'customer':
-                dispatch(setUserDoc(outcome.userDoc));
-                setUs(resolvedCustomer(outcome.userDoc));
+              case 'customer': {
+                // A change of address finished while the app was closed, or in another browser.
+                const carried = addressToCarryOver(user, outcome.userDoc.email);
+                const userDoc = carried === null ? outcome.userDoc : { ...outcome.userDoc, email: carried };
+                dispatch(setUserDoc(userDoc));
+                setUs(resolvedCustomer(userDoc));
+                if (carried !== null) void completeEmailChange(user.uid, carried);
                 break;
+              }
               case 'refused':
                 setUs(failedResolution(outcome.reason));
                 break;

@@ -6,4 +6,6 @@ export const PHONE_KEYS = {
   lastBooking: 'last_booking',
   /** Marks a returning visitor on the first screen; nothing in the app writes it. */
   long: 'long',
+  /** The new address a change of the signed-in account's address waits on, with the account's uid. */
+  pendingEmail: 'pending_email',
 } as const;

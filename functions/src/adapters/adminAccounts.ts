@@ -32,5 +32,6 @@ export function createAdminAccounts(auth: Auth): AccountAdmin {
       await auth.updateUser(uid, { emailVerified: verified });
     },
     deleteAccount: (uid) => auth.deleteUser(uid),
+    emailChangeLink: (currentEmail, newEmail) => auth.generateVerifyAndChangeEmailLink(currentEmail, newEmail),
   };
 }

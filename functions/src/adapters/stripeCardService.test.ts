@@ -233,7 +233,7 @@ describe('a booking’s charge through the adapter', () => {
       owner: 'acct_ajena',
     };
 
-    const answer = await handlers.rememberPaymentIntentV2?.(record, { db, accounts, mailbox, cards, callerUid: 'ana', callerAuthTime: null });
+    const answer = await handlers.rememberPaymentIntentV2?.(record, { db, accounts, mailbox, cards, callerUid: 'ana', callerAuthTime: null, callerEmail: 'ana@example.com' });
 
     expect(answer).toEqual({ id: 'pi_venta', status: 'succeeded', declineCode: null });
     expect(client.paymentIntents.create).toHaveBeenCalledWith(

@@ -34,6 +34,7 @@ const accounts: AccountAdmin = {
   setPassword: async () => undefined,
   setEmailVerified: async () => undefined,
   deleteAccount: async () => undefined,
+  emailChangeLink: async () => 'https://example.com/change',
 };
 
 /** Calls a backend function as the account, on the emulator's database; a refusal answers its code. */
@@ -41,6 +42,7 @@ async function call(name: string, who: { uid: string }, record: Record<string, u
   const context: HandlerContext = {
     callerUid: who.uid,
     callerAuthTime: null,
+    callerEmail: null,
     db: createAdminDbEngine(running().admin),
     accounts,
     mailbox: { send: async () => undefined },

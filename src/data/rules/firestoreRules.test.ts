@@ -373,6 +373,14 @@ const REFUSED: RefusedCase[] = [
   { attack: 'a customer lists the busy days of the center', actor: ANA, run: (db) => getDocs(collection(db, `dayBusy/${CENTER}/days`)) },
   { attack: "a customer writes a day's busy intervals", actor: ANA, run: (db) => setDoc(dayBusyOf(db, CENTER), { centerId: CENTER, showingDate: DAY, entries: {} }) },
   { attack: "a customer lists another customer's sales", actor: ANA, run: (db) => getDocs(query(collection(db, 'sells'), where('userUid', '==', BEA.uid))) },
+  {
+    attack: 'a customer whose sign-in address is not verified lists the center ticket made out to that address',
+    actor: { ...ANA, emailVerified: false },
+    run: (db) =>
+      getDocs(
+        query(collection(db, 'tickets'), where('centerId', '==', CENTER), where('userEmits', '==', CENTER), where('paid', '==', false), where('userEmail', '==', ANA.email)),
+      ),
+  },
   { attack: 'a customer lists the tickets of a code', actor: ANA, run: (db) => getDocs(query(collection(db, 'tickets'), where('code', '==', 'GIFT02'), limit(1))) },
   { attack: "a customer lists another customer's packs", actor: ANA, run: (db) => getDocs(query(collection(db, 'sellsBonus'), where('userUid', '==', BEA.uid))) },
   { attack: 'a customer lists the customers of the center', actor: ANA, run: (db) => getDocs(query(collection(db, 'users'), where('centerClient', '==', CENTER))) },

@@ -4,7 +4,7 @@
 // the recent failed sign-ins per address (section "signInAttempts", so that a reload does not
 // lift the lock on an address).
 import { isEmailAddress } from '../../auth/emailRule';
-import type { ActionMode } from './actionLinks';
+import { ACTION_MODES, isActionMode, type ActionMode } from './actionLinks';
 import type { AttemptRecord } from './attemptLimiter';
 import { snapshotProblem, type SnapshotSection } from './snapshot';
 import { isPlainMap } from './values';
@@ -27,6 +27,8 @@ export interface ActionCodeRecord {
   readonly uid: string;
   /** The address the mail went to; the code is void once the account's address changes. */
   readonly email: string;
+  /** For a change of address: the address the account takes once the link is followed. */
+  readonly newEmail?: string;
   /** ISO-8601, UTC. */
   readonly expiresAt: string;
 }
@@ -99,9 +101,9 @@ export const actionCodesSection: SnapshotSection<readonly ActionCodeRecord[]> = 
     entriesOf(raw, 'actionCodes').map((entry, index) => {
       const path = `actionCodes[${index}]`;
       const mode = entry.mode;
-      if (mode !== 'verifyEmail' && mode !== 'resetPassword') {
-        throw snapshotProblem(`${path}.mode`, 'must be "verifyEmail" or "resetPassword"');
-      }
+      if (!isActionMode(mode)) throw snapshotProblem(`${path}.mode`, `must be one of ${ACTION_MODES.join(', ')}`);
+      const newEmail = mode === 'verifyAndChangeEmail' ? textField(entry, 'newEmail', path).toLowerCase() : undefined;
+      if (newEmail !== undefined && !isEmailAddress(newEmail)) throw snapshotProblem(`${path}.newEmail`, 'is not an e-mail address');
       const expiresAt = textField(entry, 'expiresAt', path);
       if (Number.isNaN(Date.parse(expiresAt))) throw snapshotProblem(`${path}.expiresAt`, 'must be an ISO-8601 time');
       return {
@@ -109,6 +111,7 @@ export const actionCodesSection: SnapshotSection<readonly ActionCodeRecord[]> = 
         mode,
         uid: textField(entry, 'uid', path),
         email: textField(entry, 'email', path),
+        ...(newEmail === undefined ? {} : { newEmail }),
         expiresAt,
       };
     }),

@@ -332,6 +332,23 @@ describe('account administration', () => {
     expect(await codeOf(() => backend.applyActionLink(link))).toBe('auth/invalid-action-code');
   });
 
+  it('keeps a change link across a reload; following it once moves the account and voids its other links', async () => {
+    const storage = new MemorySnapshotStorage();
+    const first = await started(storage);
+    const link = await first.accounts.emailChangeLink('ana@example.com', 'Ana.Nueva@example.com');
+    await first.auth.sendPasswordResetEmail('ana@example.com');
+    const reset = lastLink(first, 'ana@example.com');
+    expect(await codeOf(() => first.accounts.emailChangeLink('ana@example.com', 'pablo@example.com'))).toBe('auth/email-already-exists');
+    await first.flush();
+
+    const reloaded = await started(storage);
+    await reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');
+    await expect(reloaded.applyActionLink(link)).resolves.toEqual({ mode: 'verifyAndChangeEmail', email: 'ana.nueva@example.com' });
+    await expect(reloaded.accounts.getAccount('ana')).resolves.toEqual({ uid: 'ana', email: 'ana.nueva@example.com', emailVerified: true });
+    expect(await codeOf(() => reloaded.applyActionLink(link))).toBe('auth/invalid-action-code');
+    expect(await codeOf(() => reloaded.applyActionLink(reset, 'reset1234'))).toBe('auth/invalid-action-code');
+  });
+
   it('signs out the account it deletes', async () => {
     const backend = await started();
     await backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');

@@ -39,6 +39,7 @@ export interface LocalAccountsOptions {
 
 export interface ActionLinkInfo {
   readonly mode: ActionMode;
+  /** The address the link is about: for a change of address, the new one. */
   readonly email: string;
 }
 
@@ -54,12 +55,17 @@ export interface LocalAccounts {
   readonly admin: AccountAdmin;
   /** What following a mail's action link would do, without doing it. */
   checkActionLink(link: string): Promise<ActionLinkInfo>;
-  /** Follows a mail's action link: verifies the address, or sets `newPassword` for a reset link. */
+  /**
+   * Follows a mail's action link: verifies the address, moves the account to the new address
+   * of a change link, or sets `newPassword` for a reset link.
+   */
   applyActionLink(link: string, newPassword?: string): Promise<ActionLinkInfo>;
   /** The signed-in account's uid, as the backend functions see their caller. */
   callerUid(): string | null;
   /** When the session last signed in or re-authenticated, in seconds; null for a session restored from saved state. */
   callerAuthTime(): number | null;
+  /** The signed-in account's address when it is verified, else null. */
+  callerEmail(): string | null;
   /** Installs the loaded state; resolves once clear passwords given by the snapshot are hashed. */
   load(contents: {
     accounts: readonly LoadedAccount[];
@@ -183,19 +189,20 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
   let unknownHash: Promise<string> | undefined;
   const unknownAccountHash = () => (unknownHash ??= hash(randomAlphanumeric(32)));
 
-  async function sendActionMail(account: AccountRecord, mode: ActionMode): Promise<void> {
+  function newActionCode(record: Omit<ActionCodeRecord, 'code' | 'expiresAt'>, lifetime: number): string {
+    const code = randomAlphanumeric(32);
+    actionCodes = [...actionCodes, { ...record, code, expiresAt: new Date(now().getTime() + lifetime).toISOString() }];
+    changed();
+    return actionLink(record.mode, code);
+  }
+
+  async function sendActionMail(account: AccountRecord, mode: 'verifyEmail' | 'resetPassword'): Promise<void> {
     if (sentMails.blocked(account.uid)) {
       throw authError('too-many-requests', 'Too many mails were sent to this account. Try again later.');
     }
     sentMails.record(account.uid);
-    const code = randomAlphanumeric(32);
     const lifetime = mode === 'verifyEmail' ? VERIFY_LINK_LIFETIME_MS : RESET_LINK_LIFETIME_MS;
-    actionCodes = [
-      ...actionCodes,
-      { code, mode, uid: account.uid, email: account.email, expiresAt: new Date(now().getTime() + lifetime).toISOString() },
-    ];
-    changed();
-    const link = actionLink(mode, code);
+    const link = newActionCode({ mode, uid: account.uid, email: account.email }, lifetime);
     await mailbox.send(
       mode === 'verifyEmail'
         ? {
@@ -327,6 +334,11 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
       }),
   };
 
+  function refuseTakenAddress(address: string, uid: string, code: string): void {
+    const owner = findByEmail(address);
+    if (owner && owner.uid !== uid) throw authError(code, 'The email address is already in use by another account.');
+  }
+
   function adminAccount(uid: string): AccountRecord {
     const account = accounts.get(uid);
     if (!account) throw authError('user-not-found', `There is no user record for the uid ${uid}.`);
@@ -350,10 +362,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
       readiness.run(() => {
         const account = adminAccount(uid);
         const address = checkEmail(email);
-        const owner = findByEmail(address);
-        if (owner && owner.uid !== uid) {
-          throw authError('email-already-exists', 'The email address is already in use by another account.');
-        }
+        refuseTakenAddress(address, uid, 'email-already-exists');
         putAccount({ ...account, email: address });
         changed();
       }),
@@ -383,6 +392,15 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         changed();
         if (sessionUid === uid) setSession(null);
       }),
+
+    emailChangeLink: (currentEmail, newEmail) =>
+      readiness.run(() => {
+        const account = findByEmail(checkEmail(currentEmail));
+        if (!account) throw authError('user-not-found', 'There is no user record for this address.');
+        const address = checkEmail(newEmail);
+        refuseTakenAddress(address, account.uid, 'email-already-exists');
+        return newActionCode({ mode: 'verifyAndChangeEmail', uid: account.uid, email: account.email, newEmail: address }, VERIFY_LINK_LIFETIME_MS);
+      }),
   };
 
   return {
@@ -392,7 +410,7 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
     checkActionLink: (link) =>
       readiness.run(() => {
         const { record, account } = openCode(link);
-        return { mode: record.mode, email: account.email };
+        return { mode: record.mode, email: record.newEmail ?? account.email };
       }),
 
     applyActionLink: (link, newPassword) =>
@@ -401,6 +419,13 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         if (record.mode === 'verifyEmail') {
           putAccount({ ...account, emailVerified: true });
           actionCodes = actionCodes.filter((entry) => entry !== record);
+        } else if (record.mode === 'verifyAndChangeEmail') {
+          const address = record.newEmail ?? '';
+          // Another account may have taken the address since the link was made.
+          refuseTakenAddress(address, account.uid, 'email-already-in-use');
+          putAccount({ ...account, email: address, emailVerified: true });
+          // Every other open link was made for the old address, and is void with it.
+          actionCodes = actionCodes.filter((entry) => entry.uid !== account.uid);
         } else {
           if (newPassword === undefined || newPassword === '') {
             throw authError('missing-password', 'A new password is required.');
@@ -412,12 +437,17 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
           failedSignIns.clear(account.email);
         }
         changed();
-        return { mode: record.mode, email: account.email };
+        return { mode: record.mode, email: record.newEmail ?? account.email };
       }),
 
     callerUid: () => sessionUid,
 
     callerAuthTime: () => sessionAuthTime,
+
+    callerEmail: () => {
+      const account = sessionUid === null ? undefined : accounts.get(sessionUid);
+      return account?.emailVerified ? account.email : null;
+    },
 
     async load(contents) {
       accounts.clear();

@@ -1,7 +1,11 @@
 // Action links of the local mails: lum-local://action?mode=<mode>&oobCode=<code>.
 // Read by hand rather than with URL, whose query support differs between platforms.
 
-export type ActionMode = 'verifyEmail' | 'resetPassword';
+export type ActionMode = 'verifyEmail' | 'resetPassword' | 'verifyAndChangeEmail';
+
+export const ACTION_MODES: readonly ActionMode[] = ['verifyEmail', 'resetPassword', 'verifyAndChangeEmail'];
+
+export const isActionMode = (mode: unknown): mode is ActionMode => ACTION_MODES.includes(mode as ActionMode);
 
 const PREFIX = 'lum-local://action?';
 
@@ -23,6 +27,6 @@ export function readActionLink(link: string): { mode: ActionMode; code: string }
   }
   const mode = parameters.get('mode');
   const code = parameters.get('oobCode');
-  if ((mode !== 'verifyEmail' && mode !== 'resetPassword') || !code) return null;
+  if (!isActionMode(mode) || !code) return null;
   return { mode, code };
 }

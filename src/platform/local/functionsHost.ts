@@ -14,7 +14,9 @@ export interface FunctionsHostOptions {
   readonly callerUid: () => string | null;
   /** When the caller's session last signed in or re-authenticated, in seconds. */
   readonly callerAuthTime: () => number | null;
-  readonly services: Omit<HandlerContext, 'callerUid' | 'callerAuthTime'>;
+  /** The signed-in account's address when it is verified, else null. */
+  readonly callerEmail: () => string | null;
+  readonly services: Omit<HandlerContext, 'callerUid' | 'callerAuthTime' | 'callerEmail'>;
   readonly isOffline: () => boolean;
 }
 
@@ -31,7 +33,7 @@ function recordOverTheWire(data: unknown): unknown {
 }
 
 export function createFunctionsHost(options: FunctionsHostOptions): FunctionsPort {
-  const { handlers, readiness, callerUid, callerAuthTime, services, isOffline } = options;
+  const { handlers, readiness, callerUid, callerAuthTime, callerEmail, services, isOffline } = options;
   return {
     httpsCallable<Req, Res>(name: string) {
       return (data: Req) =>
@@ -41,7 +43,8 @@ export function createFunctionsHost(options: FunctionsHostOptions): FunctionsPor
           if (!handler) throw new ServiceError('functions/not-found', 'not-found');
           const record = recordOverTheWire(data);
           try {
-            const answer = await handler(record, { ...services, callerUid: callerUid(), callerAuthTime: callerAuthTime() });
+            const caller = { callerUid: callerUid(), callerAuthTime: callerAuthTime(), callerEmail: callerEmail() };
+            const answer = await handler(record, { ...services, ...caller });
             return { data: overTheWire(answer) as Res };
           } catch (error) {
             if (error instanceof HandlerError) throw new ServiceError(`functions/${error.code}`, error.message);

@@ -136,6 +136,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     readiness,
     callerUid: accounts.callerUid,
     callerAuthTime: accounts.callerAuthTime,
+    callerEmail: accounts.callerEmail,
     services,
     isOffline,
   });

@@ -12,7 +12,7 @@ export interface MailView {
   readonly sentAt: string;
 }
 
-export type LinkAction = 'verifyEmail' | 'resetPassword';
+export type LinkAction = 'verifyEmail' | 'resetPassword' | 'verifyAndChangeEmail';
 
 export interface MailboxPort {
   /** Every mail, newest first. */
@@ -20,6 +20,6 @@ export interface MailboxPort {
   onChange(listener: () => void): Unsubscribe;
   /** What a link would do; rejects for a link that is not valid (anymore). */
   inspectLink(link: string): Promise<LinkAction>;
-  /** Follows a link: verifies the address, or sets the new password of a reset link. */
+  /** Follows a link: verifies the address, moves the account to its new one, or sets the new password of a reset link. */
   followLink(link: string, newPassword?: string): Promise<LinkAction>;
 }

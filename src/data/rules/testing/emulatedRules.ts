@@ -11,8 +11,11 @@ import { startFirestoreEmulator, type RunningEmulator } from '../../../../script
 export const PROJECT_ID = 'demo-lum-rules';
 const RULES_PATH = join(__dirname, '..', '..', '..', '..', 'firestore.rules');
 
-/** Who the database sees: a signed-in account (uid and e-mail of its token) or nobody. */
-export type Actor = { readonly uid: string; readonly email: string } | null;
+/**
+ * Who the database sees: a signed-in account (uid and e-mail of its token, verified unless
+ * told otherwise) or nobody.
+ */
+export type Actor = { readonly uid: string; readonly email: string; readonly emailVerified?: boolean } | null;
 
 export interface RulesBench {
   readonly env: RulesTestEnvironment;
@@ -49,7 +52,7 @@ export async function startRulesBench(jar: string): Promise<RulesBench> {
         firestore,
         emulator.host,
         emulator.port,
-        actor ? { mockUserToken: { sub: actor.uid, user_id: actor.uid, email: actor.email } } : {},
+        actor ? { mockUserToken: { sub: actor.uid, user_id: actor.uid, email: actor.email, email_verified: actor.emailVerified ?? true } } : {},
       );
       apps.push({ app, firestore });
       return firestore;
