@@ -16,7 +16,7 @@ export async function buildFunctions(): Promise<void> {
     outfile: join(root, 'functions', 'lib', 'index.js'),
     bundle: true,
     platform: 'node',
-    target: 'node20',
+    target: 'node22',
     format: 'cjs',
     external: Object.keys(functionsPackage.dependencies),
     sourcemap: true,
