@@ -151,7 +151,7 @@ export async function startCloudEmulators(
 ): Promise<CloudEmulators> {
   const jar = findEmulatorJar();
   if (!jar) throw new Error('The Firestore emulator jar is not installed (Debian package google-cloud-cli-firestore-emulator).');
-  if (emulators.includes('functions')) await buildFunctions();
+  if (emulators.includes('functions')) await buildFunctions({ emulators: true });
   const firestore = await startFirestoreEmulator(jar, timeoutMs, PORTS.firestore);
   const firestoreAddress = `${firestore.host}:${firestore.port}`;
   try {
