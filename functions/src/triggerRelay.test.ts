@@ -27,6 +27,26 @@ async function waitFor<T>(what: string, read: () => Promise<T> | T, done: (value
  * the relay's listener, had it still been running, would have been handed that write too.
  * The suite stops it after each test.
  */
+/** gRPC's code of a failure the server could not name. */
+const UNKNOWN = 2;
+
+/**
+ * A write made just as a listener is stopped. The emulator, busy dropping the listener, now and
+ * then refuses a write of its documents with a bare UNKNOWN; the same write goes through a moment
+ * later, so it is made again (it sets the same fields) rather than failing the test.
+ */
+async function whileListenerCloses(write: () => Promise<unknown>, attempts = 5): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await write();
+      return;
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== UNKNOWN || attempt === attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+    }
+  }
+}
+
 const witnesses: (() => void)[] = [];
 
 function witness(firestore: Firestore, collection: string) {
@@ -51,12 +71,16 @@ const onEmulator = jar ? describe : describe.skip;
 
 onEmulator(jar ? 'the trigger relay on the Firestore emulator' : 'the trigger relay on the Firestore emulator (skipped: no Firestore emulator jar)', () => {
   let emulator: RunningEmulator;
+  /** The test's writes, the relay and the witnesses each on a client of their own, as the emulator starter gives the relay its own. */
   let firestore: Firestore;
+  let relayed: Firestore;
+  let watching: Firestore;
   let relay: TriggerRelay | null = null;
 
   beforeAll(async () => {
     emulator = await startFirestoreEmulator(jar ?? '');
-    firestore = new Firestore({ projectId: PROJECT_ID, host: `${emulator.host}:${emulator.port}`, ssl: false });
+    const client = () => new Firestore({ projectId: PROJECT_ID, host: `${emulator.host}:${emulator.port}`, ssl: false });
+    [firestore, relayed, watching] = [client(), client(), client()];
   }, 60_000);
 
   afterEach(() => {
@@ -66,7 +90,7 @@ onEmulator(jar ? 'the trigger relay on the Firestore emulator' : 'the trigger re
   });
 
   afterAll(async () => {
-    await firestore?.terminate();
+    await Promise.all([firestore, relayed, watching].map((client) => client?.terminate()));
     await emulator?.stop();
   });
 
@@ -88,8 +112,8 @@ onEmulator(jar ? 'the trigger relay on the Firestore emulator' : 'the trigger re
 
     it('hands over each creation, update and deletion with the fields before and after', async () => {
       const { changes, triggers } = recorder('followed');
-      relay = await startTriggerRelay(firestore, relayContext(firestore), triggers);
-      const sawElsewhere = witness(firestore, 'elsewhere');
+      relay = await startTriggerRelay(relayed, relayContext(relayed), triggers);
+      const sawElsewhere = witness(watching, 'elsewhere');
       const doc = firestore.collection('followed').doc('d1');
 
       await doc.set({ step: 1 });
@@ -111,13 +135,13 @@ onEmulator(jar ? 'the trigger relay on the Firestore emulator' : 'the trigger re
     it('starts nothing for the documents already there, and nothing once stopped', async () => {
       await firestore.collection('earlier').doc('old').set({ step: 1 });
       const { changes, triggers } = recorder('earlier');
-      relay = await startTriggerRelay(firestore, relayContext(firestore), triggers);
-      const sawBeside = witness(firestore, 'earlier');
+      relay = await startTriggerRelay(relayed, relayContext(relayed), triggers);
+      const sawBeside = witness(watching, 'earlier');
 
       await firestore.collection('earlier').doc('old').update({ step: 2 });
       await waitFor('the update', () => changes.length, (count) => count > 0);
       relay.stop();
-      await firestore.collection('earlier').doc('old').update({ step: 3 });
+      await whileListenerCloses(() => firestore.collection('earlier').doc('old').update({ step: 3 }));
       await sawBeside('old', { step: 3 });
 
       expect(changes).toEqual([{ id: 'old', before: { step: 1 }, after: { step: 2 } }]);
@@ -162,7 +186,7 @@ onEmulator(jar ? 'the trigger relay on the Firestore emulator' : 'the trigger re
       await firestore.collection('bookings').doc('b0').set(paidByPack('b0'));
       await firestore.collection('bookings').doc('b0').update({ cancelled: true });
       const { finished, triggers } = finishedRuns(registeredTriggers);
-      relay = await startTriggerRelay(firestore, relayContext(firestore), triggers);
+      relay = await startTriggerRelay(relayed, relayContext(relayed), triggers);
 
       await firestore.collection('bookings').doc('b1').update({ cancelled: true });
       const marker = await waitFor('the give-back', () => read('packReturns', 'b1'), (found) => found !== undefined);
