@@ -41,10 +41,13 @@ export interface CloudEmulators {
   stop(): Promise<void>;
 }
 
-/** The HTTP status of one request to an emulator on this machine, as its owner, or null when nothing answers. */
+/**
+ * The HTTP status of one request to an emulator on this machine, as its owner, or null when nothing
+ * answers. A busy emulator takes seconds to clear its data, so the wait for an answer is long.
+ */
 export function httpStatus(port: number, method: string, path: string): Promise<number | null> {
   return new Promise((resolve) => {
-    const call = request({ host: HOST, port, method, path, timeout: 2000, headers: { Authorization: 'Bearer owner' } }, (response) => {
+    const call = request({ host: HOST, port, method, path, timeout: 15_000, headers: { Authorization: 'Bearer owner' } }, (response) => {
       response.resume();
       resolve(response.statusCode ?? null);
     });
