@@ -1,11 +1,13 @@
 // Builds the web app for the cloud backend and fails when the bundle carries anything of the
-// embedded local backend: its snapshot format, the demo accounts and their password, or the
-// password hashing library that only the local accounts service needs.
+// embedded local backend (its snapshot format, the demo accounts and their password, or the
+// password hashing library that only the local accounts service needs) or the emulators' local
+// App Check token, which only a build for the emulators may make.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { EMULATOR_TOKEN_SIGNATURE } from '../src/platform/appCheck/emulatorToken';
 import demoSnapshot from '../src/platform/local/demoSnapshot.json';
 
 interface Marker {
@@ -22,6 +24,7 @@ function markers(): Marker[] {
     { what: 'the local snapshot format', text: demoSnapshot.format },
     // An error text of bcryptjs that minification keeps.
     { what: 'bcryptjs', text: 'Invalid salt version' },
+    { what: 'the emulators’ App Check token', text: EMULATOR_TOKEN_SIGNATURE },
     ...accounts,
   ];
 }

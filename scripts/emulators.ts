@@ -13,9 +13,11 @@ import { join } from 'node:path';
 
 import { Firestore, type DocumentData } from 'firebase-admin/firestore';
 
+import { handlers } from '../backend/registry';
 import { triggers as registeredTriggers } from '../backend/triggers/registry';
 import type { DocumentTrigger, TriggerContext, TriggerRegistry } from '../backend/triggers/types';
 import { createAdminDbEngine } from '../functions/src/adapters/adminDb';
+import { REGION } from '../functions/src/settings';
 import { buildFunctions } from './build-functions';
 import { findEmulatorJar, startFirestoreEmulator } from './firestore-emulator';
 
@@ -39,10 +41,13 @@ export interface CloudEmulators {
   stop(): Promise<void>;
 }
 
-/** The HTTP status of one request to an emulator on this machine, as its owner, or null when nothing answers. */
+/**
+ * The HTTP status of one request to an emulator on this machine, as its owner, or null when nothing
+ * answers. A busy emulator takes seconds to clear its data, so the wait for an answer is long.
+ */
 export function httpStatus(port: number, method: string, path: string): Promise<number | null> {
   return new Promise((resolve) => {
-    const call = request({ host: HOST, port, method, path, timeout: 2000, headers: { Authorization: 'Bearer owner' } }, (response) => {
+    const call = request({ host: HOST, port, method, path, timeout: 15_000, headers: { Authorization: 'Bearer owner' } }, (response) => {
       response.resume();
       resolve(response.statusCode ?? null);
     });
@@ -53,6 +58,29 @@ export function httpStatus(port: number, method: string, path: string): Promise<
     });
     call.end();
   });
+}
+
+/** The callable whose answer tells that the functions emulator has loaded the functions. */
+const READINESS_PROBE = Object.keys(handlers)[0] ?? '';
+
+/**
+ * Whether the emulated callable `name` answers as a function: a call without an App Check token
+ * is refused by the function itself ("UNAUTHENTICATED"), where an emulator that has not loaded
+ * it yet answers that no such function exists, or nothing answers at all.
+ */
+export async function functionAnswers(name: string): Promise<boolean> {
+  try {
+    const response = await fetch(`http://${HOST}:${PORTS.functions}/${PROJECT_ID}/${REGION}/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: null }),
+      signal: AbortSignal.timeout(5000),
+    });
+    const body = (await response.json().catch(() => null)) as { error?: { status?: unknown } } | null;
+    return response.status === 401 && body?.error?.status === 'UNAUTHENTICATED';
+  } catch {
+    return false;
+  }
 }
 
 /** Stops a firebase-tools process as Ctrl-C would, and kills it if it has not ended in 10 s. */
@@ -151,7 +179,7 @@ export async function startCloudEmulators(
 ): Promise<CloudEmulators> {
   const jar = findEmulatorJar();
   if (!jar) throw new Error('The Firestore emulator jar is not installed (Debian package google-cloud-cli-firestore-emulator).');
-  if (emulators.includes('functions')) await buildFunctions();
+  if (emulators.includes('functions')) await buildFunctions({ emulators: true });
   const firestore = await startFirestoreEmulator(jar, timeoutMs, PORTS.firestore);
   const firestoreAddress = `${firestore.host}:${firestore.port}`;
   try {
@@ -185,14 +213,21 @@ export async function startCloudEmulators(
     await firestore.stop();
   };
   const deadline = Date.now() + timeoutMs;
-  for (const name of emulators) {
-    while ((await httpStatus(PORTS[name], 'GET', '/')) === null) {
+  const waitFor = async (what: string, ready: () => Promise<boolean>) => {
+    while (!(await ready())) {
       if (tool.exitCode !== null || Date.now() > deadline) {
         await stop();
-        throw new Error(`The ${name} emulator did not start:\n${output}`);
+        throw new Error(`${what} within ${Math.round(timeoutMs / 1000)} s:\n${output}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
+  };
+  for (const name of emulators) {
+    await waitFor(`The ${name} emulator did not start`, async () => (await httpStatus(PORTS[name], 'GET', '/')) !== null);
+  }
+  // The functions emulator answers on its port before it has loaded the functions.
+  if (emulators.includes('functions')) {
+    await waitFor('The functions emulator did not load the backend functions', () => functionAnswers(READINESS_PROBE));
   }
   try {
     relay = await startTriggerRelay(relayed);

@@ -24,6 +24,8 @@ export const settings = {
   functionsRegion: 'europe-west1',
   /** Host of the cloud emulators (npm run emulators), e.g. "127.0.0.1"; empty for the real project. */
   firebaseEmulatorHost: text(process.env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST, ''),
+  /** reCAPTCHA Enterprise site key of the web app's App Check registration. */
+  appCheckSiteKey: text(process.env.EXPO_PUBLIC_APP_CHECK_SITE_KEY, ''),
   rewriteDocId: text(process.env.EXPO_PUBLIC_REWRITE_DOC_ID, 'Q7rVw2mKp9LxA4tZc8Nb'),
   versionsDocId: text(process.env.EXPO_PUBLIC_VERSIONS_DOC_ID, 'H3dJk8sWq1YzF6uRn0Pe'),
   storeUrlIos: text(process.env.EXPO_PUBLIC_STORE_URL_IOS, 'https://apps.apple.com/app/id0000000000'),

@@ -1,13 +1,14 @@
 // A backend handler as a callable function. It behaves as the app's in-process host: the answer
 // crosses as JSON, a HandlerError reaches the caller with its code and message, and any other
-// failure only as "internal", its details kept in the functions' log.
+// failure only as "internal", its details kept in the functions' log. Only calls that carry a
+// valid App Check token of the project's apps are run.
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 
 import { HandlerError } from '../../backend/errors';
 import type { Handler } from '../../backend/types';
 import { backendServices } from './services';
-import { REGION, SECRETS } from './settings';
+import { deployOptions } from './settings';
 
 function overTheWire(value: unknown): unknown {
   return value === undefined ? null : (JSON.parse(JSON.stringify(value)) as unknown);
@@ -25,10 +26,13 @@ function verifiedEmailOf(request: CallableRequest): string | null {
 }
 
 export function callable(name: string, handler: Handler) {
-  return onCall({ region: REGION, secrets: SECRETS }, async (request) => {
+  const { uses, options } = deployOptions('callable', name);
+  return onCall({ ...options, enforceAppCheck: true }, async (request) => {
+    // The SDK refuses such a call before it gets here; this keeps the refusal should the option be lost.
+    if (request.app === undefined) throw new HttpsError('unauthenticated', 'Unauthenticated');
     try {
       const answer = await handler(request.data, {
-        ...backendServices(),
+        ...backendServices(name, uses),
         callerUid: request.auth?.uid ?? null,
         callerAuthTime: authTimeOf(request),
         callerEmail: verifiedEmailOf(request),

@@ -33,6 +33,21 @@ jest.mock('nodemailer', () => ({
   }),
 }));
 
+type AppCheckData = NonNullable<CallableRequest['app']>;
+
+/** What the SDK hands a function for a verified App Check token of the project's web app. */
+const APP_CHECK: AppCheckData = {
+  appId: '1:000000000000:web:0000000000000000',
+  token: {
+    app_id: '1:000000000000:web:0000000000000000',
+    sub: '1:000000000000:web:0000000000000000',
+    aud: ['projects/000000000000', `projects/${PROJECT_ID}`],
+    iss: 'https://firebaseappcheck.googleapis.com/000000000000',
+    iat: Math.floor(Date.now() / 1000),
+    exp: Math.floor(Date.now() / 1000) + 3600,
+  },
+};
+
 const ANA = { uid: 'ana', email: 'ana@example.com' };
 const BEA = { uid: 'bea', email: 'bea@example.com' };
 /** An account just created by sign-up, whose documents the backend is yet to write. */
@@ -332,19 +347,26 @@ onEmulators(
       await Promise.all([firestoreEmulator?.stop(), authEmulator?.stop()]);
     }, 30_000);
 
+    function callDeployed(
+      caller: { uid: string; email: string; emailVerified?: boolean } | null,
+      name: string,
+      record: unknown,
+      app: AppCheckData | undefined,
+    ) {
+      const callable = deployed[name] as CallableFunction<unknown, unknown>;
+      const token = caller && {
+        uid: caller.uid,
+        email: caller.email,
+        email_verified: caller.emailVerified ?? true,
+        auth_time: Math.floor(Date.now() / 1000),
+      };
+      const request = { data: record, auth: caller ? { uid: caller.uid, token } : undefined, app, rawRequest: {}, acceptsStreaming: false };
+      return outcomeOf(async () => testKit.wrap(callable)(request as unknown as CallableRequest));
+    }
+
     function deployedSide(): Side {
       return {
-        call(caller, name, record) {
-          const callable = deployed[name] as CallableFunction<unknown, unknown>;
-          const token = caller && {
-            uid: caller.uid,
-            email: caller.email,
-            email_verified: caller.emailVerified ?? true,
-            auth_time: Math.floor(Date.now() / 1000),
-          };
-          const request = { data: record, auth: caller ? { uid: caller.uid, token } : undefined, rawRequest: {}, acceptsStreaming: false };
-          return outcomeOf(async () => testKit.wrap(callable)(request as unknown as CallableRequest));
-        },
+        call: (caller, name, record) => callDeployed(caller, name, record, APP_CHECK),
         async state(row, caller) {
           const signsIn: Record<string, boolean> = {};
           for (const password of row.passwords ?? []) {
@@ -383,6 +405,26 @@ onEmulators(
       const owner = await side.call(caller, row.name, row.record);
       return { withoutToken, otherCustomer, owner, state: await side.state(row, caller) };
     }
+
+    describe('App Check', () => {
+      const appCheckRows = [
+        { name: 'secureTimes', record: { times: [interval], centerId: CENTER, retShowing: MONDAY }, answer: true },
+        { name: 'setUpIntent', record: { customerId: 'cus_ana' }, answer: { setupIntent: 'seti_<random>_secret_<random>' } },
+      ];
+
+      it.each(appCheckRows.map((row) => [row.name, row] as const))('%s runs only for a call that carries a token', async (name, row) => {
+        const side = await seededDeployed(fixture());
+        const before = await side.state(rows.find((other) => other.name === name) as Row, ANA);
+
+        const refused = await callDeployed(ANA, name, row.record, undefined);
+        const untouched = await side.state(rows.find((other) => other.name === name) as Row, ANA);
+        const accepted = await callDeployed(ANA, name, row.record, APP_CHECK);
+
+        expect(refused).toEqual({ refused: 'unauthenticated', message: 'Unauthenticated' });
+        expect(untouched).toEqual(before);
+        expect(accepted).toEqual({ answer: row.answer });
+      });
+    });
 
     it('covers every backend function', () => {
       expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(handlers).sort());

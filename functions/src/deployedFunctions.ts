@@ -12,7 +12,7 @@ export function deployedFunctions(): Record<string, DeployedFunction> {
   for (const [name, handler] of Object.entries(handlers)) deployed[name] = callable(name, handler);
   for (const [name, trigger] of Object.entries(triggers)) {
     if (Object.hasOwn(deployed, name)) throw new Error(`The trigger "${name}" has the name of a backend function`);
-    deployed[name] = documentTrigger(trigger);
+    deployed[name] = documentTrigger(name, trigger);
   }
   return deployed;
 }
