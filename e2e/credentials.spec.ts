@@ -56,6 +56,12 @@ test('a customer changes the phone, then asks for a new e-mail address, which wa
   const phone = phoneScreen.getByTestId('phone');
   await expect(phone).toHaveValue('600111222');
   await expect(phone).toHaveAttribute('placeholder', 'Escribe el teléfono sin prefijo ');
+  // A number pasted too long is shown and refused, never cut to a shorter one and saved.
+  await phone.fill('');
+  await phone.pressSequentially('69911223344556677');
+  await expect(phone).toHaveValue('6991122334455667');
+  await expect(phoneScreen.getByText('Máximo 15 números')).toBeVisible();
+  await expect(phoneScreen.getByTestId('submit-button')).toBeDisabled();
   await phone.fill('699112233');
   await phoneScreen.getByTestId('submit-button').click();
   await expect(page.getByText('Cambio completado')).toBeVisible();

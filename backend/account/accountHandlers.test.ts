@@ -72,6 +72,7 @@ describe('clientCustomer', () => {
     ['a center that is not active', { center: 'cerrado' }],
     ['an e-mail that is not the account’s', { email: 'otra@example.com' }],
     ['a phone with letters', { phone: '61122334a' }],
+    ['a name of spaces only', { name: '        ' }],
   ])('refuses %s and writes nothing', async (_case, overrides) => {
     const { harness, uid } = await signedUp();
     await expectRefused(harness, 'clientCustomer', { form: signUpForm(overrides), uid }, 'invalid-argument');

@@ -13,7 +13,7 @@ const schema = object({
   uid: documentId(),
   form: object({
     email: emailAddress(),
-    name: string().required(),
+    name: string().matches(/\S/, 'name must not be blank').required(),
     phone: string().matches(/^\d{9,}$/, 'phone must be at least 9 digits').required(),
     center: documentId(),
   }).required(),

@@ -53,7 +53,7 @@ describe('changing the phone', () => {
 
     await waitFor(() => expect(screen.getByTestId('phone').props.placeholder).toBe(placeholder));
     expect(screen.getByTestId('phone').props.value).toBe(OLD_PHONE);
-    expect(screen.getByTestId('phone').props.maxLength).toBe(15);
+    expect(screen.getByTestId('phone').props.maxLength).toBe(16);
   });
 
   it('returns to the menu by its back arrow', async () => {

@@ -10,7 +10,7 @@ import { selectCenter, selectDocUser, selectUid, setNewPhone } from '../store/au
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { newPhoneSchema } from './credentialSchemas';
 import { changePhone } from './phoneChange';
-import { PHONE_MAX_LENGTH } from './phoneRules';
+import { PHONE_INPUT_MAX_LENGTH } from './phoneRules';
 
 /** What the field asks for: the center's own prefixes, or a plain national number. */
 export function phonePlaceholder(prefixes: readonly string[]): string {
@@ -49,7 +49,7 @@ export function EditPhone() {
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          maxLength={PHONE_MAX_LENGTH}
+          maxLength={PHONE_INPUT_MAX_LENGTH}
         />
         {waiting ? <WaitText /> : <SubmitButton title="Cambiar" />}
       </View>

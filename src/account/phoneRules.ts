@@ -4,6 +4,12 @@
 /** The longest phone a form takes: an international number has at most 15 digits (E.164). */
 export const PHONE_MAX_LENGTH = 15;
 
+/**
+ * What a phone field lets through: one digit more than a phone may have, so that a number typed
+ * or pasted too long is shown and refused by the form ("Máximo 15 números"), never cut and saved.
+ */
+export const PHONE_INPUT_MAX_LENGTH = PHONE_MAX_LENGTH + 1;
+
 /** "34", then a nine-digit mobile number starting with 6, or with 7 and a digit from 1 to 9. */
 const SPANISH_MOBILE = /^34(?:6\d{8}|7[1-9]\d{7})$/;
 

@@ -168,7 +168,7 @@ describe('registration', () => {
     const sent = recordCloudCalls();
     await openSignUp('alc');
     const bounds = Object.fromEntries(Object.keys(FORM).map((field) => [field, screen.getByTestId(field).props.maxLength]));
-    expect(bounds).toEqual({ email: 254, name: 100, password: 72, phone: 15 });
+    expect(bounds).toEqual({ email: 254, name: 100, password: 72, phone: 16 });
 
     fill({ ...FORM, name: 'N'.repeat(5000) });
 

@@ -14,7 +14,7 @@ import { useCenter } from '../data/useCenter';
 import { selectCenter } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { handleRegister } from './handleRegister';
-import { PHONE_MAX_LENGTH } from '../account/phoneRules';
+import { PHONE_INPUT_MAX_LENGTH } from '../account/phoneRules';
 import { PASSWORD_MAX_LENGTH } from './credentialFields';
 import { EMAIL_MAX_LENGTH } from './emailRule';
 import { NAME_MAX_LENGTH, signUpInitialValues, signUpSchema, type SignUpValues } from './signUpSchema';
@@ -91,7 +91,7 @@ export function SignUp({ longProcess }: Props) {
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            maxLength={PHONE_MAX_LENGTH}
+            maxLength={PHONE_INPUT_MAX_LENGTH}
           />
           <Terms />
           {busy ? <WaitText /> : <SubmitButton title="Continuar" />}

@@ -58,7 +58,7 @@ async function createAccount(email: string, password: string): Promise<string> {
 /** Named field by field, so that nothing typed beyond these leaves the phone. */
 export function customerForm(values: SignUpValues): CustomerForm {
   const { email, name, phone, terms, birth, center, fromLum, fakeEmail } = values;
-  return { email, name, phone, terms, birth, center, fromLum, fakeEmail, mail: email, date: birth };
+  return { email, name: name.trim(), phone, terms, birth, center, fromLum, fakeEmail, mail: email, date: birth };
 }
 
 /** Registers the person at the form's center. The password goes to the sign-in service only. */

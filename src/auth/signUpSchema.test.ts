@@ -37,6 +37,8 @@ describe('sign-up rules', () => {
   it.each([
     ['an e-mail without a domain', { email: 'nerea@' }, 'email', 'Formato de email incorrecto'],
     ['a name of 7 characters', { name: 'Nerea N' }, 'name', 'Nombre completo'],
+    ['a name of eight spaces', { name: '        ' }, 'name', 'Necesitamos tu nombre'],
+    ['a name of 7 characters padded with spaces to 11', { name: '  Nerea N  ' }, 'name', 'Nombre completo'],
     ['a name of 5,000 characters', { name: 'N'.repeat(5000) }, 'name', `El nombre no puede tener más de ${NAME_MAX_LENGTH} caracteres`],
     ['an e-mail whose domain has no dot', { email: 'nerea@lum' }, 'email', 'Formato de email incorrecto'],
     ['a phone of 16 digits', { phone: '6001112223334445' }, 'phone', 'Máximo 15 números'],

@@ -41,7 +41,9 @@ const typed = (rule: (value: string) => boolean) => (value: string | undefined) 
 // A field shows the message of the first rule it breaks, in the order written here.
 export const signUpSchema = object({
   email: emailField(),
+  // Blanks around the name are not part of it: a name of spaces alone is no name.
   name: string()
+    .trim()
     .required('Necesitamos tu nombre')
     .min(NAME_MIN_LENGTH, 'Nombre completo')
     .max(NAME_MAX_LENGTH, `El nombre no puede tener más de ${NAME_MAX_LENGTH} caracteres`),
