@@ -132,6 +132,58 @@ test('a customer gives a service ticket and gets its instructions by mail', asyn
   await shot('ticket-mail');
 });
 
+test('a customer gives a money ticket, its amount written with the decimal comma', async ({ page, seed, shot }) => {
+  await open(page, seed);
+  await page.getByTestId('tab-Center').click();
+  await page.getByTestId('center-tab-regalo').click();
+  await page.getByTestId('start-ticket').click();
+  await page.getByTestId('choice-Monetario').click();
+
+  const amount = page.getByTestId('amount');
+  const button = page.getByTestId('ticket-submit');
+  // The field starts empty: what is typed is the whole amount.
+  await expect(amount).toHaveValue('');
+  await amount.pressSequentially('30');
+  await expect(button).toHaveText('Continuar 30€');
+
+  await amount.fill('1500');
+  await amount.blur();
+  await expect(page.getByTestId('amount-error')).toHaveText('Como mucho 1000€');
+  await expect(button).toBeDisabled();
+  await shot('ticket-money-too-high');
+
+  await amount.fill('12,50');
+  await expect(button).toHaveText('Continuar 12.50€');
+  await expect(page.getByTestId('amount-error')).toHaveCount(0);
+  await shot('ticket-money-form');
+  await button.click();
+
+  await expect(page.getByTestId('checkout-ticket-screen')).toBeVisible();
+  await expect(page.getByText('Regalo por el valor de 12.50€')).toBeVisible();
+  await shot('ticket-money-checkout');
+  await page.getByTestId('saved-card').click();
+  await expect(page.getByText('Comprueba tu correo electrónico')).toBeVisible();
+
+  const snap = await storedSnapshot(page);
+  const [ticket] = documentsOf(snap, 'tickets');
+  expect(ticket).toMatchObject({ bono: false, amount: 12.5, paid: true });
+  expect(snap.collections.sells?.[String(ticket?.code)]).toMatchObject({ amount: 12.5, allTypes: ['TICKS'] });
+});
+
+test('a center with no pack for sale says so on its Bonos tab', async ({ page, seed, shot }) => {
+  const noOffers: Piece = (s) => {
+    delete s.collections.bonus;
+  };
+  await open(page, seed, noOffers);
+  await page.getByTestId('tab-Center').click();
+  await page.getByTestId('center-tab-bonos').click();
+
+  await expect(page.getByText('Este centro no tiene bonos a la venta')).toBeVisible();
+  await expect(page.getByTestId('bono-list').getByTestId('spinner')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot('center-no-packs');
+});
+
 test('a customer pays a ticket that the center left pending for her', async ({ page, seed }) => {
   const pending: Piece = (s) => {
     s.collections.tickets = {
@@ -172,6 +224,9 @@ test('the demo center home shows its information, its packs and its gift tickets
   await seed(demo);
   await page.goto('/');
   await expectTabBar(page);
+  // A category of one service counts it in the singular.
+  await expect(page.getByTestId('fold-category-cat-mad-unas').getByText('1 servicio', { exact: true })).toBeVisible();
+  await shot('catalogue-counts');
   await page.getByTestId('tab-Center').click();
 
   const home = page.getByTestId('center-screen');

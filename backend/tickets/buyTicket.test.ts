@@ -135,6 +135,7 @@ describe('buyTicket', () => {
     ['a negative amount', { bono: false, amount: -5 }, 'invalid-argument'],
     ['an amount below the smallest card charge', { bono: false, amount: 0.36 }, 'invalid-argument'],
     ['an amount of fractions of a cent', { bono: false, amount: 12.345 }, 'invalid-argument'],
+    ['an amount above the largest a ticket of money can have', { bono: false, amount: 1000.01 }, 'invalid-argument'],
     ['an amount longer than the form takes', { bono: false, amount: 12345678901 }, 'invalid-argument'],
     ['an amount given as text', { bono: false, amount: '30' }, 'invalid-argument'],
     ['no kind of ticket', { amount: 30 }, 'invalid-argument'],

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { categoryFold } from './catalogueItems';
-import type { CategorySection } from './catalogueRules';
+import { servicesCountText, type CategorySection } from './catalogueRules';
 import { DropCat } from './DropCat';
 
 interface Props {
@@ -16,7 +16,7 @@ export const SerDropdown = memo(function SerDropdown({ drop, open, onToggle }: P
   return (
     <DropCat
       title={drop.catName}
-      subTitle={`${drop.sers.length} servicios`}
+      subTitle={servicesCountText(drop.sers.length)}
       open={open}
       onToggle={() => onToggle(fold)}
       testID={`fold-${fold}`}

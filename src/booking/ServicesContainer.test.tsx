@@ -86,7 +86,7 @@ describe('category sections', () => {
 
     await waitFor(() => expect(foldTitles()).toEqual(['Corporal', 'Facial', 'Manos', 'Pies']));
     expect(screen.getByText('2 servicios')).toBeTruthy();
-    expect(screen.getAllByText('1 servicios')).toHaveLength(3);
+    expect(screen.getAllByText('1 servicio')).toHaveLength(3);
   });
 
   it('starts closed, opens to show its rows in catalogue order, and closes again', async () => {

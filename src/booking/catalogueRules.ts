@@ -27,6 +27,9 @@ export interface CategorySection {
   index: number;
 }
 
+/** "1 servicio", "3 servicios". */
+export const servicesCountText = (count: number) => `${count} ${count === 1 ? 'servicio' : 'servicios'}`;
+
 /** A document left out of the catalogue because it breaks the data model. */
 export interface RejectedDocument {
   collection: string;

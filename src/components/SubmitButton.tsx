@@ -6,28 +6,25 @@ import { brandGradient, colors } from './theme';
 
 export interface SubmitButtonProps {
   title: string;
-  /** Show "Continuar {amount}€" with the form's `amount` value instead of the title. */
-  total?: boolean;
   testID?: string;
 }
 
 /** Submits the surrounding `FormContainer`; greyed until the form is changed and valid. */
-export function SubmitButton({ title, total = false, testID = 'submit-button' }: SubmitButtonProps) {
-  const { handleSubmit, isValid, dirty, values } = useFormikContext<{ amount?: unknown }>();
-  const label = total ? `Continuar ${String(values.amount ?? '')}€` : title;
+export function SubmitButton({ title, testID = 'submit-button' }: SubmitButtonProps) {
+  const { handleSubmit, isValid, dirty } = useFormikContext();
   const ready = isValid && dirty;
 
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={title}
       disabled={!isValid}
       onPress={() => handleSubmit()}
       style={[submitStyles.box, !ready && submitStyles.idle]}
     >
       {ready && <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />}
-      <LumText content={label} color={colors.white} align />
+      <LumText content={title} color={colors.white} align />
     </Pressable>
   );
 }

@@ -100,13 +100,4 @@ describe('a form of the kit', () => {
     rerender(<SignInLikeForm onSubmit={jest.fn()} initialValues={{ email: 'ana@example.com', password: '' }} />);
     await waitFor(() => expect(screen.getByTestId('email')).toHaveProp('value', 'ana@example.com'));
   });
-
-  it('labels a total button with the form amount', () => {
-    render(
-      <FormContainer initialValues={{ amount: '25' }} validationSchema={yup.object({})} onSubmit={jest.fn()}>
-        <SubmitButton title="ignored" total />
-      </FormContainer>,
-    );
-    expect(screen.getByRole('button', { name: 'Continuar 25€' })).toBeOnTheScreen();
-  });
 });

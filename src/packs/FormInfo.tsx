@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { timeString } from '../booking/timeUtils';
 import { LumText } from '../components/LumText';
 import { brandGradient, colors } from '../components/theme';
+import { shownEuros } from '../rules/ticketAmount';
 import type { TicketForm } from '../store/buyTicketSlice';
 
 /** What the gift ticket holds: its services, or the money it is worth. */
@@ -13,7 +14,7 @@ export function FormInfo({ form }: { form: TicketForm }) {
     return (
       <View style={info.money} testID="ticket-summary">
         <Ionicons aria-hidden name="ticket-outline" size={70} color={colors.brand} />
-        <LumText content={`Regalo por el valor de ${String(form.amount ?? '')}€`} size={17} color={colors.darkGrey} />
+        <LumText content={`Regalo por el valor de ${shownEuros(form.amount)}€`} size={17} color={colors.darkGrey} />
       </View>
     );
   }

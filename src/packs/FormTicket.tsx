@@ -7,7 +7,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { colors } from '../components/theme';
 import { CheckBoxes, type ChoiceOption } from './CheckBoxes';
 import { ServicesNames } from './ServicesNames';
-import { AMOUNT_MAX_LENGTH, type TicketFormValues } from '../rules/ticketAmount';
+import { AMOUNT_MAX_LENGTH, INITIAL_TICKET_VALUES, ticketButtonTitle, type TicketFormValues } from '../rules/ticketAmount';
 
 const KINDS: readonly ChoiceOption[] = [
   { label: 'Servicio', value: true },
@@ -20,7 +20,7 @@ export function FormTicket() {
   // With services the amount is their sum: its refusals are told under the chooser.
   const serviceProblem = errors.services ?? errors.amount;
 
-  const chooseKind = (bono: boolean) => void setValues({ bono, amount: '0', services: [] });
+  const chooseKind = (bono: boolean) => void setValues({ ...INITIAL_TICKET_VALUES, bono });
 
   return (
     <View style={form.frame}>
@@ -47,7 +47,7 @@ export function FormTicket() {
           </View>
         )}
       </ScrollView>
-      <SubmitButton title="Continuar" total testID="ticket-submit" />
+      <SubmitButton title={ticketButtonTitle(values.amount)} testID="ticket-submit" />
     </View>
   );
 }

@@ -75,16 +75,22 @@ describe('the pack list', () => {
     },
   );
 
-  it('keeps the spinner while the center has no active offer', async () => {
-    const read = jest.spyOn(packOffers, 'getActiveOffers');
+  it('says so, instead of spinning, when the center has no active offer', async () => {
     await renderPacks({ offers: { apagado: offer('apagado', { active: false }) } });
 
-    expect(read).toHaveBeenCalledWith(CENTER);
-    await act(async () => {
-      await read.mock.results[0]?.value;
-    });
-    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(await screen.findByTestId('bono-list-message')).toHaveTextContent('Este centro no tiene bonos a la venta');
+    expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByTestId('bono-open-apagado')).toBeNull();
+  });
+
+  it('tells, instead of spinning, that the offers could not be read, and reports it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(packOffers, 'getActiveOffers').mockRejectedValue(new Error('The database cannot be reached'));
+    await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
+
+    expect(await screen.findByTestId('bono-list-message')).toHaveTextContent('No hemos podido cargar los bonos');
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(localCrash.reports).toContainEqual(expect.objectContaining({ transaction: 'Error getting bonus', userId: CENTER }));
   });
 });
 

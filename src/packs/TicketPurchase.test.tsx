@@ -69,7 +69,7 @@ describe('the ticket form', () => {
     await chooseServices('facial', 'massage');
     expect(await screen.findByText('Continuar 35.50€')).toBeTruthy();
     await chooseServices('facial');
-    expect(await screen.findByText('Continuar 15.5€')).toBeTruthy();
+    expect(await screen.findByText('Continuar 15.50€')).toBeTruthy();
   });
 
   it('refuses a fourth service with a toast and keeps the three', async () => {
@@ -98,12 +98,13 @@ describe('the ticket form', () => {
     }
   });
 
-  it('resets the amount when the kind changes, and does not submit a ticket of 0', async () => {
+  it('empties the amount when the kind changes, and submits no ticket without one', async () => {
     const { store } = await openForm();
     await chooseServices('facial');
 
     fireEvent.press(screen.getByTestId('choice-Monetario'));
-    expect(await screen.findByText('Continuar 0€')).toBeTruthy();
+    expect(await screen.findByTestId('amount')).toHaveProp('value', '');
+    expect(screen.getByTestId('ticket-submit')).toHaveTextContent('Continuar', { exact: true });
     await waitFor(() => expect(screen.getByTestId('ticket-submit')).toBeDisabled());
     fireEvent.press(screen.getByTestId('ticket-submit'));
 
@@ -117,6 +118,7 @@ describe('the ticket form', () => {
     ['-4', 'Número positivo'],
     ['', 'Pon un valor'],
     ['0.20', 'La cantidad de dinero no es suficiente'],
+    ['1000,01', 'Como mucho 1000€'],
   ])('refuses the money amount %p with %p and writes nothing', async (amount, message) => {
     const { store } = await openForm();
     await moneyTicket(amount);
@@ -201,6 +203,20 @@ describe('buying a new ticket', () => {
     expect(ticket).not.toHaveProperty('servicesUsed');
     expect(await stored('sells')).toEqual([expect.objectContaining({ id: code, allTypes: ['TICKS'], amount: 30 })]);
     expect(charges()).toEqual([expect.objectContaining({ amount: 3000 })]);
+  });
+
+  it('reads an amount typed with the decimal comma as euros and cents', async () => {
+    await openForm();
+    await moneyTicket('12,50');
+    expect(await screen.findByText('Continuar 12.50€')).toBeTruthy();
+    await submitToCheckout();
+    expect(screen.getByText('Regalo por el valor de 12.50€')).toBeTruthy();
+
+    await pay();
+
+    expect(await screen.findByText('Comprueba tu correo electrónico')).toBeTruthy();
+    expect(await stored('tickets')).toEqual([expect.objectContaining({ bono: false, amount: 12.5 })]);
+    expect(charges()).toEqual([expect.objectContaining({ amount: 1250, status: 'succeeded' })]);
   });
 });
 

@@ -5,11 +5,15 @@ import {
   AMOUNT_NOT_A_NUMBER,
   AMOUNT_NOT_POSITIVE,
   AMOUNT_REQUIRED,
+  AMOUNT_TOO_HIGH,
   AMOUNT_TOO_LONG,
   AMOUNT_TOO_MANY_DECIMALS,
   giftValueCents,
   SERVICES_REQUIRED,
+  shownEuros,
+  ticketButtonTitle,
   ticketFormSchema,
+  typedEuros,
 } from '../rules/ticketAmount';
 import { CODE_ATTEMPTS, makeTicketCode, NoFreeTicketCodeError, underFreeCode } from '../rules/ticketCode';
 
@@ -33,18 +37,27 @@ describe('the amount of a money ticket', () => {
     ['with a blank inside', '12 5', AMOUNT_NOT_A_NUMBER],
     ['with a leading blank', ' 12', AMOUNT_NOT_A_NUMBER],
     ['a word', 'doce', AMOUNT_NOT_A_NUMBER],
-    ['with a decimal comma', '12,5', AMOUNT_NOT_A_NUMBER],
+    ['with two decimal marks', '12,5.0', AMOUNT_NOT_A_NUMBER],
+    ['with a mark and no decimals', '12,', AMOUNT_NOT_A_NUMBER],
     ['zero', '0', AMOUNT_NOT_POSITIVE],
+    ['zero with a comma', '0,00', AMOUNT_NOT_POSITIVE],
     ['negative', '-5', AMOUNT_NOT_POSITIVE],
     ['of fractions of a cent', '12.345', AMOUNT_TOO_MANY_DECIMALS],
-    ['below the smallest card charge', '0.36', AMOUNT_BELOW_MINIMUM],
+    ['of fractions of a cent after a comma', '12,345', AMOUNT_TOO_MANY_DECIMALS],
+    ['a cent above the largest value', '1000,01', AMOUNT_TOO_HIGH],
+    ['as long as the field takes and far above the largest value', '9999999999', AMOUNT_TOO_HIGH],
+    ['below the smallest card charge', '0,36', AMOUNT_BELOW_MINIMUM],
     ['longer than the field takes', '12345678901', AMOUNT_TOO_LONG],
   ])('is refused when %s', async (_, amount, message) => {
     expect(await amountError(amount)).toBe(message);
   });
 
-  it.each([['30'], ['0.37'], ['35.50'], [15.5]])('accepts %p', async (amount) => {
+  it.each([['30'], ['030'], ['0.37'], ['0,37'], ['12,50'], ['35.50'], ['1000'], ['1000,00'], [15.5]])('accepts %p', async (amount) => {
     expect(await amountError(amount)).toBeNull();
+  });
+
+  it('bounds a ticket of money only: a service ticket costs what its services cost', async () => {
+    await expect(ticketFormSchema.validate({ bono: true, amount: '1250.00', services: [service('s1', 'Láser', '1250')] })).resolves.toBeTruthy();
   });
 
   it('needs a service for a service ticket', async () => {
@@ -54,12 +67,34 @@ describe('the amount of a money ticket', () => {
   });
 });
 
+describe('how a typed amount reads and shows', () => {
+  it.each([
+    ['30', 30, '30', 'Continuar 30€'],
+    ['030', 30, '30', 'Continuar 30€'],
+    ['12,50', 12.5, '12.50', 'Continuar 12.50€'],
+    ['12,5', 12.5, '12.50', 'Continuar 12.50€'],
+    ['35.50', 35.5, '35.50', 'Continuar 35.50€'],
+    [15.5, 15.5, '15.50', 'Continuar 15.50€'],
+    [0, 0, '0', 'Continuar'],
+    ['', null, '', 'Continuar'],
+    ['12 5', null, '', 'Continuar'],
+    ['1e3', null, '', 'Continuar'],
+    [undefined, null, '', 'Continuar'],
+  ])('%p reads as %p, shows as %p, and titles the button %p', (typed, euros, shown, title) => {
+    expect(typedEuros(typed)).toBe(euros);
+    expect(shownEuros(typed)).toBe(shown);
+    expect(ticketButtonTitle(typed)).toBe(title);
+  });
+});
+
 describe('the value the backend takes for a money ticket', () => {
   it.each([
     [30, 3000],
     [0.37, 37],
     [35.5, 3550],
-    [1234567.89, 123456789],
+    [1000, 100000],
+    [1000.01, null],
+    [1234567.89, null],
     [0, null],
     [-5, null],
     [0.36, null],

@@ -1,4 +1,5 @@
-// The amount of a gift ticket: what the form accepts, and the sum of a service ticket.
+// The amount of a gift ticket: what the form accepts, how it reads and shows, and the sum of a
+// service ticket.
 import { array, boolean, mixed, object, string } from 'yup';
 
 import { checkAmountPrePay } from '../checkout/checkAmountPrePay';
@@ -14,9 +15,32 @@ export const SERVICES_REQUIRED = 'Elige al menos un servicio';
 /** Room for millions of euros with their cents ("1234567.89"). */
 export const AMOUNT_MAX_LENGTH = 10;
 export const AMOUNT_TOO_LONG = `Como mucho ${AMOUNT_MAX_LENGTH} caracteres`;
+/** The largest value a ticket of money can be bought for; a service ticket is priced by its services. */
+export const MAX_MONEY_TICKET_EUROS = 1000;
+export const AMOUNT_TOO_HIGH = `Como mucho ${MAX_MONEY_TICKET_EUROS}€`;
 
-/** Digits with an optional sign and decimals: no blanks, no commas, no exponents. */
-const NUMBER_TEXT = /^-?\d+(?:\.\d+)?$/;
+/** Digits with an optional sign and decimals after a point or the Spanish comma: no blanks, no exponents. */
+const NUMBER_TEXT = /^-?\d+(?:[.,]\d+)?$/;
+
+/** The euros of an amount as typed ("12,50" or "12.50") or stored, or null when it is no number. */
+export function typedEuros(amount: unknown): number | null {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
+  if (typeof amount !== 'string' || !NUMBER_TEXT.test(amount)) return null;
+  return Number(amount.replace(',', '.'));
+}
+
+/** How an amount reads beside "€": whole euros bare ("30"), otherwise with cents ("12.50"); "" when it is no number. */
+export function shownEuros(amount: unknown): string {
+  const euros = typedEuros(amount);
+  if (euros === null) return '';
+  return Number.isInteger(euros) ? String(euros) : euros.toFixed(2);
+}
+
+/** The ticket form's button: the amount it pays once there is one. */
+export function ticketButtonTitle(amount: unknown): string {
+  const euros = typedEuros(amount);
+  return euros !== null && euros > 0 ? `Continuar ${shownEuros(euros)}€` : 'Continuar';
+}
 
 export const ticketFormSchema = object({
   bono: boolean().required(),
@@ -24,9 +48,14 @@ export const ticketFormSchema = object({
     .required(AMOUNT_REQUIRED)
     .max(AMOUNT_MAX_LENGTH, AMOUNT_TOO_LONG)
     .test('number', AMOUNT_NOT_A_NUMBER, (value) => NUMBER_TEXT.test(value))
-    .test('positive', AMOUNT_NOT_POSITIVE, (value) => Number(value) > 0)
-    .test('cents', AMOUNT_TOO_MANY_DECIMALS, (value) => priceCents(value) !== null)
-    .test('chargeable', AMOUNT_BELOW_MINIMUM, (value) => checkAmountPrePay(Number(value))),
+    .test('positive', AMOUNT_NOT_POSITIVE, (value) => (typedEuros(value) ?? 0) > 0)
+    .test('cents', AMOUNT_TOO_MANY_DECIMALS, (value) => priceCents(value.replace(',', '.')) !== null)
+    .test(
+      'bounded',
+      AMOUNT_TOO_HIGH,
+      (value, context) => (context.parent as { bono?: unknown }).bono !== false || (typedEuros(value) ?? 0) <= MAX_MONEY_TICKET_EUROS,
+    )
+    .test('chargeable', AMOUNT_BELOW_MINIMUM, (value) => checkAmountPrePay(typedEuros(value) ?? 0)),
   services: array()
     .of(mixed<ServiceDoc>().required())
     .required()
@@ -39,6 +68,9 @@ export interface TicketFormValues {
   services: ServiceDoc[];
 }
 
+/** A new form, and the form after a change of kind: the amount empty, so that what is typed is the whole amount. */
+export const INITIAL_TICKET_VALUES: TicketFormValues = { bono: true, amount: '', services: [] };
+
 /** The cents of an amount that a card can pay as a gift ticket's value, or null. */
 export function chargeableCents(cents: number | null): number | null {
   return cents !== null && cents > 0 && checkAmountPrePay(centsToEuros(cents)) ? cents : null;
@@ -47,7 +79,7 @@ export function chargeableCents(cents: number | null): number | null {
 /** The cents of a money ticket's value within the form's bounds, or null. */
 export function giftValueCents(amount: number): number | null {
   const text = String(amount);
-  if (text.length > AMOUNT_MAX_LENGTH || !NUMBER_TEXT.test(text)) return null;
+  if (text.length > AMOUNT_MAX_LENGTH || !NUMBER_TEXT.test(text) || amount > MAX_MONEY_TICKET_EUROS) return null;
   return chargeableCents(priceCents(text));
 }
 
