@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogModal } from '../components/DialogModal';
 import { styles } from '../components/styles';
 import { CloseButton } from '../components/CloseButton';
 import { colors } from '../components/theme';
@@ -16,7 +17,7 @@ interface Props {
 /** A dialog of the account screens; a tap on the backdrop or on its round button closes it. */
 export function AccountDialog({ visible, onClose, label, testID, children }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose} accessibilityLabel={label}>
+    <DialogModal transparent animationType="fade" visible={visible} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={dialog.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
@@ -30,7 +31,7 @@ export function AccountDialog({ visible, onClose, label, testID, children }: Pro
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { DialogModal } from '../components/DialogModal';
 import { FormContainer } from '../components/FormContainer';
 import { InputField } from '../components/InputField';
 import { LumText } from '../components/LumText';
@@ -40,7 +41,7 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
   };
 
   return (
-    <Modal
+    <DialogModal
       transparent
       animationType="fade"
       visible={visible}
@@ -59,7 +60,7 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
           </FormContainer>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

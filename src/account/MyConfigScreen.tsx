@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BackButton } from '../components/BackButton';
 import { CheckBox } from '../components/CheckBox';
 import { Loader } from '../components/Loader';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
+import { SwitchRow } from '../components/SwitchRow';
 import { colors } from '../components/theme';
 import { useCenter } from '../data/useCenter';
 import { useLiveUserDoc } from '../data/useLiveUserDoc';
@@ -42,17 +43,16 @@ export function MyConfigScreen() {
       <View style={screen.header}>
         <BackButton nav={navigation} title="Notificaciones" color={colors.black} />
       </View>
-      <Pressable
+      <SwitchRow
         testID="notifications-switch"
-        accessibilityRole="switch"
-        accessibilityLabel="Recibir notificaciones"
-        aria-checked={isOn}
-        onPress={() => void toggle()}
+        label="Recibir notificaciones"
+        checked={isOn}
+        onToggle={() => void toggle()}
         style={[styles.botBorder, screen.row]}
       >
         <LumText content="Recibir notificaciones" size={16} color={colors.black} />
         <CheckBox outsideBool={isOn} />
-      </Pressable>
+      </SwitchRow>
       <Loader />
     </View>
   );

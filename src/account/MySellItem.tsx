@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogModal } from '../components/DialogModal';
 
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
@@ -25,7 +26,7 @@ export function MySellItem({ sell, logo }: { sell: InvoicedSale; logo: string | 
       <Pressable accessibilityRole="button" onPress={toggle} style={[cardStyles.row, item.control]}>
         <IconLine icon="info-circle" text="Ver desglose" />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={toggle} accessibilityLabel="Desglose de la compra">
+      <DialogModal transparent animationType="fade" visible={open} onRequestClose={toggle} accessibilityLabel="Desglose de la compra">
         <Pressable
           testID="breakdown-backdrop"
           accessibilityRole="button"
@@ -39,7 +40,7 @@ export function MySellItem({ sell, logo }: { sell: InvoicedSale; logo: string | 
             <ShowSimples sell={sell} simples={sell.sells ?? []} logo={logo} />
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { DialogModal } from '../components/DialogModal';
 
 import { BackButton } from '../components/BackButton';
 import { colors } from '../components/theme';
@@ -14,14 +15,14 @@ export function AddServices() {
   const centerKey = useAppSelector(selectCenter);
   const close = () => dispatch(setAdding(false));
   return (
-    <Modal animationType="slide" visible={isAdding} onRequestClose={close} accessibilityLabel="Añadir servicio">
+    <DialogModal animationType="slide" visible={isAdding} onRequestClose={close} accessibilityLabel="Añadir servicio">
       <View style={sheet.page} testID="add-services-sheet">
         <BackButton nav={{ goBack: close }} title="Añadir servicio" color={colors.black} />
         <View style={sheet.catalogue}>
           <ServicesContainer center={centerKey} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogModal } from '../components/DialogModal';
 
 import { CloseButton } from '../components/CloseButton';
 import { LumText } from '../components/LumText';
@@ -33,7 +34,7 @@ export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }
       >
         <LumText content="Cambiar" size={14} link />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={close} accessibilityLabel="Elegir profesional">
+      <DialogModal transparent animationType="fade" visible={open} onRequestClose={close} accessibilityLabel="Elegir profesional">
         {/* Beside the box rather than around it, so that no button holds the box's buttons. */}
         <Pressable
           testID="worker-dialog-outside"
@@ -48,7 +49,7 @@ export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }
             <WorkersList index={index} />
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

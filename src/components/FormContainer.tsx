@@ -1,6 +1,7 @@
 import { Formik, type FormikConfig, type FormikValues } from 'formik';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AnyObjectSchema } from 'yup';
+import { FieldOrderContext, fieldOrder } from './fieldOrder';
 
 export interface FormContainerProps<Values extends FormikValues> {
   initialValues: Values;
@@ -11,7 +12,8 @@ export interface FormContainerProps<Values extends FormikValues> {
 
 /**
  * Holds a form's values, errors and touched marks for the fields inside it.
- * New `initialValues` from the caller replace the current values.
+ * New `initialValues` from the caller replace the current values. Enter in a field moves to the
+ * next one, and in the last it submits the form as its button would.
  */
 export function FormContainer<Values extends FormikValues>({
   initialValues,
@@ -19,14 +21,17 @@ export function FormContainer<Values extends FormikValues>({
   onSubmit,
   children,
 }: FormContainerProps<Values>) {
+  const [fields] = useState(fieldOrder);
   return (
-    <Formik
-      initialValues={initialValues}
-      validationSchema={validationSchema}
-      onSubmit={onSubmit}
-      enableReinitialize
-    >
-      {() => children}
-    </Formik>
+    <FieldOrderContext.Provider value={fields}>
+        <Formik
+        initialValues={initialValues}
+        validationSchema={validationSchema}
+        onSubmit={onSubmit}
+        enableReinitialize
+      >
+        {() => children}
+      </Formik>
+    </FieldOrderContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useField } from 'formik';
-import { useState } from 'react';
+import { useField, useFormikContext } from 'formik';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useNativeDriver } from './animationDriver';
 import type { AntIconName } from './iconNames';
@@ -11,6 +11,7 @@ import { LumText } from './LumText';
 import { styles } from './styles';
 import { colors, fonts } from './theme';
 import { useEntrance, type AnimationRound } from './animations';
+import { FieldOrderContext } from './fieldOrder';
 
 const bounceIn: AnimationRound = (value) => Animated.spring(value, { toValue: 1, friction: 4, useNativeDriver });
 
@@ -28,8 +29,12 @@ export interface InputFieldProps extends Omit<TextInputProps, 'value' | 'onChang
  * One text field of the surrounding `FormContainer`. Any text-input prop given by the
  * caller (placeholder, keyboard, auto-fill kind, ...) wins over the defaults.
  */
-export function InputField({ name, title, iconName, isPassword = false, onBlur, onFocus, ...inputProps }: InputFieldProps) {
+export function InputField({ name, title, iconName, isPassword = false, onBlur, onFocus, onSubmitEditing, ...inputProps }: InputFieldProps) {
   const [field, meta, helpers] = useField<string | number | undefined>(name);
+  const { handleSubmit, isValid, isSubmitting } = useFormikContext();
+  const fields = useContext(FieldOrderContext);
+  const input = useRef<TextInput>(null);
+  useEffect(() => fields?.add(input), [fields]);
   const [hidden, setHidden] = useState(isPassword);
   const [focused, setFocused] = useState(false);
   const showError = meta.touched && meta.error !== undefined;
@@ -40,6 +45,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
       <View style={[styles.fieldRow, fieldStyles.row, focused && fieldStyles.rowFocused]}>
         <AntDesign aria-hidden name={iconName} size={18} color={colors.greyBlue} />
         <TextInput
+          ref={input}
           testID={name}
           accessibilityLabel={title}
           placeholder={title}
@@ -60,6 +66,13 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
             setFocused(false);
             void helpers.setTouched(true);
             onBlur?.(event);
+          }}
+          onSubmitEditing={(event) => {
+            const next = fields?.after(input);
+            if (next) next.current?.focus();
+            // As the form's button: not while a rule fails, nor a second time while it runs.
+            else if (isValid && !isSubmitting) handleSubmit();
+            onSubmitEditing?.(event);
           }}
         />
         <View style={fieldStyles.marks}>

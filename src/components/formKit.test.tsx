@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as yup from 'yup';
 import { FormContainer } from './FormContainer';
 import { InputField } from './InputField';
@@ -99,5 +99,43 @@ describe('a form of the kit', () => {
     const { rerender } = render(<SignInLikeForm onSubmit={jest.fn()} />);
     rerender(<SignInLikeForm onSubmit={jest.fn()} initialValues={{ email: 'ana@example.com', password: '' }} />);
     await waitFor(() => expect(screen.getByTestId('email')).toHaveProp('value', 'ana@example.com'));
+  });
+});
+
+describe('the return key in a form', () => {
+  // Lets validation and submission, which the form runs asynchronously, finish.
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  const enter = (testId: string) => fireEvent(screen.getByTestId(testId), 'submitEditing', { nativeEvent: { text: '' } });
+  const fill = async (values: { email: string; password: string }) => {
+    fireEvent.changeText(screen.getByTestId('email'), values.email);
+    fireEvent.changeText(screen.getByTestId('password'), values.password);
+    await settle();
+  };
+
+  it.each([
+    ['in the first field only moves on', 'email', { email: 'ana@example.com', password: 'secret' }, 0],
+    ['in the last field does nothing while a rule fails', 'password', { email: 'not-an-email', password: 'secret' }, 0],
+    ['in the last field of a valid form sends it', 'password', { email: 'ana@example.com', password: 'secret' }, 1],
+  ])('%s', async (_case, field, values, sends) => {
+    const onSubmit = jest.fn();
+    render(<SignInLikeForm onSubmit={onSubmit} />);
+    await fill(values);
+    enter(field);
+    await settle();
+    expect(onSubmit).toHaveBeenCalledTimes(sends);
+  });
+
+  it('does not send the form again while the first sending runs', async () => {
+    let finish = () => undefined as void;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<SignInLikeForm onSubmit={onSubmit} />);
+    await fill({ email: 'ana@example.com', password: 'secret' });
+    enter('password');
+    await settle();
+    enter('password');
+    await settle();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    finish();
+    await settle();
   });
 });

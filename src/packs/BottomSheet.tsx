@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DialogModal } from '../components/DialogModal';
 
 import { useNativeDriver } from '../components/animationDriver';
 import { colors } from '../components/theme';
@@ -37,7 +38,7 @@ export function BottomSheet() {
   }, [dispatch, height, offset]);
 
   return (
-    <Modal
+    <DialogModal
       transparent
       animationType="fade"
       visible={bottom}
@@ -64,7 +65,7 @@ export function BottomSheet() {
           {bottomTypes === 'INFOBONO' && <DetailsBono />}
         </Animated.View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,0 +1,3 @@
+export function showScreenTitle(title: string): void {
+  document.title = title;
+}

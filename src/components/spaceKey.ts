@@ -1,0 +1,6 @@
+// On phones a switch is toggled by a tap or the screen reader's own action; no key handling.
+import type { PressableProps } from 'react-native';
+
+export function spaceKeyPresses(_onPress: () => void): Partial<PressableProps> {
+  return {};
+}
