@@ -60,6 +60,7 @@ test('a customer changes the phone, then asks for a new e-mail address, which wa
   await phone.fill('');
   await phone.pressSequentially('69911223344556677');
   await expect(phone).toHaveValue('6991122334455667');
+  await phone.blur();
   await expect(phoneScreen.getByText('Máximo 15 números')).toBeVisible();
   await expect(phoneScreen.getByTestId('submit-button')).toBeDisabled();
   await phone.fill('699112233');
