@@ -14,7 +14,7 @@ import { now } from '../platform/clock';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { amountText, firstWord, isCancelled, type ListedBooking } from '../rules/bookingCancelRules';
-import { CancelBook } from './CancelBook';
+import { CancelBookButton } from './CancelBook';
 import { MoveBookButton } from './MoveBookButton';
 
 const tones = { green: colors.valid, blue: '#2563EB' } as const;
@@ -46,7 +46,13 @@ function IconText({ icon, text }: { icon: AntIconName; text: string }) {
   );
 }
 
-function BookCard({ book }: { book: ListedBooking }) {
+interface CardProps {
+  book: ListedBooking;
+  /** Opens the list's cancel dialog for this booking. */
+  onCancel: (book: ListedBooking) => void;
+}
+
+function BookCard({ book, onCancel }: CardProps) {
   const tag = useCategoryTag(book.serviceId);
   return (
     <View style={card.box} testID={`booking-${book.idBook}`}>
@@ -75,7 +81,7 @@ function BookCard({ book }: { book: ListedBooking }) {
         {!isCancelled(book) && (
           <View style={card.actions}>
             {book.StartTime > now() && <MoveBookButton book={book} />}
-            <CancelBook book={book} />
+            <CancelBookButton book={book} onAsk={onCancel} />
           </View>
         )}
       </View>
