@@ -52,6 +52,10 @@ test('the demo customer sees her future bookings and cancels a single and a two-
   await expect(cards).toHaveCount(2);
   await expect(cards.filter({ hasText: 'Depilación láser piernas' })).toBeVisible();
   await expect(cards.filter({ hasText: 'Hidratación con ácido hialurónico' })).toBeVisible();
+  // Its deposit was paid by card: the card tells it apart from what is left for the center.
+  await expect(page.getByTestId('booking-bk-ana-hidratacion-0205').getByTestId('deposit-balance')).toHaveText(
+    'Señal pagada 10.00 € · Pagar en el centro 25.50 €',
+  );
 });
 
 /** Ana's demo data with her bookings replaced by three alike facials, on days in a row: cards of one height. */

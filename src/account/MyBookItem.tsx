@@ -13,6 +13,7 @@ import { useOneTimeRead } from '../data/useOneTimeRead';
 import { now } from '../platform/clock';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
+import { depositBalanceText } from '../rules/bookingBalance';
 import { amountText, firstWord, isCancelled, type ListedBooking } from '../rules/bookingCancelRules';
 import { CancelBookButton } from './CancelBook';
 import { MoveBookButton } from './MoveBookButton';
@@ -54,6 +55,7 @@ interface CardProps {
 
 function BookCard({ book, onCancel }: CardProps) {
   const tag = useCategoryTag(book.serviceId);
+  const balance = depositBalanceText(book);
   return (
     <View style={card.box} testID={`booking-${book.idBook}`}>
       <View style={card.row}>
@@ -68,6 +70,9 @@ function BookCard({ book, onCancel }: CardProps) {
           <LumText content={amountText(book.amount)} size={14} color={colors.black} bold style={card.price} />
         )}
       </View>
+      {balance !== undefined && (
+        <LumText content={balance} size={13} color={colors.darkGrey} style={card.gap} testID="deposit-balance" />
+      )}
       <View style={card.gap}>
         <IconText icon="user" text={firstWord(book.workerId)} />
       </View>
