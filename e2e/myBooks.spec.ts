@@ -53,9 +53,9 @@ test('the demo customer sees her future bookings and cancels a single and a two-
   await expect(cards.filter({ hasText: 'Depilación láser piernas' })).toBeVisible();
   await expect(cards.filter({ hasText: 'Hidratación con ácido hialurónico' })).toBeVisible();
   // Its deposit was paid by card: the card tells it apart from what is left for the center.
-  await expect(page.getByTestId('booking-bk-ana-hidratacion-0205').getByTestId('deposit-balance')).toHaveText(
-    'Señal pagada 10.00 € · Pagar en el centro 25.50 €',
-  );
+  const balance = page.getByTestId('booking-bk-ana-hidratacion-0205').getByTestId('deposit-balance');
+  await expect(balance.getByText('Señal pagada 10.00 € ·', { exact: true })).toBeVisible();
+  await expect(balance.getByText('Pagar en el centro 25.50 €', { exact: true })).toBeVisible();
 });
 
 /** Ana's demo data with her bookings replaced by three alike facials, on days in a row: cards of one height. */
@@ -83,7 +83,7 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
   return found;
 }
 
-test('a double tap on the dialog cancels one booking and opens nothing under it', async ({ page, seed }) => {
+test('a double tap on the dialog cancels one booking and opens nothing under it', async ({ page, seed, shot }) => {
   await page.clock.setFixedTime(new Date('2027-01-10T09:00:00+01:00'));
   await seed(threeFacials());
   await page.goto('/');
@@ -119,6 +119,7 @@ test('a double tap on the dialog cancels one booking and opens nothing under it'
   await page.waitForTimeout(500);
   await expect(page.getByTestId('move-screen')).toHaveCount(0);
   await expect(question).toHaveCount(0);
+  await shot('my-bookings-after-double-tap');
   await page.reload();
   await showMyBookings(page);
   await expect(cards).toHaveCount(2);
