@@ -23,7 +23,8 @@ test('a two-worker booking of "Mis reservas" downloads as one event with both wo
     location: 'Lum Madrid Centro, Calle de Alcalá 120, 28009 Madrid',
     description: 'Masaje a cuatro manos con Lucía y Sergio',
     start: '2027-02-16T09:00:00.000Z',
-    end: '2027-02-16T10:10:00.000Z',
+    // The hour's massage, without the center's 10 minutes of rest that the bookings hold after it.
+    end: '2027-02-16T10:00:00.000Z',
     zone: 'Europe/Madrid',
     alarm: '-P1D',
   });

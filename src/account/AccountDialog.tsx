@@ -11,14 +11,29 @@ interface Props {
   /** The dialog's name for assistive technology. */
   label: string;
   testID: string;
+  /** While true the dialog stays and takes the taps, but neither its buttons nor its backdrop act. */
+  inert?: boolean;
   children: ReactNode;
 }
 
-/** A dialog of the account screens; a tap on the backdrop or on its round button closes it. */
-export function AccountDialog({ visible, onClose, label, testID, children }: Props) {
+/**
+ * A dialog of the account screens; a tap on the backdrop or on its round button closes it.
+ * While it fades out it still takes the taps, its buttons inert: the web's fade lets them
+ * through, and the second tap of a double tap would land on whatever has moved up beneath.
+ */
+export function AccountDialog({ visible, onClose, label, testID, inert = false, children }: Props) {
+  const acting = visible && !inert;
   return (
-    <DialogModal transparent animationType="fade" visible={visible} onRequestClose={onClose} accessibilityLabel={label}>
-      <View style={dialog.layer}>
+    <DialogModal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => {
+        if (acting) onClose();
+      }}
+      accessibilityLabel={label}
+    >
+      <View style={dialog.layer} pointerEvents={acting ? 'auto' : 'box-only'}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
@@ -19,38 +19,68 @@ const outcomeToasts: Record<CancelOutcome, { text: string; type: ToastType }> = 
   failed: { text: 'Error al borrar la cita contacta con el centro', type: 'warning' },
 };
 
-/** The "Cancelar" control of a booking card, with its confirmation dialog. */
-export function CancelBook({ book }: { book: ListedBooking }) {
-  const [open, setOpen] = useState(false);
-  const uid = useAppSelector(selectUid);
+/** The "Cancelar" control of a booking card: asks the list's dialog about this booking. */
+export function CancelBookButton({ book, onAsk }: { book: ListedBooking; onAsk: (book: ListedBooking) => void }) {
+  return (
+    <Pressable testID="cancel-booking" accessibilityRole="button" hitSlop={8} onPress={() => onAsk(book)}>
+      <LumText content="Cancelar" size={14} color={colors.brand} bold />
+    </Pressable>
+  );
+}
 
-  const close = () => setOpen(false);
+interface DialogProps {
+  /** The booking asked about; none while the dialog is closed. */
+  book: ListedBooking | undefined;
+  onClose: () => void;
+}
+
+/**
+ * The confirmation of a cancellation. The list keeps it, not the card: the card goes the moment
+ * its booking is cancelled and the next one moves up into its place, so the dialog stays over
+ * the list, taking the taps, until the cancellation is done and it has faded out. A double tap
+ * cancels once and its second tap reaches nothing beneath.
+ */
+export function CancelBookDialog({ book, onClose }: DialogProps) {
+  const uid = useAppSelector(selectUid);
+  const [cancelling, setCancelling] = useState(false);
+  // A ref as well as the state: two taps can come before the dialog is drawn again.
+  const confirmed = useRef(false);
+
+  useEffect(() => {
+    if (book !== undefined) confirmed.current = false;
+  }, [book]);
 
   const confirm = async () => {
-    setOpen(false);
+    if (book === undefined || confirmed.current) return;
+    confirmed.current = true;
+    setCancelling(true);
+    const outcome = await cancelBooking(book, uid);
+    setCancelling(false);
+    onClose();
     // The toast area is app-wide, so the outcome is told even if the screen was left meanwhile.
-    const toast = outcomeToasts[await cancelBooking(book, uid)];
+    const toast = outcomeToasts[outcome];
     showToast(toast.text, toast.type);
   };
 
   return (
-    <>
-      <Pressable testID="cancel-booking" accessibilityRole="button" hitSlop={8} onPress={() => setOpen(true)}>
-        <LumText content="Cancelar" size={14} color={colors.brand} bold />
+    <AccountDialog
+      visible={book !== undefined}
+      inert={cancelling}
+      onClose={onClose}
+      label="Cancelar la reserva"
+      testID="cancel"
+    >
+      <LumText
+        content="¿Estás segur@ de que quieres cancelar la reserva?"
+        size={16}
+        color={colors.darkGrey}
+        align
+        style={dialog.question}
+      />
+      <Pressable testID="confirm-cancel" accessibilityRole="button" onPress={() => void confirm()}>
+        <ActionButton text="Cancelar" active={false} />
       </Pressable>
-      <AccountDialog visible={open} onClose={close} label="Cancelar la reserva" testID="cancel">
-        <LumText
-          content="¿Estás segur@ de que quieres cancelar la reserva?"
-          size={16}
-          color={colors.darkGrey}
-          align
-          style={dialog.question}
-        />
-        <Pressable testID="confirm-cancel" accessibilityRole="button" onPress={() => void confirm()}>
-          <ActionButton text="Cancelar" active={false} />
-        </Pressable>
-      </AccountDialog>
-    </>
+    </AccountDialog>
   );
 }
 

@@ -13,8 +13,10 @@ import { useOneTimeRead } from '../data/useOneTimeRead';
 import { now } from '../platform/clock';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
+import { depositBalance, type DepositBalance } from '../rules/bookingBalance';
+import { formatEuros } from '../rules/money';
 import { amountText, firstWord, isCancelled, type ListedBooking } from '../rules/bookingCancelRules';
-import { CancelBook } from './CancelBook';
+import { CancelBookButton } from './CancelBook';
 import { MoveBookButton } from './MoveBookButton';
 
 const tones = { green: colors.valid, blue: '#2563EB' } as const;
@@ -46,8 +48,25 @@ function IconText({ icon, text }: { icon: AntIconName; text: string }) {
   );
 }
 
-function BookCard({ book }: { book: ListedBooking }) {
+interface CardProps {
+  book: ListedBooking;
+  /** Opens the list's cancel dialog for this booking. */
+  onCancel: (book: ListedBooking) => void;
+}
+
+/** Two parts that each keep to one line: a narrow card breaks only between them. */
+function Balance({ balance }: { balance: DepositBalance }) {
+  return (
+    <View style={[card.gap, card.balance]} testID="deposit-balance">
+      <LumText content={`Señal pagada ${formatEuros(balance.paidCents)} € ·`} size={13} color={colors.darkGrey} />
+      <LumText content={`Pagar en el centro ${formatEuros(balance.leftCents)} €`} size={13} color={colors.darkGrey} />
+    </View>
+  );
+}
+
+function BookCard({ book, onCancel }: CardProps) {
   const tag = useCategoryTag(book.serviceId);
+  const balance = depositBalance(book);
   return (
     <View style={card.box} testID={`booking-${book.idBook}`}>
       <View style={card.row}>
@@ -62,6 +81,7 @@ function BookCard({ book }: { book: ListedBooking }) {
           <LumText content={amountText(book.amount)} size={14} color={colors.black} bold style={card.price} />
         )}
       </View>
+      {balance !== undefined && <Balance balance={balance} />}
       <View style={card.gap}>
         <IconText icon="user" text={firstWord(book.workerId)} />
       </View>
@@ -75,7 +95,7 @@ function BookCard({ book }: { book: ListedBooking }) {
         {!isCancelled(book) && (
           <View style={card.actions}>
             {book.StartTime > now() && <MoveBookButton book={book} />}
-            <CancelBook book={book} />
+            <CancelBookButton book={book} onAsk={onCancel} />
           </View>
         )}
       </View>
@@ -106,4 +126,5 @@ const card = StyleSheet.create({
   // On a narrow card the controls go under the day and hour, still on the right.
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20, marginLeft: 'auto' },
   wrapping: { flexWrap: 'wrap', rowGap: 10 },
+  balance: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
 });

@@ -196,6 +196,27 @@ describe('cancelling a booking', () => {
     expect(reportNames()).toEqual([]);
   });
 
+  it('cancels once for a double press, and asks afresh about the next booking', async () => {
+    const calls = jest.spyOn(cloud, 'callCloud');
+    const toasts = jest.spyOn(toast, 'showToast');
+    await openMyBooks({}, documents('bookings', { b1: booking('b1'), b2: booking('b2', { StartTime: at(12) }) }));
+
+    fireEvent.press(within(await screen.findByTestId('booking-b1')).getByTestId('cancel-booking'));
+    const confirm = await screen.findByTestId('confirm-cancel');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+
+    expect(await screen.findByText('Cita cancelada')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('booking-b1')).toBeNull());
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(calls.mock.calls.map(([name]) => name)).toEqual(['cancelBooking']);
+
+    await cancel('b2');
+    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('booking-b2')).toBeNull();
+    expect(calls.mock.calls.map(([name]) => name)).toEqual(['cancelBooking', 'cancelBooking']);
+  });
+
   it('refuses a booking that began while the list was open, and changes nothing', async () => {
     const toasts = jest.spyOn(toast, 'showToast');
     await openMyBooks({}, documents('bookings', { b1: booking('b1') }));

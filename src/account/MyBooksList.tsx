@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
@@ -14,6 +15,7 @@ import { now } from '../platform/clock';
 import { selectCenter, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { liveBookings, type ListedBooking } from '../rules/bookingCancelRules';
+import { CancelBookDialog } from './CancelBook';
 import { MyBookItem } from './MyBookItem';
 
 /** Follows the customer's bookings that start after the moment they are (again) followed. */
@@ -48,19 +50,24 @@ function NoBookings() {
 export function MyBooksList() {
   const centerKey = useAppSelector(selectCenter);
   const uid = useAppSelector(selectUid);
+  const [asking, setAsking] = useState<ListedBooking | undefined>(undefined);
   return (
-    <LoadView loaded={useFutureBookings(centerKey, uid)} empty={<NoBookings />}>
-      {(bookings) => (
-        <FlatList
-          data={bookings}
-          keyExtractor={(book) => book.idBook}
-          renderItem={({ item }) => <MyBookItem book={item} />}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={list.content}
-          ListFooterComponent={<View style={styles.safeBottom} />}
-        />
-      )}
-    </LoadView>
+    <>
+      <LoadView loaded={useFutureBookings(centerKey, uid)} empty={<NoBookings />}>
+        {(bookings) => (
+          <FlatList
+            data={bookings}
+            keyExtractor={(book) => book.idBook}
+            renderItem={({ item }) => <MyBookItem book={item} onCancel={setAsking} />}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={list.content}
+            ListFooterComponent={<View style={styles.safeBottom} />}
+          />
+        )}
+      </LoadView>
+      {/* Outside the cards, so that it outlasts the card of the booking it cancels. */}
+      <CancelBookDialog book={asking} onClose={() => setAsking(undefined)} />
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 // One calendar event per appointment: a single booking, a two-worker pair or a multi-service
-// group, from the earliest start of its bookings to the latest end, at the center.
+// group, from the earliest start of its bookings to the end of its last service, at the center.
+import { toMinutes } from '../booking/timeUtils';
 import type { BookingDoc, CenterDoc } from '../data/types';
 import type { CalendarEvent } from '../platform/calendar';
 
@@ -58,6 +59,18 @@ function serviceLines(bookings: readonly AppointmentBooking[]): ServiceLine[] {
   return [...lines.values()];
 }
 
+/**
+ * The last booking's end holds the center's rest after the service, time the center keeps for
+ * itself: the customer's time ends that rest earlier, and never before the last service starts.
+ */
+function customerEnd(ordered: readonly AppointmentBooking[], center: CenterDoc | undefined): Date {
+  const bookedEnd = Math.max(...ordered.map((booking) => booking.end.getTime()));
+  const lastStart = Math.max(...ordered.map((booking) => booking.start.getTime()));
+  const rest = toMinutes(center?.rest ?? '00:00');
+  const restMs = Number.isFinite(rest) && rest > 0 ? rest * 60_000 : 0;
+  return new Date(Math.max(bookedEnd - restMs, lastStart));
+}
+
 /** Throws when the appointment has no bookings left. */
 export function appointmentEvent(
   ref: AppointmentRef,
@@ -78,7 +91,7 @@ export function appointmentEvent(
       .map(({ serviceName, workers }) => (workers.length === 0 ? serviceName : `${serviceName} con ${spanishList(workers)}`))
       .join('\n'),
     start: first.start,
-    end: new Date(Math.max(...ordered.map((booking) => booking.end.getTime()))),
+    end: customerEnd(ordered, center),
     alarmMinutesBefore: ALARM_MINUTES_BEFORE,
   };
 }
