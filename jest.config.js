@@ -12,6 +12,7 @@ module.exports = {
       testPathIgnorePatterns: sharedIgnore,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo/virtual)/)'],
+      setupFiles: ['<rootDir>/scripts/noMetadataServer.ts'],
     },
     {
       displayName: 'screens',

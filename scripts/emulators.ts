@@ -20,6 +20,7 @@ import { createAdminDbEngine } from '../functions/src/adapters/adminDb';
 import { REGION } from '../functions/src/settings';
 import { buildFunctions } from './build-functions';
 import { findEmulatorJar, startFirestoreEmulator } from './firestore-emulator';
+import './noMetadataServer';
 
 export const PROJECT_ID = 'demo-lum';
 const HOST = '127.0.0.1';
