@@ -9,6 +9,9 @@ import * as accountCalls from '../data/accountCalls';
 import { localCrash } from '../platform/crash';
 import { db, doc, getDoc } from '../platform/db';
 import { requestPhotoPermission } from '../platform/device/photoPermission';
+import { fakePicture, readFakePicture } from '../platform/device/testing/fakeImageManipulator';
+import { MAX_PHOTO_BYTES } from '../platform/storage/photoAccess';
+import { PROFILE_PHOTO_QUALITY } from './photoFit';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -17,14 +20,22 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual<typeof import('../platform/device/testing/fakeImageManipulator')>('../platform/device/testing/fakeImageManipulator')
+    .fakeImageManipulatorModule,
+);
+
 // Stands for Android's runtime permission check, which the photo change consults first.
 jest.mock('../platform/device/photoPermission', () => ({ requestPhotoPermission: jest.fn() }));
 
 const picker = jest.mocked(ImagePicker);
 const permission = jest.mocked(requestPhotoPermission);
 
-const RED_DOT = 'data:image/png;base64,iVBORw0KGgo=';
-const BLUE_DOT = 'data:image/png;base64,R0lGODlhAQ==';
+// One-pixel pictures as the pickers give them, and as the upload stores them: re-encoded as JPEG.
+const RED_PICK = fakePicture({ name: 'red', width: 1, height: 1, format: 'png' });
+const BLUE_PICK = fakePicture({ name: 'blue', width: 1, height: 1, format: 'png' });
+const RED_DOT = fakePicture({ name: 'red', width: 1, height: 1, format: 'jpeg', quality: PROFILE_PHOTO_QUALITY });
+const BLUE_DOT = fakePicture({ name: 'blue', width: 1, height: 1, format: 'jpeg', quality: PROFILE_PHOTO_QUALITY });
 /** The address of the customer's one photo object, which each upload gives anew. */
 const OWN_PHOTO_URL = /^lum-file:\/\/ProfilePhoto\/u1\?v=[0-9a-f]+$/;
 const UPLOAD_FAILED = 'Error al cargar la imagen, inténtalo más tarde';
@@ -44,8 +55,8 @@ beforeEach(() => {
   permission.mockResolvedValue('granted');
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchImageLibraryAsync.mockResolvedValue(picked(RED_DOT, 'cara.png'));
-  picker.launchCameraAsync.mockResolvedValue(picked(BLUE_DOT, 'foto.png'));
+  picker.launchImageLibraryAsync.mockResolvedValue(picked(RED_PICK, 'cara.png'));
+  picker.launchCameraAsync.mockResolvedValue(picked(BLUE_PICK, 'foto.png'));
 });
 
 afterEach(() => toasts.mockRestore());
@@ -125,8 +136,30 @@ describe('changing the profile photo', () => {
     expect((await screen.findByTestId('profile-photo')).props.source).toEqual({ uri: RED_DOT });
   });
 
+  it.each([
+    ['a landscape camera photo', 4000, 3000, 1000, 750],
+    ['a portrait camera photo', 3000, 4000, 563, 750],
+  ])('stores %s resized into the box and compressed under the file store bound', async (_case, width, height, storedWidth, storedHeight) => {
+    // As large as a camera gives it: uploaded as it is, the file store would refuse it.
+    const full = fakePicture({ name: 'camara', width, height, format: 'jpeg' }, MAX_PHOTO_BYTES);
+    picker.launchCameraAsync.mockResolvedValueOnce(picked(full, 'IMG_0002.JPG'));
+    await openEdit();
+
+    await choosePhoto('camera');
+
+    await waitFor(() => expect(storedFiles().has('ProfilePhoto/u1')).toBe(true));
+    const stored = storedFiles().get('ProfilePhoto/u1') ?? '';
+    expect(stored).toMatch(/^data:image\/jpeg;base64,/);
+    const picture = readFakePicture(stored);
+    expect(picture).toEqual({ name: 'camara', width: storedWidth, height: storedHeight, format: 'jpeg', quality: expect.any(Number) });
+    expect(picture.quality).toBeLessThan(1);
+    expect(atob(stored.slice(stored.indexOf(',') + 1)).length).toBeLessThan(MAX_PHOTO_BYTES);
+    expect(photoSource()).toEqual({ uri: stored });
+    expect(localCrash.reports).toEqual([]);
+  });
+
   it('puts a second photo into the customer’s one object under a new address', async () => {
-    picker.launchCameraAsync.mockResolvedValueOnce(picked(RED_DOT, 'IMG_0001.png')).mockResolvedValueOnce(picked(BLUE_DOT, 'IMG_0001.png'));
+    picker.launchCameraAsync.mockResolvedValueOnce(picked(RED_PICK, 'IMG_0001.png')).mockResolvedValueOnce(picked(BLUE_PICK, 'IMG_0001.png'));
     await openEdit();
     const deletions = jest.spyOn(testBackend().storage, 'deleteFile');
     const before = new Set(storedFiles().keys());
@@ -228,12 +261,12 @@ describe('changing the profile photo', () => {
       true,
     ],
     [
-      'the file store refuses the picture, a drawing that can carry script',
+      'the picked file is not a picture the image library can read',
       () => picker.launchImageLibraryAsync.mockResolvedValueOnce(picked('data:image/svg+xml;base64,PHN2Zy8+', 'dibujo.svg')),
       'library',
-      UPLOAD_FAILED,
-      ['Error firebase storage'],
-      false,
+      NO_IMAGE,
+      ['Error native gallery'],
+      true,
     ],
     [
       'the upload fails',

@@ -1,13 +1,15 @@
-// Choosing a new profile photo: the phone's permission, the picker, then the upload.
+// Choosing a new profile photo: the phone's permission, the picker, the resizing, then the upload.
 import { deleteProfilePhotoObject, saveProfilePhoto, type SavedProfilePhoto } from '../data/profilePhoto';
 import { reportError } from '../platform/crash';
-import { pickPhoto, requestPhotoPermission, type PhotoSource, type PickedPhoto } from '../platform/device';
+import { pickPhoto, requestPhotoPermission, shrinkPhoto, type PhotoSource, type PickedPhoto } from '../platform/device';
+import { fitProfilePhoto, PROFILE_PHOTO_QUALITY } from './photoFit';
 
 export type PhotoPick =
+  /** The picked photo, resized and compressed: a camera's full picture is over the file store's bound. */
   | { readonly kind: 'PICKED'; readonly photo: PickedPhoto }
   /** The phone's permission was refused, or could not be checked. */
   | { readonly kind: 'REFUSED' }
-  /** The picker was cancelled, gave no file or failed. */
+  /** The picker was cancelled, gave no file, failed, or gave a picture that cannot be read. */
   | { readonly kind: 'NO_IMAGE' };
 
 const pickerFailure: Record<PhotoSource, string> = {
@@ -24,7 +26,8 @@ export async function pickProfilePhoto(source: PhotoSource, uid: string): Promis
   }
   try {
     const photo = await pickPhoto(source);
-    return photo === null ? { kind: 'NO_IMAGE' } : { kind: 'PICKED', photo };
+    if (photo === null) return { kind: 'NO_IMAGE' };
+    return { kind: 'PICKED', photo: await shrinkPhoto(photo.uri, fitProfilePhoto, PROFILE_PHOTO_QUALITY) };
   } catch (error) {
     reportError(pickerFailure[source], error, uid);
     return { kind: 'NO_IMAGE' };

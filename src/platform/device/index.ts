@@ -4,6 +4,7 @@ export { fetchNetworkState } from './network';
 export { openUrl } from './openUrl';
 export { requestPhotoPermission } from './photoPermission';
 export { pickPhoto, type PhotoSource } from './photos';
+export { shrinkPhoto } from './photoShrink';
 export { requestPosition } from './position';
 export { phoneTimeZone } from './timeZone';
 export { initialWindowWidth } from './windowSize';

@@ -26,3 +26,8 @@ export type PermissionState = 'granted' | 'denied';
 export interface PickedPhoto {
   readonly uri: string;
 }
+
+export interface PhotoSize {
+  readonly width: number;
+  readonly height: number;
+}
