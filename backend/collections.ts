@@ -17,4 +17,6 @@ export const BACKEND_COLLECTIONS = {
   mailLedger: 'mailLedger',
   /** The answer of each booking or purchase request, so that a repeat of it is answered the same. */
   requests: 'requests',
+  /** Per center, by its key: the last simplified-invoice number the backend gave one of its sales. */
+  saleCounters: 'saleCounters',
 } as const;

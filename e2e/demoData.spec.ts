@@ -1,6 +1,11 @@
-// The bundled demo data is written by hand; these checks keep its documents pointing at
-// each other and its values in the formats the app reads. No browser is needed.
+// The bundled demo data is written by hand; the first checks keep its documents pointing at
+// each other and its values in the formats the app reads, with no browser. The journeys after
+// them sign in with each demo account and do what the README's table says it shows.
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectTabBar, test as journey, signIn, storedSnapshot } from './appTest';
+import { MONDAY_MORNING } from './steps/booking';
+import { expectVerificationRequest } from './steps/registration';
 import { TZDate } from '@date-fns/tz';
 import { addDays, format } from 'date-fns';
 import { es } from 'date-fns/locale';
@@ -104,7 +109,10 @@ test.describe('demo data', () => {
       expect(user?.email, account.email).toBe(account.email);
       if ((user?.role as string[]).includes('user')) {
         expect(get('centers', String(user?.centerClient)), account.email).toBeDefined();
-        expect(get('customers', account.uid), account.email).toBeDefined();
+        // Saving a card needs the customer at the card service that sign-up would have made.
+        const customerId = get('customers', account.uid)?.customerId;
+        const cardCustomers = (demo.cards as { customers?: Doc[] } | undefined)?.customers ?? [];
+        expect(cardCustomers.some((c) => c.id === customerId && c.email === account.email), account.email).toBe(true);
       }
     }
   });
@@ -142,4 +150,119 @@ test.describe('demo data', () => {
       for (const picture of [c.img, c.centerLogo]) expect(String(picture ?? ''), id).not.toMatch(/^https?:/);
     }
   });
+});
+
+/** Enters a card on the saved-card screen opened from a card block, and comes back as a browser does. */
+async function saveCard(page: Page) {
+  await page.getByTestId('add-payment-method').click();
+  await page.getByTestId('card-field-number').fill('4242 4242 4242 4242');
+  await page.getByTestId('card-field-expiry').fill('12/40');
+  await page.getByTestId('card-field-cvc').fill('123');
+  await page.getByTestId('card-field-postal').fill('28001');
+  await expect(page.getByText('Tarjeta autenticada con éxito')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Tarjeta guardada 4242')).toBeVisible();
+}
+
+/** From the tab bar, reserves the service and takes the first free hour of the first free day. */
+async function bookFirstHour(page: Page, category: string, service: string) {
+  await page.getByTestId('tab-Home').click();
+  const reserve = page.getByTestId(`service-category-${category}-${service}-reserve`);
+  if (!(await reserve.isVisible())) await page.getByTestId(`fold-category-${category}`).click();
+  await reserve.click();
+  await page.getByTestId('picker-screen').locator('[data-testid^="hour-"]').first().click();
+  await page.getByTestId('end-button').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+}
+
+const bookingsOf = async (page: Page, uid: string) =>
+  Object.values((await storedSnapshot(page)).collections.bookings ?? {}).filter((b) => b.customerUid === uid);
+const chargesOf = async (page: Page) =>
+  ((await storedSnapshot(page)).cards as { charges?: { amount: number; destination: string }[] } | undefined)?.charges ?? [];
+
+const ROWS: { email: string; shows: string; journey: (page: Page) => Promise<void> }[] = [
+  {
+    email: 'ana@lum.example.com',
+    shows: 'buys a pack by card and finds its simplified invoice numbered after the last one',
+    journey: async (page) => {
+      await expectTabBar(page);
+      await page.getByTestId('tab-Center').click();
+      await page.getByTestId('center-tab-bonos').click();
+      await page.getByTestId('bono-open-bonus-mad-facial').click();
+      await page.getByTestId('pack-add-0').click();
+      await page.getByTestId('buy-bono').click();
+      await expect(page.getByTestId('bono-checkout-screen')).toBeVisible();
+      await saveCard(page);
+      await page.getByTestId('saved-card').click();
+      await expect(page.getByText('Pago completado con éxito')).toBeVisible();
+      await page.getByTestId('success-go').click();
+      await page.getByTestId('tab-Profile').click();
+      await page.getByText('Mis compras', { exact: true }).click();
+      // The demo center's last invoice outside the app was 42.
+      await expect(page.getByText('Factura simpl. nº 43')).toBeVisible();
+      await expect(page.getByText('Factura simpl. nº 42')).toBeVisible();
+    },
+  },
+  {
+    email: 'marc@lum.example.com',
+    shows: 'pays half the price as a deposit with a card he saves at the checkout',
+    journey: async (page) => {
+      await bookFirstHour(page, 'cat-bcn-masajes', 'srv-bcn-relajante');
+      await expect(page.getByTestId('deposit-line')).toHaveText('*Paga y señal de 20.00 €');
+      await saveCard(page);
+      await page.getByTestId('saved-card').click();
+      await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
+      expect(await bookingsOf(page, 'cus-marc-puig')).toEqual([expect.objectContaining({ paymentMethod: 'En el centro', prePayment: 20 })]);
+      expect(await chargesOf(page)).toEqual([expect.objectContaining({ amount: 2000, destination: 'acct_demo_barcelona' })]);
+    },
+  },
+  {
+    email: 'carmen.lopez.mad@lum.example.com',
+    shows: 'books a service below the deposit threshold and pays it in the center',
+    journey: async (page) => {
+      await bookFirstHour(page, 'cat-mad-depilacion', 'srv-mad-cera');
+      await expect(page.getByTestId('checkout-total')).toHaveText('15.00 €');
+      await page.getByTestId('checkout-screen').getByTestId('checkout-continue').click();
+      await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
+      expect(await bookingsOf(page, 'cus-carmen-lopez')).toEqual([expect.objectContaining({ paymentMethod: 'En el centro', prePayment: 0 })]);
+    },
+  },
+  {
+    email: 'carmen.lopez.mad@lum.example.com',
+    shows: 'saves a card and pays the deposit of a dearer service',
+    journey: async (page) => {
+      await bookFirstHour(page, 'cat-mad-facial', 'srv-mad-limpieza');
+      await expect(page.getByTestId('deposit-line')).toHaveText('*Paga y señal de 20.00 €');
+      await saveCard(page);
+      await page.getByTestId('saved-card').click();
+      await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
+      expect(await chargesOf(page)).toEqual([expect.objectContaining({ amount: 2000, destination: 'acct_demo_madrid' })]);
+    },
+  },
+  {
+    email: 'pablo@lum.example.com',
+    shows: 'is led to the e-mail verification screen',
+    journey: (page) => expectVerificationRequest(page, 'pablo@lum.example.com'),
+  },
+  {
+    email: 'lucia@lum.example.com',
+    shows: 'is told that the app is for customers only',
+    journey: async (page) => {
+      await expect(page.getByText('Eres un administrador o emplead@')).toBeVisible();
+      await expect(page.getByTestId('tab-Profile')).toHaveCount(0);
+    },
+  },
+];
+
+journey.describe('demo accounts', () => {
+  for (const row of ROWS) {
+    journey(`${row.email} ${row.shows}`, async ({ page, seed, shot }) => {
+      await page.clock.install({ time: MONDAY_MORNING });
+      await seed(demoSnapshot());
+      await page.goto('/');
+      await signIn(page, row.email, 'demo1234');
+      await row.journey(page);
+      await shot(`demo-${row.email.split('@')[0]}-${row.shows.split(' ').slice(0, 3).join('-')}`);
+    });
+  }
 });

@@ -3,6 +3,7 @@
 import { createLocalBackend, type LocalBackend } from '../../src/platform/local/localBackend';
 import type { DocumentData } from '../../src/platform/db/types';
 import { handlers } from '../registry';
+import type { TriggerRegistry } from '../triggers/types';
 
 export const PASSWORD = 'clave-segura-1';
 export const CENTER = 'centro';
@@ -152,7 +153,12 @@ export interface Harness {
   signInAs(email: string, password?: string): Promise<void>;
 }
 
-export async function startBackend(scenario: Scenario = {}, signedInAs: string | null = 'ana@example.com'): Promise<Harness> {
+/** `triggers`: the database triggers to run; the embedded backend's own when not given. */
+export async function startBackend(
+  scenario: Scenario = {},
+  signedInAs: string | null = 'ana@example.com',
+  triggers?: TriggerRegistry,
+): Promise<Harness> {
   const backend = createLocalBackend({
     snapshot: {
       format: 'lum-local/1',
@@ -166,6 +172,7 @@ export async function startBackend(scenario: Scenario = {}, signedInAs: string |
     },
     bcryptCost: 4,
     handlers,
+    triggers,
   });
   await backend.ready;
   const { db } = backend;

@@ -2,6 +2,7 @@
 import { centerAccount, centerAccountFlag } from './centerAccount';
 import { dayProjection } from './dayProjection';
 import { giveBackOnCancel } from './giveBackOnCancel';
+import { numberSales } from './numberSales';
 import { releaseHolds } from './releaseHolds';
 import type { TriggerRegistry } from './types';
 import { workerProjection } from './workerProjection';
@@ -13,4 +14,6 @@ export const triggers: TriggerRegistry = {
   workerProjection,
   centerAccount,
   centerAccountFlag,
+  // Only the centers whose setting asks it: the others are numbered outside the app.
+  numberSales: numberSales({ everyCenter: false }),
 };

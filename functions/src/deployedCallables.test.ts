@@ -13,6 +13,7 @@ import { chargeRecord, PAID, purchases } from '../../backend/payments/testing/pu
 import { handlers } from '../../backend/registry';
 import { badIdsFor, idFieldsOf, withId } from '../../backend/testing/badIds';
 import { baseCards, CENTER, MONDAY, PASSWORD, startBackend, type Harness } from '../../backend/testing/backendHarness';
+import { triggers as cloudTriggers } from '../../backend/triggers/registry';
 import { httpStatus, PROJECT_ID } from '../../scripts/emulators';
 import { findEmulatorJar, startFirestoreEmulator, type RunningEmulator } from '../../scripts/firestore-emulator';
 import { resetClock, setClock } from '../../src/platform/clock';
@@ -437,7 +438,8 @@ onEmulators(
       let host;
       let cloud;
       try {
-        host = await run(hostSide(await startBackend(data, null)), row);
+        // The triggers the cloud deploys: the embedded backend's own numbering of sales is not deployed.
+        host = await run(hostSide(await startBackend(data, null, cloudTriggers)), row);
         cloud = await run(await seededDeployed(data), row);
       } finally {
         resetClock();

@@ -132,6 +132,11 @@ export interface CenterDoc {
   cardAccount?: boolean;
   bankIsOk?: boolean;
   wh?: boolean;
+  /**
+   * Set by the staff when the backend, not the center's invoicing outside the app, is to give
+   * the center's settled sales their simplified-invoice numbers.
+   */
+  backendNumbersSales?: boolean;
 }
 
 export interface PhaseRecord {

@@ -1,6 +1,7 @@
 // The embedded local backend: document store, sign-in service, mailbox, functions host and
 // file store over one snapshot, which is loaded at start and saved after every change.
 import { handlers as registeredHandlers } from '../../../backend/registry';
+import { numberSales } from '../../../backend/triggers/numberSales';
 import { triggers as registeredTriggers } from '../../../backend/triggers/registry';
 import type { TriggerContext, TriggerRegistry } from '../../../backend/triggers/types';
 import type { AccountAdmin, HandlerRegistry } from '../../../backend/types';
@@ -88,6 +89,9 @@ export interface LocalBackendOptions {
 
 const EMPTY_SNAPSHOT = { format: SNAPSHOT_FORMAT };
 
+// Nothing outside the embedded backend numbers the sales, so it numbers every center's.
+const embeddedTriggers: TriggerRegistry = { ...registeredTriggers, numberSales: numberSales({ everyCenter: true }) };
+
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
   const storage = options.storage ?? createSnapshotStorage();
   // The given snapshot is read first, so that a malformed fixture fails at once.
@@ -98,7 +102,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   let unknownSections: Content['unknownSections'] = {};
 
   const store = new DocumentStore();
-  const triggerRunner = new TriggerRunner(options.triggers ?? registeredTriggers, () => services);
+  const triggerRunner = new TriggerRunner(options.triggers ?? embeddedTriggers, () => services);
   const db = createLocalDbEngine(store, readiness, triggerRunner, (body) => inStep(body));
   const serialize = () => {
     const { accounts: accountList, session, actionCodes, signInAttempts } = accounts.contents();
