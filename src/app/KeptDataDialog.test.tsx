@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ToastHost } from '../components/toast';
+import * as toast from '../components/toast';
 import { createLocalBackend, type LocalBackend } from '../platform/local/localBackend';
 import { MemorySnapshotStorage } from '../platform/local/memorySnapshotStorage';
 import { KEPT_DATA_TEXT, KeptDataDialog, NO_ROOM_TEXT, SAVING_AGAIN_TEXT } from './KeptDataDialog';
@@ -28,11 +28,7 @@ async function open(saved: string) {
   const storage = new Storage(saved);
   mockBackend = createLocalBackend({ snapshot: DEMO, storage, bcryptCost: 4 });
   await mockBackend.ready;
-  render(
-    <ToastHost>
-      <KeptDataDialog />
-    </ToastHost>,
-  );
+  render(<KeptDataDialog />);
   await screen.findByTestId('kept-data-dialog');
   return storage;
 }
@@ -53,8 +49,10 @@ async function changeSomething() {
   });
 }
 
+let toasts: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
 
 describe('the dialog about saved data that could not be read', () => {
@@ -70,13 +68,14 @@ describe('the dialog about saved data that could not be read', () => {
     await changeSomething();
     expect(storage.text).toBe(saved);
     expect(screen.queryByTestId('kept-data-dialog')).toBeNull();
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   it('starts afresh on request: puts the text aside and saves again', async () => {
     const storage = await open(GARBLED);
 
     await press('kept-data-afresh');
-    expect(await screen.findByText(SAVING_AGAIN_TEXT, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(toasts).toHaveBeenCalledWith(SAVING_AGAIN_TEXT, 'success');
     expect(screen.queryByTestId('kept-data-dialog')).toBeNull();
     expect(storage.unreadable).toEqual([GARBLED]);
     await changeSomething();

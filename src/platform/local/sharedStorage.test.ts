@@ -86,6 +86,7 @@ describe('two tabs on saved data they cannot read', () => {
 
   it('stop saving when another version writes its newer format, and keep that text as it is', async () => {
     const [first, second, shared] = await twoTabs();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const kept = jest.fn();
     first.onSavedDataKept(kept);
     const newer = JSON.stringify({ format: 'lum-local/2', collections: { sellsBonus: { pack: { numberSessions: 9 } } } });
@@ -95,6 +96,7 @@ describe('two tabs on saved data they cannot read', () => {
     await first.flush();
     await takeLastSession(second, 'from-second');
     await second.flush();
+    errors.mockRestore();
 
     expect(kept.mock.calls).toEqual([['newer']]);
     expect(shared.saved()).toBe(newer);
