@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { ToastHost } from '../components/toast';
 import type { AppStore } from '../store';
 import { AppStackScreens } from './AppStackScreens';
+import { KeptDataDialog } from './KeptDataDialog';
 import { linking, type RootRoutes } from './linking';
 import { screenTitle } from './screenTitles';
 import { showScreenTitle } from './showScreenTitle';
@@ -11,7 +12,7 @@ import { showScreenTitle } from './showScreenTitle';
 // theirs, so a first screen nested in a fresh navigator kept the title of its parent route.
 const OWN_TITLES = { enabled: false };
 
-/** Everything below the connectivity check: store, toasts, navigation and the root navigator. */
+/** Everything below the connectivity check: store, toasts, navigation, the root navigator and the kept-data dialog. */
 export function AppRoot({ store }: { store: AppStore }) {
   const navigation = useNavigationContainerRef<RootRoutes>();
   const titleFocusedScreen = () => showScreenTitle(screenTitle(navigation.getCurrentRoute()?.name));
@@ -28,6 +29,7 @@ export function AppRoot({ store }: { store: AppStore }) {
         >
           <AppStackScreens />
         </NavigationContainer>
+        <KeptDataDialog />
       </ToastHost>
     </Provider>
   );

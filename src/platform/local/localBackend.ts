@@ -20,7 +20,7 @@ import { createFunctionsHost } from './functionsHost';
 import { createLocalDbEngine } from './localDb';
 import { LocalMailbox, type Mailbox, mailboxSection } from './mailbox';
 import { Readiness } from './readiness';
-import { parseSnapshot, serializeSnapshot, type SnapshotContent, SNAPSHOT_FORMAT } from './snapshot';
+import { NewerSnapshotError, parseSnapshot, serializeSnapshot, type SnapshotContent, SNAPSHOT_FORMAT } from './snapshot';
 import { mergeSnapshotTexts } from './snapshotMerge';
 import { SnapshotSaver } from './snapshotSaver';
 import { createSnapshotStorage } from './snapshotStorage';
@@ -39,6 +39,12 @@ const SECTIONS = {
 };
 
 type Content = SnapshotContent<typeof SECTIONS>;
+
+/** Why saved data is kept as it is: it cannot be read, or a newer version of the app wrote it. */
+export type KeptSavedData = 'unreadable' | 'newer';
+
+/** Saving again, or no room to put the kept data aside first: then only an explicit discard goes on. */
+export type AfreshOutcome = 'started' | 'no-room';
 
 export interface LocalBackend {
   readonly db: TransactionalDbEngine;
@@ -66,6 +72,17 @@ export interface LocalBackend {
   triggersSettled(): Promise<void>;
   /** Calls `listener` when changes stop being saved (a full storage); once until a save succeeds. */
   onSaveFailed(listener: () => void): () => void;
+  /**
+   * Calls `listener` once when the saved data turns out to be unreadable (at start, or as saved by
+   * another tab): it is kept as it is, and this copy runs without saving until `startAfresh`.
+   * Called at once when that is already so.
+   */
+  onSavedDataKept(listener: (kept: KeptSavedData) => void): () => void;
+  /**
+   * Saves again over saved data that is kept unread: puts it aside first. When that fails it
+   * answers "no-room" and saves nothing, unless `discard` lets the save replace the kept data.
+   */
+  startAfresh(options?: { discard?: boolean }): Promise<AfreshOutcome>;
   /** The whole state as snapshot text. */
   exportSnapshot(): string;
   /** Replaces the whole state with the given snapshot, as if the backend had started from it. */
@@ -100,6 +117,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   let offline = false;
   const isOffline = () => offline;
   let unknownSections: Content['unknownSections'] = {};
+  // While set, the storage holds data this copy could not read, and nothing is saved over it.
+  let kept: KeptSavedData | null = null;
+  const keptListeners = new Set<(kept: KeptSavedData) => void>();
 
   const store = new DocumentStore();
   const triggerRunner = new TriggerRunner(options.triggers ?? embeddedTriggers, () => services);
@@ -159,33 +179,59 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     });
   }
 
-  /**
-   * The saved snapshot wins over the given one. A saved text that cannot be read is reported
-   * and the backend starts from the given snapshot, so that the app stays usable. The text is
-   * put aside under its own key, and no save reaches the storage before that is done.
-   */
-  function fromSaved(text: string | null): Content {
-    if (text === null) return initial;
+  // Saved data this copy cannot read may still be sound (a newer version wrote it, a save was
+  // cut short): the app runs on the given data and saves nothing until the person chooses.
+  function keepSaved(error: unknown): void {
+    if (kept !== null) return;
+    console.error('The saved local data could not be read; it is kept, and nothing is saved until starting afresh', error);
+    kept = error instanceof NewerSnapshotError ? 'newer' : 'unreadable';
+    for (const listener of keptListeners) listener(kept);
+  }
+
+  /** Why `text` cannot be read, or null when it can. */
+  function readProblem(text: string): unknown {
     try {
-      return parseSnapshot(text, SECTIONS);
+      parseSnapshot(text, SECTIONS);
+      return null;
     } catch (error) {
-      console.error('The saved local data could not be read; starting from the bundled data', error);
-      saver.waitFor(putAside(text));
-      return initial;
+      return error;
     }
   }
 
-  // The copy may not fit (localStorage refuses it on quota, synchronously): that must not stop
-  // the start, only be said.
-  async function putAside(text: string): Promise<void> {
+  /** The saved snapshot wins over the given one; one that cannot be read is kept unread. */
+  async function load(text: string | null): Promise<void> {
+    if (text === null) return install(initial);
     try {
-      await storage.keepUnreadable(text);
+      await install(parseSnapshot(text, SECTIONS));
     } catch (error) {
-      console.error(
-        `The unreadable local data (${text.length} characters) could not be put aside; the next save replaces it`,
-        error,
-      );
+      keepSaved(error);
+      await install(initial);
     }
+  }
+
+  async function startAfresh(discard: boolean): Promise<AfreshOutcome> {
+    await readiness.ready;
+    const outcome = await underLock(async (): Promise<AfreshOutcome> => {
+      if (kept === null) return 'started';
+      let stored: string | null = null;
+      let unreadable = true;
+      try {
+        stored = await storage.read();
+        unreadable = stored !== null && readProblem(stored) !== null;
+        if (stored !== null && unreadable) await storage.keepUnreadable(stored);
+      } catch (error) {
+        console.error('The saved local data could not be put aside', error);
+        if (!discard) return 'no-room';
+      }
+      // The unreadable text is saved over; one another tab saved after starting afresh is
+      // taken in by the next save.
+      if (unreadable) seenText = stored;
+      kept = null;
+      changed();
+      return 'started';
+    });
+    await saver.flush();
+    return outcome;
   }
 
   // Where several copies of the app share the storage (browser tabs), one saves or reads at a
@@ -211,6 +257,14 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   async function takeOthers(mine: string): Promise<string> {
     const stored = await storage.read();
     if (stored === null || stored === seenText) return mine;
+    const problem = readProblem(stored);
+    if (problem !== null) {
+      seenText = stored;
+      keepSaved(problem);
+      return mine;
+    }
+    // Readable again: another tab started afresh over the data this one kept.
+    kept = null;
     const merged = mergeSnapshotTexts(baseText, mine, stored);
     // Another copy wrote it, as every copy writes: it is the base of this copy's next changes.
     seenText = stored;
@@ -219,10 +273,13 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     return merged;
   }
 
+  // Kept data is never saved over. Where tabs share the storage, a save still looks whether
+  // another tab has started afresh since, and then saves again.
   function saveShared(text: string): void | Promise<void> {
-    if (!storage.exclusive) return storage.write(text);
+    if (!storage.exclusive) return kept === null ? storage.write(text) : undefined;
     return underLock(async () => {
       const merged = await takeOthers(text);
+      if (kept !== null) return;
       await storage.write(merged);
       seenText = merged;
       baseText = merged;
@@ -261,7 +318,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   // write it (a fixture's text may be laid out otherwise), so that only its own changes count as
   // its own in a merge.
   const start = (text: string | null) =>
-    install(fromSaved(text))
+    load(text)
       .catch((error: unknown) => console.error('The local data could not be loaded', error))
       .finally(() => {
         // Only a storage other copies share is ever merged with; a phone's is this copy's alone.
@@ -272,20 +329,19 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         readiness.markReady();
       });
 
+  // A storage that cannot be read may still hold the data: it is kept as well.
+  const unreadableStorage = (error: unknown) => {
+    keepSaved(error);
+    return null;
+  };
   let saved: string | null | Promise<string | null>;
   try {
     saved = storage.read();
   } catch (error) {
-    console.error('The saved local data could not be read', error);
-    saved = null;
+    saved = unreadableStorage(error);
   }
   if (saved instanceof Promise) {
-    void saved
-      .catch((error: unknown) => {
-        console.error('The saved local data could not be read', error);
-        return null;
-      })
-      .then(start);
+    void saved.catch(unreadableStorage).then(start);
   } else {
     void start(saved);
   }
@@ -307,6 +363,12 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     flush: () => readiness.ready.then(() => triggerRunner.settled()).then(() => saver.flush()),
     triggersSettled: () => triggerRunner.settled(),
     onSaveFailed: (listener) => saver.onFailure(listener),
+    onSavedDataKept: (listener) => {
+      keptListeners.add(listener);
+      if (kept !== null) listener(kept);
+      return () => keptListeners.delete(listener);
+    },
+    startAfresh: (options) => startAfresh(options?.discard ?? false),
     exportSnapshot: serialize,
     // The replaced state is saved, so that a reload of the app starts from it too. Triggers of
     // the old state finish first, so that none of them writes into the new one.

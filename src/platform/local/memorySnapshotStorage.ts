@@ -2,7 +2,8 @@
 import type { SnapshotStorage } from './snapshotStorageTypes';
 
 export class MemorySnapshotStorage implements SnapshotStorage {
-  unreadable: string | null = null;
+  /** The texts put aside, oldest first. */
+  readonly unreadable: string[] = [];
 
   constructor(public text: string | null = null) {}
 
@@ -15,6 +16,6 @@ export class MemorySnapshotStorage implements SnapshotStorage {
   }
 
   keepUnreadable(text: string): void {
-    this.unreadable = text;
+    if (!this.unreadable.includes(text)) this.unreadable.push(text);
   }
 }

@@ -8,22 +8,25 @@ import { mergeSnapshotTexts } from './snapshotMerge';
 import type { SnapshotStorage } from './snapshotStorageTypes';
 
 /** One browser: a storage shared by its tabs and one lock, granted in the order asked, as Web Locks do. */
-function browser() {
-  let saved: string | null = null;
+function browser(initial: string | null = null) {
+  let saved = initial;
+  const aside: string[] = [];
   let queue: Promise<unknown> = Promise.resolve();
   const tab = (): SnapshotStorage => ({
     read: () => saved,
     write: (text) => {
       saved = text;
     },
-    keepUnreadable: () => undefined,
+    keepUnreadable: (text) => {
+      aside.push(text);
+    },
     exclusive: (body) => {
       const run = queue.then(() => new Promise((resolve) => setTimeout(resolve, 0))).then(body);
       queue = run.catch(() => undefined);
       return run;
     },
   });
-  return { tab, saved: () => saved };
+  return { tab, saved: () => saved, aside, overwrite: (text: string) => (saved = text) };
 }
 
 const start = { format: SNAPSHOT_FORMAT, collections: { sellsBonus: { pack: { numberSessions: 1 } } } };
@@ -75,6 +78,54 @@ describe('two tabs on one saved copy', () => {
     const saved = JSON.parse(shared.saved() ?? '{}') as { collections: Record<string, unknown> };
     expect(saved.collections).toMatchObject({ users: { ana: { phone: '600000001' } }, appInfo: { bea: { version: '2.0.0' } } });
     await expect(read(second, 'users', 'ana')).resolves.toEqual({ phone: '600000001' });
+  });
+});
+
+describe('two tabs on saved data they cannot read', () => {
+  const garbled = `{"format":"lum-local/1","collections":{"sellsBonus":`;
+
+  it('stop saving when another version writes its newer format, and keep that text as it is', async () => {
+    const [first, second, shared] = await twoTabs();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const kept = jest.fn();
+    first.onSavedDataKept(kept);
+    const newer = JSON.stringify({ format: 'lum-local/2', collections: { sellsBonus: { pack: { numberSessions: 9 } } } });
+    shared.overwrite(newer);
+
+    await first.db.setDoc(ref(first.db, 'users', 'ana'), { phone: '600000001' });
+    await first.flush();
+    await takeLastSession(second, 'from-second');
+    await second.flush();
+    errors.mockRestore();
+
+    expect(kept.mock.calls).toEqual([['newer']]);
+    expect(shared.saved()).toBe(newer);
+  });
+
+  it('write nothing until one starts afresh; then the other saves again, keeping both tabs\u2019 changes', async () => {
+    const shared = browser(garbled);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = createLocalBackend({ snapshot: start, storage: shared.tab() });
+    const second = createLocalBackend({ snapshot: start, storage: shared.tab() });
+    await Promise.all([first.ready, second.ready]);
+    await first.db.setDoc(ref(first.db, 'users', 'ana'), { phone: '600000001' });
+    await takeLastSession(second, 'from-second');
+    await Promise.all([first.flush(), second.flush()]);
+    expect(shared.saved()).toBe(garbled);
+
+    await expect(first.startAfresh()).resolves.toBe('started');
+    await second.db.setDoc(ref(second.db, 'appInfo', 'bea'), { version: '2.0.0' });
+    await second.flush();
+    errors.mockRestore();
+
+    expect(shared.aside).toEqual([garbled]);
+    const saved = JSON.parse(shared.saved() ?? '{}') as { collections: Record<string, unknown> };
+    expect(saved.collections).toEqual({
+      sellsBonus: { pack: { numberSessions: 0 } },
+      bookings: { 'from-second': { bonoSellId: 'pack' } },
+      users: { ana: { phone: '600000001' } },
+      appInfo: { bea: { version: '2.0.0' } },
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { createLocalBackend } from './localBackend';
 import { MemorySnapshotStorage } from './memorySnapshotStorage';
+import { NewerSnapshotError, parseSnapshot, SnapshotError } from './snapshot';
 import type { AuthUser } from '../auth/types';
 import type { TimestampValue, GeoPointValue } from '../db/types';
 
@@ -70,7 +71,8 @@ describe('snapshot format', () => {
   });
 
   it.each([
-    ['an unknown format', { format: 'lum-local/2' }, /unknown format "lum-local\/2"/],
+    ['an unknown format', { format: 'other/1' }, /unknown format "other\/1"/],
+    ['a newer format', { format: 'lum-local/2' }, /newer format "lum-local\/2"/],
     ['no format', { collections: {} }, /unknown format undefined/],
     ['text that is not JSON', '{"format":', /not valid JSON/],
     ['a bad timestamp', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-02-30T00:00:00Z' } } } } }, /collections\.c\.d\.t has an invalid \$timestamp/],
@@ -90,21 +92,30 @@ describe('snapshot format', () => {
   });
 
   it.each([
-    ['of an unknown format', '{"format":"lum-local/9"}'],
-    ['with a timestamp 15 hours off UTC', '{"format":"lum-local/1","collections":{"c":{"d":{"t":{"$timestamp":"2027-01-04T00:00:00-15:00"}}}}}'],
-  ])('sets an unreadable saved snapshot (%s) aside and starts from the given data', async (_title, saved) => {
+    ['a later version', 'lum-local/2', true],
+    ['a much later version', 'lum-local/12', true],
+    ['an earlier version', 'lum-local/0', false],
+    ['a version with a leading zero', 'lum-local/02', false],
+    ['another format', 'other/3', false],
+  ])('tells a snapshot of %s (%s) from garbage: newer is %s', (_title, format, newer) => {
+    const read = () => parseSnapshot({ format, collections: {} }, {});
+    expect(read).toThrow(SnapshotError);
+    expect(read).toThrow(newer ? NewerSnapshotError : /unknown format/);
+  });
+
+  it('keeps a saved snapshot it cannot read as it is, while it runs on the given data', async () => {
+    const saved = '{"format":"lum-local/1","collections":{"c":{"d":{"t":{"$timestamp":"2027-01-04T00:00:00-15:00"}}}}}';
     const storage = new MemorySnapshotStorage(saved);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { backend } = await started(fixture, storage);
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
-    expect(storage.unreadable).toBe(saved);
     const { db } = backend;
     expect((await db.getDoc(db.doc(db.db, 'centers', 'demo'))).exists()).toBe(true);
     await db.setDoc(db.doc(db.db, 'centers', 'other'), { centerName: 'other' });
     await backend.flush();
-    expect(JSON.parse(storage.text ?? '').collections.centers.other).toEqual({ centerName: 'other' });
-    expect(storage.unreadable).toBe(saved);
+    expect(storage.text).toBe(saved);
+    expect(storage.unreadable).toEqual([]);
   });
 });
 

@@ -16,13 +16,28 @@ import { isReservedFieldName, isReservedId } from './reservedNames';
 import { formatTimestampText, parseTimestampText } from './timestampText';
 import { isPlainMap, LocalGeoPoint, LocalTimestamp } from './values';
 
-export const SNAPSHOT_FORMAT = 'lum-local/1';
+/** The newest format version this build reads and the one it writes. */
+export const SNAPSHOT_FORMAT_VERSION = 1;
+export const SNAPSHOT_FORMAT = `lum-local/${SNAPSHOT_FORMAT_VERSION}`;
 
 export class SnapshotError extends Error {
   constructor(message: string) {
     super(`Unreadable local snapshot: ${message}`);
     this.name = 'SnapshotError';
   }
+}
+
+/** A snapshot written by a newer version of the app: sound data that this build cannot read. */
+export class NewerSnapshotError extends SnapshotError {
+  constructor(readonly format: string) {
+    super(`written in the newer format ${JSON.stringify(format)}; this version reads "${SNAPSHOT_FORMAT}"`);
+    this.name = 'NewerSnapshotError';
+  }
+}
+
+function isNewerFormat(format: unknown): format is string {
+  const match = typeof format === 'string' ? /^lum-local\/([1-9][0-9]*)$/.exec(format) : null;
+  return match !== null && Number(match[1]) > SNAPSHOT_FORMAT_VERSION;
 }
 
 export function snapshotProblem(path: string, message: string): SnapshotError {
@@ -156,6 +171,7 @@ export function parseSnapshot<S extends Record<string, SnapshotSection<unknown>>
     }
   }
   if (!isPlainMap(raw)) throw new SnapshotError('the snapshot must be a JSON object');
+  if (isNewerFormat(raw.format)) throw new NewerSnapshotError(raw.format);
   if (raw.format !== SNAPSHOT_FORMAT) {
     throw new SnapshotError(`unknown format ${JSON.stringify(raw.format)}; this version reads "${SNAPSHOT_FORMAT}"`);
   }

@@ -112,49 +112,95 @@ describe('saving into a full storage', () => {
   });
 });
 
-describe('an unreadable saved snapshot', () => {
-  const unreadable = `{"format":"lum-local/1","collections":${'x'.repeat(5_000)}`;
+describe('saved data that cannot be read', () => {
+  const saved = JSON.stringify({ ...DEMO, collections: { centers: { mine: { name: 'Centro propio' } } } });
+  const truncated = saved.slice(0, -7);
+  const newer = JSON.stringify({ format: 'lum-local/2', collections: { centers: { mine: { name: 'Centro propio' } } }, ledger: [1] });
+  const garbled = `{"format":"lum-local/1","collections":${'x'.repeat(2_000)}`;
+  const asideBefore = 'an older unreadable text, put aside on an earlier start afresh';
 
-  it.each([
-    ['keeps a copy when it fits', 100_000, unreadable],
-    ['still starts when the copy does not fit', unreadable.length + 10, null],
-  ])('starts from the demo data and %s', async (_case, quota, keptCopy) => {
-    const localStorage = new QuotaStorage(quota);
-    localStorage.setItem(SNAPSHOT_STORAGE_KEY, unreadable);
+  /** Runs the app on the storage, makes changes, and lets every save and retry happen. */
+  async function runAndChange(localStorage: Storage) {
     const backend = createLocalBackend({ snapshot: DEMO, storage: webTab(localStorage).storage });
-    await backend.ready;
-    await expect(docData(backend, 'centers', 'demo')).resolves.toEqual({ name: 'Centro demo' });
-    await backend.flush();
-    expect(localStorage.getItem(UNREADABLE_SNAPSHOT_KEY)).toBe(keptCopy);
-    expect(errors.mock.calls.flat().join(' ')).toMatch(/could not be read/);
-    if (keptCopy === null) expect(errors.mock.calls.flat().join(' ')).toMatch(/could not be put aside/);
-  });
-
-  it('on phones puts the text aside before the first save reaches the storage', async () => {
-    const events: string[] = [];
-    let finishCopy = () => undefined as void;
-    const phone: SnapshotStorage = {
-      read: () => Promise.resolve(unreadable),
-      write: () => {
-        events.push('save');
-      },
-      keepUnreadable: () =>
-        new Promise<void>((resolve) => {
-          finishCopy = () => {
-            events.push('copy kept');
-            resolve();
-          };
-        }),
-    };
-    const backend = createLocalBackend({ snapshot: DEMO, storage: phone });
+    const kept = jest.fn();
+    backend.onSavedDataKept(kept);
     await backend.ready;
     const { db } = backend;
     await db.setDoc(db.doc(db.db, 'bookings', 'b1'), { hour: '10:00' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(events).toEqual([]);
-    finishCopy();
+    await db.runTransaction(async (transaction) => transaction.set(db.doc(db.db, 'bookings', 'b2'), { hour: '11:00' }));
     await backend.flush();
-    expect(events).toEqual(['copy kept', 'save']);
+    return { backend, kept };
+  }
+
+  it.each([
+    // name, saved text, put aside earlier, quota, what it is kept as
+    ['a truncated save', truncated, null, Number.MAX_SAFE_INTEGER, 'unreadable'],
+    ['a newer format', newer, null, Number.MAX_SAFE_INTEGER, 'newer'],
+    ['no room to put it aside', garbled, null, garbled.length, 'unreadable'],
+    ['a second unreadable text after one put aside', garbled, asideBefore, Number.MAX_SAFE_INTEGER, 'unreadable'],
+  ] as const)('%s: runs on the demo data and leaves the stored texts as they were', async (_case, text, aside, quota, kind) => {
+    const localStorage = new QuotaStorage(Number.MAX_SAFE_INTEGER);
+    localStorage.setItem(SNAPSHOT_STORAGE_KEY, text);
+    if (aside !== null) localStorage.setItem(UNREADABLE_SNAPSHOT_KEY, aside);
+    localStorage.quota = quota + (aside?.length ?? 0);
+
+    const { backend, kept } = await runAndChange(localStorage);
+
+    await expect(docData(backend, 'centers', 'demo')).resolves.toEqual({ name: 'Centro demo' });
+    await expect(docData(backend, 'bookings', 'b2')).resolves.toEqual({ hour: '11:00' });
+    expect(kept.mock.calls).toEqual([[kind]]);
+    expect(localStorage.getItem(SNAPSHOT_STORAGE_KEY)).toBe(text);
+    expect(localStorage.getItem(UNREADABLE_SNAPSHOT_KEY)).toBe(aside);
+    expect(localStorage.length).toBe(aside === null ? 1 : 2);
+  });
+
+  it('on phones, whose storage cannot be read at start, saves nothing over it', async () => {
+    const write = jest.fn();
+    const phone: SnapshotStorage = { read: () => Promise.reject(new Error('I/O error')), write, keepUnreadable: jest.fn() };
+    const backend = createLocalBackend({ snapshot: DEMO, storage: phone });
+    const kept = jest.fn();
+    backend.onSavedDataKept(kept);
+    const { db } = backend;
+    await db.setDoc(db.doc(db.db, 'bookings', 'b1'), { hour: '10:00' });
+    await backend.flush();
+    expect(kept).toHaveBeenCalledWith('unreadable');
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  describe('starting afresh', () => {
+    it('puts the text aside beside the one put aside before, then saves the state it runs on', async () => {
+      const localStorage = new QuotaStorage(Number.MAX_SAFE_INTEGER);
+      localStorage.setItem(SNAPSHOT_STORAGE_KEY, garbled);
+      localStorage.setItem(UNREADABLE_SNAPSHOT_KEY, asideBefore);
+      const { backend } = await runAndChange(localStorage);
+
+      await expect(backend.startAfresh()).resolves.toBe('started');
+
+      expect(localStorage.getItem(UNREADABLE_SNAPSHOT_KEY)).toBe(asideBefore);
+      expect(localStorage.getItem(`${UNREADABLE_SNAPSHOT_KEY}:2`)).toBe(garbled);
+      const reloaded = createLocalBackend({ storage: webTab(localStorage).storage });
+      await expect(docData(reloaded, 'bookings', 'b1')).resolves.toEqual({ hour: '10:00' });
+      await expect(docData(reloaded, 'centers', 'demo')).resolves.toEqual({ name: 'Centro demo' });
+      const { db } = backend;
+      await db.setDoc(db.doc(db.db, 'bookings', 'b3'), { hour: '12:00' });
+      await backend.flush();
+      expect(JSON.parse(localStorage.getItem(SNAPSHOT_STORAGE_KEY) ?? '{}')).toMatchObject({ collections: { bookings: { b3: { hour: '12:00' } } } });
+    });
+
+    it('without room to put the text aside, saves only once the person chooses to discard it', async () => {
+      const localStorage = new QuotaStorage(Number.MAX_SAFE_INTEGER);
+      localStorage.setItem(SNAPSHOT_STORAGE_KEY, garbled);
+      localStorage.quota = garbled.length + 1_000;
+      const { backend } = await runAndChange(localStorage);
+
+      await expect(backend.startAfresh()).resolves.toBe('no-room');
+      await backend.flush();
+      expect(localStorage.getItem(SNAPSHOT_STORAGE_KEY)).toBe(garbled);
+
+      await expect(backend.startAfresh({ discard: true })).resolves.toBe('started');
+      expect(localStorage.getItem(UNREADABLE_SNAPSHOT_KEY)).toBeNull();
+      expect(JSON.parse(localStorage.getItem(SNAPSHOT_STORAGE_KEY) ?? '{}')).toMatchObject({ collections: { bookings: { b1: { hour: '10:00' } } } });
+    });
   });
 });
 

@@ -25,15 +25,6 @@ export class SnapshotSaver {
     if (this.timer === null) this.timer = setTimeout(() => void this.flush(), 0);
   }
 
-  /** Holds every later save until `step` settles (the put-aside of an unreadable snapshot). */
-  waitFor(step: Promise<unknown>): void {
-    const before = this.writing;
-    this.writing = before.then(() => step).then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-
   /** Drops pending changes: the state was just replaced by what the storage already holds. */
   discardPending(): void {
     this.dirty = false;

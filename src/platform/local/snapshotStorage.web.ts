@@ -1,7 +1,7 @@
 // On the web the snapshot lives in localStorage, read synchronously so that the app starts on
 // the saved state (a browser test writes the key before the page loads).
 import { MemorySnapshotStorage } from './memorySnapshotStorage';
-import { SNAPSHOT_STORAGE_KEY, type SnapshotStorage, UNREADABLE_SNAPSHOT_KEY } from './snapshotStorageTypes';
+import { SNAPSHOT_STORAGE_KEY, type SnapshotStorage, unreadableSnapshotKey } from './snapshotStorageTypes';
 
 export function createSnapshotStorage(): SnapshotStorage {
   let tab: Window;
@@ -20,7 +20,13 @@ export function createSnapshotStorage(): SnapshotStorage {
     }),
     read: () => storage.getItem(SNAPSHOT_STORAGE_KEY),
     write: (text) => storage.setItem(SNAPSHOT_STORAGE_KEY, text),
-    keepUnreadable: (text) => storage.setItem(UNREADABLE_SNAPSHOT_KEY, text),
+    keepUnreadable: (text) => {
+      for (let index = 1; ; index += 1) {
+        const kept = storage.getItem(unreadableSnapshotKey(index));
+        if (kept === text) return;
+        if (kept === null) return storage.setItem(unreadableSnapshotKey(index), text);
+      }
+    },
     // The browser fires `storage` in every other tab when one tab saves.
     onExternalChange: (listener) => {
       const follow = (event: StorageEvent) => {
