@@ -58,7 +58,7 @@ test('Mis bonos opened from the profile is still there after a reload', async ({
 test.describe('signed-out addresses open their screens when pasted', () => {
   const screens: [path: string, title: string, heading: string][] = [
     ['/sign-in', 'Iniciar sesión', 'Bienvenid@'],
-    ['/sign-up', 'Crear cuenta', 'Tienes que registrarte para poder pedir cita en el centro'],
+    ['/sign-up', 'Crear cuenta', 'Volver a iniciar sesión'],
     ['/forgot-password', 'Recuperar contraseña', 'Recuperar contraseña'],
   ];
   for (const [path, title, heading] of screens) {

@@ -24,7 +24,7 @@ describe('screens opened without the state of their flow', () => {
     ['a pack checkout without a chosen pack goes to the center home', { name: 'Chbono' }, 'LOGGED', EMPTY, { name: 'MainTab', tab: 'Center' }],
     ['a pack checkout with a chosen pack stays', { name: 'Chbono' }, 'LOGGED', { ...EMPTY, packChosen: true }, undefined],
     ['a gift checkout without its form goes to the center home', { name: 'BuyTicket' }, 'LOGGED', EMPTY, { name: 'MainTab', tab: 'Center' }],
-    ['a gift checkout after its form stays', { name: 'BuyTicket' }, 'LOGGED', { ...EMPTY, ticketInCheckout: true }, undefined],
+    ['a gift checkout after its form stays', { name: 'BuyTicket' }, 'LOGGED', { ...EMPTY, ticketFormFilled: true }, undefined],
   ];
 
   it.each(cases)('%s', (_label, route, side, facts, expected) => {
@@ -47,7 +47,7 @@ describe('the facts read from the store', () => {
       timeChosen: false,
       paymentType: '',
       packChosen: false,
-      ticketInCheckout: false,
+      ticketFormFilled: false,
       centerChosen: false,
     });
   });

@@ -17,8 +17,8 @@ export interface FlowFacts {
   paymentType: string;
   /** A pack and one of its options are chosen for purchase. */
   packChosen: boolean;
-  /** The gift-ticket form was sent on to its checkout. */
-  ticketInCheckout: boolean;
+  /** The gift-ticket form to pay is filled, or a pending ticket is chosen. */
+  ticketFormFilled: boolean;
   /** A center is chosen (a visitor's choice, or the customer's own). */
   centerChosen: boolean;
 }
@@ -57,7 +57,7 @@ function stepBack(route: OpenedRoute, side: Side, facts: FlowFacts): Landing | u
     case 'Chbono':
       return facts.packChosen ? undefined : CENTER_TAB;
     case 'BuyTicket':
-      return facts.ticketInCheckout ? undefined : CENTER_TAB;
+      return facts.ticketFormFilled ? undefined : CENTER_TAB;
     case 'Pick':
       return facts.centerChosen ? undefined : { name: 'ChooseCenterScreen' };
     default:
@@ -85,7 +85,7 @@ export function flowFacts(state: RootState): FlowFacts {
     timeChosen: bookSliceV2.time !== null,
     paymentType: stripeSlice.type,
     packChosen: buyBonoSlice.bonus !== null && buyBonoSlice.packSelected.length > 0,
-    ticketInCheckout: buyTicketSlice.displayCenter !== '',
+    ticketFormFilled: Object.keys(buyTicketSlice.form).length > 0,
     centerChosen: authSlice.centerKey !== '',
   };
 }
