@@ -124,15 +124,15 @@ test('a customer changes the photo, switches notifications off and on, and delet
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await shot('notifications-off');
-  // The choice is kept in the account: a reload shows it off still.
+  // The choice is kept in the account: a reload of the screen shows it off still.
   await page.reload();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Notificaciones', { exact: true }).click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
+  // The reloaded screen sits on the tab bar.
   await page.getByTestId('back-button').click();
+  await page.getByTestId('tab-Profile').click();
   await page.getByText('Editar cuenta').click();
   await page.getByText('Eliminar cuenta', { exact: true }).click();
   await expect(page.getByText('¿Seguro que quieres eliminar la cuenta?')).toBeVisible();

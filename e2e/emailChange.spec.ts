@@ -1,7 +1,7 @@
 // The e-mail change on the local backend: the new address gets a link, and only following it
 // (here from the local mailbox) moves the account; until then the old address keeps working.
 import { expect, expectTabBar, signIn, test } from './appTest';
-import { askForNewAddress, openEmailScreen, pendingText } from './steps/emailChange';
+import { askForNewAddress, pendingText } from './steps/emailChange';
 import { signOut } from './steps/profile';
 import { center, customer, signedIn, snapshot } from './snapshots';
 
@@ -17,7 +17,7 @@ test.beforeEach(async ({ page, seed }) => {
 test('the new address takes effect once its link is followed in another tab, and the wait outlives a reload', async ({ page, context }) => {
   await askForNewAddress(page, NEW_EMAIL, EMAIL);
   await page.reload();
-  await openEmailScreen(page);
+  await expect(page.getByTestId('change-email-screen')).toBeVisible();
   await expect(page.getByText(PENDING)).toBeVisible();
 
   const second = await context.newPage();

@@ -142,8 +142,7 @@ test('a customer moves her booking to another day and hour, keeps it after a rel
   await shot('move-done');
 
   await page.reload();
-  await expectTabBar(page);
-  await showMyBookings(page);
+  await expect(page).toHaveURL(/\/my-bookings$/);
   await expect(card(page).getByText('12/1/2027')).toBeVisible();
   await expect(card(page).getByText('09:15')).toBeVisible();
 

@@ -46,9 +46,8 @@ test('the demo customer sees her future bookings and cancels a single and a two-
   // The booking tab below keeps its catalogue in the page, so only the cards are looked at.
   await expect(cards.filter({ hasText: 'Masaje a cuatro manos' })).toHaveCount(0);
 
-  // The cancellations were stored: opening the list again after a reload shows the same two.
+  // The cancellations were stored: the list reloaded shows the same two.
   await page.reload();
-  await showMyBookings(page);
   await expect(cards).toHaveCount(2);
   await expect(cards.filter({ hasText: 'Depilación láser piernas' })).toBeVisible();
   await expect(cards.filter({ hasText: 'Hidratación con ácido hialurónico' })).toBeVisible();
@@ -121,7 +120,6 @@ test('a double tap on the dialog cancels one booking and opens nothing under it'
   await expect(question).toHaveCount(0);
   await shot('my-bookings-after-double-tap');
   await page.reload();
-  await showMyBookings(page);
   await expect(cards).toHaveCount(2);
   await expect(page.getByTestId('booking-bk-facial-12')).toHaveCount(0);
 });

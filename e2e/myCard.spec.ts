@@ -34,8 +34,6 @@ test('a customer saves a first card from the profile and sees it kept after a re
   await shot('my-card-saved');
 
   await page.reload();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText('Configurar tarjeta', { exact: true }).click();
   await expect(page.getByText('... 4242')).toBeVisible();
   await expect(page.getByText('Cambiar tarjeta')).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // emulator make the link to the new address, and the account changes only once it is followed.
 import { expectTabBar, signIn } from '../appTest';
 import { PASSWORD, center, customer, snapshot } from '../snapshots';
-import { askForNewAddress, openEmailScreen, pendingText } from '../steps/emailChange';
+import { askForNewAddress, pendingText } from '../steps/emailChange';
 import { signOut } from '../steps/profile';
 import { expect, test } from './cloudTest';
 import { documentAt, emailChangeLink } from './emulatorData';
@@ -18,7 +18,7 @@ test('the new address takes effect once the emulated link is followed, and the d
   expect(await documentAt('users/carmen')).toMatchObject({ email: EMAIL });
 
   await page.reload();
-  await openEmailScreen(page);
+  await expect(page.getByTestId('change-email-screen')).toBeVisible();
   await expect(page.getByText(pendingText(NEW_EMAIL, EMAIL))).toBeVisible();
 
   let link: string | undefined;

@@ -9,6 +9,7 @@ import { MainStackScreen } from './MainStackScreen';
 import { maintenanceTransition } from './maintenanceRule';
 import { RewriteScreen } from './RewriteScreen';
 import { ThinkScreen } from './ThinkScreen';
+import { useRestoreAddress } from './useRestoreAddress';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -30,6 +31,7 @@ function rootScreen(logState: LogState) {
 export function AppStackScreens() {
   const logState = useAppSelector(selectLogState);
   const dispatch = useAppDispatch();
+  useRestoreAddress(logState);
 
   // Subscribing anew on every change of state makes its first snapshot apply the rule again.
   useEffect(

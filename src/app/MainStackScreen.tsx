@@ -23,6 +23,7 @@ import { FormTicketScreen } from '../packs/FormTicketScreen';
 import { messaging } from '../platform/messaging';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
+import { FlowGuard } from './FlowGuard';
 import { handleForegroundMessage } from './foregroundMessages';
 import type { SignedInRoutes } from './linking';
 import { MainTab } from './MainTab';
@@ -70,7 +71,11 @@ export function MainStackScreen() {
   useEffect(() => messaging.onMessage(handleForegroundMessage), []);
 
   return (
-    <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MainTab"
+      screenOptions={{ headerShown: false }}
+      screenLayout={(props) => <FlowGuard side="LOGGED" {...props} />}
+    >
       {routeNames(signedInScreens).map((name) => (
         <Stack.Screen key={name} name={name} {...signedInScreens[name]} />
       ))}

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MailboxScreen } from '../account/MailboxScreen';
+import { FlowGuard } from '../app/FlowGuard';
 import type { SignedOutRoutes } from '../app/linking';
 import { routeNames, type ScreenTable } from '../app/screenTable';
 import { BookScreenV2 } from '../booking/BookScreenV2';
@@ -34,7 +35,11 @@ const signedOutScreens: ScreenTable<SignedOutRoutes> = {
 /** The signed-out side of the app. */
 export function AuthStackScreen() {
   return (
-    <Stack.Navigator initialRouteName="InitScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="InitScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={(props) => <FlowGuard side="NOTLOGGED" {...props} />}
+    >
       {routeNames(signedOutScreens).map((name) => (
         <Stack.Screen key={name} name={name} {...signedOutScreens[name]} />
       ))}
