@@ -31,6 +31,9 @@ const buttonStyles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 10,
+    // Every button keeps the outline's room, so a filled one is as tall as an outlined one beside it.
+    borderWidth: 2,
+    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -38,7 +41,6 @@ const buttonStyles = StyleSheet.create({
   fixedInset: { paddingHorizontal: 8 },
   inactive: {
     backgroundColor: colors.white,
-    borderWidth: 2,
     borderColor: colors.brand,
   },
 });

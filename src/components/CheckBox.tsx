@@ -37,8 +37,9 @@ const boxStyles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
+    // An empty box must stand out from the white page: at least 3:1 against it.
+    borderWidth: 1.5,
+    borderColor: colors.mutedText,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
