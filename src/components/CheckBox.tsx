@@ -17,7 +17,7 @@ export function CheckBox({ outsideBool, label }: CheckBoxProps) {
   const exposed = label !== undefined;
   return (
     <View
-      style={boxStyles.circle}
+      style={[boxStyles.circle, outsideBool && boxStyles.ticked]}
       aria-hidden={exposed ? undefined : true}
       accessibilityRole={exposed ? 'checkbox' : undefined}
       accessibilityLabel={label}
@@ -43,5 +43,6 @@ const boxStyles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
+  ticked: { borderColor: colors.brand },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
