@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, expectTabBar, storedSnapshot, test } from './appTest';
 import { CENTER_KEY, center, customer, demoSnapshot, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';
 
@@ -246,3 +248,42 @@ test('the demo center home shows its information, its packs and its gift tickets
   await page.waitForTimeout(500);
   await shot('center-gift');
 });
+
+// The picture's box is bare on its first paint and after a file fails, until the placeholder
+// takes over: the check must find it named as an image in every one of those states.
+for (const [label, img] of [
+  ['a picture that loads', 'http://127.0.0.1:9/centro.png'],
+  ['a picture that cannot load', 'http://127.0.0.1:9/roto.png'],
+  ['no picture, so the placeholder', ''],
+] as const) {
+  test(`the Centro tab passes the accessibility check with ${label}`, async ({ page, seed }) => {
+    const picture = readFileSync(join(__dirname, '..', 'assets', 'images', 'centerPlaceholder.png'));
+    // The files come only when the test lets them.
+    let release = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answer = async (route: Route) => {
+      await arrived;
+      if (route.request().url().includes('roto')) await route.abort();
+      else await route.fulfill({ contentType: 'image/png', body: picture });
+    };
+    await page.route('http://127.0.0.1:9/**', answer);
+    await page.route('**/centerPlaceholder*.png*', answer);
+    const withPicture: Piece = (s) => {
+      Object.assign(s.collections.centers?.[CENTER_KEY] ?? {}, { img });
+    };
+    await open(page, seed, withPicture);
+    await page.getByTestId('tab-Center').click();
+
+    const box = page.getByTestId('center-picture');
+    await expect(box).toHaveAttribute('role', 'img');
+    await expect(box).toHaveAttribute('aria-label', 'Foto del centro');
+    // Long enough for the check to copy the screen while the file is still on its way.
+    await page.waitForTimeout(500);
+    release();
+    const shown = img === '' || img.includes('roto') ? 'centerPlaceholder' : img;
+    await expect(box.locator('img')).toHaveAttribute('src', new RegExp(shown.replace(/[.]/g, '\\.')));
+    await expect(box).toHaveAttribute('role', 'img');
+  });
+}

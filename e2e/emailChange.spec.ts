@@ -66,3 +66,26 @@ test('while the link waits, the old address still signs in and the new one does 
   await page.getByTestId('submit').click();
   await expectTabBar(page);
 });
+
+test('a toast leaves the header free: a tap on the back arrow while it shows goes back', async ({ page }) => {
+  await openEmailScreen(page);
+  const emailScreen = page.getByTestId('change-email-screen');
+  await emailScreen.getByTestId('email').fill(NEW_EMAIL);
+  await emailScreen.getByTestId('submit-button').click();
+  const dialog = page.getByTestId('confirm-pass');
+  await dialog.getByTestId('currentPass').fill('otra-clave-1');
+  await dialog.getByTestId('confirm-pass-submit').click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('Password incorrecto, asegúrate de escribirlo correctamente');
+  await dialog.getByTestId('confirm-pass-close').click();
+  await expect(dialog).toHaveCount(0);
+
+  const back = emailScreen.getByTestId('back-button');
+  const [toastBox, backBox] = await Promise.all([toast.boundingBox(), back.boundingBox()]);
+  expect(toastBox && backBox && toastBox.y > backBox.y + backBox.height).toBe(true);
+  await expect(toast).toBeVisible();
+  // A real pointer tap at the arrow's place: whatever lies on top of it takes the tap.
+  await page.mouse.click(backBox!.x + backBox!.width / 2, backBox!.y + backBox!.height / 2);
+  await expect(page.getByText('Cambiar correo', { exact: true })).toBeVisible();
+  await expect(toast).toBeVisible();
+});

@@ -2,7 +2,7 @@
 // toggles a switch, Escape closes the open dialog wherever the focus is.
 import type { Page } from '@playwright/test';
 import { expect, expectTabBar, signIn, storedSnapshot, test } from './appTest';
-import { PASSWORD, center, customer, demoSnapshot, signedIn, snapshot } from './snapshots';
+import { CENTER_KEY, PASSWORD, center, customer, demoSnapshot, signedIn, snapshot, type Piece } from './snapshots';
 
 const EMAIL = 'clara@example.com';
 
@@ -73,6 +73,42 @@ test('Space and Enter both toggle the notifications switch', async ({ page, seed
   await page.keyboard.press('Enter');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   // Space toggles the switch and does not scroll the page.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
+test('Space chooses a radio and ticks a checkbox, without scrolling the page', async ({ page, seed, shot }) => {
+  // Gift tickets are sold by centers that take cards.
+  const giftCenter: Piece = (s) => {
+    Object.assign(s.collections.centers?.[CENTER_KEY] ?? {}, {
+      appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 },
+      owner: 'acct_centro_prueba',
+      bankIsOk: true,
+    });
+    s.collections.services = {
+      'srv-facial': { serviceId: 'srv-facial', centerId: CENTER_KEY, active: true, serviceName: 'Limpieza facial', duration: '01:00', price: 45, cat: 'Facial' },
+    };
+  };
+  await seed(snapshot(center(), customer({ uid: 'clara', email: EMAIL }), signedIn('clara'), giftCenter));
+  await page.goto('/');
+  await expectTabBar(page);
+  await page.getByTestId('tab-Center').click();
+  await page.getByTestId('center-tab-regalo').click();
+  await page.getByTestId('start-ticket').click();
+  const money = page.getByRole('radio', { name: 'Monetario' });
+  const service = page.getByRole('checkbox', { name: 'Limpieza facial' });
+  await expect(service).toHaveAttribute('aria-checked', 'false');
+
+  await service.focus();
+  await page.keyboard.press('Space');
+  await expect(service).toHaveAttribute('aria-checked', 'true');
+  await shot('gift-service-space');
+  await page.keyboard.press('Space');
+  await expect(service).toHaveAttribute('aria-checked', 'false');
+
+  await money.focus();
+  await page.keyboard.press('Space');
+  await expect(money).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('amount')).toBeVisible();
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 

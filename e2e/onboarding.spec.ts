@@ -95,6 +95,13 @@ test('a visitor who already has a center is sent to sign in', async ({ page, see
   await page.goto('/');
   await page.getByText('Coger cita').click();
   await expect(page.getByText('¿Ya tienes un centro de confianza verdad?')).toBeVisible();
+  // The filled answer and the outlined one stand side by side at one height. The row stretches
+  // both pressables alike, so the drawn buttons inside them are measured.
+  const heights = await Promise.all(
+    ['has-center-yes', 'has-center-no'].map(async (id) => (await page.getByTestId(id).locator(':scope > div').first().boundingBox())?.height),
+  );
+  expect(heights[0]).toBeGreaterThan(0);
+  expect(heights[0]).toBe(heights[1]);
 
   await page.getByTestId('has-center-yes').click();
 

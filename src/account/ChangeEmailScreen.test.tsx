@@ -76,6 +76,18 @@ describe('changing the e-mail address', () => {
     expect(localCrash.reports).toEqual([]);
   });
 
+  it('shows and asks for the typed address in the lower case the account keeps', async () => {
+    await openEmail();
+
+    await askForAddress('Clara.Nueva@Example.COM');
+
+    expect(await waiting(NEW)).toBeTruthy();
+    expect(mailsTo(NEW)).toHaveLength(1);
+    expect(JSON.parse((await keyValue.getItem(PHONE_KEYS.pendingEmail)) ?? 'null')).toMatchObject({ newEmail: NEW });
+    await act(() => testBackend().applyActionLink(linkTo(NEW)));
+    await waitFor(async () => expect(await read('users', 'u1')).toMatchObject({ email: NEW }));
+  });
+
   it('is back in the wait when the screen opens again, for the same account only', async () => {
     const first = await openEmail();
     await askForAddress(NEW);

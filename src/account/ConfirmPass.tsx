@@ -65,7 +65,9 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
 }
 
 const dialog = StyleSheet.create({
-  backdrop: { backgroundColor: colors.backdrop, alignItems: 'center', paddingTop: 60 },
+  // The page's own button lies just under the card's lower edge; the light backdrop let it
+  // show as a pink strip that looked part of the dialog.
+  backdrop: { backgroundColor: colors.scrim, alignItems: 'center', paddingTop: 60 },
   card: { width: '90%', maxWidth: 420 },
   close: { position: 'absolute', top: 12, right: 12 },
   // Clear of the close button in the corner.

@@ -6,7 +6,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { WaitText } from '../components/WaitText';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
-import { EMAIL_MAX_LENGTH } from '../auth/emailRule';
+import { EMAIL_MAX_LENGTH, normalEmail } from '../auth/emailRule';
 import { ConfirmPass } from './ConfirmPass';
 import { newEmailSchema } from './credentialSchemas';
 import { requestNewEmail } from './emailChange';
@@ -37,7 +37,8 @@ export function EditEmail({ linkSent }: Props) {
         initialValues={{ email: currentEmail }}
         validationSchema={newEmailSchema}
         onSubmit={({ email }) => {
-          setNewEmail(email);
+          // Both the request and the waiting screen take the address from here.
+          setNewEmail(normalEmail(email));
           setConfirming(true);
         }}
       >

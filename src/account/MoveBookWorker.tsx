@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from '../booking/Divider';
 import { HighlightBox } from '../booking/HighlightBox';
 import { LumText } from '../components/LumText';
+import { spaceKeyPresses } from '../components/spaceKey';
 import { colors } from '../components/theme';
 import type { WorkerChoice } from '../rules/moveCart';
 
@@ -27,6 +28,7 @@ export function MoveBookWorker({ choice, onChoose }: { choice: WorkerChoice; onC
               accessibilityLabel={option.text}
               aria-checked={chosen}
               onPress={() => onChoose(option.choice)}
+              {...spaceKeyPresses(() => onChoose(option.choice))}
               style={row.slot}
             >
               <HighlightBox on={chosen} style={row.option} idle={row.idle}>

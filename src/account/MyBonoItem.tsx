@@ -8,13 +8,14 @@ import type { SellsBonusDoc } from '../data/types';
 import { useOneTimeRead } from '../data/useOneTimeRead';
 import { selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
+import { byCount, countText } from '../rules/countText';
 import { Badge, badgeColors, cardStyles, IconLine } from './HistoryFrame';
 import { packSessionsLeft, ticketServicesLeft } from './holdings';
 
 function SessionsLine({ sessions }: { sessions: number }) {
   return (
     <View style={cardStyles.row}>
-      <IconLine icon="info-circle" text={`Te quedan ${sessions} sesiones`} />
+      <IconLine icon="info-circle" text={`${byCount(sessions, 'Te queda', 'Te quedan')} ${countText(sessions, 'sesión', 'sesiones')}`} />
     </View>
   );
 }

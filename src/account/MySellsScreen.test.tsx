@@ -110,6 +110,16 @@ describe('purchases screen', () => {
     for (const text of texts) expect(breakdown.getByText(text)).toBeTruthy();
   });
 
+  it('shows no logo on the invoice of a center without one', async () => {
+    const plainCenter = documents('centers', { [CENTER]: { centerName: CENTER, active: true } });
+    await openFromProfile('Mis compras', plainCenter, documents('sells', { a: sale({ counter: 5 }) }));
+
+    const breakdown = await openBreakdown(5);
+
+    expect(breakdown.getByText('Productos: ')).toBeTruthy();
+    expect(breakdown.queryByTestId('breakdown-logo')).toBeNull();
+  });
+
   it('leaves out the day of a sale that has none', async () => {
     await openFromProfile('Mis compras', logoCenter, documents('sells', { a: sale({ counter: 2, dateTime: undefined }) }));
 

@@ -36,7 +36,7 @@ describe('tickets screen', () => {
     expect(screen.getByText('Mis tickets')).toBeTruthy();
     expect(services.getByText('Bono')).toBeTruthy();
     expect(services.getByText('regala@example.com')).toBeTruthy();
-    expect(services.getByText('Quedan 1 sesiones')).toBeTruthy();
+    expect(services.getByText('Queda 1 sesión')).toBeTruthy();
     const money = within(screen.getByTestId('ticket-DINERO'));
     expect(money.getByText('Monetario')).toBeTruthy();
     expect(money.getByText('amiga@example.com')).toBeTruthy();

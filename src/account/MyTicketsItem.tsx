@@ -4,12 +4,14 @@ import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import type { HeldTicket } from '../data/receivedTickets';
 import { Badge, badgeColors, cardStyles, IconLine } from './HistoryFrame';
+import { byCount, countText } from '../rules/countText';
 import { ticketServicesLeft } from './holdings';
 
 export function MyTicketsItem({ ticket }: { ticket: HeldTicket }) {
+  const sessions = ticketServicesLeft(ticket);
   const left =
     ticket.bono === true
-      ? `Quedan ${ticketServicesLeft(ticket)} sesiones`
+      ? `${byCount(sessions, 'Queda', 'Quedan')} ${countText(sessions, 'sesión', 'sesiones')}`
       : `Quedan ${Number(ticket.amount).toFixed(2)} €`;
   return (
     <View testID={`ticket-${ticket.code}`}>

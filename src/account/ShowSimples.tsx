@@ -22,7 +22,7 @@ export function ShowSimples({ sell, simples, logo }: ShowSimplesProps) {
   const line = (text: string) => <LumText content={text} size={14} color={colors.darkGrey} style={simple.gap} />;
   return (
     <ScrollView contentContainerStyle={simple.column} testID="sale-breakdown">
-      <Image source={logo ? { uri: logo } : undefined} style={simple.logo} testID="breakdown-logo" />
+      {logo ? <Image source={{ uri: logo }} style={simple.logo} testID="breakdown-logo" /> : null}
       <View style={simple.gap}>
         <IconLine icon="calendar" text={`Fecha de compra: ${sell.day ? breakdownDay(sell.day) : ''}`} />
       </View>

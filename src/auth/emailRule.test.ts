@@ -1,7 +1,7 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
 import { newEmailSchema } from '../account/credentialSchemas';
 import { createLocalBackend } from '../platform/local/localBackend';
-import { EMAIL_MAX_LENGTH, isEmailAddress } from './emailRule';
+import { EMAIL_MAX_LENGTH, isEmailAddress, normalEmail } from './emailRule';
 import { forgotPasswordSchema } from './forgotPasswordSchema';
 import { signInSchema } from './signInSchema';
 import { signUpInitialValues, signUpSchema } from './signUpSchema';
@@ -72,5 +72,12 @@ describe('one e-mail rule for the forms and the local sign-in service', () => {
     for (const [form, accepts] of Object.entries(FORMS)) {
       expect([form, await accepts(address)]).toEqual([form, accepted]);
     }
+  });
+});
+
+describe('the address as the sign-in service keeps it', () => {
+  it.each(['Ana.Mixta@Example.COM', ' ana@example.com', 'ana@example.com'])('%p', async (typed) => {
+    const account = await createLocalBackend({ bcryptCost: 4 }).auth.createUserWithEmailAndPassword(typed.trim(), 'clave1234');
+    expect(normalEmail(typed)).toBe(account.email);
   });
 });

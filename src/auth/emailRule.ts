@@ -26,3 +26,11 @@ export function isEmailAddress(text: string): boolean {
     TOP_LEVEL_LABEL.test(labels[labels.length - 1] ?? '')
   );
 }
+
+/**
+ * An address as the sign-in service keeps it: without surrounding spaces and in lower case. What
+ * the app shows and sends is this form, so the screen never names an address the account lacks.
+ */
+export function normalEmail(text: string): string {
+  return text.trim().toLowerCase();
+}

@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import type { CatalogueItem } from './catalogueItems';
 import { DropCatContent, DropCatEnd } from './DropCat';
 import { LastBooks } from './LastBooks';
@@ -14,7 +16,8 @@ export function CatalogueCell({ item, onToggle }: Props) {
   switch (item.kind) {
     case 'rows': {
       const rows = <ListSers serArr={item.serArr} group={item.group} />;
-      return item.inFold ? <DropCatContent>{rows}</DropCatContent> : rows;
+      // Rows outside a section (the search results) keep the sections' inset from the edges.
+      return item.inFold ? <DropCatContent>{rows}</DropCatContent> : <View style={cellStyles.loose}>{rows}</View>;
     }
     case 'lastBooks':
       return <LastBooks open={item.open} onToggle={onToggle} />;
@@ -24,3 +27,7 @@ export function CatalogueCell({ item, onToggle }: Props) {
       return <DropCatEnd />;
   }
 }
+
+const cellStyles = StyleSheet.create({
+  loose: { marginHorizontal: 16 },
+});

@@ -3,6 +3,7 @@
 import type { CatalogueDocument } from '../data/catalogue';
 import { COLLECTIONS } from '../data/collections';
 import type { LogState } from '../store/authSlice';
+import { countText } from '../rules/countText';
 import { timeString } from './timeUtils';
 import type { CartService } from './types';
 
@@ -28,7 +29,7 @@ export interface CategorySection {
 }
 
 /** "1 servicio", "3 servicios". */
-export const servicesCountText = (count: number) => `${count} ${count === 1 ? 'servicio' : 'servicios'}`;
+export const servicesCountText = (count: number) => countText(count, 'servicio', 'servicios');
 
 /** A document left out of the catalogue because it breaks the data model. */
 export interface RejectedDocument {

@@ -40,6 +40,9 @@ export function CenterScreen() {
       <View style={[signStyles.backgroundHeader, { height: PICTURE_HEIGHT }]}>
         <Image
           testID="center-picture"
+          // Named as a picture: while loading, the web shows an empty box, and a label on a box
+          // without a role is not read out.
+          accessibilityRole="image"
           accessibilityLabel="Foto del centro"
           source={picture}
           resizeMode="cover"

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
+import { spaceKeyPresses } from '../components/spaceKey';
 import { ContainerBookCard } from './ContainerBookCard';
 import { InCenter } from './InCenter';
 
@@ -31,6 +32,7 @@ export function CenterOrStripe() {
             accessibilityLabel={text}
             aria-checked={chosen === way}
             onPress={() => setChosen(way)}
+            {...spaceKeyPresses(() => setChosen(way))}
           >
             <ActionButton text={text} active={chosen === way} fixedwidth={130} />
           </Pressable>

@@ -23,7 +23,7 @@ export function ActionButton({ text, active, fullWidth = false, fixedwidth }: Ac
       </LinearGradient>
     );
   }
-  return <View style={[box, buttonStyles.inactive]}>{label}</View>;
+  return <View style={[box, buttonStyles.inactive, fixed ? buttonStyles.inactiveFixed : buttonStyles.inactiveFree]}>{label}</View>;
 }
 
 const buttonStyles = StyleSheet.create({
@@ -36,9 +36,13 @@ const buttonStyles = StyleSheet.create({
   },
   // A caller-chosen width leaves less room, so the side space only keeps the text off the edges.
   fixedInset: { paddingHorizontal: 8 },
+  // The outline takes its room from the inset, so an outlined button is as big as a filled one.
   inactive: {
     backgroundColor: colors.white,
     borderWidth: 2,
     borderColor: colors.brand,
+    paddingVertical: 8,
   },
+  inactiveFree: { paddingHorizontal: 18 },
+  inactiveFixed: { paddingHorizontal: 6 },
 });

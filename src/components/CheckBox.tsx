@@ -17,7 +17,7 @@ export function CheckBox({ outsideBool, label }: CheckBoxProps) {
   const exposed = label !== undefined;
   return (
     <View
-      style={boxStyles.circle}
+      style={[boxStyles.circle, outsideBool && boxStyles.ticked]}
       aria-hidden={exposed ? undefined : true}
       accessibilityRole={exposed ? 'checkbox' : undefined}
       accessibilityLabel={label}
@@ -37,10 +37,12 @@ const boxStyles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
+    // An empty box must stand out from the white page: at least 3:1 against it.
+    borderWidth: 1.5,
+    borderColor: colors.mutedText,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
+  ticked: { borderColor: colors.brand },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

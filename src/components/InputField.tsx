@@ -11,6 +11,7 @@ import { LumText } from './LumText';
 import { styles } from './styles';
 import { colors, fonts } from './theme';
 import { useEntrance, type AnimationRound } from './animations';
+import { fieldFocus } from './fieldFocus';
 import { FieldOrderContext } from './fieldOrder';
 
 const bounceIn: AnimationRound = (value) => Animated.spring(value, { toValue: 1, friction: 4, useNativeDriver });
@@ -42,7 +43,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
 
   return (
     <View style={fieldStyles.wrapper}>
-      <View style={[styles.fieldRow, fieldStyles.row, focused && fieldStyles.rowFocused]}>
+      <View style={[styles.fieldRow, fieldFocus.box, focused && fieldFocus.focused]}>
         <AntDesign aria-hidden name={iconName} size={18} color={colors.greyBlue} />
         <TextInput
           ref={input}
@@ -55,7 +56,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
           secureTextEntry={hidden}
           maxFontSizeMultiplier={MAX_TEXT_SCALE}
           {...inputProps}
-          style={[fieldStyles.input, inputProps.style]}
+          style={[fieldStyles.input, fieldFocus.bareInput, inputProps.style]}
           value={String(field.value ?? '')}
           onChangeText={(text) => void helpers.setValue(text)}
           onFocus={(event) => {
@@ -108,12 +109,6 @@ function ValidMark({ testID }: { testID: string }) {
 
 const fieldStyles = StyleSheet.create({
   wrapper: { marginTop: 12 },
-  row: {
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  // The whole row shows the focus, in place of a browser's outline around the bare input.
-  rowFocused: { borderColor: colors.brand },
   input: {
     width: 250,
     flexShrink: 1,
@@ -125,8 +120,6 @@ const fieldStyles = StyleSheet.create({
     // The browser's text-size setting, which react-native-web's px sizes would ignore.
     fontSize: 15 * fontScale(),
     paddingVertical: 4,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   // Pushed to the row's right end, however wide the row is.
   marks: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

@@ -1,8 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontScale } from '../platform/device/fontScale';
 import { MAX_TEXT_SCALE } from '../platform/device/maxTextScale';
+import { fieldFocus } from './fieldFocus';
 import { styles } from './styles';
 import { colors, fonts } from './theme';
 
@@ -29,8 +31,9 @@ export function SearchField({
   placeholderColor = colors.greyBlue,
   style,
 }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.fieldRow, style]}>
+    <View style={[styles.fieldRow, fieldFocus.box, focused && fieldFocus.focused, style]}>
       <AntDesign aria-hidden name="search" size={18} color={colors.greyBlue} />
       <TextInput
         testID={testID}
@@ -43,7 +46,9 @@ export function SearchField({
         maxFontSizeMultiplier={MAX_TEXT_SCALE}
         value={value}
         onChangeText={onChangeText}
-        style={field.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[field.input, fieldFocus.bareInput]}
       />
     </View>
   );

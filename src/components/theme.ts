@@ -16,6 +16,8 @@ export const colors = {
   error: '#D32F2F',
   valid: '#27873E',
   backdrop: '#8f8f8f2e',
+  /** Behind a dialog that opens over a form: dark enough that the form's buttons read as background. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** Left-to-right brand gradient for active buttons, badges and ticked boxes. */

@@ -6,12 +6,19 @@ import { colors, fonts } from './theme';
 
 export type ToastType = 'normal' | 'success' | 'warning' | 'danger' | 'error';
 
+/**
+ * Toasts sit low, just above the floating tab bar (20 from the edge, 64 tall): at the top they
+ * covered every screen's back arrow and title for as long as they showed. Around the toast
+ * itself, taps reach the screen below.
+ */
+const TOAST_BOTTOM = 100;
+
 /** Hosts the app's toasts; mount it once near the root, around the navigation. */
 export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <ToastProvider
-      placement="top"
-      offset={30}
+      placement="bottom"
+      offset={TOAST_BOTTOM}
       animationType="slide-in"
       successColor={colors.accent}
       successIcon={<AntDesign aria-hidden name="heart" size={18} color={colors.white} />}

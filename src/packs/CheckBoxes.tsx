@@ -3,6 +3,7 @@ import { useField } from 'formik';
 
 import { CheckBox } from '../components/CheckBox';
 import { LumText } from '../components/LumText';
+import { spaceKeyPresses } from '../components/spaceKey';
 import { colors } from '../components/theme';
 
 export interface ChoiceOption {
@@ -30,6 +31,7 @@ export function CheckBoxes({ field, options, onChange }: Props) {
           accessibilityLabel={option.label}
           aria-checked={value === option.value}
           onPress={() => onChange(option.value)}
+          {...spaceKeyPresses(() => onChange(option.value))}
           style={choice.option}
         >
           <LumText content={option.label} size={16} color={colors.darkGrey} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CheckBox } from '../components/CheckBox';
 import { LumText } from '../components/LumText';
+import { spaceKeyPresses } from '../components/spaceKey';
 import { colors } from '../components/theme';
 import type { ServiceDoc } from '../data/types';
 
@@ -21,6 +22,7 @@ export function ServiceSugg({ service, onChoose, chosen }: Props) {
       accessibilityLabel={service.serviceName}
       aria-checked={isChosen}
       onPress={() => onChoose(service)}
+      {...spaceKeyPresses(() => onChoose(service))}
       style={row.box}
     >
       <LumText content={service.serviceName} size={15} color={colors.darkGrey} style={row.name} />

@@ -22,6 +22,7 @@ const mixed = offer({ pers: true, services: [facial, massage] });
 describe('sessions text', () => {
   it.each<[string, PackOption, string]>([
     ['counted in total', total, '10 sesiones'],
+    ['of a single session', { ...total, sessionPack: 1 }, '1 sesión'],
     ['counted per service', perService, 'Limpieza facial (5), Masaje (3).'],
     ['with a list that is not a list', { ...total, servicesLimit: 'x' as unknown as [] }, '.'],
     ['with broken elements', { ...total, servicesLimit: [null, { name: 'Masaje' }] as unknown as [] }, ' (), Masaje ().'],

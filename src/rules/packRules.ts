@@ -1,5 +1,6 @@
 // What the screens say about a pack option, and whether an offer can be sold as it is stored.
 // Offers are written by the center's own tools, so every field is checked before it is sold.
+import { countText } from './countText';
 import { priceCents } from './money';
 import type { BonusDoc, PackOption, ServiceLimit } from '../data/types';
 
@@ -17,7 +18,10 @@ export function hasServiceLimits(option: PackOption): boolean {
 
 /** "10 sesiones", or "Depilación (5), Masaje (3)." for an option counted per service. */
 export function sessionsText(option: PackOption): string {
-  if (!hasServiceLimits(option)) return `${String(option.sessionPack ?? '')} sesiones`;
+  if (!hasServiceLimits(option)) {
+    const { sessionPack } = option;
+    return typeof sessionPack === 'number' ? countText(sessionPack, 'sesión', 'sesiones') : `${String(sessionPack ?? '')} sesiones`;
+  }
   // A malformed list is still shown, as far as it can be read, rather than breaking the screen.
   const limits: unknown[] = Array.isArray(option.servicesLimit) ? option.servicesLimit : [];
   const parts = limits.map((limit) => {

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { fieldFocus } from '../../components/fieldFocus';
 import { LumText } from '../../components/LumText';
 import { colors, fonts } from '../../components/theme';
 import { now } from '../clock';
@@ -16,6 +17,7 @@ const EMPTY: CardInput = { number: '', expiry: '', cvc: '', postalCode: '' };
 
 export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, testID = 'card-field', disabled = false }: CardFieldProps) {
   const [card, setCard] = useState<CardInput>(EMPTY);
+  const [focused, setFocused] = useState<keyof CardInput | null>(null);
   const details = cardFieldDetails(card, postalCodeEnabled, now());
 
   useEffect(() => () => setEnteredCard(null), []);
@@ -27,6 +29,13 @@ export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, 
     onCardChange?.(cardFieldDetails(next, postalCodeEnabled, now()));
   };
 
+  // Each input is its own box, so each shows the app's focus border itself.
+  const focusProps = (field: keyof CardInput) => ({
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((current) => (current === field ? null : current)),
+  });
+  const look = (field: keyof CardInput) => [styles.input, fieldFocus.bareInput, focused === field && fieldFocus.focused];
+
   const problems = [
     details.validNumber === 'Invalid' && 'Número de tarjeta no válido',
     details.validExpiryDate === 'Invalid' && 'Fecha de caducidad no válida',
@@ -36,7 +45,8 @@ export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, 
   return (
     <View style={style} testID={testID}>
       <TextInput
-        style={[styles.input, details.validNumber === 'Invalid' && styles.invalid]}
+        style={[look('number'), details.validNumber === 'Invalid' && styles.invalid]}
+        {...focusProps('number')}
         value={card.number}
         onChangeText={(text) => change('number', groupedNumber(text))}
         placeholder="1234 1234 1234 1234"
@@ -48,7 +58,8 @@ export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, 
       />
       <View style={styles.row}>
         <TextInput
-          style={[styles.input, styles.part, details.validExpiryDate === 'Invalid' && styles.invalid]}
+          style={[look('expiry'), styles.part, details.validExpiryDate === 'Invalid' && styles.invalid]}
+          {...focusProps('expiry')}
           value={card.expiry}
           onChangeText={(text) => change('expiry', typedExpiry(text))}
           placeholder="MM/AA"
@@ -59,7 +70,8 @@ export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, 
           editable={!disabled}
         />
         <TextInput
-          style={[styles.input, styles.part, details.validCVC === 'Invalid' && styles.invalid]}
+          style={[look('cvc'), styles.part, details.validCVC === 'Invalid' && styles.invalid]}
+          {...focusProps('cvc')}
           value={card.cvc}
           onChangeText={(text) => change('cvc', text.replace(/\D/g, '').slice(0, 4))}
           placeholder="CVC"
@@ -70,19 +82,21 @@ export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, 
           secureTextEntry
           editable={!disabled}
         />
-        {postalCodeEnabled && (
-          <TextInput
-            style={[styles.input, styles.part]}
-            value={card.postalCode}
-            onChangeText={(text) => change('postalCode', text.slice(0, 10))}
-            placeholder="Código postal"
-            accessibilityLabel="Código postal"
-            testID={`${testID}-postal`}
-            autoComplete="postal-code"
-            editable={!disabled}
-          />
-        )}
       </View>
+      {/* On a line of its own: a third of a phone's width cuts its placeholder. */}
+      {postalCodeEnabled && (
+        <TextInput
+          style={look('postalCode')}
+          {...focusProps('postalCode')}
+          value={card.postalCode}
+          onChangeText={(text) => change('postalCode', text.slice(0, 10))}
+          placeholder="Código postal"
+          accessibilityLabel="Código postal"
+          testID={`${testID}-postal`}
+          autoComplete="postal-code"
+          editable={!disabled}
+        />
+      )}
       {problems.map((problem) => (
         <LumText key={problem} content={problem} size={13} color={colors.error} />
       ))}
