@@ -9,6 +9,7 @@ import { MainStackScreen } from './MainStackScreen';
 import { maintenanceTransition } from './maintenanceRule';
 import { RewriteScreen } from './RewriteScreen';
 import { ThinkScreen } from './ThinkScreen';
+import { useSessionEndWatch } from './useSessionEndWatch';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -40,6 +41,7 @@ export function AppStackScreens() {
       }),
     [logState, dispatch],
   );
+  useSessionEndWatch(logState);
 
   return <Stack.Navigator screenOptions={{ headerShown: false }}>{rootScreen(logState)}</Stack.Navigator>;
 }
