@@ -85,6 +85,22 @@ describe('changing the password', () => {
     expect(await signsInWith(NEW_PASSWORD)).toBe(true);
   });
 
+  it('does not blame the right password when the session ended under the dialog, and changes nothing', async () => {
+    const change = jest.spyOn(credentialCalls, 'changePasswordUser');
+    await openPass();
+    await typeNewPassword(NEW_PASSWORD);
+    // Signed out in another tab while the dialog is open.
+    await act(() => auth.signOut());
+
+    await confirmCurrent(PASSWORD);
+
+    await waitFor(() => expect(screen.queryByTestId('confirm-pass')).toBeNull());
+    expect(screen.queryByText('Password incorrecto, asegúrate de escribirlo correctamente')).toBeNull();
+    expect(change).not.toHaveBeenCalled();
+    expect(localCrash.reports).toEqual([]);
+    expect(await signsInWith(PASSWORD)).toBe(true);
+  });
+
   it('checks an empty current password like any other', async () => {
     const reauthenticate = jest.spyOn(auth, 'reauthenticateWithPassword');
     await openPass();

@@ -2,6 +2,7 @@ import '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CENTER, person, scenario, signedIn, type Piece } from '../app/testing/fixtures';
 import * as credentialCalls from '../data/credentialCalls';
+import { auth } from '../platform/auth';
 import { localCrash } from '../platform/crash';
 import { db, doc, getDoc } from '../platform/db';
 import { renderCredentialScreen } from './testing/renderCredentialScreen';
@@ -62,6 +63,20 @@ describe('changing the phone', () => {
     fireEvent.press(screen.getByTestId('back-button'));
 
     await waitFor(() => expect(currentRoute()).toBe('Menu'));
+  });
+
+  it('writes nothing and says nothing once the session ended under the form', async () => {
+    await openPhone();
+    // Signed out in another tab; the app then leaves this screen by itself.
+    await act(() => auth.signOut());
+
+    await submitPhone('699112233');
+
+    expect(screen.queryByText('Error al cambiar el teléfono')).toBeNull();
+    expect(screen.queryByText('Cambio completado')).toBeNull();
+    expect(await read('users', 'u1')).toMatchObject({ phone: OLD_PHONE });
+    expect(await read('customers', 'u1')).toMatchObject({ phone: OLD_PHONE });
+    expect(localCrash.reports).toEqual([]);
   });
 
   it('stores the number as typed and has the bookings and reminders of a center that texts reminders take it over', async () => {

@@ -25,17 +25,24 @@ interface Props {
 
 const emptyPassword = { currentPass: '' };
 
-/** Asks for the current password before a credential changes; a wrong one keeps the dialog open for another try. */
+/**
+ * Asks for the current password before a credential changes; a wrong one keeps the dialog open
+ * for another try. A session ended meanwhile closes it without blaming the password.
+ */
 export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props) {
   const [waiting, setWaiting] = useState(false);
 
   const confirm = async ({ currentPass }: typeof emptyPassword) => {
     setWaiting(true);
-    if (await reauthenticate(currentPass, currEmail)) {
+    const outcome = await reauthenticate(currentPass, currEmail);
+    if (outcome === 'CONFIRMED') {
       closeModal();
       sendPass(currentPass);
-    } else {
+    } else if (outcome === 'REFUSED') {
       showToast('Password incorrecto, asegúrate de escribirlo correctamente', 'normal');
+    } else {
+      // Signed out under the dialog: the app leaves the signed-in screens by itself.
+      closeModal();
     }
     setWaiting(false);
   };

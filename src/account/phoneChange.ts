@@ -4,10 +4,12 @@ import { getCenterDetails } from '../data/centers';
 import { changePhoneRew } from '../data/credentialCalls';
 import { updateCustomerDoc } from '../data/customers';
 import { updateUserDoc } from '../data/users';
+import { auth } from '../platform/auth';
 import { reportError, reportMessage } from '../platform/crash';
 import { convertPhone } from './phoneRules';
 
-export type PhoneChangeOutcome = 'INVALID' | 'CHANGED' | 'FAILED';
+/** SIGNED_OUT: the account is no longer signed in here (ended in another tab); nothing was written. */
+export type PhoneChangeOutcome = 'INVALID' | 'CHANGED' | 'FAILED' | 'SIGNED_OUT';
 
 export interface PhoneChangeRequest {
   uid: string;
@@ -21,6 +23,7 @@ export interface PhoneChangeRequest {
 export async function changePhone({ uid, centerKey, phone, prefixes }: PhoneChangeRequest): Promise<PhoneChangeOutcome> {
   const phoneRem = convertPhone(phone, prefixes);
   if (phoneRem === '') return 'INVALID';
+  if (auth.currentUser()?.uid !== uid) return 'SIGNED_OUT';
   try {
     await updateUserDoc(uid, { phone });
     await updateCustomerDoc(uid, { phone });

@@ -10,6 +10,7 @@ import { maintenanceTransition } from './maintenanceRule';
 import { RewriteScreen } from './RewriteScreen';
 import { ThinkScreen } from './ThinkScreen';
 import { useRestoreAddress } from './useRestoreAddress';
+import { useSessionEndWatch } from './useSessionEndWatch';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -42,6 +43,7 @@ export function AppStackScreens() {
       }),
     [logState, dispatch],
   );
+  useSessionEndWatch(logState);
 
   return <Stack.Navigator screenOptions={{ headerShown: false }}>{rootScreen(logState)}</Stack.Navigator>;
 }

@@ -114,3 +114,26 @@ describe('maintenance switch', () => {
     expect(screen.queryByText(MAINTENANCE)).toBeNull();
   });
 });
+
+describe('the signed-in side under a session that changes elsewhere', () => {
+  const bea = person({ uid: 'u2', email: 'bea@example.com', doc: { displayName: 'Bea Cliente' } });
+
+  it.each([
+    ['ends', scenario(center(), person(), bea), { logState: 'NOTLOGGED', userDoc: null, uid: '' }],
+    ['passes to another account', scenario(center(), person(), bea, signedIn('u2')), { logState: 'LOGGED', uid: 'u2' }],
+  ])('resolves the account anew when the session %s', async (_case, elsewhere, after) => {
+    const { store } = await renderApp(scenario(center(), person(), bea, signedIn()));
+    expect(await screen.findByTestId('tab-Profile')).toBeTruthy();
+
+    // What another tab's save does to this copy of the local data.
+    await act(() => testBackend().replaceSnapshot(elsewhere));
+
+    await waitFor(() => expect(store.getState().authSlice).toMatchObject(after));
+    if (after.logState === 'NOTLOGGED') {
+      expect(await screen.findByText(FIRST_SCREEN)).toBeTruthy();
+      expect(screen.queryByTestId('tab-Profile')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('tab-Profile')).toBeTruthy();
+    }
+  });
+});
