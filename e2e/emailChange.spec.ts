@@ -1,7 +1,7 @@
 // The e-mail change on the local backend: the new address gets a link, and only following it
 // (here from the local mailbox) moves the account; until then the old address keeps working.
 import { expect, expectTabBar, signIn, test } from './appTest';
-import { askForNewAddress, pendingText } from './steps/emailChange';
+import { askForNewAddress, openEmailScreen, pendingText } from './steps/emailChange';
 import { signOut } from './steps/profile';
 import { center, customer, signedIn, snapshot } from './snapshots';
 
