@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { DialogModal } from '../components/DialogModal';
 import { FormContainer } from '../components/FormContainer';
 import { InputField } from '../components/InputField';
@@ -71,9 +71,15 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
   );
 }
 
+/**
+ * For the page's own send button while the dialog is open: it lies just under the card's lower
+ * edge and showed there as a strip that looked part of the dialog. It keeps its place, so the
+ * focus goes back to it when the dialog closes.
+ */
+export const underConfirmDialog: ViewStyle = { opacity: 0 };
+
 const dialog = StyleSheet.create({
-  // The page's own button lies just under the card's lower edge; the light backdrop let it
-  // show as a pink strip that looked part of the dialog.
+  // The page reads as background behind the card.
   backdrop: { backgroundColor: colors.scrim, alignItems: 'center', paddingTop: 60 },
   card: { width: '90%', maxWidth: 420 },
   close: { position: 'absolute', top: 12, right: 12 },

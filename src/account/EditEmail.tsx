@@ -7,7 +7,7 @@ import { WaitText } from '../components/WaitText';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { EMAIL_MAX_LENGTH, normalEmail } from '../auth/emailRule';
-import { ConfirmPass } from './ConfirmPass';
+import { ConfirmPass, underConfirmDialog } from './ConfirmPass';
 import { newEmailSchema } from './credentialSchemas';
 import { requestNewEmail } from './emailChange';
 
@@ -52,7 +52,13 @@ export function EditEmail({ linkSent }: Props) {
             textContentType="emailAddress"
             maxLength={EMAIL_MAX_LENGTH}
           />
-          {waiting ? <WaitText /> : <SubmitButton title="Cambiar" />}
+          {waiting ? (
+            <WaitText />
+          ) : (
+            <View style={confirming && underConfirmDialog}>
+              <SubmitButton title="Cambiar" />
+            </View>
+          )}
         </View>
       </FormContainer>
       <ConfirmPass

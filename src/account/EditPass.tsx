@@ -6,7 +6,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { WaitText } from '../components/WaitText';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
-import { ConfirmPass } from './ConfirmPass';
+import { ConfirmPass, underConfirmDialog } from './ConfirmPass';
 import { PASSWORD_MAX_LENGTH } from '../auth/credentialFields';
 import { newPasswordSchema } from './credentialSchemas';
 import { changePassword } from './passwordChange';
@@ -39,7 +39,13 @@ export function EditPass() {
       >
         <View>
           <InputField name="newPass" iconName="lock" title="Nueva contraseña" placeholder="Password" isPassword autoComplete="new-password" maxLength={PASSWORD_MAX_LENGTH} />
-          {waiting ? <WaitText /> : <SubmitButton title="Cambiar" />}
+          {waiting ? (
+            <WaitText />
+          ) : (
+            <View style={confirming && underConfirmDialog}>
+              <SubmitButton title="Cambiar" />
+            </View>
+          )}
         </View>
       </FormContainer>
       <ConfirmPass
