@@ -26,21 +26,12 @@ const adapters = [
 const backendSharedRules = [
   // The rules both sides share: the documents' builders, prices, deposits, moves and cancellations.
   'rules/[A-Za-z]+',
-  'auth/emailRule',
   'platform/db/types',
   'platform/db/limits',
   'data/collections',
   'data/types',
-  'booking/intervalRules',
-  'booking/slotAvailability',
-  'booking/timeUtils',
-  'booking/types',
-  'booking/segmentLayout',
-  'booking/startGrid',
   'platform/clock',
-  'checkout/types',
   'data/queryShapes',
-  'data/holdKeys',
   'data/dayBusy',
   'data/documentId',
 ];

@@ -3,7 +3,7 @@
 // Every text in it is bounded, so that no record makes a handler store or mail a huge text.
 import { string, ValidationError, type AnyObjectSchema, type InferType } from 'yup';
 
-import { isEmailAddress } from '../src/auth/emailRule';
+import { isEmailAddress } from '../src/rules/emailRule';
 import { isDocumentId } from '../src/data/documentId';
 import { HandlerError } from './errors';
 

@@ -6,12 +6,12 @@ import { readDayBookings, type BookingsReader, type LoadDayBookings } from '../s
 import { readDayBusy, type DayBusyReader } from '../src/data/dayBusy';
 import { loadDayTimes } from '../src/booking/dayTimes';
 import { findFirstFreeDay } from '../src/booking/firstFreeDay';
-import { indexDayBookings } from '../src/booking/intervalRules';
-import { dayTimeOptions, type DayInputs } from '../src/booking/slotAvailability';
-import { localDay, nameDay, retShowing, timeToStr } from '../src/booking/timeUtils';
-import { createDoubleTimes } from '../src/booking/twoWorkerTimes';
-import { newCartEntry } from '../src/booking/cartRules';
-import type { BookedInterval, CartEntry, CartService } from '../src/booking/types';
+import { indexDayBookings } from '../src/rules/intervalRules';
+import { dayTimeOptions, type DayInputs } from '../src/rules/slotAvailability';
+import { localDay, nameDay, retShowing, timeToStr } from '../src/rules/timeUtils';
+import { createDoubleTimes } from '../src/rules/twoWorkerTimes';
+import { newCartEntry } from '../src/rules/cartRules';
+import type { BookedInterval, CartEntry, CartService } from '../src/rules/bookingTypes';
 import type { TurnRecord, Weekday, WorkerDoc } from '../src/data/types';
 import { setClock } from '../src/platform/clock';
 import { createLocalBackend, type LocalBackend } from '../src/platform/local/localBackend';

@@ -9,8 +9,8 @@ import { chosenTime, planCreation, type CreationPlan } from '../../src/rules/cre
 import { cartTotalCents } from '../../src/rules/money';
 import { doRandomUid } from '../../src/rules/randomUid';
 import type { IdSource } from '../../src/rules/writePlan';
-import type { CartEntry } from '../../src/booking/types';
-import { toMinutes } from '../../src/booking/timeUtils';
+import type { CartEntry } from '../../src/rules/bookingTypes';
+import { toMinutes } from '../../src/rules/timeUtils';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES, shapeConstraints } from '../../src/data/queryShapes';
 import type { CenterDoc, SellsCounterDoc } from '../../src/data/types';

@@ -4,9 +4,9 @@
 // the database, and the cart the booking rules work on is made from those reads.
 import { array, number, object, string, type InferType } from 'yup';
 
-import { segmentCount } from '../../src/booking/segmentLayout';
-import { START_STEP } from '../../src/booking/startGrid';
-import type { CartEntry, CartService } from '../../src/booking/types';
+import { segmentCount } from '../../src/rules/segmentLayout';
+import { START_STEP } from '../../src/rules/startGrid';
+import type { CartEntry, CartService } from '../../src/rules/bookingTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/data/types';

@@ -2,7 +2,7 @@
 // day, on a day the center opens.
 import { object, string } from 'yup';
 
-import { localDay as dayTextOf, nameDay as weekdayOf } from '../../src/booking/timeUtils';
+import { localDay as dayTextOf, nameDay as weekdayOf } from '../../src/rules/timeUtils';
 import { signedInCaller } from '../access';
 import { HandlerError } from '../errors';
 import { documentId, readRecord } from '../records';

@@ -4,7 +4,7 @@ import { object, string } from 'yup';
 import { isValid, parse } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 
-import { retShowing as showingDateOf } from '../../src/booking/timeUtils';
+import { retShowing as showingDateOf } from '../../src/rules/timeUtils';
 import { signedInCaller } from '../access';
 import { HandlerError } from '../errors';
 import { documentId, readRecord } from '../records';

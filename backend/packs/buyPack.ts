@@ -4,7 +4,7 @@
 // transaction. Only the charge of the card then marks the pack paid.
 import { number, object } from 'yup';
 
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { BonusDoc, PackOption } from '../../src/data/types';
 import { sellablePriceCents } from '../../src/rules/packRules';

@@ -8,7 +8,7 @@
 import { array, boolean, number, object } from 'yup';
 
 import { centsToEuros, priceCents } from '../../src/rules/money';
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { ServiceDoc, SellsCounterDoc } from '../../src/data/types';

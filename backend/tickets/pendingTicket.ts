@@ -1,7 +1,7 @@
 // Paying a gift ticket the center left pending for the caller: its sale is written at the value
 // the center stored, in the issuer's name as the center's tools keep it, with the purchase's
 // record and the request's answer; the ticket itself waits for the charge to be marked paid.
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SellsCounterDoc, TicketDoc } from '../../src/data/types';
 import { chargeableCents } from '../../src/rules/ticketAmount';

@@ -1,6 +1,6 @@
 // The end of a gift ticket's purchase transaction, bought new or paid as the center left it: the
 // backend's record of its price, which the charge is bound to, and the request's kept answer.
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { DocumentData, Transaction } from '../../src/platform/db/types';
 import type { Buyer } from '../payments/purchaseBuyer';

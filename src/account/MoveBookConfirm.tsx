@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { localDay, nameDay } from '../booking/timeUtils';
+import { localDay, nameDay } from '../rules/timeUtils';
 import { useBlockBack } from '../checkout/useBlockBack';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';

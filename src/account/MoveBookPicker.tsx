@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { readCatalogue, type BookableService } from '../booking/catalogueRules';
 import { HoursContainer } from '../booking/HoursContainer';
-import { localDay, nameDay } from '../booking/timeUtils';
-import type { CartEntry, CartService } from '../booking/types';
+import { localDay, nameDay } from '../rules/timeUtils';
+import type { CartEntry, CartService } from '../rules/bookingTypes';
 import { EmptyText, LoadView } from '../components/LoadView';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localDay } from '../booking/timeUtils';
+import { localDay } from '../rules/timeUtils';
 import { AddToCalendar } from '../calendar/AddToCalendar';
 import { appointmentOf } from '../calendar/appointmentEvent';
 import type { AntIconName } from '../components/iconNames';

@@ -2,8 +2,8 @@
 // written; rules about a typed value let an empty field show its presence message alone.
 import { object, string } from 'yup';
 import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from '../auth/credentialFields';
-import { PASSWORD_MIN } from '../auth/passwordRule';
-import { PHONE_MAX_LENGTH } from './phoneRules';
+import { PASSWORD_MIN } from '../rules/passwordRule';
+import { PHONE_MAX_LENGTH } from '../rules/phoneRules';
 
 const PHONE_MIN = 9;
 

@@ -5,7 +5,7 @@ import { changePhoneRew } from '../data/credentialCalls';
 import { updateCustomerDoc } from '../data/customers';
 import { updateUserDoc } from '../data/users';
 import { reportError, reportMessage } from '../platform/crash';
-import { convertPhone } from './phoneRules';
+import { convertPhone } from '../rules/phoneRules';
 
 export type PhoneChangeOutcome = 'INVALID' | 'CHANGED' | 'FAILED';
 

@@ -1,7 +1,7 @@
 import type { PhaseRecord } from '../data/types';
-import { entry, service } from './__fixtures__/scheduling';
+import { entry, service } from '../booking/__fixtures__/scheduling';
 import { layOutCart, preferredWorker, segmentCount } from './segmentLayout';
-import type { CartEntry } from './types';
+import type { CartEntry } from './bookingTypes';
 
 const work = (dur: string): PhaseRecord => ({ dur, rest: false });
 const wait = (dur: string): PhaseRecord => ({ dur, rest: true });

@@ -1,8 +1,7 @@
 // What the app sends to book: only the customer's choice. The backend reads prices, durations,
 // the deposit and the customer's details itself.
-import type { CartEntry, TimeOption } from '../booking/types';
-import type { BookDate } from '../store/bookSliceV2';
-import { paidByPackOrTicket } from '../rules/money';
+import type { BookDate, CartEntry, TimeOption } from './bookingTypes';
+import { paidByPackOrTicket } from './money';
 
 /** In the center, in the center with a deposit by card, or in full by card. */
 export type PaymentWay = 'center' | 'deposit' | 'card';

@@ -3,7 +3,7 @@
 import type { MinuteOfDay, PhaseRecord } from '../data/types';
 import { BookingDataError } from './intervalRules';
 import { toMinutes } from './timeUtils';
-import type { CartEntry, CartService, Segment } from './types';
+import type { CartEntry, CartService, Segment } from './bookingTypes';
 
 const ANY_WORKER_MARK = 'Cualquier';
 

@@ -17,7 +17,7 @@ import type {
   SchedulingTurnPlan,
   SchedulingWorker,
   TimeOption,
-} from './types';
+} from './bookingTypes';
 
 /** The day's bookings of either worker of the pair (bookings name workers by name). */
 export function getStopperTwoWorkers(

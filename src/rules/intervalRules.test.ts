@@ -1,5 +1,5 @@
 import type { TurnRecord } from '../data/types';
-import { booking, descanso, intensivo, nowork, worker, everyDay } from './__fixtures__/scheduling';
+import { booking, descanso, intensivo, nowork, worker, everyDay } from '../booking/__fixtures__/scheduling';
 import {
   bookingConflicts,
   BookingDataError,

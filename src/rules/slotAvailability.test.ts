@@ -12,10 +12,10 @@ import {
   nowork,
   service,
   worker,
-} from './__fixtures__/scheduling';
+} from '../booking/__fixtures__/scheduling';
 import { indexDayBookings } from './intervalRules';
 import { dayTimeOptions, getMachineBookings, type DayInputs } from './slotAvailability';
-import type { BookedInterval, CartEntry, TimeOption } from './types';
+import type { BookedInterval, CartEntry, TimeOption } from './bookingTypes';
 
 beforeEach(() => setClock(() => new Date(2024, 2, 1, 8, 0)));
 afterEach(() => {

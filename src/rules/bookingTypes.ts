@@ -72,3 +72,10 @@ export type BookedInterval = Pick<
   BookingDoc,
   'workerId' | 'serviceId' | 'momentIntervalIni' | 'momentIntervalEnd' | 'cancelled'
 >;
+
+/** A chosen day; `month` counts from 0. */
+export interface BookDate {
+  year: number;
+  month: number;
+  day: number;
+}

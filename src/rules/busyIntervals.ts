@@ -2,7 +2,7 @@
 // merged into sorted, disjoint busy stretches, searched by halves.
 import { bookingConflicts, hasConflict } from './intervalRules';
 import type { Span } from './timeUtils';
-import type { BookedInterval } from './types';
+import type { BookedInterval } from './bookingTypes';
 
 export interface BusyIntervals {
   /** Sorted, disjoint, half-open busy stretches: `starts[i]` to `ends[i]`. */

@@ -1,5 +1,5 @@
 import type { TicketDoc } from '../data/types';
-import { entry, machine, service, worker } from './__fixtures__/scheduling';
+import { entry, machine, service, worker } from '../booking/__fixtures__/scheduling';
 import {
   addServiceDouble,
   addServiceMult,
@@ -10,7 +10,7 @@ import {
   type PackSale,
 } from './cartRules';
 import { BookingDataError } from './intervalRules';
-import type { CartEntry, CartService, SchedulingMachine, SchedulingWorker, TimeOption } from './types';
+import type { CartEntry, CartService, SchedulingMachine, SchedulingWorker, TimeOption } from './bookingTypes';
 
 const offering = (...serviceIds: string[]) => worker(`u-${serviceIds.join('-')}`, serviceIds, []);
 const duo = service('duo', { doubleWorker: true });

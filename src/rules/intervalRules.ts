@@ -3,7 +3,7 @@
 // so it must stay free of store, React and database imports.
 import type { DayText, TurnRecord } from '../data/types';
 import { checkInsideOnWork, makeMinutes, type Interval, type Span } from './timeUtils';
-import type { BookedInterval, SchedulingTurnPlan, SchedulingWorker } from './types';
+import type { BookedInterval, SchedulingTurnPlan, SchedulingWorker } from './bookingTypes';
 
 /** Booking data (turns, machines, packs) that break the document model. */
 export class BookingDataError extends Error {

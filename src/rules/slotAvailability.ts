@@ -25,7 +25,7 @@ import type {
   Segment,
   TimeOption,
   WorkerRef,
-} from './types';
+} from './bookingTypes';
 
 /** What the day computation reads from the booking slice. */
 export interface DayInputs {

@@ -2,9 +2,9 @@ import { validateYupSchema, yupToFormErrors } from 'formik';
 import { newEmailSchema } from '../account/credentialSchemas';
 import { createLocalBackend } from '../platform/local/localBackend';
 import { EMAIL_MAX_LENGTH, isEmailAddress } from './emailRule';
-import { forgotPasswordSchema } from './forgotPasswordSchema';
-import { signInSchema } from './signInSchema';
-import { signUpInitialValues, signUpSchema } from './signUpSchema';
+import { forgotPasswordSchema } from '../auth/forgotPasswordSchema';
+import { signInSchema } from '../auth/signInSchema';
+import { signUpInitialValues, signUpSchema } from '../auth/signUpSchema';
 
 /** 64 + 1 + 64 + 64 + 59 characters and the top-level domain: `extra` more than the longest address. */
 const longAddress = (extra: number) =>

@@ -11,12 +11,12 @@ import {
   nowork,
   service,
   worker,
-} from './__fixtures__/scheduling';
+} from '../booking/__fixtures__/scheduling';
 import { indexDayBookings } from './intervalRules';
 import { dayTimeOptions } from './slotAvailability';
 import type { TurnRecord } from '../data/types';
 import { createDoubleTimes, getStopperTwoWorkers } from './twoWorkerTimes';
-import type { BookedInterval, CartService, SchedulingWorker } from './types';
+import type { BookedInterval, CartService, SchedulingWorker } from './bookingTypes';
 
 beforeEach(() => setClock(() => new Date(2024, 2, 1, 8, 0)));
 afterEach(resetClock);

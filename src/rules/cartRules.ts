@@ -4,7 +4,7 @@
 import type { NamedId, SellsBonusDoc, TicketDoc } from '../data/types';
 import { BookingDataError } from './intervalRules';
 import { segmentCount } from './segmentLayout';
-import type { CartEntry, CartService, SchedulingMachine, SchedulingWorker, TimeOption } from './types';
+import type { CartEntry, CartService, SchedulingMachine, SchedulingWorker, TimeOption } from './bookingTypes';
 
 export const CART_ERRORS = {
   notEnoughWorkers: 'No hay suficientes emplead@s disponibles',

@@ -2,8 +2,8 @@
 // thing it occupies (its worker, or one seat of a machine). Two creations that overlap on one
 // worker, or on the last free seat, write the same hold id, so the database refuses the second.
 // A hold carries no personal data: only where it is and which booking it belongs to.
-import { START_STEP } from '../booking/startGrid';
-import type { MachineDoc } from './types';
+import { START_STEP } from './startGrid';
+import type { MachineDoc } from '../data/types';
 
 /** The grid step of holds: the step of the day computation's starts, so no start falls inside one. */
 export const HOLD_STEP = START_STEP;

@@ -1,4 +1,4 @@
-import { booking } from './__fixtures__/scheduling';
+import { booking } from '../booking/__fixtures__/scheduling';
 import { busyIntervalsOf, isBusyDuring } from './busyIntervals';
 import { hasConflict } from './intervalRules';
 
