@@ -5,7 +5,7 @@ import { string, ValidationError, type AnyObjectSchema, type InferType } from 'y
 
 import { isEmailAddress } from '../src/rules/emailRule';
 import { isDocumentId } from '../src/data/documentId';
-import { HandlerError } from './errors';
+import { HandlerError } from '../src/platform/functions/handlerError';
 
 /** The longest text a field may hold when its schema gives no bound of its own. */
 export const DEFAULT_TEXT_MAX = 500;

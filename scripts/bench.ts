@@ -14,6 +14,7 @@ import { newCartEntry } from '../src/rules/cartRules';
 import type { BookedInterval, CartEntry, CartService } from '../src/rules/bookingTypes';
 import type { TurnRecord, Weekday, WorkerDoc } from '../src/data/types';
 import { setClock } from '../src/platform/clock';
+import { installLocalBackendCode } from '../src/app/localBackendCode';
 import { createLocalBackend, type LocalBackend } from '../src/platform/local/localBackend';
 import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
 import { createAppStore } from '../src/store/index';
@@ -207,6 +208,7 @@ async function main(): Promise<void> {
     date.setDate(FIRST_DAY.getDate() + offset);
     return date;
   });
+  installLocalBackendCode();
   const backend = createLocalBackend({
     snapshot: {
       format: 'lum-local/1',

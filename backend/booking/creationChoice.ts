@@ -11,11 +11,11 @@ import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/data/types';
 import { findShaped, readDoc } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { settledInOrder } from '../settledInOrder';
 import { documentId, isDocumentId } from '../records';
 import { requestIdField } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { centersWorker } from './hourChecks';
 
 const worker = () => ({ workerName: string().required().max(200), workerId: documentId() });

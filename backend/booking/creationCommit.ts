@@ -15,9 +15,9 @@ import type { MachineDoc } from '../../src/data/types';
 import { isAlreadyExists, MAX_BATCH_WRITES, MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { applyPlanned } from '../plannedWrites';
 import { findDocs, findShaped } from '../documents';
-import { hasCode, HandlerError } from '../errors';
+import { hasCode, HandlerError } from '../../src/platform/functions/handlerError';
 import { answeredBefore, earlierAnswer, keepAnswer, type RequestKey } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { newNoticeRef, staffNotice } from './adminNotification';
 import { consumptionIn } from './creationConsumption';
 

@@ -9,8 +9,8 @@ import { COLLECTIONS } from '../../src/data/collections';
 import type { NamedId, SellsBonusDoc, TicketDoc } from '../../src/data/types';
 import type { Transaction } from '../../src/platform/db/types';
 import { docRef } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

@@ -4,7 +4,7 @@ import type { CartEntry } from '../../src/rules/bookingTypes';
 import { askedDeposit } from '../../src/rules/depositRule';
 import { cartTotalCents, centsToEuros } from '../../src/rules/money';
 import type { CenterDoc } from '../../src/data/types';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { PaymentChoice } from './creationChoice';
 
 export interface PaymentTerms {

@@ -7,7 +7,7 @@ import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { MachineDoc } from '../../src/data/types';
 import { MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { fieldsOf, findDocs, findShaped } from '../documents';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

@@ -9,8 +9,8 @@ import type { BookedInterval, SchedulingMachine, SchedulingTurnPlan } from '../.
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc, ServiceDoc, UserDoc } from '../../src/data/types';
 import { findDocs, readDoc } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

@@ -8,13 +8,13 @@ import { chargeableCents } from '../../src/rules/ticketAmount';
 import { paidPendingTicketFields, saleWrite, ticketSale } from '../../src/rules/ticketSale';
 import { isAlreadyExists } from '../../src/platform/db/limits';
 import { docRef } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { Buyer } from '../payments/purchaseBuyer';
 import { storedCents } from '../payments/storedCents';
 import { applyPlanned } from '../plannedWrites';
 import { isDocumentId } from '../records';
 import { earlierAnswer, type RequestKey } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { randomIdOf } from './ticketCodes';
 import { closeTicketPurchase } from './ticketPurchase';
 

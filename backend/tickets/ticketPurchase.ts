@@ -6,7 +6,7 @@ import type { DocumentData, Transaction } from '../../src/platform/db/types';
 import type { Buyer } from '../payments/purchaseBuyer';
 import { createPurchaseRecord } from '../payments/purchaseRecords';
 import { keepAnswer, type RequestKey } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 export interface TicketBought {
   readonly buyer: Buyer;

@@ -12,7 +12,7 @@ import type { DbEngine, DocumentData } from '../../src/platform/db/types';
 import { createLocalBackend, type LocalBackend } from '../../src/platform/local/localBackend';
 import { resetRandom, setRandom } from '../../src/platform/random';
 import { dayProjection } from './dayProjection';
-import type { TriggerContext } from './types';
+import type { TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 type Rng = () => number;
 const between = (rng: Rng, low: number, high: number) => low + Math.floor(rng() * (high - low + 1));

@@ -20,7 +20,7 @@ import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, MachineDoc, ServiceDoc } from '../../src/data/types';
 import { TRANSACTION_ATTEMPTS, type DocumentData } from '../../src/platform/db/types';
 import { docRef, findDocs, findShaped, readDoc } from '../documents';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 /** Where a live booking sits and who and what it occupies; undefined for a cancelled or missing one. */
 interface LivePlace {

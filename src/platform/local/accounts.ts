@@ -4,7 +4,7 @@
 // service's codes.
 import bcrypt from 'bcryptjs';
 
-import type { AccountAdmin, AccountInfo, MailSender } from '../../../backend/types';
+import type { AccountAdmin, AccountInfo, MailSender } from '../functions/handlerTypes';
 import { isEmailAddress } from '../../rules/emailRule';
 import { PASSWORD_MAX_BYTES, PASSWORD_MIN, passwordProblem, utf8Length } from '../../rules/passwordRule';
 import type { AuthPort, AuthUser } from '../auth/types';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetClock, setClock } from '../clock';
-import { enteredCard } from './enteredCard';
+import { resetClock, setClock } from '../../platform/clock';
+import { enteredCard } from '../../platform/cards/enteredCard';
 import { LocalCardField } from './LocalCardField';
-import type { CardDetails } from './types';
+import type { CardDetails } from '../../platform/cards/types';
 
 function typeCard(card: { number: string; expiry: string; cvc: string; postal?: string }) {
   fireEvent.changeText(screen.getByLabelText('Número de tarjeta'), card.number);

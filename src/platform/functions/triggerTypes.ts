@@ -1,8 +1,8 @@
 // What a database trigger is given: the document before and after one committed write, and the
 // backend's services. Triggers run after the write, outside any caller's request, and may run
 // more than once for one write, so each must be safe to repeat.
-import type { DocumentData } from '../../src/platform/db/types';
-import type { HandlerContext } from '../types';
+import type { DocumentData } from '../db/types';
+import type { HandlerContext } from './handlerTypes';
 
 export interface DocumentChange {
   readonly id: string;

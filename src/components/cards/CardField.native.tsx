@@ -4,9 +4,9 @@ import { lazy, Suspense } from 'react';
 
 import { settings } from '../../settings';
 import { LocalCardField } from './LocalCardField';
-import type { CardFieldProps } from './types';
+import type { CardFieldProps } from '../../platform/cards/types';
 
-const SdkCardField = lazy(() => import('./SdkCardField.native'));
+const SdkCardField = lazy(() => import('../../platform/cards/SdkCardField.native'));
 
 export function CardField(props: CardFieldProps) {
   if (settings.backend === 'local') return <LocalCardField {...props} />;

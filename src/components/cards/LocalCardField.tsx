@@ -4,13 +4,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { LumText } from '../../components/LumText';
-import { colors, fonts } from '../../components/theme';
-import { now } from '../clock';
-import { cardFieldDetails, groupedNumber, typedExpiry } from './cardFieldDetails';
-import type { CardInput } from './cardRules';
-import { setEnteredCard } from './enteredCard';
-import type { CardFieldProps } from './types';
+import { LumText } from '../LumText';
+import { colors, fonts } from '../theme';
+import { now } from '../../platform/clock';
+import { cardFieldDetails, groupedNumber, typedExpiry } from '../../platform/cards/cardFieldDetails';
+import type { CardInput } from '../../platform/cards/cardRules';
+import { setEnteredCard } from '../../platform/cards/enteredCard';
+import type { CardFieldProps } from '../../platform/cards/types';
 
 const EMPTY: CardInput = { number: '', expiry: '', cvc: '', postalCode: '' };
 

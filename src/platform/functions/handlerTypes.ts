@@ -1,8 +1,8 @@
 // What a backend function handler is given: the caller, the document database and the
 // privileged services of the backend. Handlers are written against these ports only, so the
 // same code runs in the app's in-process host and as deployed cloud functions.
-import type { TransactionalDbEngine } from '../src/platform/db/types';
-import type { CardService } from './cardService';
+import type { TransactionalDbEngine } from '../db/types';
+import type { CardService } from '../cards/cardService';
 
 /** An account as the backend sees it; the password never leaves the account service. */
 export interface AccountInfo {
