@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { localDay, nameDay } from '../rules/timeUtils';
-import { useBlockBack } from '../checkout/useBlockBack';
+import { useBlockBack } from '../checkout';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { showToast, type ToastType } from '../components/toast';

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 
-import { readCatalogue, type BookableService } from '../booking/catalogueRules';
-import { HoursContainer } from '../booking/HoursContainer';
+import { readCatalogue, type BookableService } from '../booking';
+import { HoursContainer } from '../booking';
 import { localDay, nameDay } from '../rules/timeUtils';
 import type { CartEntry, CartService } from '../rules/bookingTypes';
 import { EmptyText, LoadView } from '../components/LoadView';

@@ -3,8 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localDay } from '../rules/timeUtils';
-import { AddToCalendar } from '../calendar/AddToCalendar';
-import { appointmentOf } from '../calendar/appointmentEvent';
+import { AddToCalendar, appointmentOf } from '../calendar';
 import type { AntIconName } from '../components/iconNames';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';

@@ -26,7 +26,7 @@ import { useAppSelector } from '../store/hooks';
 import { handleForegroundMessage } from './foregroundMessages';
 import type { SignedInRoutes } from './linking';
 import { MainTab } from './MainTab';
-import { storeMessagingToken, subscribeToTopics } from './messagingHousekeeping';
+import { storeMessagingToken, subscribeToTopics } from '../data/messagingHousekeeping';
 import { routeNames, type ScreenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<SignedInRoutes>();

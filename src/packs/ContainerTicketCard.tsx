@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { StripeCard } from '../checkout/StripeCard';
+import { StripeCard } from '../checkout';
 import { FAILED_CREATION, type CreationResult } from '../rules/checkoutTypes';
 import { buyTicket, newRequestId, type TicketChoice } from '../data/purchaseCalls';
 import { reportError } from '../platform/crash';

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { completeEmailChange } from '../account/emailChange';
-import { addressToCarryOver } from '../account/emailChangeRule';
+import { completeEmailChange, addressToCarryOver } from '../account';
 import { auth } from '../platform/auth';
 import { reportError } from '../platform/crash';
 import { setLogState, setResetAuth, setUserDoc } from '../store/authSlice';

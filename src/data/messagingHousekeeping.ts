@@ -1,7 +1,7 @@
 // Notification housekeeping while a customer is signed in.
-import { getCenterDetails } from '../data/centers';
-import type { StoredUserDoc } from '../data/types';
-import { updateUserDoc } from '../data/users';
+import { getCenterDetails } from './centers';
+import type { StoredUserDoc } from './types';
+import { updateUserDoc } from './users';
 import { reportError } from '../platform/crash';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';

@@ -1,18 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MailboxScreen } from '../account/MailboxScreen';
-import type { SignedOutRoutes } from '../app/linking';
-import { routeNames, type ScreenTable } from '../app/screenTable';
+import type { SignedOutRoutes } from './linking';
+import { routeNames, type ScreenTable } from './screenTable';
 import { BookScreenV2 } from '../booking/BookScreenV2';
 import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
 import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
-import { CenterLongScreen } from './CenterLongScreen';
-import { ChooseCenterScreen } from './ChooseCenterScreen';
-import { EmailVerificationScreen } from './EmailVerificationScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { InitScreen } from './InitScreen';
-import { RegisterInvitedScreen } from './RegisterInvitedScreen';
-import { SignScreen } from './SignScreen';
-import { SignUpScreen } from './SignUpScreen';
+import { CenterLongScreen } from '../auth/CenterLongScreen';
+import { ChooseCenterScreen } from '../auth/ChooseCenterScreen';
+import { EmailVerificationScreen } from '../auth/EmailVerificationScreen';
+import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
+import { InitScreen } from '../auth/InitScreen';
+import { RegisterInvitedScreen } from '../auth/RegisterInvitedScreen';
+import { SignScreen } from '../auth/SignScreen';
+import { SignUpScreen } from '../auth/SignUpScreen';
 
 const Stack = createNativeStackNavigator<SignedOutRoutes>();
 

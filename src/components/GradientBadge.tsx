@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { AntIconName } from '../components/iconNames';
-import { styles } from '../components/styles';
-import { brandGradient, colors } from '../components/theme';
+import type { AntIconName } from './iconNames';
+import { styles } from './styles';
+import { brandGradient, colors } from './theme';
 
 /** The round brand badge with a white glyph that heads the full-screen notices. */
 export function GradientBadge({ icon }: { icon: AntIconName }) {

@@ -1,8 +1,8 @@
 // The form rules of what the sign-in service judges too, the e-mail address and the size of a
 // password, so that a form never lets through a value that the service then refuses.
 import { string } from 'yup';
-import { EMAIL_MAX_LENGTH, isEmailAddress } from '../rules/emailRule';
-import { PASSWORD_MAX_BYTES, utf8Length } from '../rules/passwordRule';
+import { EMAIL_MAX_LENGTH, isEmailAddress } from './emailRule';
+import { PASSWORD_MAX_BYTES, utf8Length } from './passwordRule';
 
 export const EMAIL_REQUIRED = 'Es obligatorio el email';
 export const EMAIL_MALFORMED = 'Formato de email incorrecto';

@@ -6,7 +6,7 @@ import { colors } from '../components/theme';
 import { setLogState } from '../store/authSlice';
 import { useAppDispatch } from '../store/hooks';
 import { authErrorMessage } from './authErrorMessage';
-import { GradientBadge } from './GradientBadge';
+import { GradientBadge } from '../components/GradientBadge';
 
 interface Props {
   /** The kind of resolution failure. */
