@@ -14,7 +14,8 @@ import { newCartEntry } from '../src/rules/cartRules';
 import type { BookedInterval, CartEntry, CartService } from '../src/rules/bookingTypes';
 import type { TurnRecord, Weekday, WorkerDoc } from '../src/data/types';
 import { setClock } from '../src/platform/clock';
-import { installLocalBackendCode } from '../src/app/localBackendCode';
+import { localBackendCode } from '../src/app/localBackendCode';
+import { installBackendCode } from '../src/platform/local/backendCode';
 import { createLocalBackend, type LocalBackend } from '../src/platform/local/localBackend';
 import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
 import { createAppStore } from '../src/store/index';
@@ -208,7 +209,7 @@ async function main(): Promise<void> {
     date.setDate(FIRST_DAY.getDate() + offset);
     return date;
   });
-  installLocalBackendCode();
+  installBackendCode(localBackendCode);
   const backend = createLocalBackend({
     snapshot: {
       format: 'lum-local/1',

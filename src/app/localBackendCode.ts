@@ -2,9 +2,9 @@
 import { handlers } from '../../backend/registry';
 import { numberSales } from '../../backend/triggers/numberSales';
 import { triggers } from '../../backend/triggers/registry';
-import { installBackendCode } from '../platform/local/backendCode';
+import type { BackendCode } from '../platform/local/backendCode';
 
-export function installLocalBackendCode(): void {
+export function localBackendCode(): BackendCode {
   // Nothing outside the embedded backend numbers the sales, so it numbers every center's.
-  installBackendCode({ handlers, triggers: { ...triggers, numberSales: numberSales({ everyCenter: true }) } });
+  return { handlers, triggers: { ...triggers, numberSales: numberSales({ everyCenter: true }) } };
 }
