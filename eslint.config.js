@@ -23,27 +23,78 @@ const adapters = [
   },
 ];
 
-const backendSharedRules = [
-  // The rules both sides share: the documents' builders, prices, deposits, moves and cancellations.
-  'rules/[A-Za-z]+',
-  'auth/emailRule',
-  'platform/db/types',
-  'platform/db/limits',
-  'data/collections',
-  'data/types',
-  'booking/intervalRules',
-  'booking/slotAvailability',
-  'booking/timeUtils',
-  'booking/types',
-  'booking/segmentLayout',
-  'booking/startGrid',
-  'platform/clock',
-  'checkout/types',
-  'data/queryShapes',
-  'data/holdKeys',
-  'data/dayBusy',
-  'data/documentId',
-];
+const features = ['auth', 'booking', 'checkout', 'packs', 'account', 'center', 'calendar'];
+
+// The document model that every layer may share: types, collection names and paths, query shapes.
+const dataModel = '(types|collections|documentId|queryShapes|dayBusy)';
+// The platform's plain values and types: no adapter, no I/O.
+const platformTypes =
+  '(clock|random|db/types|db/limits|functions/(handlerTypes|triggerTypes|handlerError)|cards/cardService)';
+
+// A relative import that climbs `depth` folders reaches the top of src/ (folder names repeat
+// below it, as src/platform/auth does), so each arrow is matched from the file's own depth.
+const up = (depth) => `^(\\.\\./){${depth}}`;
+const upTo = (depth, folders, message) => ({ regex: `${up(depth)}(${folders})(/|$)`, message });
+
+const noApp = (depth) => upTo(depth, 'app', 'Only src/app wires the app together: nothing below it imports src/app.');
+const noBackend = (depth) =>
+  upTo(depth, '\\.\\./backend', 'The app reaches the backend only through the backend-function caller of src/data.');
+const noFeature = (depth) =>
+  upTo(
+    depth,
+    features.join('|'),
+    'The store, the components, src/data, src/rules and src/platform never import a feature.',
+  );
+const noStoreOrComponents = (depth) =>
+  upTo(depth, 'store|components', 'The store and the components sit above src/data, src/rules and src/platform.');
+
+const layerRules = {
+  rules: (depth) => [
+    noApp(depth),
+    noFeature(depth),
+    noStoreOrComponents(depth),
+    noBackend(depth),
+    {
+      regex: `${up(depth)}(data/(?!(types|collections|documentId)$)|platform/(?!${platformTypes}$))`,
+      message: 'src/rules is pure: it imports other rules, the data types and the platform’s clock, random and types only.',
+    },
+  ],
+  platform: (depth) => [
+    noApp(depth),
+    noFeature(depth),
+    noStoreOrComponents(depth),
+    upTo(depth, '\\.\\./backend', 'src/platform never imports the backend: src/app installs the local backend’s code.'),
+    { regex: `${up(depth)}data/(?!${dataModel}$)`, message: 'src/platform imports only the document model of src/data.' },
+  ],
+  data: (depth) => [noApp(depth), noFeature(depth), noStoreOrComponents(depth), noBackend(depth)],
+  storeAndComponents: (depth) => [noApp(depth), noFeature(depth), noBackend(depth)],
+  feature: (feature) => (depth) => [
+    {
+      regex: `${up(depth)}app/(?!linking$)`,
+      message: 'A feature never imports src/app: move what it needs into the feature or a lower layer.',
+    },
+    // The route list types each screen's props; its types only, which no cycle can come from.
+    {
+      regex: `${up(depth)}app/linking$`,
+      allowTypeImports: true,
+      message: 'A feature takes only the route list’s types from src/app.',
+    },
+    noBackend(depth),
+    {
+      regex: `${up(depth)}(${features.filter((other) => other !== feature).join('|')})/(?!index$)`,
+      message: 'A feature reaches another feature only through that feature’s index.',
+    },
+  ],
+};
+
+/** One block per depth of the folders' files, each forbidding the arrows `patterns` gives for it. */
+function layer(folders, patterns) {
+  return [1, 2, 3].map((depth) => ({
+    files: folders.map((folder) => `src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: patterns(depth) }] },
+  }));
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -61,25 +112,24 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // The layers: screens and rules use ports, only src/data talks to the database, adapters are
-  // chosen inside src/platform, and the backend shares only the app's pure rules and types.
+  // The layers, top to bottom: src/app, the features, the store and the components, src/data,
+  // src/rules, src/platform. Imports point downwards only; only src/data talks to the database,
+  // and adapters are chosen inside src/platform. Tests may reach across.
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/data/**', ...testFiles],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [databaseOutsideData, ...adapters] },
-      ],
-    },
-  },
-  {
-    files: ['src/data/**/*.ts', 'src/data/**/*.tsx'],
+    files: ['src/*.ts', 'src/app/**/*.ts', 'src/app/**/*.tsx'],
     ignores: testFiles,
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: adapters }],
+      // The composition root picks the adapters; outside services are still reached through ports.
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [databaseOutsideData, adapters[1]] }],
     },
   },
+  ...features.flatMap((feature) =>
+    layer([feature], (depth) => [databaseOutsideData, ...adapters, ...layerRules.feature(feature)(depth)]),
+  ),
+  ...layer(['store', 'components'], (depth) => [databaseOutsideData, ...adapters, ...layerRules.storeAndComponents(depth)]),
+  ...layer(['rules'], (depth) => [databaseOutsideData, ...adapters, ...layerRules.rules(depth)]),
+  ...layer(['data'], (depth) => [...adapters, ...layerRules.data(depth)]),
+  ...layer(['platform'], layerRules.platform),
   {
     files: ['backend/**/*.ts'],
     ignores: testFiles,
@@ -89,8 +139,8 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: `^(\\.\\./)+src/(?!(${backendSharedRules.join('|')})$)`,
-              message: 'The backend shares only the pure rules and types of the app.',
+              regex: `^(\\.\\./)+src/(?!rules/[A-Za-z]+$|data/${dataModel}$|platform/${platformTypes}$)`,
+              message: 'The backend imports src/rules, the data types and the ports’ types only.',
             },
           ],
         },

@@ -12,7 +12,7 @@ module.exports = {
       testPathIgnorePatterns: sharedIgnore,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo/virtual)/)'],
-      setupFiles: ['<rootDir>/scripts/noMetadataServer.ts'],
+      setupFiles: ['<rootDir>/scripts/noMetadataServer.ts', '<rootDir>/src/app/installLocalBackend.ts'],
     },
     {
       displayName: 'screens',
@@ -22,7 +22,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
-      setupFiles: ['<rootDir>/src/components/jestSetup.ts'],
+      setupFiles: ['<rootDir>/src/components/jestSetup.ts', '<rootDir>/src/app/installLocalBackend.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,
       transformIgnorePatterns: [

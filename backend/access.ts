@@ -1,6 +1,6 @@
 // Who may call: a function that acts for an account serves only the signed-in caller's own.
-import { HandlerError } from './errors';
-import type { HandlerContext } from './types';
+import { HandlerError } from '../src/platform/functions/handlerError';
+import type { HandlerContext } from '../src/platform/functions/handlerTypes';
 
 /** How recent a sign-in the cloud accounts service asks for before a credential changes. */
 export const RECENT_SIGN_IN_SECONDS = 5 * 60;

@@ -2,7 +2,7 @@
 import { shapeConstraints, type QueryShape } from '../src/data/queryShapes';
 import { MAX_BATCH_WRITES } from '../src/platform/db/limits';
 import type { DocumentData, DocumentReference, QueryDocumentSnapshot, WhereFilterOp } from '../src/platform/db/types';
-import type { HandlerContext } from './types';
+import type { HandlerContext } from '../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

@@ -4,7 +4,7 @@
 import type { PlannedWrite } from '../src/rules/writePlan';
 import type { Transaction } from '../src/platform/db/types';
 import { docRef } from './documents';
-import type { HandlerContext } from './types';
+import type { HandlerContext } from '../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

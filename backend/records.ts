@@ -3,9 +3,9 @@
 // Every text in it is bounded, so that no record makes a handler store or mail a huge text.
 import { string, ValidationError, type AnyObjectSchema, type InferType } from 'yup';
 
-import { isEmailAddress } from '../src/auth/emailRule';
+import { isEmailAddress } from '../src/rules/emailRule';
 import { isDocumentId } from '../src/data/documentId';
-import { HandlerError } from './errors';
+import { HandlerError } from '../src/platform/functions/handlerError';
 
 /** The longest text a field may hold when its schema gives no bound of its own. */
 export const DEFAULT_TEXT_MAX = 500;

@@ -22,7 +22,7 @@ import { setUpIntent } from './payments/setUpIntent';
 import { buyTicket } from './tickets/buyTicket';
 import { relateTicket } from './tickets/relateTicket';
 import { ticketPaid } from './tickets/ticketPaid';
-import type { HandlerRegistry } from './types';
+import type { HandlerRegistry } from '../src/platform/functions/handlerTypes';
 
 export const handlers: HandlerRegistry = {
   clientCustomer,

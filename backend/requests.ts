@@ -6,7 +6,7 @@ import { string } from 'yup';
 import type { Transaction } from '../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from './collections';
 import { docRef } from './documents';
-import type { HandlerContext } from './types';
+import type { HandlerContext } from '../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

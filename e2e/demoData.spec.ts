@@ -9,7 +9,7 @@ import { expectVerificationRequest } from './steps/registration';
 import { TZDate } from '@date-fns/tz';
 import { addDays, format } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { convertPhone } from '../src/account/phoneRules';
+import { convertPhone } from '../src/rules/phoneRules';
 import { settings } from '../src/settings';
 import { demoSnapshot } from './snapshots';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { retShowing } from '../src/booking/timeUtils';
-import { holdId, holdsOf, workerResource } from '../src/data/holdKeys';
+import { retShowing } from '../src/rules/timeUtils';
+import { holdId, holdsOf, workerResource } from '../src/rules/holdKeys';
 import { expect, expectTabBar, test } from './appTest';
 import { facialCatalogue } from './bookingSnapshots';
 import { CENTER_KEY, LOCAL_DB_KEY, center, customer, signedIn, snapshot, type Piece, type Snapshot } from './snapshots';

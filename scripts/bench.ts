@@ -6,14 +6,16 @@ import { readDayBookings, type BookingsReader, type LoadDayBookings } from '../s
 import { readDayBusy, type DayBusyReader } from '../src/data/dayBusy';
 import { loadDayTimes } from '../src/booking/dayTimes';
 import { findFirstFreeDay } from '../src/booking/firstFreeDay';
-import { indexDayBookings } from '../src/booking/intervalRules';
-import { dayTimeOptions, type DayInputs } from '../src/booking/slotAvailability';
-import { localDay, nameDay, retShowing, timeToStr } from '../src/booking/timeUtils';
-import { createDoubleTimes } from '../src/booking/twoWorkerTimes';
-import { newCartEntry } from '../src/booking/cartRules';
-import type { BookedInterval, CartEntry, CartService } from '../src/booking/types';
+import { indexDayBookings } from '../src/rules/intervalRules';
+import { dayTimeOptions, type DayInputs } from '../src/rules/slotAvailability';
+import { localDay, nameDay, retShowing, timeToStr } from '../src/rules/timeUtils';
+import { createDoubleTimes } from '../src/rules/twoWorkerTimes';
+import { newCartEntry } from '../src/rules/cartRules';
+import type { BookedInterval, CartEntry, CartService } from '../src/rules/bookingTypes';
 import type { TurnRecord, Weekday, WorkerDoc } from '../src/data/types';
 import { setClock } from '../src/platform/clock';
+import { localBackendCode } from '../src/app/localBackendCode';
+import { installBackendCode } from '../src/platform/local/backendCode';
 import { createLocalBackend, type LocalBackend } from '../src/platform/local/localBackend';
 import { setMachines, setService, setWorkers } from '../src/store/bookSliceV2';
 import { createAppStore } from '../src/store/index';
@@ -207,6 +209,7 @@ async function main(): Promise<void> {
     date.setDate(FIRST_DAY.getDate() + offset);
     return date;
   });
+  installBackendCode(localBackendCode);
   const backend = createLocalBackend({
     snapshot: {
       format: 'lum-local/1',

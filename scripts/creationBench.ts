@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { handlers } from '../backend/registry';
-import type { AccountAdmin } from '../backend/types';
+import type { AccountAdmin } from '../src/platform/functions/handlerTypes';
 import { LocalCardService } from '../src/platform/cards/localCardService';
 import { startEmulatedAdminEngine } from '../src/platform/db/testing/emulatedAdminEngine';
 import { createLocalBackend } from '../src/platform/local/localBackend';
@@ -114,7 +114,7 @@ const perCreationNote = ({ reads, queries, transactionReads, commits }: Trips) =
   `one-hour booking with its worker's holds; per creation ${reads} reads, ${queries} queries, ${transactionReads} reads in the transaction, ${commits} commit`;
 
 async function embeddedRow(): Promise<BenchRow> {
-  const backend = createLocalBackend({ snapshot: WORLD, bcryptCost: 4, triggers: {} });
+  const backend = createLocalBackend({ snapshot: WORLD, bcryptCost: 4, handlers, triggers: {} });
   await backend.ready;
   await backend.auth.signInWithEmailAndPassword('bench@example.com', PASSWORD);
   const trips = counted(backend.db);

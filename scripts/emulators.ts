@@ -15,7 +15,7 @@ import { Firestore, type DocumentData } from 'firebase-admin/firestore';
 
 import { handlers } from '../backend/registry';
 import { triggers as registeredTriggers } from '../backend/triggers/registry';
-import type { DocumentTrigger, TriggerContext, TriggerRegistry } from '../backend/triggers/types';
+import type { DocumentTrigger, TriggerContext, TriggerRegistry } from '../src/platform/functions/triggerTypes';
 import { createAdminDbEngine } from '../functions/src/adapters/adminDb';
 import { REGION } from '../functions/src/settings';
 import { buildFunctions } from './build-functions';

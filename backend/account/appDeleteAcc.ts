@@ -9,9 +9,9 @@ import type { PaymentMethodDoc } from '../../src/data/types';
 import type { TimestampValue } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, findDocs, readDoc, type Write } from '../documents';
-import { hasCode } from '../errors';
+import { hasCode } from '../../src/platform/functions/handlerError';
 import { documentId, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 
 const schema = object({ uid: documentId() });
 

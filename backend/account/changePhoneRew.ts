@@ -4,7 +4,7 @@ import { object, string } from 'yup';
 
 import { requireOwnAccount, signedInCaller } from '../access';
 import { documentId, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { rewriteCustomerCopies } from './rewriteCustomer';
 
 const schema = object({

@@ -5,10 +5,10 @@
 import { object } from 'yup';
 
 import { requireOwnAccount, signedInCaller } from '../access';
-import { hasCode, HandlerError } from '../errors';
+import { hasCode, HandlerError } from '../../src/platform/functions/handlerError';
 import { sendBounded } from '../mail/boundedMail';
 import { documentId, emailAddress, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { refusedValue } from './accountErrors';
 import { emailChangeMail } from './emailChangeMail';
 

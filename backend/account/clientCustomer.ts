@@ -5,9 +5,9 @@ import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc, UserDoc } from '../../src/data/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, readDoc } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { documentId, emailAddress, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 
 const schema = object({
   uid: documentId(),

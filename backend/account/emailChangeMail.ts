@@ -1,6 +1,6 @@
 // The mail with the link that moves an account to a new address. It goes to the new address,
 // which may belong to anyone, so it names no other address of the account.
-import type { OutgoingMail } from '../types';
+import type { OutgoingMail } from '../../src/platform/functions/handlerTypes';
 
 export function emailChangeMail(newEmail: string, link: string): OutgoingMail {
   return {

@@ -8,7 +8,7 @@ import { COLLECTIONS } from '../../src/data/collections';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { commitWrites, docRef, readDoc, type Write } from '../documents';
 import { documentId, emailAddress, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { rewriteCustomerCopies } from './rewriteCustomer';
 
 // newEmail stays accepted, as the app sends it, but the account says which address is verified.

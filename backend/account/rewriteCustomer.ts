@@ -4,7 +4,7 @@
 import type { DocumentData } from '../../src/platform/db/types';
 import { COLLECTIONS } from '../../src/data/collections';
 import { commitWrites, findDocs, type Write } from '../documents';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 export async function rewriteCustomerCopies(
   db: HandlerContext['db'],

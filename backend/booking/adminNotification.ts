@@ -9,9 +9,9 @@ import type { DocumentData, DocumentReference } from '../../src/platform/db/type
 import { requireOwnAccount, signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { fieldsOf, findDocs, readDoc } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { documentId, isDocumentId, readRecord } from '../records';
-import type { Handler, HandlerContext } from '../types';
+import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 const schema = object({
   book: object({

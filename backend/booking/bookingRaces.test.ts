@@ -3,7 +3,7 @@
 // one booking, or of two moves onto one free hour, one wins and the other is told the truth, and
 // the stored documents agree with what each caller heard.
 import { findEmulatorJar } from '../../scripts/firestore-emulator';
-import { retShowing } from '../../src/booking/timeUtils';
+import { retShowing } from '../../src/rules/timeUtils';
 import { startEmulatedAdminEngine } from '../../src/platform/db/testing/emulatedAdminEngine';
 import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
 import { handlers } from '../registry';

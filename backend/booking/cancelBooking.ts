@@ -20,7 +20,7 @@ import { signedInCaller } from '../access';
 import { docRef, findShaped } from '../documents';
 import { documentId, readRecord } from '../records';
 import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
-import type { Handler, HandlerContext } from '../types';
+import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { holdsOfBookings } from './heldSeats';
 import {
   bookingGroup,

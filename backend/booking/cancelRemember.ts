@@ -7,7 +7,7 @@ import type { RememberDoc } from '../../src/data/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { docRef, readDoc } from '../documents';
 import { documentId, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 
 const schema = object({ rem: object({ docId: documentId(), userUid: documentId() }).required() });
 

@@ -1,7 +1,7 @@
 // The booking creation through the function on the embedded store: every kind of booking with
 // every way of paying stores the documents the app's booking rules build, field for field, with
 // the prices, the deposit and the end time of the catalogue and the center.
-import type { CartEntry } from '../../src/booking/types';
+import type { CartEntry } from '../../src/rules/bookingTypes';
 import { chosenTime, planCreation } from '../../src/rules/creationPlan';
 import type { IdSource } from '../../src/rules/writePlan';
 import type { CenterDoc, SellsCounterDoc, ServiceDoc, StoredUserDoc } from '../../src/data/types';

@@ -4,18 +4,18 @@
 // the database, and the cart the booking rules work on is made from those reads.
 import { array, number, object, string, type InferType } from 'yup';
 
-import { segmentCount } from '../../src/booking/segmentLayout';
-import { START_STEP } from '../../src/booking/startGrid';
-import type { CartEntry, CartService } from '../../src/booking/types';
+import { segmentCount } from '../../src/rules/segmentLayout';
+import { START_STEP } from '../../src/rules/startGrid';
+import type { CartEntry, CartService } from '../../src/rules/bookingTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/data/types';
 import { findShaped, readDoc } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { settledInOrder } from '../settledInOrder';
 import { documentId, isDocumentId } from '../records';
 import { requestIdField } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { centersWorker } from './hourChecks';
 
 const worker = () => ({ workerName: string().required().max(200), workerId: documentId() });

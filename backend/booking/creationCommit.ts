@@ -3,21 +3,21 @@
 // booking took the hour: without machines that is final; with machines the seats are read again
 // and another free seat is tried, a few times at most. A transaction given up for contention is
 // tried again the same way.
-import type { CartEntry } from '../../src/booking/types';
+import type { CartEntry } from '../../src/rules/bookingTypes';
 import { holdWrites } from '../../src/rules/bookingHolds';
 import type { CreationPlan } from '../../src/rules/creationPlan';
 import { ConsumptionError } from '../../src/rules/packConsumption';
-import { FAILED_CREATION, type CreationOutcome, type CreationRefusal } from '../../src/checkout/types';
+import { FAILED_CREATION, type CreationOutcome, type CreationRefusal } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
-import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/data/holdKeys';
+import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { MachineDoc } from '../../src/data/types';
 import { isAlreadyExists, MAX_BATCH_WRITES, MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { applyPlanned } from '../plannedWrites';
 import { findDocs, findShaped } from '../documents';
-import { hasCode, HandlerError } from '../errors';
+import { hasCode, HandlerError } from '../../src/platform/functions/handlerError';
 import { answeredBefore, earlierAnswer, keepAnswer, type RequestKey } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { newNoticeRef, staffNotice } from './adminNotification';
 import { consumptionIn } from './creationConsumption';
 

@@ -2,15 +2,15 @@
 // creation's transaction: a pack or a ticket changed by another creation meanwhile makes the
 // transaction run again from fresh reads, so a pack never goes below zero and a ticket's
 // service is used once.
-import type { CartEntry } from '../../src/booking/types';
+import type { CartEntry } from '../../src/rules/bookingTypes';
 import { ConsumptionError, packWrites, ticketWrite, type PackCounts } from '../../src/rules/packConsumption';
 import type { PlannedWrite } from '../../src/rules/writePlan';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { NamedId, SellsBonusDoc, TicketDoc } from '../../src/data/types';
 import type { Transaction } from '../../src/platform/db/types';
 import { docRef } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

@@ -1,10 +1,10 @@
 // How a booking is paid, as the center's payment settings allow: by card in full, or in the
 // center, with the deposit by card that the settings ask when they ask one.
-import type { CartEntry } from '../../src/booking/types';
+import type { CartEntry } from '../../src/rules/bookingTypes';
 import { askedDeposit } from '../../src/rules/depositRule';
 import { cartTotalCents, centsToEuros } from '../../src/rules/money';
 import type { CenterDoc } from '../../src/data/types';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { PaymentChoice } from './creationChoice';
 
 export interface PaymentTerms {

@@ -1,13 +1,13 @@
-// The backend's reads of holds (src/data/holdKeys.ts): a booking's own, and those of the machine
+// The backend's reads of holds (src/rules/holdKeys.ts): a booking's own, and those of the machine
 // seats a booking may take on a day. Holds are create-only, so these reads are made before the
 // transaction that writes new ones: a seat taken meanwhile still fails that transaction.
 import { COLLECTIONS } from '../../src/data/collections';
-import { machineSeatsOf, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/data/holdKeys';
+import { machineSeatsOf, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { MachineDoc } from '../../src/data/types';
 import { MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { fieldsOf, findDocs, findShaped } from '../documents';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

@@ -2,15 +2,15 @@
 // a machine service still finds room on its machine, and they lie inside the worker's turn on a
 // day the center opens. The booking guard asks these before the checkout creates, and the
 // creation asks them again itself. The rules are the app's own, from the module both sides share.
-import { BookingDataError, checkHoursDouble, decideAutoOrWor, isInsideTurn, liveBookings, readTurn, valBooksMul } from '../../src/booking/intervalRules';
-import { aparCheck, prepareDay } from '../../src/booking/slotAvailability';
-import { localDay as dayTextOf, nameDay as weekdayOf, retShowing } from '../../src/booking/timeUtils';
-import type { BookedInterval, SchedulingMachine, SchedulingTurnPlan } from '../../src/booking/types';
+import { BookingDataError, checkHoursDouble, decideAutoOrWor, isInsideTurn, liveBookings, readTurn, valBooksMul } from '../../src/rules/intervalRules';
+import { aparCheck, prepareDay } from '../../src/rules/slotAvailability';
+import { localDay as dayTextOf, nameDay as weekdayOf, retShowing } from '../../src/rules/timeUtils';
+import type { BookedInterval, SchedulingMachine, SchedulingTurnPlan } from '../../src/rules/bookingTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc, ServiceDoc, UserDoc } from '../../src/data/types';
 import { findDocs, readDoc } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

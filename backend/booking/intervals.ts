@@ -7,7 +7,7 @@ import { COLLECTIONS } from '../../src/data/collections';
 import type { ServiceDoc } from '../../src/data/types';
 import { readDoc } from '../documents';
 import { documentId } from '../records';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 export const intervalsSchema = array()
   .of(

@@ -3,9 +3,9 @@
 // follow, the move is logged and told to the staff; a move that cannot be made writes nothing.
 import { modEntry } from '../../src/rules/bookingCancelRules';
 import { PLACEMENT_FIELDS } from '../../src/rules/moveRules';
-import { retShowing } from '../../src/booking/timeUtils';
-import type { CartEntry } from '../../src/booking/types';
-import { holdId, holdsOf, workerResource } from '../../src/data/holdKeys';
+import { retShowing } from '../../src/rules/timeUtils';
+import type { CartEntry } from '../../src/rules/bookingTypes';
+import { holdId, holdsOf, workerResource } from '../../src/rules/holdKeys';
 import { resetClock, setClock } from '../../src/platform/clock';
 import { booking, CENTER, expectRefused, MONDAY, startBackend, type Harness } from '../testing/backendHarness';
 import { hourOption, line, makeBooking, movingCollections, type Made, type Payment } from './testing/madeBookings';

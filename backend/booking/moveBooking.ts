@@ -21,25 +21,25 @@ import {
   type MovePlan,
   type MoveTarget,
 } from '../../src/rules/moveRules';
-import { BookingDataError } from '../../src/booking/intervalRules';
-import { segmentCount } from '../../src/booking/segmentLayout';
-import { schedulesAsTwoWorker } from '../../src/booking/slotAvailability';
-import { FIRST_START, LAST_START, START_STEP } from '../../src/booking/startGrid';
-import { timeToStr } from '../../src/booking/timeUtils';
-import type { CartEntry, SchedulingWorker, TimeOption, WorkerRef } from '../../src/booking/types';
+import { BookingDataError } from '../../src/rules/intervalRules';
+import { segmentCount } from '../../src/rules/segmentLayout';
+import { schedulesAsTwoWorker } from '../../src/rules/slotAvailability';
+import { FIRST_START, LAST_START, START_STEP } from '../../src/rules/startGrid';
+import { timeToStr } from '../../src/rules/timeUtils';
+import type { CartEntry, SchedulingWorker, TimeOption, WorkerRef } from '../../src/rules/bookingTypes';
 import { COLLECTIONS } from '../../src/data/collections';
-import { HoldDataError } from '../../src/data/holdKeys';
+import { HoldDataError } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { WorkerDoc } from '../../src/data/types';
 import { now } from '../../src/platform/clock';
 import { isAlreadyExists } from '../../src/platform/db/limits';
 import { signedInCaller } from '../access';
 import { docRef, findShaped } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
 import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
-import type { Handler, HandlerContext } from '../types';
+import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { newNoticeRef, staffNotice, type NoticeRecord } from './adminNotification';
 import { heldSeatIds, holdsOfBookings, machinesFor } from './heldSeats';
 import { hoursStillFree, hoursInsideTurns, type CheckedInterval } from './hourChecks';

@@ -7,8 +7,8 @@ import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, UserDoc } from '../../src/data/types';
 import type { Transaction } from '../../src/platform/db/types';
 import { docRef, fieldsOf, findShaped, readDoc } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

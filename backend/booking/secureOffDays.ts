@@ -2,11 +2,11 @@
 // day, on a day the center opens.
 import { object, string } from 'yup';
 
-import { localDay as dayTextOf, nameDay as weekdayOf } from '../../src/booking/timeUtils';
+import { localDay as dayTextOf, nameDay as weekdayOf } from '../../src/rules/timeUtils';
 import { signedInCaller } from '../access';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { documentId, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { hoursInsideTurns } from './hourChecks';
 import { intervalsSchema, servicesOfIntervals } from './intervals';
 

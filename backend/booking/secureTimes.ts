@@ -4,11 +4,11 @@ import { object, string } from 'yup';
 import { isValid, parse } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 
-import { retShowing as showingDateOf } from '../../src/booking/timeUtils';
+import { retShowing as showingDateOf } from '../../src/rules/timeUtils';
 import { signedInCaller } from '../access';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { documentId, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { hoursStillFree } from './hourChecks';
 import { intervalsSchema, servicesOfIntervals } from './intervals';
 

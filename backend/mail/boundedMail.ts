@@ -9,8 +9,8 @@
 import type { DocumentData, TimestampValue } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext, OutgoingMail } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext, OutgoingMail } from '../../src/platform/functions/handlerTypes';
 
 export type MailPurpose = 'ticket' | 'receipt' | 'emailChange';
 

@@ -4,20 +4,20 @@
 // transaction. Only the charge of the card then marks the pack paid.
 import { number, object } from 'yup';
 
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { BonusDoc, PackOption } from '../../src/data/types';
 import { sellablePriceCents } from '../../src/rules/packRules';
 import { PAID_PACK_FIELDS, packPurchaseWrites } from '../../src/rules/packSale';
 import { signedInCaller } from '../access';
 import { docRef } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { buyerOf, invoiceSettingsOf, requireInvoiceSettings, type Buyer } from '../payments/purchaseBuyer';
 import { createPurchaseRecord } from '../payments/purchaseRecords';
 import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
 import { earlierAnswer, keepAnswer, requestIdField } from '../requests';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 
 const schema = object({
   requestId: requestIdField(),

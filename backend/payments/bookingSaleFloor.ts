@@ -4,8 +4,8 @@
 import { priceCents } from '../../src/rules/money';
 import type { DocumentData } from '../../src/platform/db/types';
 import { servicesOfIntervals } from '../booking/intervals';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 /**
  * The services the bookings take by card, each once: a two-worker pair's bookings and a phased

@@ -1,9 +1,9 @@
 // The caller's customer at the card service, and the saved methods that belong to it.
 import { COLLECTIONS } from '../../src/data/collections';
-import { CardServiceError, type CardPaymentMethod } from '../cardService';
+import { CardServiceError, type CardPaymentMethod } from '../../src/platform/cards/cardService';
 import { readDoc } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 /**
  * The customer id that sign-up kept in `customers/{uid}`. The copy in the user document is

@@ -8,9 +8,9 @@ import type { DocumentData } from '../../src/platform/db/types';
 import { signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { commitWrites, type Write } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { documentId, documentIdOrEmpty, readRecord } from '../records';
-import type { Handler, HandlerContext } from '../types';
+import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { bookingsOf, callersTickets, NO_SUCH_SALE, single, type Found } from './purchaseDocuments';
 
 const schema = object({

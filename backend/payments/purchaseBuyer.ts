@@ -3,8 +3,8 @@
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SellsCounterDoc, StoredUserDoc } from '../../src/data/types';
 import { findDocs, readDoc } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 /** The caller's user document, with the center and the address a purchase needs. */
 export interface Buyer extends StoredUserDoc {

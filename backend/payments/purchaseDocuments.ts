@@ -3,8 +3,8 @@
 import { COLLECTIONS } from '../../src/data/collections';
 import type { DocumentData, DocumentReference, QueryDocumentSnapshot } from '../../src/platform/db/types';
 import { docRef, findDocs } from '../documents';
-import { HandlerError } from '../errors';
-import type { HandlerContext } from '../types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 export type BookKind = 'simple' | 'double' | 'mult' | '';
 

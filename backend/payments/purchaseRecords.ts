@@ -4,7 +4,7 @@
 import type { DocumentData, Transaction } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, readDoc } from '../documents';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 type Db = HandlerContext['db'];
 

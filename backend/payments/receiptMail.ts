@@ -1,7 +1,7 @@
 // The receipt of a sale paid by card, as the buyer reads it.
 import type { SellDoc } from '../../src/data/types';
-import type { CardCharge } from '../cardService';
-import type { OutgoingMail } from '../types';
+import type { CardCharge } from '../../src/platform/cards/cardService';
+import type { OutgoingMail } from '../../src/platform/functions/handlerTypes';
 
 const euros = (amount: number) => `${amount.toFixed(2)} €`;
 

@@ -5,7 +5,7 @@ import { accountOwner } from '../../src/rules/centerAccounts';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc } from '../../src/data/types';
 import { readDoc } from '../documents';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 /** The account, when the center (as read by the caller, or here) has one and its bank is set up. */
 export async function receivingAccount(db: HandlerContext['db'], centerId: string, center?: CenterDoc): Promise<string | undefined> {

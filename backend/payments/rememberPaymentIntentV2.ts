@@ -9,13 +9,13 @@ import { boolean, number, object, string } from 'yup';
 
 import type { DocumentData } from '../../src/platform/db/types';
 import { signedInCaller } from '../access';
-import type { CardCharge } from '../cardService';
+import type { CardCharge } from '../../src/platform/cards/cardService';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { commitWrites, docRef, fieldsOf, findDocs, type Write } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { callerMailAddress } from '../mail/boundedMail';
 import { documentId, documentIdOrEmpty, readRecord } from '../records';
-import type { Handler, HandlerContext } from '../types';
+import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { chargedPurchase, type ChargedPurchase, type PurchaseNamed } from './chargedPurchase';
 import { callerCustomerId, cardServiceFailure, ownPaymentMethod } from './customerCards';
 import { receivingAccount } from './receivingAccount';

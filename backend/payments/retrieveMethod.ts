@@ -3,7 +3,7 @@ import { object, string } from 'yup';
 
 import { signedInCaller } from '../access';
 import { readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { callerCustomerId, ownPaymentMethod } from './customerCards';
 
 const schema = object({ id: string().required() });

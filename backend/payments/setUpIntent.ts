@@ -3,7 +3,7 @@ import { object, string } from 'yup';
 
 import { signedInCaller } from '../access';
 import { readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { callerCustomerId, cardServiceFailure } from './customerCards';
 
 // Older app builds still send the customer id they read from the user document; it is not used.

@@ -3,7 +3,7 @@
 import { createLocalBackend, type LocalBackend } from '../../src/platform/local/localBackend';
 import type { DocumentData } from '../../src/platform/db/types';
 import { handlers } from '../registry';
-import type { TriggerRegistry } from '../triggers/types';
+import type { TriggerRegistry } from '../../src/platform/functions/triggerTypes';
 
 export const PASSWORD = 'clave-segura-1';
 export const CENTER = 'centro';

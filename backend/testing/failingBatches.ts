@@ -1,7 +1,7 @@
 // A database whose n-th batch commit fails, as a time-out or a lost connection would stop a
 // handler between two batches; handlers run on it directly, beside the harness's own host.
 import type { TransactionalDbEngine } from '../../src/platform/db/types';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import type { Harness } from './backendHarness';
 
 export function dbFailingCommit(db: TransactionalDbEngine, failing: number): TransactionalDbEngine {

@@ -8,7 +8,7 @@
 import { array, boolean, number, object } from 'yup';
 
 import { centsToEuros, priceCents } from '../../src/rules/money';
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { ServiceDoc, SellsCounterDoc } from '../../src/data/types';
@@ -17,12 +17,12 @@ import { NoFreeTicketCodeError, underFreeCode } from '../../src/rules/ticketCode
 import { newTicketWrites, PAID_TICKET_FIELDS } from '../../src/rules/ticketSale';
 import { signedInCaller } from '../access';
 import { findDocs, findShaped } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { buyerOf, invoiceSettingsOf, requireInvoiceSettings, type Buyer } from '../payments/purchaseBuyer';
 import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
 import { answeredBefore, earlierAnswer, requestIdField, type RequestKey } from '../requests';
-import type { Handler, HandlerContext } from '../types';
+import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { pendingTicket } from './pendingTicket';
 import { closeTicketPurchase } from './ticketPurchase';
 import { drawTicketCode, randomIdOf } from './ticketCodes';

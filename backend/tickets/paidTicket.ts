@@ -4,9 +4,9 @@ import type { CenterDoc, TicketDoc } from '../../src/data/types';
 import type { DocumentReference } from '../../src/platform/db/types';
 import { requireOwnAccount } from '../access';
 import { readDoc } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { callerMailAddress, sendBounded } from '../mail/boundedMail';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { ticketMail } from './ticketMail';
 
 export function ownPaidTicket(caller: string, fields: TicketDoc): TicketDoc {

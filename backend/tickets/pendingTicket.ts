@@ -1,20 +1,20 @@
 // Paying a gift ticket the center left pending for the caller: its sale is written at the value
 // the center stored, in the issuer's name as the center's tools keep it, with the purchase's
 // record and the request's answer; the ticket itself waits for the charge to be marked paid.
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { SellsCounterDoc, TicketDoc } from '../../src/data/types';
 import { chargeableCents } from '../../src/rules/ticketAmount';
 import { paidPendingTicketFields, saleWrite, ticketSale } from '../../src/rules/ticketSale';
 import { isAlreadyExists } from '../../src/platform/db/limits';
 import { docRef } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { Buyer } from '../payments/purchaseBuyer';
 import { storedCents } from '../payments/storedCents';
 import { applyPlanned } from '../plannedWrites';
 import { isDocumentId } from '../records';
 import { earlierAnswer, type RequestKey } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { randomIdOf } from './ticketCodes';
 import { closeTicketPurchase } from './ticketPurchase';
 

@@ -6,10 +6,10 @@ import { COLLECTIONS } from '../../src/data/collections';
 import type { TicketDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { fieldsOf, findDocs } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { emailAddress, readRecord } from '../records';
 import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { callerMailAddress } from '../mail/boundedMail';
 import { mailTicket, ownPaidTicket, recordOwnId } from './paidTicket';
 

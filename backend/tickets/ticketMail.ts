@@ -1,6 +1,6 @@
 // The mail that tells a gift ticket's buyer how to hand the ticket over.
 import type { TicketDoc } from '../../src/data/types';
-import type { OutgoingMail } from '../types';
+import type { OutgoingMail } from '../../src/platform/functions/handlerTypes';
 
 /** Built only from stored documents: the ticket and the center's own name. */
 export function ticketMail(ticket: TicketDoc, centerName: string, to: string): OutgoingMail {

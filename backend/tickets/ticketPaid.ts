@@ -5,10 +5,10 @@ import { COLLECTIONS } from '../../src/data/collections';
 import type { TicketDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { docRef } from '../documents';
-import { HandlerError } from '../errors';
+import { HandlerError } from '../../src/platform/functions/handlerError';
 import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
 import { documentId, readRecord } from '../records';
-import type { Handler } from '../types';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { callerMailAddress } from '../mail/boundedMail';
 import { mailTicket, ownPaidTicket, recordOwnId } from './paidTicket';
 

@@ -1,12 +1,12 @@
 // The end of a gift ticket's purchase transaction, bought new or paid as the center left it: the
 // backend's record of its price, which the charge is bound to, and the request's kept answer.
-import type { CreationResult } from '../../src/checkout/types';
+import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { DocumentData, Transaction } from '../../src/platform/db/types';
 import type { Buyer } from '../payments/purchaseBuyer';
 import { createPurchaseRecord } from '../payments/purchaseRecords';
 import { keepAnswer, type RequestKey } from '../requests';
-import type { HandlerContext } from '../types';
+import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 
 export interface TicketBought {
   readonly buyer: Buyer;

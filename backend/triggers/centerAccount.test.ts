@@ -5,7 +5,7 @@
 import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
 import { centerAccount, centerAccountFlag } from './centerAccount';
 import { changeRecorder, runAll, triggerTargets } from './testing/triggerTargets';
-import type { DocumentChange } from './types';
+import type { DocumentChange } from '../../src/platform/functions/triggerTypes';
 
 describe.each(triggerTargets)('center card accounts on the $name', (target) => {
   let db: TransactionalDbEngine;

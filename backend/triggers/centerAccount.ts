@@ -5,7 +5,7 @@
 import { centerAccountPlan } from '../../src/rules/centerAccounts';
 import { COLLECTIONS } from '../../src/data/collections';
 import { docRef } from '../documents';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 /**
  * Both documents are read inside the transaction and the write follows from them alone, so that a

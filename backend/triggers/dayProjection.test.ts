@@ -3,8 +3,8 @@
 // same free hours, and hold nothing of the customers.
 import { seeded } from '../../src/booking/__fixtures__/seeded';
 import { entry, everyDay, intensivo, machine, service, worker } from '../../src/booking/__fixtures__/scheduling';
-import { dayTimeOptions, type DayInputs } from '../../src/booking/slotAvailability';
-import { retShowing } from '../../src/booking/timeUtils';
+import { dayTimeOptions, type DayInputs } from '../../src/rules/slotAvailability';
+import { retShowing } from '../../src/rules/timeUtils';
 import { readDayBookings } from '../../src/data/dayBookingsQuery';
 import { BUSY_FIELDS, readDayBusy } from '../../src/data/dayBusy';
 import { resetClock, setClock } from '../../src/platform/clock';
@@ -12,7 +12,7 @@ import type { DbEngine, DocumentData } from '../../src/platform/db/types';
 import { createLocalBackend, type LocalBackend } from '../../src/platform/local/localBackend';
 import { resetRandom, setRandom } from '../../src/platform/random';
 import { dayProjection } from './dayProjection';
-import type { TriggerContext } from './types';
+import type { TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 type Rng = () => number;
 const between = (rng: Rng, low: number, high: number) => low + Math.floor(rng() * (high - low + 1));

@@ -4,7 +4,7 @@ import { COLLECTIONS } from '../../src/data/collections';
 import { bookingDay, busyEntryOf, dayBusyRef, dayBusyPath, sameDay, type BookingDay, type BusyEntry } from '../../src/data/dayBusy';
 import type { DocumentData } from '../../src/platform/db/types';
 import { docRef } from '../documents';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 /** The addressable days among the given bookings', each once. */
 function daysOf(bookings: readonly (DocumentData | undefined)[]): BookingDay[] {

@@ -6,7 +6,7 @@ import { findEmulatorJar } from '../../scripts/firestore-emulator';
 import { startEmulatedAdminEngine } from '../../src/platform/db/testing/emulatedAdminEngine';
 import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
 import { giveBackOnCancel } from './giveBackOnCancel';
-import type { DocumentChange, TriggerContext } from './types';
+import type { DocumentChange, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 const jar = findEmulatorJar();
 const onEmulator = jar ? describe : describe.skip;

@@ -3,7 +3,7 @@
 import type { DbEngine, DocumentData } from '../../src/platform/db/types';
 import { baseCollections, booking, CENTER, startBackend, type Harness } from '../testing/backendHarness';
 import { giveBackOnCancel } from './giveBackOnCancel';
-import type { TriggerContext } from './types';
+import type { TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 type Collections = Record<string, Record<string, DocumentData>>;
 

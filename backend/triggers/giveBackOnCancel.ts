@@ -8,7 +8,7 @@ import type { BookingDoc, SellsBonusDoc, TicketDoc } from '../../src/data/types'
 import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, findShaped, readDoc } from '../documents';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 type PaidBooking = Pick<
   BookingDoc,

@@ -4,7 +4,7 @@
 import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
 import { numberSales } from './numberSales';
 import { changeRecorder, runAll, triggerTargets } from './testing/triggerTargets';
-import type { DocumentChange } from './types';
+import type { DocumentChange } from '../../src/platform/functions/triggerTypes';
 
 const embedded = numberSales({ everyCenter: true });
 const cloud = numberSales({ everyCenter: false });

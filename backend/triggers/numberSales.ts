@@ -11,7 +11,7 @@ import type { CenterDoc } from '../../src/data/types';
 import type { DocumentData } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef } from '../documents';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 export interface SaleNumbering {
   /** Number every center's sales, whatever the center's setting says. */

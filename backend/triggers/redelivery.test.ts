@@ -8,7 +8,7 @@ import { adminSdkTarget, type EngineTarget } from '../../src/platform/db/testing
 import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
 import { createLocalBackend } from '../../src/platform/local/localBackend';
 import { triggers } from './registry';
-import type { DocumentChange, TriggerContext } from './types';
+import type { DocumentChange, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 const jar = findEmulatorJar();
 const bareEmbedded: EngineTarget<TransactionalDbEngine> = {

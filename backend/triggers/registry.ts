@@ -4,7 +4,7 @@ import { dayProjection } from './dayProjection';
 import { giveBackOnCancel } from './giveBackOnCancel';
 import { numberSales } from './numberSales';
 import { releaseHolds } from './releaseHolds';
-import type { TriggerRegistry } from './types';
+import type { TriggerRegistry } from '../../src/platform/functions/triggerTypes';
 import { workerProjection } from './workerProjection';
 
 export const triggers: TriggerRegistry = {

@@ -1,7 +1,7 @@
 // The holds of bookings as the embedded backend keeps them after each write: made for bookings the
 // staff tools write, moved with a staff edit, released on cancellation or deletion, and left alone
 // for bookings the app wrote with their holds.
-import { holdId, holdsOf, seatResource, type HoldDoc } from '../../src/data/holdKeys';
+import { holdId, holdsOf, seatResource, type HoldDoc } from '../../src/rules/holdKeys';
 import type { DbEngine, DocumentData } from '../../src/platform/db/types';
 import { baseCollections, booking, CENTER, MONDAY, startBackend, type Harness } from '../testing/backendHarness';
 

@@ -1,4 +1,4 @@
-// Keeps a booking's holds (src/data/holdKeys.ts) in step with the booking: released when it is
+// Keeps a booking's holds (src/rules/holdKeys.ts) in step with the booking: released when it is
 // cancelled or deleted, moved when a staff edit moves it, and made for a booking that the staff
 // tools wrote without any, so that later creations in the app collide with it too. A move made
 // through the backend writes its own holds with the booking; those are left as they are.
@@ -15,12 +15,12 @@ import {
   type HoldDoc,
   type MachineSeats,
   type Placement,
-} from '../../src/data/holdKeys';
+} from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { BookingDoc, MachineDoc, ServiceDoc } from '../../src/data/types';
 import { TRANSACTION_ATTEMPTS, type DocumentData } from '../../src/platform/db/types';
 import { docRef, findDocs, findShaped, readDoc } from '../documents';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 /** Where a live booking sits and who and what it occupies; undefined for a cancelled or missing one. */
 interface LivePlace {

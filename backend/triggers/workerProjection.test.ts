@@ -3,7 +3,7 @@
 // the document as it is now whatever order, or how many times, the changes come in.
 import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/types';
 import { changeRecorder, runAll, triggerTargets } from './testing/triggerTargets';
-import type { DocumentChange } from './types';
+import type { DocumentChange } from '../../src/platform/functions/triggerTypes';
 import { workerProjection } from './workerProjection';
 
 const WEEK = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'].map((day) => ({

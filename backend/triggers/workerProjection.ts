@@ -4,7 +4,7 @@
 import { COLLECTIONS } from '../../src/data/collections';
 import { workerProfileOf } from '../../src/rules/workerProfiles';
 import { docRef } from '../documents';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from './types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 /**
  * The user document is read again inside the transaction rather than taken from the change: a

@@ -6,9 +6,9 @@ import type { Timestamp } from 'firebase-admin/firestore';
 
 import { PLACEMENT_FIELDS } from '../../src/rules/moveRules';
 import { calcDate } from '../../src/rules/bookingReminder';
-import { retShowing } from '../../src/booking/timeUtils';
+import { retShowing } from '../../src/rules/timeUtils';
 import { dayBusyPath } from '../../src/data/dayBusy';
-import { holdId, holdsOf, workerResource, type HoldDoc } from '../../src/data/holdKeys';
+import { holdId, holdsOf, workerResource, type HoldDoc } from '../../src/rules/holdKeys';
 import { expectTabBar, signIn } from '../appTest';
 import { facialCatalogue } from '../bookingSnapshots';
 import { CENTER_KEY, PASSWORD, center, customer, snapshot } from '../snapshots';

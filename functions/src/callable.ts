@@ -5,8 +5,8 @@
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 
-import { HandlerError } from '../../backend/errors';
-import type { Handler } from '../../backend/types';
+import { HandlerError } from '../../src/platform/functions/handlerError';
+import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { backendServices } from './services';
 import { deployOptions } from './settings';
 

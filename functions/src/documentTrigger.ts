@@ -3,7 +3,7 @@
 // and on changes delivered out of order).
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 
-import type { DocumentTrigger } from '../../backend/triggers/types';
+import type { DocumentTrigger } from '../../src/platform/functions/triggerTypes';
 import { backendServices } from './services';
 import { deployOptions } from './settings';
 

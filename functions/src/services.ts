@@ -7,8 +7,8 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import Stripe from 'stripe';
 
-import type { CardService } from '../../backend/cardService';
-import type { TriggerContext } from '../../backend/triggers/types';
+import type { CardService } from '../../src/platform/cards/cardService';
+import type { TriggerContext } from '../../src/platform/functions/triggerTypes';
 import { createAdminAccounts } from './adapters/adminAccounts';
 import { createAdminDbEngine } from './adapters/adminDb';
 import { createSmtpMailSender } from './adapters/smtpMailSender';

@@ -4,7 +4,7 @@
 import { Firestore, type DocumentData } from 'firebase-admin/firestore';
 
 import { triggers as registeredTriggers } from '../../backend/triggers/registry';
-import type { DocumentChange, TriggerContext, TriggerRegistry } from '../../backend/triggers/types';
+import type { DocumentChange, TriggerContext, TriggerRegistry } from '../../src/platform/functions/triggerTypes';
 import { PROJECT_ID, relayContext, startTriggerRelay, type TriggerRelay } from '../../scripts/emulators';
 import { findEmulatorJar, startFirestoreEmulator, type RunningEmulator } from '../../scripts/firestore-emulator';
 

@@ -10,7 +10,7 @@ import { CloseButton } from '../components/CloseButton';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { WaitText } from '../components/WaitText';
-import { PASSWORD_MAX_LENGTH } from '../auth/credentialFields';
+import { PASSWORD_MAX_LENGTH } from '../rules/credentialFields';
 import { currentPasswordSchema } from './credentialSchemas';
 import { reauthenticate } from './reauthenticate';
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { GradientBadge } from '../app/GradientBadge';
+import { GradientBadge } from '../components/GradientBadge';
 import { BackButton } from '../components/BackButton';
 import type { AntIconName } from '../components/iconNames';
 import { LumText } from '../components/LumText';

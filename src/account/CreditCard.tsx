@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CardField } from '../platform/cards/CardField';
+import { CardField } from '../components/cards/CardField';
 import { isCardEntryReady } from './cardEntryRule';
 
 export interface CreditCardProps {

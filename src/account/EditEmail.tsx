@@ -6,7 +6,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { WaitText } from '../components/WaitText';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
-import { EMAIL_MAX_LENGTH, normalEmail } from '../auth/emailRule';
+import { EMAIL_MAX_LENGTH, normalEmail } from '../rules/emailRule';
 import { ConfirmPass, underConfirmDialog } from './ConfirmPass';
 import { newEmailSchema } from './credentialSchemas';
 import { requestNewEmail } from './emailChange';

@@ -7,7 +7,7 @@ import { WaitText } from '../components/WaitText';
 import { selectDocUser, selectUid } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { ConfirmPass, underConfirmDialog } from './ConfirmPass';
-import { PASSWORD_MAX_LENGTH } from '../auth/credentialFields';
+import { PASSWORD_MAX_LENGTH } from '../rules/credentialFields';
 import { newPasswordSchema } from './credentialSchemas';
 import { changePassword } from './passwordChange';
 

@@ -10,7 +10,7 @@ import { selectCenter, selectDocUser, selectUid, setNewPhone } from '../store/au
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { newPhoneSchema } from './credentialSchemas';
 import { changePhone } from './phoneChange';
-import { PHONE_INPUT_MAX_LENGTH } from './phoneRules';
+import { PHONE_INPUT_MAX_LENGTH } from '../rules/phoneRules';
 
 /** What the field asks for: the center's own prefixes, or a plain national number. */
 export function phonePlaceholder(prefixes: readonly string[]): string {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PASSWORD_TOO_LONG } from '../auth/credentialFields';
+import { PASSWORD_TOO_LONG } from '../rules/credentialFields';
 import * as toast from '../components/toast';
 import type { MailboxPort } from '../platform/mailbox';
 import { MailCard } from './MailCard';

@@ -8,7 +8,7 @@ import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { colors, fonts } from '../components/theme';
 import { showToast } from '../components/toast';
-import { PASSWORD_MAX_LENGTH } from '../auth/credentialFields';
+import { PASSWORD_MAX_LENGTH } from '../rules/credentialFields';
 import type { MailboxPort, MailView } from '../platform/mailbox';
 import { newPasswordSchema } from './credentialSchemas';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { localDay, nameDay } from '../booking/timeUtils';
-import { useBlockBack } from '../checkout/useBlockBack';
+import { localDay, nameDay } from '../rules/timeUtils';
+import { useBlockBack } from '../checkout';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { showToast, type ToastType } from '../components/toast';

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 
-import { readCatalogue, type BookableService } from '../booking/catalogueRules';
-import { HoursContainer } from '../booking/HoursContainer';
-import { localDay, nameDay } from '../booking/timeUtils';
-import type { CartEntry, CartService } from '../booking/types';
+import { readCatalogue, type BookableService } from '../booking';
+import { HoursContainer } from '../booking';
+import { localDay, nameDay } from '../rules/timeUtils';
+import type { CartEntry, CartService } from '../rules/bookingTypes';
 import { EmptyText, LoadView } from '../components/LoadView';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';

@@ -2,7 +2,7 @@ import '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CENTER } from '../app/testing/fixtures';
 import { bookingCenter, bookingService, bookingWorker } from '../booking/testing/bookingCenter';
-import { retShowing, timeToStr } from '../booking/timeUtils';
+import { retShowing, timeToStr } from '../rules/timeUtils';
 import * as toast from '../components/toast';
 import { resetClock, setClock } from '../platform/clock';
 import { db, doc, setDoc, updateDoc } from '../platform/db';

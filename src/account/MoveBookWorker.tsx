@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Divider } from '../booking/Divider';
-import { HighlightBox } from '../booking/HighlightBox';
+import { Divider, HighlightBox } from '../booking';
 import { LumText } from '../components/LumText';
 import { spaceKeyPresses } from '../components/spaceKey';
 import { colors } from '../components/theme';

@@ -2,9 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localDay } from '../booking/timeUtils';
-import { AddToCalendar } from '../calendar/AddToCalendar';
-import { appointmentOf } from '../calendar/appointmentEvent';
+import { localDay } from '../rules/timeUtils';
+import { AddToCalendar, appointmentOf } from '../calendar';
 import type { AntIconName } from '../components/iconNames';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';

@@ -1,6 +1,6 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
 import type { AnyObjectSchema } from 'yup';
-import { EMAIL_TOO_LONG, PASSWORD_TOO_LONG } from '../auth/credentialFields';
+import { EMAIL_TOO_LONG, PASSWORD_TOO_LONG } from '../rules/credentialFields';
 import { currentPasswordSchema, newEmailSchema, newPasswordSchema, newPhoneSchema } from './credentialSchemas';
 
 /** The message the form shows under the field, computed the way the form library does, or none. */

@@ -1,9 +1,9 @@
 // Validation of the credential forms. A field shows the first rule it breaks, in the order
 // written; rules about a typed value let an empty field show its presence message alone.
 import { object, string } from 'yup';
-import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from '../auth/credentialFields';
-import { PASSWORD_MIN } from '../auth/passwordRule';
-import { PHONE_MAX_LENGTH } from './phoneRules';
+import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from '../rules/credentialFields';
+import { PASSWORD_MIN } from '../rules/passwordRule';
+import { PHONE_MAX_LENGTH } from '../rules/phoneRules';
 
 const PHONE_MIN = 9;
 

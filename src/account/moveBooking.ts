@@ -2,7 +2,7 @@
 // from its stored documents, checks the hour is free and inside the turns and writes the whole
 // move; the app sends only the choice: the booking, the day, the start and the workers the chosen
 // hour names, with an id for this attempt.
-import type { TimeOption } from '../booking/types';
+import type { TimeOption } from '../rules/bookingTypes';
 import { callCloud } from '../data/callCloud';
 import { newRequestId } from '../data/requestId';
 import { reportError } from '../platform/crash';

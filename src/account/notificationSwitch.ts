@@ -1,6 +1,6 @@
 // The customer's choice to receive push notifications: the device's topic subscriptions and
 // the flags of the user document that record it.
-import { APP_TOPIC } from '../app/messagingHousekeeping';
+import { APP_TOPIC } from '../data/messagingHousekeeping';
 import type { UserDoc } from '../data/types';
 import { updateUserDoc } from '../data/users';
 import { reportError } from '../platform/crash';

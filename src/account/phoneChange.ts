@@ -6,7 +6,7 @@ import { updateCustomerDoc } from '../data/customers';
 import { updateUserDoc } from '../data/users';
 import { auth } from '../platform/auth';
 import { reportError, reportMessage } from '../platform/crash';
-import { convertPhone } from './phoneRules';
+import { convertPhone } from '../rules/phoneRules';
 
 /** SIGNED_OUT: the account is no longer signed in here (ended in another tab); nothing was written. */
 export type PhoneChangeOutcome = 'INVALID' | 'CHANGED' | 'FAILED' | 'SIGNED_OUT';

@@ -2,7 +2,7 @@
 // the link was followed (here, in another tab or on another device).
 import { useEffect, useRef } from 'react';
 
-import { VERIFY_POLL_MS } from '../auth/useEmailVerify';
+import { VERIFY_POLL_MS } from './useEmailVerify';
 import { auth } from '../platform/auth';
 import { reportError } from '../platform/crash';
 import { emailChangeSeen } from './emailChangeRule';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { AuthStackScreen } from '../auth/AuthStackScreen';
+import { AuthStackScreen } from './AuthStackScreen';
 import { watchMaintenance } from '../data/maintenance';
 import { selectLogState, setLogState, type LogState } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

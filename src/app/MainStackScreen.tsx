@@ -27,7 +27,7 @@ import { FlowGuard } from './FlowGuard';
 import { handleForegroundMessage } from './foregroundMessages';
 import type { SignedInRoutes } from './linking';
 import { MainTab } from './MainTab';
-import { storeMessagingToken, subscribeToTopics } from './messagingHousekeeping';
+import { storeMessagingToken, subscribeToTopics } from '../data/messagingHousekeeping';
 import { routeNames, type ScreenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<SignedInRoutes>();

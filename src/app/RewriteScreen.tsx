@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
-import { GradientBadge } from './GradientBadge';
+import { GradientBadge } from '../components/GradientBadge';
 
 /** Shown while the servers are in maintenance; it has no way out of its own. */
 export function RewriteScreen() {

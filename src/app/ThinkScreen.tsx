@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useAppDispatch } from '../store/hooks';
 import { reloadAndVerify } from './reloadAndVerify';
-import { ShowAuthError } from './ShowAuthError';
-import { ShowLoad } from './ShowLoad';
-import { useDispatchUser } from './useDispatchUser';
+import { ShowAuthError } from '../auth/ShowAuthError';
+import { ShowLoad } from '../auth/ShowLoad';
+import { useDispatchUser } from '../auth/useDispatchUser';
 
 /** Resolves the signed-in account and hands the routing state on. */
 export function ThinkScreen() {

@@ -1,8 +1,8 @@
 import { showToast } from '../components/toast';
 import { openUrl } from '../platform/device';
 import type { PushMessage } from '../platform/messaging/types';
-import { foregroundMessageEffects } from './messagingHousekeeping';
-import { storePageUrl } from './storePageUrl';
+import { foregroundMessageEffects } from '../data/messagingHousekeeping';
+import { storePageUrl } from '../platform/device/storePageUrl';
 
 /** A push message that arrives while the app is open; the notification itself is never drawn. */
 export function handleForegroundMessage(message: PushMessage): void {

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MailboxLink } from '../account/MailboxLink';
-import { ShowAuthError } from '../app/ShowAuthError';
-import { ShowLoad } from '../app/ShowLoad';
-import { useDispatchUser } from '../app/useDispatchUser';
+import { MailboxLink, sendVerificationLink } from '../account';
+import { ShowAuthError } from './ShowAuthError';
+import { ShowLoad } from './ShowLoad';
+import { useDispatchUser } from './useDispatchUser';
 import { ActionButton } from '../components/ActionButton';
 import { colors } from '../components/theme';
 import { selectUid, setLogState } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { sendVerificationLink } from './sendEmail';
 import { VerifyEmailLogic } from './VerifyEmailLogic';
 
 /** Actions that only step back; leaving for a named route stays possible. */

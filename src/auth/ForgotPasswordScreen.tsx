@@ -9,7 +9,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { auth } from '../platform/auth';
-import { EMAIL_MAX_LENGTH } from './emailRule';
+import { EMAIL_MAX_LENGTH } from '../rules/emailRule';
 import { forgotPasswordInitialValues, forgotPasswordSchema, type ForgotPasswordValues } from './forgotPasswordSchema';
 import { useSlideUp } from './useSlideUp';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { MailboxLink } from '../account/MailboxLink';
+import { MailboxLink } from '../account';
 import { Loader } from '../components/Loader';
 import { LumText } from '../components/LumText';
 import { images } from '../components/images';

@@ -10,7 +10,7 @@ import { ToastHost } from '../components/toast';
 import { localCrash } from '../platform/crash';
 import { createAppStore } from '../store';
 import { setLogState } from '../store/authSlice';
-import { PASSWORD_TOO_LONG } from './credentialFields';
+import { PASSWORD_TOO_LONG } from '../rules/credentialFields';
 import { SignScreen } from './SignScreen';
 
 async function openSignIn(...pieces: Parameters<typeof scenario>) {

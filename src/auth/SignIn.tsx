@@ -8,8 +8,8 @@ import { showToast } from '../components/toast';
 import { WaitText } from '../components/WaitText';
 import { setLogState } from '../store/authSlice';
 import { useAppDispatch } from '../store/hooks';
-import { PASSWORD_MAX_LENGTH } from './credentialFields';
-import { EMAIL_MAX_LENGTH } from './emailRule';
+import { PASSWORD_MAX_LENGTH } from '../rules/credentialFields';
+import { EMAIL_MAX_LENGTH } from '../rules/emailRule';
 import { loginHandle } from './loginHandle';
 import { signInInitialValues, signInSchema, type SignInValues } from './signInSchema';
 

@@ -14,9 +14,9 @@ import { useCenter } from '../data/useCenter';
 import { selectCenter } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { handleRegister } from './handleRegister';
-import { PHONE_INPUT_MAX_LENGTH } from '../account/phoneRules';
-import { PASSWORD_MAX_LENGTH } from './credentialFields';
-import { EMAIL_MAX_LENGTH } from './emailRule';
+import { PHONE_INPUT_MAX_LENGTH } from '../rules/phoneRules';
+import { PASSWORD_MAX_LENGTH } from '../rules/credentialFields';
+import { EMAIL_MAX_LENGTH } from '../rules/emailRule';
 import { NAME_MAX_LENGTH, signUpInitialValues, signUpSchema, type SignUpValues } from './signUpSchema';
 import { Terms } from './Terms';
 

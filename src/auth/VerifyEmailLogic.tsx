@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { brandGradient, colors } from '../components/theme';
-import { useEmailVerify } from './useEmailVerify';
+import { useEmailVerify } from '../account';
 
 interface Props {
   currEmail: string;

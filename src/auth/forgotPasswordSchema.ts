@@ -1,5 +1,5 @@
 import { object } from 'yup';
-import { emailField } from './credentialFields';
+import { emailField } from '../rules/credentialFields';
 
 export interface ForgotPasswordValues {
   email: string;

@@ -1,5 +1,5 @@
 import { object, string } from 'yup';
-import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from './credentialFields';
+import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from '../rules/credentialFields';
 
 export interface SignInValues {
   email: string;

@@ -1,5 +1,5 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
-import { PASSWORD_TOO_LONG } from './credentialFields';
+import { PASSWORD_TOO_LONG } from '../rules/credentialFields';
 import { NAME_MAX_LENGTH, signUpInitialValues, signUpSchema, type SignUpValues } from './signUpSchema';
 
 const valid: SignUpValues = {

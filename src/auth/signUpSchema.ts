@@ -1,7 +1,7 @@
 import { boolean, object, string } from 'yup';
-import { PHONE_MAX_LENGTH } from '../account/phoneRules';
-import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from './credentialFields';
-import { PASSWORD_MIN } from './passwordRule';
+import { PHONE_MAX_LENGTH } from '../rules/phoneRules';
+import { emailField, fitsPasswordHash, PASSWORD_TOO_LONG } from '../rules/credentialFields';
+import { PASSWORD_MIN } from '../rules/passwordRule';
 
 export interface SignUpValues {
   email: string;

@@ -15,7 +15,7 @@ import {
   scrollStripToEnd,
 } from './testing/renderPicker';
 import { everyDay, nowork } from './__fixtures__/scheduling';
-import { retShowing } from './timeUtils';
+import { retShowing } from '../rules/timeUtils';
 
 // The picker's clock stands on Monday 4 March 2030 at 08:00.
 const MONDAY = new Date(2030, 2, 4);

@@ -7,7 +7,7 @@ import { CloseButton } from '../components/CloseButton';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
-import type { CartEntry } from './types';
+import type { CartEntry } from '../rules/bookingTypes';
 import { workerText } from './workerOptions';
 import { WorkersList } from './WorkersList';
 

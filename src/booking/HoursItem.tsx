@@ -6,7 +6,7 @@ import { selectorBookSliceV2 } from '../store/bookSliceV2';
 import { useAppSelector } from '../store/hooks';
 import type { ChoiceItemProps } from './ChoiceStrip';
 import { HighlightBox } from './HighlightBox';
-import type { TimeOption } from './types';
+import type { TimeOption } from '../rules/bookingTypes';
 
 /** Size of an hour and the space after it at the designed text size, so that the strip places hours without measuring. */
 export const HOUR_WIDTH = 75;

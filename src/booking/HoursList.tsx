@@ -5,7 +5,7 @@ import { selectorBookSliceV2, setHour } from '../store/bookSliceV2';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { ChoiceStrip, type ChoiceItemProps } from './ChoiceStrip';
 import { HOUR_GAP, HOUR_WIDTH, HoursItem, startText } from './HoursItem';
-import type { TimeOption } from './types';
+import type { TimeOption } from '../rules/bookingTypes';
 
 const keyOf = (option: TimeOption) => option.hour;
 // Every hour offered can be chosen.

@@ -8,8 +8,8 @@ import { brandGradient, colors } from '../components/theme';
 import { selectorBookSliceV2, setDeleteMult } from '../store/bookSliceV2';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { CurrWorker } from './CurrWorker';
-import { timeString } from './timeUtils';
-import type { CartEntry } from './types';
+import { timeString } from '../rules/timeUtils';
+import type { CartEntry } from '../rules/bookingTypes';
 
 /** One cart entry: its service, its worker, what it costs and how long it takes. */
 export function PreMultItem({ entry, index }: { entry: CartEntry; index: number }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { storePageUrl } from '../app/storePageUrl';
+import { storePageUrl } from '../platform/device/storePageUrl';
 import { ActionButton } from '../components/ActionButton';
 import { ModalNormal } from '../components/ModalNormal';
 import { listenRequiredVersion, saveAppVersion } from '../data/bookingSession';

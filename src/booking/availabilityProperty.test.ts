@@ -5,12 +5,12 @@ import type { ClockText, PhaseRecord, TurnRecord } from '../data/types';
 import { resetClock, setClock } from '../platform/clock';
 import { resetRandom, setRandom } from '../platform/random';
 import { entry, everyDay, MONDAY, MONDAY_TEXT, service } from './__fixtures__/scheduling';
-import { decideAutoOrWor, indexDayBookings, liveBookings } from './intervalRules';
-import { layOutCart } from './segmentLayout';
-import { dayTimeOptions, type DayInputs } from './slotAvailability';
-import { timeToStr } from './timeUtils';
-import { createDoubleTimes } from './twoWorkerTimes';
-import type { BookedInterval, CartService, SchedulingMachine, SchedulingWorker, Segment } from './types';
+import { decideAutoOrWor, indexDayBookings, liveBookings } from '../rules/intervalRules';
+import { layOutCart } from '../rules/segmentLayout';
+import { dayTimeOptions, type DayInputs } from '../rules/slotAvailability';
+import { timeToStr } from '../rules/timeUtils';
+import { createDoubleTimes } from '../rules/twoWorkerTimes';
+import type { BookedInterval, CartService, SchedulingMachine, SchedulingWorker, Segment } from '../rules/bookingTypes';
 import { seeded } from './__fixtures__/seeded';
 
 type Rng = () => number;

@@ -2,7 +2,7 @@
 // day's computation finds its bookings already read instead of waiting a round trip.
 import type { ShowingDate } from '../data/types';
 import type { LoadDayBookings } from '../data/dayBookingsQuery';
-import type { BookedInterval } from './types';
+import type { BookedInterval } from '../rules/bookingTypes';
 
 /** How many reads may be in flight, and how many days past the latest asked one may be read. */
 export const READ_AHEAD_LIMIT = 7;

@@ -4,8 +4,8 @@ import type { CatalogueDocument } from '../data/catalogue';
 import { COLLECTIONS } from '../data/collections';
 import type { LogState } from '../store/authSlice';
 import { countText } from '../rules/countText';
-import { timeString } from './timeUtils';
-import type { CartService } from './types';
+import { timeString } from '../rules/timeUtils';
+import type { CartService } from '../rules/bookingTypes';
 
 /** A service as the catalogue holds it: the stored fields plus its duration for display. */
 export type CatalogueService = Omit<CartService, 'serviceId' | 'prettyDur'> & {

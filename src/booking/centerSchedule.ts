@@ -1,8 +1,8 @@
 // What the booking slice keeps of the center document.
 import type { CenterDoc } from '../data/types';
 import type { InfoCenterPayload } from '../store/bookSliceV2';
-import { BookingDataError } from './intervalRules';
-import { toMinutes } from './timeUtils';
+import { BookingDataError } from '../rules/intervalRules';
+import { toMinutes } from '../rules/timeUtils';
 
 /** The center's rest, closed weekdays, festive days, name and payment options; throws on a center the app cannot use. */
 export function infoCenterOf(center: CenterDoc | undefined): InfoCenterPayload {

@@ -3,8 +3,8 @@ import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 
 import type { DisabledDate, Weekday } from '../data/types';
-import type { BookDate } from '../store/bookSliceV2';
-import { nameDay, shortMonth } from './timeUtils';
+import type { BookDate } from '../rules/bookingTypes';
+import { nameDay, shortMonth } from '../rules/timeUtils';
 
 /** One day of the date strip. */
 export interface DateEntry {

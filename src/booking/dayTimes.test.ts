@@ -8,10 +8,10 @@ import { everyDay, intensivo, MONDAY, MONDAY_TEXT, service, worker } from './__f
 import { readDayBookings, type LoadDayBookings } from '../data/dayBookingsQuery';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay } from './firstFreeDay';
-import { BookingDataError } from './intervalRules';
-import * as availability from './slotAvailability';
-import { retShowing } from './timeUtils';
-import type { CartService, TurnPlan } from './types';
+import { BookingDataError } from '../rules/intervalRules';
+import * as availability from '../rules/slotAvailability';
+import { retShowing } from '../rules/timeUtils';
+import type { CartService, TurnPlan } from '../rules/bookingTypes';
 
 beforeEach(() => setClock(() => new Date(2024, 2, 1, 8, 0)));
 afterEach(resetClock);

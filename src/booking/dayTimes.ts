@@ -4,10 +4,10 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { setResetTime, type WithBookSlice } from '../store/bookSliceV2';
 import { reportError } from '../platform/crash';
 import type { LoadDayBookings } from '../data/dayBookingsQuery';
-import { BookingDataError } from './intervalRules';
-import { dayTimeOptions, type DayInputs } from './slotAvailability';
-import { retShowing } from './timeUtils';
-import type { TimeOption } from './types';
+import { BookingDataError } from '../rules/intervalRules';
+import { dayTimeOptions, type DayInputs } from '../rules/slotAvailability';
+import { retShowing } from '../rules/timeUtils';
+import type { TimeOption } from '../rules/bookingTypes';
 
 /**
  * A thunk that drops the chosen hour, then gives the cart's time options for the date,

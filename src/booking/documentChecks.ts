@@ -5,7 +5,7 @@ import { array, boolean, mixed, number, object, string, ValidationError, type An
 
 import { COLLECTIONS, type CollectionName } from '../data/collections';
 import type { Weekday } from '../data/types';
-import { nameDay } from './timeUtils';
+import { nameDay } from '../rules/timeUtils';
 
 /** A document as a collection read gives it. */
 export interface DocumentRecord {

@@ -9,7 +9,7 @@ import { createBookingsReadAhead, READ_AHEAD_LIMIT } from './bookingsReadAhead';
 import type { LoadDayBookings } from '../data/dayBookingsQuery';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay, type ComputeDay, type SearchDay } from './firstFreeDay';
-import { retShowing } from './timeUtils';
+import { retShowing } from '../rules/timeUtils';
 
 beforeEach(() => setClock(() => new Date(2024, 2, 1, 8, 0)));
 afterEach(() => {

@@ -2,8 +2,8 @@
 // other; once the first one turns out full, the bookings of the next days are read ahead.
 import { createBookingsReadAhead } from './bookingsReadAhead';
 import type { LoadDayBookings } from '../data/dayBookingsQuery';
-import { retShowing } from './timeUtils';
-import type { TimeOption } from './types';
+import { retShowing } from '../rules/timeUtils';
+import type { TimeOption } from '../rules/bookingTypes';
 
 export interface SearchDay {
   date: Date;

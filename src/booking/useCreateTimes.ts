@@ -15,7 +15,7 @@ import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay, type ComputeDay } from './firstFreeDay';
 import type { LoadDayBookings } from '../data/dayBookingsQuery';
 import { getBookDate } from '../data/getBookDate';
-import type { TimeOption } from './types';
+import type { TimeOption } from '../rules/bookingTypes';
 import { useGenDates } from './useGenDates';
 
 const NO_FREE_DAY = 'No hay disponibilidad los primeros 30 días';

@@ -35,8 +35,8 @@ import { brokenMachines, brokenTurnPlans, brokenWorkers, type BrokenDocument } f
 import { reportBrokenDocuments } from './reportBrokenDocuments';
 import { keepsSpanishTime } from './timeZoneGuard';
 import type { BookingLoadError } from './ModalInit';
-import type { TurnPlan } from './types';
-import { getMonday } from './timeUtils';
+import type { TurnPlan } from '../rules/bookingTypes';
+import { getMonday } from '../rules/timeUtils';
 
 export interface CounterQuery {
   /** Deliveries of the counted subscriptions so far. */

@@ -1,6 +1,6 @@
 // The worker choice of a cart entry: the texts shown for it, the options offered and what a
 // tap on an option asks of the cart.
-import type { CartEntry, SchedulingWorker } from './types';
+import type { CartEntry, SchedulingWorker } from '../rules/bookingTypes';
 
 /** One choosable worker of an entry; `id` "" stands for any worker. */
 export interface WorkerOption {

@@ -3,7 +3,8 @@
 import { isCancelled } from '../rules/bookingCancelRules';
 import { getBookingById } from '../data/bookingById';
 import { getCenterDetails } from '../data/centers';
-import { getRelatedBookings, type StoredBooking } from '../data/userBookings';
+import type { StoredBooking } from '../data/types';
+import { getRelatedBookings } from '../data/userBookings';
 import { addToCalendar, type CalendarOutcome } from '../platform/calendar';
 import { reportError } from '../platform/crash';
 import type { TimestampValue } from '../platform/db';

@@ -1,6 +1,6 @@
 // One calendar event per appointment: a single booking, a two-worker pair or a multi-service
 // group, from the earliest start of its bookings to the end of its last service, at the center.
-import { toMinutes } from '../booking/timeUtils';
+import { toMinutes } from '../rules/timeUtils';
 import type { BookingDoc, CenterDoc } from '../data/types';
 import type { CalendarEvent } from '../platform/calendar';
 

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ModalInit } from '../booking/ModalInit';
+import { ModalInit } from '../booking';
 import { images } from '../components/images';
 import { LumText } from '../components/LumText';
 import { signStyles } from '../components/signStyles';

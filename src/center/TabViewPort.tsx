@@ -6,8 +6,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { initialWindowWidth } from '../platform/device';
-import { BonoList } from '../packs/BonoList';
-import { StartTickets } from '../packs/StartTickets';
+import { BonoList, StartTickets } from '../packs';
 import { InfoCenter } from './InfoCenter';
 
 type CenterRoute = { key: 'first' | 'second' | 'three'; title: string; testID: string };

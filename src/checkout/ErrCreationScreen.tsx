@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GradientBadge } from '../app/GradientBadge';
+import { GradientBadge } from '../components/GradientBadge';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';

@@ -13,7 +13,7 @@ import { guardRefusalCode } from './cardPaymentRules';
 import { PrePayment } from './PrePayment';
 import { PACK_RAN_OUT_MESSAGE, useCreateBooking } from './useCreateBooking';
 import { useSecureTimes } from './useSecureTimes';
-import { isHourGone } from './types';
+import { isHourGone } from '../rules/checkoutTypes';
 
 /** Confirms a booking paid in the center, or asks its deposit when the center wants one. */
 export function InCenter() {

@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, View } from 'react-native';
 
-import { timeString } from '../booking/timeUtils';
-import type { CartEntry } from '../booking/types';
+import { timeString } from '../rules/timeUtils';
+import type { CartEntry } from '../rules/bookingTypes';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
 import { paidByPackOrTicket } from '../rules/money';

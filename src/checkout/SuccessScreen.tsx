@@ -2,7 +2,7 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AddToCalendar } from '../calendar/AddToCalendar';
+import { AddToCalendar } from '../calendar';
 import { ActionButton } from '../components/ActionButton';
 import { images } from '../components/images';
 import { LumText } from '../components/LumText';

@@ -1,6 +1,6 @@
 // The decisions of the checkout's confirmations that do not depend on the screen.
 import type { PaymentType } from '../store/stripeSlice';
-import type { CreationResult, GuardResult } from './types';
+import type { CreationResult, GuardResult } from '../rules/checkoutTypes';
 
 export type ChargeableType = Exclude<PaymentType, ''>;
 

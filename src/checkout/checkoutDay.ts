@@ -1,5 +1,5 @@
-import { shortMonth, switchDays } from '../booking/timeUtils';
-import type { BookDate } from '../store/bookSliceV2';
+import { shortMonth, switchDays } from '../rules/timeUtils';
+import type { BookDate } from '../rules/bookingTypes';
 
 /** The chosen day as the checkout shows it: "Viernes, 15, mar". */
 export function checkoutDay({ year, month, day }: BookDate): string {

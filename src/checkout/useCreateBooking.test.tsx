@@ -8,7 +8,7 @@ import { cancelBooking } from '../account/cancelBooking';
 import { documents } from '../account/testing/bookingFixtures';
 import { person, scenario, signedIn } from '../app/testing/fixtures';
 import { pickerService, pickerWorker } from '../booking/testing/renderPicker';
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from '../rules/bookingTypes';
 import * as cloud from '../data/callCloud';
 import type { AppPayment } from '../data/types';
 import { resetClock, setClock } from '../platform/clock';
@@ -17,7 +17,7 @@ import { createAppStore } from '../store';
 import { initialBookState } from '../store/bookSliceV2';
 import type { StripeState } from '../store/stripeSlice';
 import { CENTER_ID, entry, timeOption } from './testing/creationFixtures';
-import { FAILED_CREATION } from './types';
+import { FAILED_CREATION } from '../rules/checkoutTypes';
 import { useCreateBooking } from './useCreateBooking';
 
 type Documents = Record<string, Record<string, Record<string, unknown>>>;

@@ -10,9 +10,9 @@ import { selectCenter, selectUid } from '../store/authSlice';
 import { selectUseCreateBooking } from '../store/bookSliceV2';
 import { setCreatedBooking } from '../store/createdBookingSlice';
 import { selectBookInCenter } from '../store/stripeSlice';
-import { bookingChoiceOf, type BookingChoice, type PaymentWay } from './creationRequest';
+import { bookingChoiceOf, type BookingChoice, type PaymentWay } from '../rules/creationRequest';
 import { randomUuid } from '../rules/randomUid';
-import { FAILED_CREATION, type CreationOutcome } from './types';
+import { FAILED_CREATION, type CreationOutcome } from '../rules/checkoutTypes';
 
 export { PACK_RAN_OUT_MESSAGE } from '../rules/packConsumption';
 

@@ -11,9 +11,9 @@ import type { RootState } from '../store';
 import { selectAuth } from '../store/authSlice';
 import { selectorStripe } from '../store/stripeSlice';
 import { selectorUi, setLoader } from '../store/uiSlice';
-import { checkAmountPrePay } from './checkAmountPrePay';
+import { checkAmountPrePay } from '../rules/checkAmountPrePay';
 import { cardFailureCode, chargeIdempotencyKey, guardRefusalCode } from './cardPaymentRules';
-import { isHourGone, type CreationOutcome, type GuardResult } from './types';
+import { isHourGone, type CreationOutcome, type GuardResult } from '../rules/checkoutTypes';
 
 export const AMOUNT_TOO_SMALL_MESSAGE = 'La cantidad de dinero no es suficiente';
 export const PAYMENT_CANCELLED_MESSAGE = 'Error, pago cancelado';

@@ -8,7 +8,7 @@ import { CENTER, person, scenario, signedIn, type Piece } from '../app/testing/f
 import { loadScenario } from '../app/testing/renderApp';
 import { bookingCenter, bookingService, bookingWorker } from '../booking/testing/bookingCenter';
 import { CUSTOMER, pickerService } from '../booking/testing/renderPicker';
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from '../rules/bookingTypes';
 import { ToastHost } from '../components/toast';
 import { PHONE_KEYS } from '../data/phoneKeys';
 import { resetClock, setClock } from '../platform/clock';

@@ -14,7 +14,7 @@ import type { RootState } from '../store';
 import { selectCenter } from '../store/authSlice';
 import { basicsBookingSelector, selectorBookSliceV2, setLast } from '../store/bookSliceV2';
 import { guardIntervals, startOfHour } from '../rules/guardIntervals';
-import type { GuardResult } from './types';
+import type { GuardResult } from '../rules/checkoutTypes';
 
 const RECENT_CREATION_MESSAGE = 'Hace poco has creado una cita';
 

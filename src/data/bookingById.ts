@@ -2,8 +2,7 @@
 import { db, doc, getDoc } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { isDocumentId } from './documentId';
-import type { BookingDoc } from './types';
-import type { StoredBooking } from './userBookings';
+import type { BookingDoc, StoredBooking } from './types';
 
 /** The booking, or undefined when no booking has the id. */
 export async function getBookingById(id: string): Promise<StoredBooking | undefined> {

@@ -1,7 +1,7 @@
 // The booking creation as the backend does it: the app sends the customer's choice and gets the
 // creation's answer.
-import type { BookingChoice } from '../checkout/creationRequest';
-import type { CreationOutcome } from '../checkout/types';
+import type { BookingChoice } from '../rules/creationRequest';
+import type { CreationOutcome } from '../rules/checkoutTypes';
 import { callCloud } from './callCloud';
 
 /** Failures after which the request may have reached the backend or not: the same request is sent again. */

@@ -2,7 +2,7 @@ import { callCloud } from './callCloud';
 
 jest.mock('../platform/local/localBackend', () => {
   const actual = jest.requireActual('../platform/local/localBackend');
-  const { HandlerError } = jest.requireActual('../../backend/errors');
+  const { HandlerError } = jest.requireActual('../platform/functions/handlerError');
   const backend = actual.createLocalBackend({
     handlers: {
       retrieveMethod: async (data: unknown) => ({ free: false, asked: data }),

@@ -2,7 +2,7 @@
 // charge that failed after the purchase was written, and the receipt of a paid sale. The
 // backend charges what the written purchase's documents say; the figures sent with it are
 // checked against them.
-import type { CreationResult } from '../checkout/types';
+import type { CreationResult } from '../rules/checkoutTypes';
 import { callCloud } from './callCloud';
 
 export interface SavedCardCharge {

@@ -4,8 +4,8 @@
 import { QUERY_SHAPES, shapeConstraints } from './queryShapes';
 import type { BookingDoc, ShowingDate } from './types';
 import type { DbEngine } from '../platform/db/types';
-import { liveBookings } from '../booking/intervalRules';
-import type { BookedInterval } from '../booking/types';
+import { liveBookings } from '../rules/intervalRules';
+import type { BookedInterval } from '../rules/bookingTypes';
 
 const DAY_SHAPE = QUERY_SHAPES.centerDayBookings;
 

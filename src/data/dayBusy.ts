@@ -2,7 +2,7 @@
 // from the bookings (backend/triggers/dayProjection.ts), holding of each booking only what the
 // free-time computation reads. Customers read it instead of the day's bookings, which carry
 // other customers' names and contacts.
-import type { BookedInterval } from '../booking/types';
+import type { BookedInterval } from '../rules/bookingTypes';
 import type { DbEngine, DocumentData, DocumentReference } from '../platform/db/types';
 import { COLLECTIONS } from './collections';
 import { isDocumentId } from './documentId';

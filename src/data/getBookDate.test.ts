@@ -1,9 +1,9 @@
 import { testBackend } from '../app/testing/localTestBackend';
 import { CENTER, scenario } from '../app/testing/fixtures';
 import { everyDay, intensivo, service, worker } from '../booking/__fixtures__/scheduling';
-import { newCartEntry } from '../booking/cartRules';
-import { dayTimeOptions } from '../booking/slotAvailability';
-import { retShowing } from '../booking/timeUtils';
+import { newCartEntry } from '../rules/cartRules';
+import { dayTimeOptions } from '../rules/slotAvailability';
+import { retShowing } from '../rules/timeUtils';
 import { getBookDate, getBookDateLeavingOut } from './getBookDate';
 import type { LoadDayBookings } from './dayBookingsQuery';
 

@@ -2,7 +2,7 @@
 // choice; the backend prices it, writes the purchase and answers the creation result that the
 // card payment goes on with. Each press draws one request id, so that a repeat of the same
 // request (a retry after a time-out) buys nothing twice.
-import type { CreationResult } from '../checkout/types';
+import type { CreationResult } from '../rules/checkoutTypes';
 import { randomUuid } from '../rules/randomUid';
 import { callCloud } from './callCloud';
 

@@ -402,3 +402,9 @@ export interface PaymentMethodDoc {
   payId: string;
   last4: string;
 }
+
+/** One booking document as read: its id and its stored fields. */
+export interface StoredBooking {
+  id: string;
+  data: BookingDoc;
+}

@@ -10,13 +10,7 @@ import {
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { signedInUid } from './signedInUid';
-import type { BookingDoc } from './types';
-
-/** One booking document as read: its id and its stored fields. */
-export interface StoredBooking {
-  id: string;
-  data: BookingDoc;
-}
+import type { BookingDoc, StoredBooking } from './types';
 
 function storedBookings(result: QuerySnapshot): StoredBooking[] {
   // Bookings are written by several tools: this is the shape the app expects to find.

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { StripeCard } from '../checkout/StripeCard';
-import { FAILED_CREATION, type CreationResult } from '../checkout/types';
+import { StripeCard } from '../checkout';
+import { FAILED_CREATION, type CreationResult } from '../rules/checkoutTypes';
 import { buyTicket, newRequestId, type TicketChoice } from '../data/purchaseCalls';
 import { reportError } from '../platform/crash';
 import type { RootState } from '../store';

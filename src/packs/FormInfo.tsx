@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { timeString } from '../booking/timeUtils';
+import { timeString } from '../rules/timeUtils';
 import { LumText } from '../components/LumText';
 import { brandGradient, colors } from '../components/theme';
 import { shownEuros } from '../rules/ticketAmount';

@@ -1,17 +1,7 @@
 // The four services that come from the backend, taken once from the cloud or from the embedded
 // local backend as the backend setting says. Each side is loaded only when it is the one
 // chosen: the local side would otherwise load its demo data, the cloud side its SDK.
-import type { AuthPort } from './auth/types';
-import type { DbEngine } from './db/types';
-import type { FunctionsPort } from './functions/types';
-import type { StoragePort } from './storage/types';
-
-export interface BackendServices {
-  readonly db: DbEngine;
-  readonly auth: AuthPort;
-  readonly functions: FunctionsPort;
-  readonly storage: StoragePort;
-}
+import type { BackendServices } from './backendServiceTypes';
 
 // The variable is written out here, not read through `settings`, so that a production build
 // folds the test to a constant and bundles only the chosen side.

@@ -8,7 +8,7 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { settings } from '../settings';
 import { createCloudAuth } from './auth/cloud';
 import { cloudAuthInstance } from './auth/cloudAuthInstance';
-import type { BackendServices } from './backendServices';
+import type { BackendServices } from './backendServiceTypes';
 import { createCloudDbEngine } from './db/cloud';
 import { firebaseApp } from './firebaseApp';
 import { createCloudFunctions } from './functions/cloud';

@@ -2,9 +2,9 @@
 // Pure: every id, the first-time flag and the clock come from the caller.
 import { format, startOfDay } from 'date-fns';
 
-import { isWorkingPhase } from '../booking/segmentLayout';
-import { retShowing, timeToStr, toMinutes } from '../booking/timeUtils';
-import type { CartEntry, CartService, TimeOption } from '../booking/types';
+import { isWorkingPhase } from './segmentLayout';
+import { retShowing, timeToStr, toMinutes } from './timeUtils';
+import type { CartEntry, CartService, TimeOption } from './bookingTypes';
 import { COLLECTIONS } from '../data/collections';
 import type { PhaseRecord, StoredUserDoc } from '../data/types';
 import { now } from '../platform/clock';

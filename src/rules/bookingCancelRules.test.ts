@@ -1,5 +1,4 @@
-import type { BookingDoc } from '../data/types';
-import type { StoredBooking } from '../data/userBookings';
+import type { BookingDoc, StoredBooking } from '../data/types';
 import {
   cancelChanges,
   groupAfterCancel,

@@ -1,7 +1,6 @@
 // What the bookings list shows and what a cancellation writes, as plain records.
-import type { BookingDoc, BookModDoc, CounterEntry, SellsBonusDoc, TicketDoc } from '../data/types';
-import type { StoredBooking } from '../data/userBookings';
-import type { TimestampValue } from '../platform/db';
+import type { BookingDoc, BookModDoc, CounterEntry, SellsBonusDoc, StoredBooking, TicketDoc } from '../data/types';
+import type { TimestampValue } from '../platform/db/types';
 
 /** A booking as the list holds it: its document id in `idBook`, its times as dates. */
 export type ListedBooking = Omit<BookingDoc, 'StartTime' | 'EndTime'> & { StartTime: Date; EndTime: Date };

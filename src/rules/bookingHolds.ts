@@ -1,8 +1,8 @@
-// What each booking document of a creation occupies, for its holds (src/data/holdKeys.ts), and the
+// What each booking document of a creation occupies, for its holds (src/rules/holdKeys.ts), and the
 // holds as writes of the creation's batch.
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from './bookingTypes';
 import { COLLECTIONS } from '../data/collections';
-import { holdId, type HeldPlace, type HoldDoc } from '../data/holdKeys';
+import { holdId, type HeldPlace, type HoldDoc } from './holdKeys';
 import type { BuiltBookings } from './bookingBuilders';
 import type { PlannedWrite } from './writePlan';
 

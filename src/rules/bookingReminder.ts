@@ -1,8 +1,8 @@
 // The customer's reminder of a new booking: what it says and when it is due to be sent.
 import { isSameDay, startOfDay, subDays } from 'date-fns';
 
-import { checkPhoneAndEm, convertPhone } from '../account/phoneRules';
-import { localDay } from '../booking/timeUtils';
+import { checkPhoneAndEm, convertPhone } from './phoneRules';
+import { localDay } from './timeUtils';
 import { COLLECTIONS } from '../data/collections';
 import type { CenterDoc, DayText, RememberDoc, StoredUserDoc } from '../data/types';
 import { now } from '../platform/clock';

@@ -1,4 +1,4 @@
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from './bookingTypes';
 import type { SellsCounterDoc } from '../data/types';
 import { resetClock, setClock } from '../platform/clock';
 import {

@@ -2,11 +2,11 @@
 // bookings of the cart's kind with their stoppers, the card sale, the reminder and what each
 // booking document occupies for its holds. Pure: the reads, the ids and the clock come from
 // the caller, which writes everything in one transaction.
-import { layOutCart } from '../booking/segmentLayout';
-import { timeToStr } from '../booking/timeUtils';
-import type { CartEntry, TimeOption } from '../booking/types';
+import { layOutCart } from './segmentLayout';
+import { timeToStr } from './timeUtils';
+import type { CartEntry, TimeOption } from './bookingTypes';
 import { COLLECTIONS } from '../data/collections';
-import type { HeldPlace } from '../data/holdKeys';
+import type { HeldPlace } from './holdKeys';
 import type { CenterDoc, SellsCounterDoc, StoredUserDoc } from '../data/types';
 import {
   addBooking,
@@ -22,7 +22,7 @@ import { awaitingCharge } from './cardPending';
 import type { NewBooking } from './bookingRecords';
 import { createRemember } from './bookingReminder';
 import { createSellBooking } from './bookingSale';
-import type { CreationResult } from '../checkout/types';
+import type { CreationResult } from './checkoutTypes';
 import type { IdSource, PlannedWrite } from './writePlan';
 
 /** What a creation knows besides the cart: the customer, the day and hour, and how it is paid. */

@@ -1,6 +1,6 @@
-import { newCartEntry } from '../booking/cartRules';
-import { BookingDataError } from '../booking/intervalRules';
-import type { CartEntry, CartService } from '../booking/types';
+import { newCartEntry } from './cartRules';
+import { BookingDataError } from './intervalRules';
+import type { CartEntry, CartService } from './bookingTypes';
 import { guardIntervals, startOfHour } from './guardIntervals';
 
 function service(serviceId: string, fields: Partial<CartService> = {}): CartService {

@@ -1,8 +1,8 @@
 // The intervals the creation guard sends to the backend: one per plain service and one per
 // working phase of a phased service, laid out from the chosen start as the picker laid them.
-import { placePlan, planCart, segmentCount } from '../booking/segmentLayout';
-import { toMinutes } from '../booking/timeUtils';
-import type { CartEntry, CartService } from '../booking/types';
+import { placePlan, planCart, segmentCount } from './segmentLayout';
+import { toMinutes } from './timeUtils';
+import type { CartEntry, CartService } from './bookingTypes';
 import type { MinuteOfDay } from '../data/types';
 
 export interface GuardInterval {

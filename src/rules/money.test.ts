@@ -1,4 +1,4 @@
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from './bookingTypes';
 import { initialBookState, preMultPriceSelector } from '../store/bookSliceV2';
 import { cartTotalCents, formatEuros, priceCents } from './money';
 import { entry } from '../checkout/testing/creationFixtures';

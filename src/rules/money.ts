@@ -1,6 +1,6 @@
 // Money in whole cents: prices come from documents that several tools write (numbers or numeric
 // text), and summing euros as floating-point numbers drifts (19.99 + 0.01 + 5.10).
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from './bookingTypes';
 
 export const BAD_PRICE_MESSAGE = 'Este servicio no tiene un precio válido, no es posible reservarlo';
 

@@ -1,5 +1,5 @@
 import { everyDay, intensivo, service, worker } from '../booking/__fixtures__/scheduling';
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from './bookingTypes';
 import type { ListedBooking } from './bookingCancelRules';
 import {
   leftOutIds,

@@ -1,8 +1,8 @@
 // What the move of a booking takes along: the booking's own live documents, the cart the picker
 // computes the new hour with, and the ids whose busy time counts as free meanwhile.
-import { addServiceDouble, newCartEntry } from '../booking/cartRules';
-import { segmentCount } from '../booking/segmentLayout';
-import type { CartEntry, CartService, SchedulingWorker, WorkerSeat } from '../booking/types';
+import { addServiceDouble, newCartEntry } from './cartRules';
+import { segmentCount } from './segmentLayout';
+import type { CartEntry, CartService, SchedulingWorker, WorkerSeat } from './bookingTypes';
 import type { BookingDoc } from '../data/types';
 import { cancelKind, type ListedBooking } from './bookingCancelRules';
 import { movingMembers, spanHours } from './moveRules';

@@ -1,9 +1,8 @@
 // The parts of a move's plan that the moves on the embedded backend do not reach: machine seats,
 // open workers of a phased cart, and carts that do not describe the stored booking.
 import { entry, phased, timeOption } from '../checkout/testing/creationFixtures';
-import { holdId, holdsOf, seatResource, workerResource, type MachineSeats, type Placement, type StoredHold } from '../data/holdKeys';
-import type { BookingDoc } from '../data/types';
-import type { StoredBooking } from '../data/userBookings';
+import { holdId, holdsOf, seatResource, workerResource, type MachineSeats, type Placement, type StoredHold } from './holdKeys';
+import type { BookingDoc, StoredBooking } from '../data/types';
 import { MovePlanError, planHoldChanges, planMove, withChosenWorkers, type MovingPlace } from './moveRules';
 
 const laser: MachineSeats = { id: 'laser', servicesIds: [{ id: 'srv-laser' }], sesApar: 3 };

@@ -2,9 +2,9 @@
 // the creation's own builders, which fields of which stored document change, what its stoppers
 // and reminder say afterwards, and which holds the move creates, hands between the booking's own
 // documents or releases. Payment fields are never among the changes.
-import { preferredWorker, segmentCount } from '../booking/segmentLayout';
-import { timeToStr, toMinutes } from '../booking/timeUtils';
-import type { CartEntry, TimeOption } from '../booking/types';
+import { preferredWorker, segmentCount } from './segmentLayout';
+import { timeToStr, toMinutes } from './timeUtils';
+import type { CartEntry, TimeOption } from './bookingTypes';
 import {
   addBooking,
   addDoubleBook,
@@ -29,9 +29,8 @@ import {
   type HoldDoc,
   type MachineSeats,
   type StoredHold,
-} from '../data/holdKeys';
-import type { BookingDoc, CounterEntry, StoredUserDoc } from '../data/types';
-import type { StoredBooking } from '../data/userBookings';
+} from './holdKeys';
+import type { BookingDoc, CounterEntry, StoredBooking, StoredUserDoc } from '../data/types';
 import { isCancelled, mayCancelMember, pairReminderId } from './bookingCancelRules';
 
 export interface MoveTarget {

@@ -2,7 +2,7 @@
 // service by list union; packs lose sessions, merged per pack and service. Pack counts are
 // checked against what the cart takes, so that a pack that ran out meanwhile is never driven
 // below zero.
-import type { CartEntry } from '../booking/types';
+import type { CartEntry } from './bookingTypes';
 import { COLLECTIONS } from '../data/collections';
 import type { ServiceLimit, SellsBonusDoc } from '../data/types';
 import { sessionsOf } from './bookingBuilders';

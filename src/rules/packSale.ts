@@ -3,7 +3,7 @@
 // the pack sale is written unpaid, owing its price; only a successful charge makes it usable.
 import { format, startOfDay } from 'date-fns';
 
-import { retShowing } from '../booking/timeUtils';
+import { retShowing } from './timeUtils';
 import { CARD_PAYMENT, ORDER_TIME_PATTERN } from './bookingBuilders';
 import { centsToEuros } from './money';
 import type { NewSale } from './bookingSale';

@@ -2,7 +2,7 @@
 // service ticket.
 import { array, boolean, mixed, object, string } from 'yup';
 
-import { checkAmountPrePay } from '../checkout/checkAmountPrePay';
+import { checkAmountPrePay } from './checkAmountPrePay';
 import { centsToEuros, formatEuros, priceCents } from './money';
 import type { MoneyOrText, ServiceDoc } from '../data/types';
 

@@ -1,6 +1,6 @@
 import { entry, machine, service, worker } from '../booking/__fixtures__/scheduling';
-import { CART_ERRORS } from '../booking/cartRules';
-import type { CartService, TimeOption } from '../booking/types';
+import { CART_ERRORS } from '../rules/cartRules';
+import type { CartService, TimeOption } from '../rules/bookingTypes';
 import type { WorkerDoc } from '../data/types';
 import {
   basicsBookingSelector,

@@ -9,20 +9,13 @@ import {
   validService,
   type GiftTicket,
   type PackSale,
-} from '../booking/cartRules';
-import type { CartEntry, CartService, TimeOption, TurnPlan } from '../booking/types';
+} from '../rules/cartRules';
+import type { BookDate, CartEntry, CartService, TimeOption, TurnPlan } from '../rules/bookingTypes';
 import { centsToEuros, paidByPackOrTicket, priceCents } from '../rules/money';
 import type { DisabledDate, MachineDoc, WorkerProfileDoc } from '../data/types';
 
 /** Tells the hour picker what to recompute. */
 export type TimesState = '' | 'DATE_CHANGE' | 'MULTS_CHANGE' | 'HOUR_SELECTED';
-
-/** A chosen day; `month` counts from 0. */
-export interface BookDate {
-  year: number;
-  month: number;
-  day: number;
-}
 
 export interface BookSliceV2State {
   date: BookDate;

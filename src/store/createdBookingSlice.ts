@@ -1,7 +1,7 @@
 // The booking the checkout created last, for the success screen to offer it to the calendar.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { BookType } from '../checkout/types';
+import type { BookType } from '../rules/checkoutTypes';
 
 export interface CreatedBookingState {
   bookType: BookType;

@@ -1,7 +1,7 @@
 // Bookings as the app's creation makes them, for the tests of what changes them afterwards: the
 // creation's own builders lay out the documents, stoppers, reminder and holds of a cart at an
 // hour, and they are written to the backend's database as one transaction.
-import type { CartEntry, CartService, TimeOption } from '../../../src/booking/types';
+import type { CartEntry, CartService, TimeOption } from '../../../src/rules/bookingTypes';
 import {
   addBooking,
   addDoubleBook,
@@ -13,7 +13,7 @@ import {
 import { holdWrites, placesOf } from '../../../src/rules/bookingHolds';
 import { createRemember } from '../../../src/rules/bookingReminder';
 import type { IdSource } from '../../../src/rules/writePlan';
-import { machineSeatsOf, planHolds } from '../../../src/data/holdKeys';
+import { machineSeatsOf, planHolds } from '../../../src/rules/holdKeys';
 import type { CenterDoc, MachineDoc, StoredUserDoc } from '../../../src/data/types';
 import type { DocumentData, TransactionalDbEngine } from '../../../src/platform/db/types';
 import { findDocs, readDoc } from '../../documents';

@@ -5,7 +5,7 @@ import { findEmulatorJar } from '../../../scripts/firestore-emulator';
 import { adminSdkTarget, type EngineTarget } from '../../../src/platform/db/testing/engineTargets';
 import type { DocumentData, TransactionalDbEngine } from '../../../src/platform/db/types';
 import { createLocalBackend } from '../../../src/platform/local/localBackend';
-import type { DocumentChange, DocumentTrigger, TriggerContext } from '../types';
+import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../../src/platform/functions/triggerTypes';
 
 const quietEmbedded: EngineTarget<TransactionalDbEngine> = {
   name: 'embedded store',

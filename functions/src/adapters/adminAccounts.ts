@@ -2,8 +2,8 @@
 // the backend expects ("auth/user-not-found", "auth/email-already-exists", ...).
 import type { Auth, UserRecord } from 'firebase-admin/auth';
 
-import { hasCode } from '../../../backend/errors';
-import type { AccountAdmin, AccountInfo } from '../../../backend/types';
+import { hasCode } from '../../../src/platform/functions/handlerError';
+import type { AccountAdmin, AccountInfo } from '../../../src/platform/functions/handlerTypes';
 
 function infoOf(user: UserRecord): AccountInfo {
   return { uid: user.uid, email: user.email ?? '', emailVerified: user.emailVerified };

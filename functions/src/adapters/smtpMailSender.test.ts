@@ -2,7 +2,7 @@
 // that without a server nothing is sent and nothing secret reaches the log.
 import { createTransport } from 'nodemailer';
 
-import type { OutgoingMail } from '../../../backend/types';
+import type { OutgoingMail } from '../../../src/platform/functions/handlerTypes';
 import { createSmtpMailSender, type SmtpSettings } from './smtpMailSender';
 
 jest.mock('nodemailer', () => ({ createTransport: jest.fn() }));

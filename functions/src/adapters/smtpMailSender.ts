@@ -2,7 +2,7 @@
 // log says so; neither the mail's text nor its links are logged, since links carry secrets.
 import { createTransport, type Transporter } from 'nodemailer';
 
-import type { MailSender, OutgoingMail } from '../../../backend/types';
+import type { MailSender, OutgoingMail } from '../../../src/platform/functions/handlerTypes';
 
 export interface SmtpSettings {
   /** smtp:// or smtps:// URL with the account; empty when no server is set up. */

@@ -2,7 +2,7 @@
 // and how the library's answers and failures come back in the card service's terms.
 import Stripe from 'stripe';
 
-import { CardServiceError, type ChargeRequest } from '../../../backend/cardService';
+import { CardServiceError, type ChargeRequest } from '../../../src/platform/cards/cardService';
 import { handlers } from '../../../backend/registry';
 import { startBackend } from '../../../backend/testing/backendHarness';
 import { purchases } from '../../../backend/payments/testing/purchases';

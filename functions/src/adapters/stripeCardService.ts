@@ -9,7 +9,7 @@ import {
   type CardPaymentMethod,
   type CardService,
   type CardSetupIntent,
-} from '../../../backend/cardService';
+} from '../../../src/platform/cards/cardService';
 
 type StripeClient = InstanceType<typeof Stripe>;
 

@@ -8,7 +8,7 @@ import { loadScenario } from '../../app/testing/renderApp';
 import { ToastHost } from '../../components/toast';
 import { createAppStore } from '../../store';
 import { setLogState } from '../../store/authSlice';
-import { AuthStackScreen } from '../AuthStackScreen';
+import { AuthStackScreen } from '../../app/AuthStackScreen';
 
 export async function renderAuthStack(scenario: Scenario) {
   await loadScenario(scenario);

@@ -1,13 +1,13 @@
 // Small builders for scheduling records, so that each test shows only what matters to it.
 import type { ClockText, TurnRecord, Weekday } from '../../data/types';
-import { newCartEntry } from '../cartRules';
+import { newCartEntry } from '../../rules/cartRules';
 import type {
   BookedInterval,
   CartEntry,
   CartService,
   SchedulingMachine,
   SchedulingWorker,
-} from '../types';
+} from '../../rules/bookingTypes';
 
 export const WEEK: readonly Weekday[] = [
   'Lunes',

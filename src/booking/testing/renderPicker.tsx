@@ -24,8 +24,8 @@ import {
 } from '../../store/bookSliceV2';
 import { everyDay, intensivo, service } from '../__fixtures__/scheduling';
 import { CookScreenV2 } from '../CookScreenV2';
-import { retShowing, toMinutes } from '../timeUtils';
-import type { CartService, TurnPlan } from '../types';
+import { retShowing, toMinutes } from '../../rules/timeUtils';
+import type { CartService, TurnPlan } from '../../rules/bookingTypes';
 
 /** Monday the fourth of March 2030 at 08:00, local time: the picker's "now" unless told otherwise. */
 export const PICKER_NOW = new Date(2030, 2, 4, 8, 0);

@@ -1,8 +1,8 @@
 // Small builders for booking-creation tests: services, cart entries, a customer, a time and ids
 // that come out in a known order.
-import { retShowing } from '../../booking/timeUtils';
-import type { CartEntry, CartService, TimeOption } from '../../booking/types';
-import { holdId, workerResource, type HoldDoc } from '../../data/holdKeys';
+import { retShowing } from '../../rules/timeUtils';
+import type { CartEntry, CartService, TimeOption } from '../../rules/bookingTypes';
+import { holdId, workerResource, type HoldDoc } from '../../rules/holdKeys';
 import type { StoredUserDoc } from '../../data/types';
 import type { IdSource } from '../../rules/writePlan';
 

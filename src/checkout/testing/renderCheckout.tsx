@@ -10,7 +10,7 @@ import { MainTabStandIn as MainTab, TestStack } from '../../app/testing/TestStac
 import { testBackend } from '../../app/testing/localTestBackend';
 import { CookScreenV2 } from '../../booking/CookScreenV2';
 import { CUSTOMER, PICKER_NOW, pickerSettled } from '../../booking/testing/renderPicker';
-import type { CartService } from '../../booking/types';
+import type { CartService } from '../../rules/bookingTypes';
 import { BackButton } from '../../components/BackButton';
 import type { AppPayment, WorkerDoc } from '../../data/types';
 import { PHONE_KEYS } from '../../data/phoneKeys';

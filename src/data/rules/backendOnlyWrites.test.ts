@@ -6,9 +6,9 @@ import { assertFails } from '@firebase/rules-unit-testing';
 import { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { doc, setDoc, Timestamp, updateDoc, writeBatch, increment, type Firestore } from 'firebase/firestore';
 
-import { HandlerError } from '../../../backend/errors';
+import { HandlerError } from '../../platform/functions/handlerError';
 import { handlers } from '../../../backend/registry';
-import type { AccountAdmin, HandlerContext } from '../../../backend/types';
+import type { AccountAdmin, HandlerContext } from '../../platform/functions/handlerTypes';
 import { createAdminDbEngine } from '../../../functions/src/adapters/adminDb';
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
 import { LocalCardService } from '../../platform/cards/localCardService';

@@ -1,5 +1,5 @@
 import { createLocalBackend } from '../local/localBackend';
-import type { ChargeRequest } from '../../../backend/cardService';
+import type { ChargeRequest } from './cardService';
 import { setEnteredCard } from './enteredCard';
 import { createLocalCards } from './localCards';
 

@@ -22,7 +22,7 @@ import {
   type CardSetupIntent,
   type ChargeRequest,
   type NewCustomer,
-} from '../../../backend/cardService';
+} from './cardService';
 import { randomAlphanumeric } from '../local/randomIds';
 import { snapshotProblem, type SnapshotSection } from '../local/snapshot';
 import { checkCard, digitsOnly, isCardValid, type CardInput } from './cardRules';

@@ -3,7 +3,7 @@
 // cloud SDK's persistence does), the open action codes of sent mails (section "actionCodes") and
 // the recent failed sign-ins per address (section "signInAttempts", so that a reload does not
 // lift the lock on an address).
-import { isEmailAddress } from '../../auth/emailRule';
+import { isEmailAddress } from '../../rules/emailRule';
 import { ACTION_MODES, isActionMode, type ActionMode } from './actionLinks';
 import type { AttemptRecord } from './attemptLimiter';
 import { snapshotProblem, type SnapshotSection } from './snapshot';

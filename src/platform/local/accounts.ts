@@ -4,9 +4,9 @@
 // service's codes.
 import bcrypt from 'bcryptjs';
 
-import type { AccountAdmin, AccountInfo, MailSender } from '../../../backend/types';
-import { isEmailAddress } from '../../auth/emailRule';
-import { PASSWORD_MAX_BYTES, PASSWORD_MIN, passwordProblem, utf8Length } from '../../auth/passwordRule';
+import type { AccountAdmin, AccountInfo, MailSender } from '../functions/handlerTypes';
+import { isEmailAddress } from '../../rules/emailRule';
+import { PASSWORD_MAX_BYTES, PASSWORD_MIN, passwordProblem, utf8Length } from '../../rules/passwordRule';
 import type { AuthPort, AuthUser } from '../auth/types';
 import type { Unsubscribe } from '../db/types';
 import { type AccountRecord, type ActionCodeRecord, type LoadedAccount } from './accountRecords';

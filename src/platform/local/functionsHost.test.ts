@@ -1,5 +1,5 @@
-import { HandlerError } from '../../../backend/errors';
-import type { Handler, HandlerContext } from '../../../backend/types';
+import { HandlerError } from '../functions/handlerError';
+import type { Handler, HandlerContext } from '../functions/handlerTypes';
 import { createLocalBackend } from './localBackend';
 
 const fixture = {

@@ -2,8 +2,8 @@
 // the signed-in caller's uid and answers { data }, as a callable cloud function would. The
 // record and the answer cross as JSON, as over the wire, so neither side shares objects; a
 // record JSON cannot carry (a cycle, a BigInt) is refused before the call, as the cloud SDK does.
-import { HandlerError } from '../../../backend/errors';
-import type { HandlerContext, HandlerRegistry } from '../../../backend/types';
+import { HandlerError } from '../functions/handlerError';
+import type { HandlerContext, HandlerRegistry } from '../functions/handlerTypes';
 import type { FunctionsPort } from '../functions/types';
 import type { Readiness } from './readiness';
 import { ServiceError } from './serviceError';

@@ -1,15 +1,13 @@
 // The embedded local backend: document store, sign-in service, mailbox, functions host and
 // file store over one snapshot, which is loaded at start and saved after every change.
-import { handlers as registeredHandlers } from '../../../backend/registry';
-import { numberSales } from '../../../backend/triggers/numberSales';
-import { triggers as registeredTriggers } from '../../../backend/triggers/registry';
-import type { TriggerContext, TriggerRegistry } from '../../../backend/triggers/types';
-import type { AccountAdmin, HandlerRegistry } from '../../../backend/types';
+import type { TriggerContext, TriggerRegistry } from '../functions/triggerTypes';
+import type { AccountAdmin, HandlerRegistry } from '../functions/handlerTypes';
 import type { AuthPort } from '../auth/types';
 import type { TransactionalDbEngine } from '../db/types';
 import type { FunctionsPort } from '../functions/types';
 import type { StoragePort } from '../storage/types';
 import { cardsSection, LocalCardService } from '../cards/localCardService';
+import { installedBackendCode } from './backendCode';
 import { accountsSection, actionCodesSection, sessionSection, signInAttemptsSection } from './accountRecords';
 import { type ActionLinkInfo, createLocalAccounts } from './accounts';
 import demoSnapshot from './demoSnapshot.json';
@@ -106,9 +104,6 @@ export interface LocalBackendOptions {
 
 const EMPTY_SNAPSHOT = { format: SNAPSHOT_FORMAT };
 
-// Nothing outside the embedded backend numbers the sales, so it numbers every center's.
-const embeddedTriggers: TriggerRegistry = { ...registeredTriggers, numberSales: numberSales({ everyCenter: true }) };
-
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
   const storage = options.storage ?? createSnapshotStorage();
   // The given snapshot is read first, so that a malformed fixture fails at once.
@@ -122,7 +117,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const keptListeners = new Set<(kept: KeptSavedData) => void>();
 
   const store = new DocumentStore();
-  const triggerRunner = new TriggerRunner(options.triggers ?? embeddedTriggers, () => services);
+  const triggerRunner = new TriggerRunner(options.triggers ?? installedBackendCode().triggers, () => services);
   const db = createLocalDbEngine(store, readiness, triggerRunner, (body) => inStep(body));
   const serialize = () => {
     const { accounts: accountList, session, actionCodes, signInAttempts } = accounts.contents();
@@ -156,7 +151,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const cards = new LocalCardService(changed, options.now);
   const services: TriggerContext = { db, accounts: accounts.admin, mailbox, cards };
   const functions = createFunctionsHost({
-    handlers: options.handlers ?? registeredHandlers,
+    handlers: options.handlers ?? installedBackendCode().handlers,
     readiness,
     callerUid: accounts.callerUid,
     callerAuthTime: accounts.callerAuthTime,

@@ -1,6 +1,6 @@
 // The local mailbox: every mail the local backend sends ends up here instead of in a real
 // inbox, kept in the snapshot, so that a person or a test can read it and follow its links.
-import type { MailSender, OutgoingMail } from '../../../backend/types';
+import type { MailSender, OutgoingMail } from '../functions/handlerTypes';
 import type { Unsubscribe } from '../db/types';
 import type { MailView as Mail } from '../mailbox/types';
 import { randomAlphanumeric } from './randomIds';

@@ -1,5 +1,5 @@
 // The embedded backend runs the database triggers after each committed write, as the cloud does.
-import type { DocumentChange, DocumentTrigger, TriggerRegistry } from '../../../backend/triggers/types';
+import type { DocumentChange, DocumentTrigger, TriggerRegistry } from '../functions/triggerTypes';
 import type { DbEngine } from '../db/types';
 import { createLocalBackend, type LocalBackend } from './localBackend';
 

@@ -3,7 +3,7 @@
 // with the document before and after. A trigger's failure is the backend's own: it is logged and
 // never reaches the writer. Runs go one at a time in commit order, which keeps their reads and
 // writes from interleaving.
-import type { DocumentTrigger, TriggerContext, TriggerRegistry } from '../../../backend/triggers/types';
+import type { DocumentTrigger, TriggerContext, TriggerRegistry } from '../functions/triggerTypes';
 import type { DocumentData } from '../db/types';
 
 /** One document as a committed write left it. */

@@ -1,6 +1,6 @@
 // A small world for the rules tests: two customers of one center, a customer of another center,
 // a worker, and the catalogue, bookings, sales, packs, tickets and reminders around them.
-import { retShowing } from '../../../booking/timeUtils';
+import { retShowing } from '../../../rules/timeUtils';
 import { withDerivedDocuments } from '../../../platform/local/derivedDocuments';
 import { settings } from '../../../settings';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
