@@ -61,6 +61,20 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Rules that need the types: a promise nobody awaits or catches loses its failure, and a cast
+  // that changes nothing hides where the types already agree.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
   // The layers: screens and rules use ports, only src/data talks to the database, adapters are
   // chosen inside src/platform, and the backend shares only the app's pure rules and types.
   {

@@ -6,7 +6,6 @@ import { getCenterDetails } from '../data/centers';
 import { getRelatedBookings, type StoredBooking } from '../data/userBookings';
 import { addToCalendar, type CalendarOutcome } from '../platform/calendar';
 import { reportError } from '../platform/crash';
-import type { TimestampValue } from '../platform/db';
 import { appointmentEvent, type AppointmentBooking, type AppointmentRef } from './appointmentEvent';
 
 export type AddOutcome = CalendarOutcome | 'failed';
@@ -22,8 +21,8 @@ function asAppointmentBooking({ data }: StoredBooking): AppointmentBooking {
   return {
     serviceName: data.serviceName,
     workerId: data.workerId,
-    start: (data.StartTime as TimestampValue).toDate(),
-    end: (data.EndTime as TimestampValue).toDate(),
+    start: (data.StartTime).toDate(),
+    end: (data.EndTime).toDate(),
   };
 }
 

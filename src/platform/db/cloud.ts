@@ -157,20 +157,20 @@ export function createCloudDbEngine(firestore: Firestore): DbEngine {
 
   return {
     db: firestore,
-    doc: docOf as DbEngine['doc'],
+    doc: docOf,
     collection: (parent, path, ...segments) =>
-      collection(asFirestore(parent), path, ...segments) as CollectionReference,
+      collection(asFirestore(parent), path, ...segments),
     query: (base, ...constraints) => query(asQuery(base), ...asConstraints(constraints)),
     where: (field, op, value) => where(field, op, value),
     orderBy: (field, direction) => orderBy(field, direction),
     limit: (count) => limit(count),
     getDoc: (ref) => getDoc(asDocRef(ref)),
     getDocs: (base) => getDocs(asQuery(base)),
-    onSnapshot: listen as DbEngine['onSnapshot'],
+    onSnapshot: listen,
     setDoc: (ref: DocumentReference, data: DocumentData, options?: SetOptions) =>
       setDoc(asDocRef(ref), data, options ?? {}),
     updateDoc: (ref, data) => updateDoc(asDocRef(ref), data),
-    addDoc: async (ref, data) => (await addDoc(asCollectionRef(ref), data)) as DocumentReference,
+    addDoc: async (ref, data) => (await addDoc(asCollectionRef(ref), data)),
     deleteDoc: (ref) => deleteDoc(asDocRef(ref)),
     writeBatch: (database) => makeBatch(asFirestore(database)),
     arrayUnion: (...elements) => arrayUnion(...elements),
