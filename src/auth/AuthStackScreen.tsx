@@ -5,7 +5,7 @@ import { routeNames, type ScreenTable } from '../app/screenTable';
 import { BookScreenV2 } from '../booking/BookScreenV2';
 import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
 import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
-import { CenterLongScreen } from './CenterLongScreen';
+import { CenterScreen } from './CenterScreen';
 import { ChooseCenterScreen } from './ChooseCenterScreen';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -23,7 +23,7 @@ const signedOutScreens: ScreenTable<SignedOutRoutes> = {
   EmailVerificationScreen: { component: EmailVerificationScreen },
   ForgotPasswordScreen: { component: ForgotPasswordScreen },
   ChooseCenterScreen: { component: ChooseCenterScreen },
-  CenterScreen: { component: CenterLongScreen },
+  CenterScreen: { component: CenterScreen },
   Pick: { component: BookScreenV2 },
   Chbook: { component: CheckoutBookingScreenV2 },
   ErrCr: { component: ErrCreationScreen, options: { gestureEnabled: false } },
