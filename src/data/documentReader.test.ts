@@ -1,5 +1,5 @@
 import { testBackend } from '../app/testing/localTestBackend';
-import { collection, db, doc, getDocs, setDoc, Timestamp } from '../platform/db';
+import { collection, db, doc, getDoc, getDocs, setDoc, Timestamp } from '../platform/db';
 import demoSnapshot from '../platform/local/demoSnapshot.json';
 import { readBooking } from './bookingReader';
 import { getBookingById } from './bookingById';
@@ -9,6 +9,7 @@ import { centerData } from './documentData';
 import { DocumentShapeError, type DocumentReader } from './documentReader';
 import { readSoldPack } from './ownedPacks';
 import { getActiveOffers } from './packOffers';
+import { retPackSale } from '../rules/packSale';
 import { readUser } from './users';
 import { listenUserBookingsBeyond } from './userBookings';
 
@@ -94,6 +95,23 @@ describe('the document readers', () => {
 });
 
 describe('reads through the readers', () => {
+  it('take the pack sale the backend writes for an option priced as text', async () => {
+    const offer = { bonusId: 'o1', centerId: 'c1', active: true, nameBonus: 'Bono facial', services: [{ id: 's1' }], sessionsPack: [] };
+    const sale = retPackSale({
+      offer,
+      option: { name: '10 sesiones', amountPack: '380.00', sessionPack: 10 },
+      priceCents: 38000,
+      user: { uid: 'u1', role: ['user'], email: 'clara@example.com', centerClient: 'c1' },
+      invoice: { centerId: 'c1', cif: 'B00000000', busName: 'Centro', dir: 'Calle Mayor 1', postal: '28013' },
+      id: 'p1',
+      now: new Date('2027-01-04T10:00:00Z'),
+    });
+    await setDoc(doc(db, COLLECTIONS.sellsBonus, 'p1'), sale);
+    const stored = await getDoc(doc(db, COLLECTIONS.sellsBonus, 'p1'));
+    expect(readSoldPack(stored.id, stored.data())).toMatchObject({ id: 'p1', amount: '380.00', numberSessions: 10 });
+  });
+
+
   it('fail a one-time read of a document that does not fit', async () => {
     await setDoc(doc(db, COLLECTIONS.bookings, 'b1'), booking({ momentIntervalEnd: 'tarde' }));
     await expect(getBookingById('b1')).rejects.toThrow('bookings/b1 cannot be read: momentIntervalEnd');
