@@ -112,6 +112,20 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Rules that need the types: a promise nobody awaits or catches loses its failure, and a cast
+  // that changes nothing hides where the types already agree.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
   // The layers, top to bottom: src/app, the features, the store and the components, src/data,
   // src/rules, src/platform. Imports point downwards only; only src/data talks to the database,
   // and adapters are chosen inside src/platform. Tests may reach across.

@@ -104,7 +104,7 @@ export function readRecord<S extends AnyObjectSchema>(schema: S, data: unknown):
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw refused('The record must be an object');
   checkValue(data, '', schema.describe(), 0, new Set());
   try {
-    return schema.validateSync(data, { strict: true }) as InferType<S>;
+    return schema.validateSync(data, { strict: true });
   } catch (error) {
     if (error instanceof ValidationError) throw new HandlerError('invalid-argument', error.message);
     throw error;

@@ -5,5 +5,6 @@ export async function settledInOrder<T extends readonly unknown[]>(reads: { [K i
   const settled = await Promise.allSettled(reads);
   const failed = settled.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
   if (failed) throw failed.reason;
-  return settled.map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value) as unknown as T;
+  // Every read has been fulfilled: this only gathers their answers, typed by position.
+  return Promise.all(reads);
 }

@@ -133,14 +133,14 @@ async function expectedWrites(harness: Harness, kind: Kind, payment: Payment, bo
   const plan = planCreation(
     cart,
     {
-      user: (await read<StoredUserDoc>('users', 'ana')) as StoredUserDoc,
+      user: (await read<StoredUserDoc>('users', 'ana')),
       time: chosenTime(cart, 600, 10),
       bookingDay: new Date(DAY.year, DAY.month, DAY.day),
       rest: 10,
       paidOnline: payment === 'card',
       prePay: payment === 'deposit' ? DEPOSIT : 0,
       firstTime: true,
-      invoice: (await read<SellsCounterDoc>('sellsCounter', 'invoice')) as SellsCounterDoc,
+      invoice: (await read<SellsCounterDoc>('sellsCounter', 'invoice')),
       center: await read<CenterDoc>('centers', CENTER),
     },
     ids,

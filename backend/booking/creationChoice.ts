@@ -6,7 +6,7 @@ import { array, number, object, string, type InferType } from 'yup';
 
 import { segmentCount } from '../../src/rules/segmentLayout';
 import { START_STEP } from '../../src/rules/startGrid';
-import type { CartEntry, CartService } from '../../src/rules/bookingTypes';
+import type { CartEntry } from '../../src/rules/bookingTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/data/types';
@@ -133,7 +133,7 @@ function checkShape(entries: readonly Entry[], services: ReadonlyMap<string, Ser
 function cartEntryOf(entry: Entry, service: ServiceDoc): CartEntry {
   const byTicket = entry.ticketCode !== '';
   return {
-    service: service as CartService,
+    service: service,
     workerName: entry.workerName,
     workerId: entry.workerId,
     workerB: entry.workerB ? { workerName: entry.workerB.workerName, workerId: entry.workerB.workerId } : { workerId: '', workerName: '' },

@@ -11,7 +11,6 @@ import { FAILED_CREATION, type CreationOutcome, type CreationRefusal } from '../
 import { COLLECTIONS } from '../../src/data/collections';
 import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { MachineDoc } from '../../src/data/types';
 import { isAlreadyExists, MAX_BATCH_WRITES, MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { applyPlanned } from '../plannedWrites';
 import { findDocs, findShaped } from '../documents';
@@ -34,7 +33,7 @@ async function machinesOf(db: Db, places: readonly HeldPlace[]): Promise<Machine
   const [first] = places;
   if (!first || places.every(({ machineServiceId }) => machineServiceId === null)) return [];
   const found = await findDocs(db, COLLECTIONS.machine, ['centerId', '==', first.placement.centerId]);
-  return found.map((snapshot) => machineSeatsOf(snapshot.id, snapshot.data() as Partial<MachineDoc>));
+  return found.map((snapshot) => machineSeatsOf(snapshot.id, snapshot.data()));
 }
 
 /** The ids of the stored holds, on the places' day, of the seats of the machines the places use. */

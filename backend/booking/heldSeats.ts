@@ -4,7 +4,6 @@
 import { COLLECTIONS } from '../../src/data/collections';
 import { machineSeatsOf, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { MachineDoc } from '../../src/data/types';
 import { MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { fieldsOf, findDocs, findShaped } from '../documents';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
@@ -27,7 +26,7 @@ export async function machinesFor(db: Db, places: readonly HeldPlace[]): Promise
   const [first] = places;
   if (!first || places.every(({ machineServiceId }) => machineServiceId === null)) return [];
   const found = await findDocs(db, COLLECTIONS.machine, ['centerId', '==', first.placement.centerId]);
-  return found.map((snapshot) => machineSeatsOf(snapshot.id, snapshot.data() as Partial<MachineDoc>));
+  return found.map((snapshot) => machineSeatsOf(snapshot.id, snapshot.data()));
 }
 
 /** The ids of the holds stored on the places' day on the seats of the machines the places use. */

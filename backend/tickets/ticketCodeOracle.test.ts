@@ -26,7 +26,7 @@ interface Row {
 }
 
 const charge = (type: 'Ticket' | 'Reserva', relatedId: string, sellId: string, bookType = '') => (payId: string) =>
-  chargeRecord(payId, { type, isPrePay: false, amount: 40, obIds: { relatedId, sellId, bookType } } as Parameters<typeof chargeRecord>[1]);
+  chargeRecord(payId, { type, isPrePay: false, amount: 40, obIds: { relatedId, sellId, bookType } });
 
 const ROWS: Row[] = [
   {

@@ -17,7 +17,7 @@ import {
   type Placement,
 } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { BookingDoc, MachineDoc, ServiceDoc } from '../../src/data/types';
+import type { BookingDoc, ServiceDoc } from '../../src/data/types';
 import { TRANSACTION_ATTEMPTS, type DocumentData } from '../../src/platform/db/types';
 import { docRef, findDocs, findShaped, readDoc } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
@@ -52,7 +52,7 @@ async function machineOf(context: TriggerContext, place: LivePlace): Promise<Mac
   const service = await readDoc<Partial<ServiceDoc>>(context.db, COLLECTIONS.services, place.serviceId);
   if (service?.apar !== true) return null;
   const machines = (await findDocs(context.db, COLLECTIONS.machine, ['centerId', '==', place.placement.centerId])).map(
-    (snapshot) => machineSeatsOf(snapshot.id, snapshot.data() as Partial<MachineDoc>),
+    (snapshot) => machineSeatsOf(snapshot.id, snapshot.data()),
   );
   return machineRunning(place.serviceId, machines) ?? null;
 }

@@ -6,7 +6,7 @@ import { routeNames, type ScreenTable } from './screenTable';
 import { BookScreenV2 } from '../booking/BookScreenV2';
 import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
 import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
-import { CenterLongScreen } from '../auth/CenterLongScreen';
+import { CenterScreen } from '../auth/CenterScreen';
 import { ChooseCenterScreen } from '../auth/ChooseCenterScreen';
 import { EmailVerificationScreen } from '../auth/EmailVerificationScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
@@ -24,7 +24,7 @@ const signedOutScreens: ScreenTable<SignedOutRoutes> = {
   EmailVerificationScreen: { component: EmailVerificationScreen },
   ForgotPasswordScreen: { component: ForgotPasswordScreen },
   ChooseCenterScreen: { component: ChooseCenterScreen },
-  CenterScreen: { component: CenterLongScreen },
+  CenterScreen: { component: CenterScreen },
   Pick: { component: BookScreenV2 },
   Chbook: { component: CheckoutBookingScreenV2 },
   ErrCr: { component: ErrCreationScreen, options: { gestureEnabled: false } },

@@ -25,7 +25,11 @@ const storedUser = async () => (await getDoc(doc(db, 'users', 'u1'))).data();
 
 async function showSignedIn(
   fields: Partial<StoredUserDoc>,
-  { withCenter = true, withUserDoc = true, permission = 'authorized' as PermissionAnswer } = {},
+  {
+    withCenter = true,
+    withUserDoc = true,
+    permission = 'authorized',
+  }: { withCenter?: boolean; withUserDoc?: boolean; permission?: PermissionAnswer } = {},
 ) {
   await loadScenario(scenario(...(withCenter ? [center()] : []), person({ doc: withUserDoc ? fields : null })));
   localMessaging().setPermissionAnswer(permission);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { BookScreenV2 } from '../booking/BookScreenV2';
-import { CenterScreen } from '../center/CenterScreen';
+import { CenterTabScreen } from '../center/CenterTabScreen';
 import type { AntIconName } from '../components/iconNames';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
@@ -51,7 +51,7 @@ export function MainTab() {
     >
       <Tab.Screen
         name="Center"
-        component={CenterScreen}
+        component={CenterTabScreen}
         options={{ tabBarIcon: tabIcon('home'), tabBarButtonTestID: 'tab-Center', tabBarAccessibilityLabel: 'Centro' }}
       />
       <Tab.Screen

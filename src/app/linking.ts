@@ -26,7 +26,7 @@ export type SignedInRoutes = {
   Chbook: undefined;
   Succ: undefined;
   ErrCr: { err: string } | undefined;
-  BuyBono: { key: string } | undefined;
+  BuyBono: { key: string };
   Chbono: undefined;
   FormTicket: undefined;
   BuyTicket: undefined;

@@ -7,7 +7,7 @@ import { startAddress } from './startAddress';
 
 function parseAddress(path: string | undefined): AddressState | undefined {
   if (path === undefined) return undefined;
-  return getStateFromPath(path, linking.config) as AddressState | undefined;
+  return getStateFromPath(path, linking.config);
 }
 
 /** Opens the address the app was started at once the root shows a stack that holds it. */
@@ -20,7 +20,7 @@ export function useRestoreAddress(logState: LogState): void {
     const step = restoreStep(pending.current, logState);
     pending.current = step.keep;
     if (step.open === undefined) return;
-    const action = getActionFromState(step.open as Parameters<typeof getActionFromState>[0], linking.config);
+    const action = getActionFromState(step.open, linking.config);
     if (action !== undefined) navigation.dispatch(action);
   }, [logState, navigation]);
 }

@@ -1,7 +1,7 @@
 // Turning the signed-in account into a customer of an existing center.
 import { checkCenter } from '../data/centers';
-import type { StoredUserDoc } from '../data/types';
-import { getUserDoc } from '../data/users';
+import type { StoredUserDoc, UserDoc } from '../data/types';
+import { getUserDoc, readUser } from '../data/users';
 
 export type ResolutionError = 'ROLE' | 'CENTER' | 'CON';
 
@@ -48,16 +48,17 @@ class UnusableUserDoc extends Error {}
 /** Reads the account's user document and checks that it belongs to a customer of an existing center. */
 export async function resolveCustomer(uid: string): Promise<ResolutionOutcome> {
   try {
-    const data = (await getUserDoc(uid)).data();
+    const snapshot = await getUserDoc(uid);
+    const data = readUser(snapshot.id, snapshot.data());
     if (data === undefined) throw new UnusableUserDoc(`users/${uid} does not exist`);
     // The store never holds the birth date.
-    const userDoc = { ...data };
+    const userDoc: StoredUserDoc & Pick<UserDoc, 'birthDate'> = { ...data };
     delete userDoc.birthDate;
     if (!Array.isArray(userDoc.role)) throw new UnusableUserDoc(`users/${uid} has no role list`);
     if (!userDoc.role.includes('user')) return { kind: 'refused', reason: 'ROLE' };
     const centerKey = typeof userDoc.centerClient === 'string' ? userDoc.centerClient : undefined;
     if (!(await checkCenter(centerKey))) return { kind: 'refused', reason: 'CENTER' };
-    return { kind: 'customer', userDoc: userDoc as StoredUserDoc };
+    return { kind: 'customer', userDoc };
   } catch (error) {
     return { kind: 'unreadable', error };
   }

@@ -136,7 +136,10 @@ describe('category sections', () => {
 
 describe('search', () => {
   const typeQuery = (text: string) => fireEvent.changeText(screen.getByTestId('service-search'), text);
-  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
 
   it('matches names without their accents, a second after the last keystroke', async () => {
     await renderCatalogue(

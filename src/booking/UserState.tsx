@@ -43,7 +43,9 @@ export function UserState({ uid }: { uid: string }) {
         testID="update-app"
         accessibilityRole="button"
         // A phone without a store app has nowhere to go; the box stays and can be tried again.
-        onPress={() => openUrl(storePageUrl).catch(() => undefined)}
+        onPress={() => {
+          openUrl(storePageUrl).catch(() => undefined);
+        }}
       >
         <ActionButton text="Actualizar" active />
       </Pressable>

@@ -67,7 +67,8 @@ export function createBookingsReadAhead(
     ) {
       const showingDate = plan.showingDates[next] as ShowingDate;
       next += 1;
-      if (!reads.has(keyOf(plan.centerId, showingDate))) read(plan.centerId, showingDate);
+      // The read is kept for the day's computation, and read() handles its failure.
+      if (!reads.has(keyOf(plan.centerId, showingDate))) void read(plan.centerId, showingDate);
     }
   }
 

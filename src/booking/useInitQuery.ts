@@ -11,10 +11,14 @@ import {
   listenSellsCounter,
   listenTurnPlans,
   listenWorkers,
+  readMachine,
+  readSellsCounter,
+  readTurnPlan,
+  readWorkerProfile,
   type DeliveredDocument,
 } from '../data/bookingSession';
 import { PHONE_KEYS } from '../data/phoneKeys';
-import type { MachineDoc, SellsCounterDoc, ServiceDoc, WorkerProfileDoc } from '../data/types';
+import type { ServiceDoc, TurnPlanDoc } from '../data/types';
 import { now } from '../platform/clock';
 import { reportError } from '../platform/crash';
 import { keyValue, phoneTimeZone } from '../platform/device';
@@ -47,10 +51,10 @@ export interface CounterQuery {
 /** Deliveries needed before the loading overlay goes. */
 export const DELIVERIES_BEFORE_READY = 4;
 
-const withoutFilterDate = ({ data }: DeliveredDocument): TurnPlan => {
-  const plan = { ...data };
+const withoutFilterDate = ({ id, data }: DeliveredDocument): TurnPlan => {
+  const plan: TurnPlan & Partial<Pick<TurnPlanDoc, 'filterDate'>> = { ...readTurnPlan(id, data) };
   delete plan.filterDate;
-  return plan as unknown as TurnPlan;
+  return plan;
 };
 
 export function useInitQuery(center: string): { counterQuery: CounterQuery; serviceLongChecked: boolean } {
@@ -99,7 +103,14 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
     const subscriptions = [
       listenSellsCounter(
         center,
-        (documents) => dispatch(setSellsCounter((documents[0]?.data as SellsCounterDoc | undefined) ?? null)),
+        (documents) => {
+          const first = documents[0];
+          try {
+            dispatch(setSellsCounter(first ? readSellsCounter(first.id, first.data) : null));
+          } catch (error) {
+            reportError('Error sellsCounter', error, center);
+          }
+        },
         (error) => reportError('Error sellsCounter', error, center),
       ),
       listenTurnPlans(
@@ -128,7 +139,7 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
         center,
         counted((documents) => {
           report(brokenMachines(documents));
-          dispatch(setMachines(documents.map(({ data }) => data as unknown as MachineDoc)));
+          dispatch(setMachines(documents.map(({ id, data }) => readMachine(id, data))));
           kept.current.machines = true;
           addKeptWhenReady();
         }),
@@ -138,7 +149,7 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
         center,
         counted((documents) => {
           report(brokenWorkers(documents));
-          dispatch(setWorkers(documents.map(({ data }) => data as unknown as WorkerProfileDoc)));
+          dispatch(setWorkers(documents.map(({ id, data }) => readWorkerProfile(id, data))));
           kept.current.workers = true;
           addKeptWhenReady();
         }),

@@ -7,7 +7,6 @@ import type { StoredBooking } from '../data/types';
 import { getRelatedBookings } from '../data/userBookings';
 import { addToCalendar, type CalendarOutcome } from '../platform/calendar';
 import { reportError } from '../platform/crash';
-import type { TimestampValue } from '../platform/db';
 import { appointmentEvent, type AppointmentBooking, type AppointmentRef } from './appointmentEvent';
 
 export type AddOutcome = CalendarOutcome | 'failed';
@@ -23,8 +22,8 @@ function asAppointmentBooking({ data }: StoredBooking): AppointmentBooking {
   return {
     serviceName: data.serviceName,
     workerId: data.workerId,
-    start: (data.StartTime as TimestampValue).toDate(),
-    end: (data.EndTime as TimestampValue).toDate(),
+    start: (data.StartTime).toDate(),
+    end: (data.EndTime).toDate(),
   };
 }
 

@@ -1,6 +1,7 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppRoutes } from '../app/linking';
 import { GradientBadge } from '../components/GradientBadge';
 import { ActionButton } from '../components/ActionButton';
 import { LumText } from '../components/LumText';
@@ -13,11 +14,11 @@ import { useBlockBack } from './useBlockBack';
 /** Ends a purchase that went wrong, saying what happened. */
 export function ErrCreationScreen() {
   const navigation = useNavigation();
-  const { params } = useRoute();
   const logState = useAppSelector(selectLogState);
   useBlockBack();
 
-  const err = (params as { err?: unknown } | undefined)?.err;
+  // An address typed by hand may carry any text, or none: errorText knows only the app's codes.
+  const err = useRoute<RouteProp<AppRoutes, 'ErrCr'>>().params?.err;
   const leave = () => {
     if (logState === 'LOGGED') navigation.dispatch(StackActions.popTo('MainTab', { screen: 'Home' }));
     else navigation.dispatch(StackActions.popTo('Pick'));

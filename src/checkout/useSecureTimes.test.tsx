@@ -84,7 +84,7 @@ function answerFunctions(answers: Record<string, Answer>): Record<string, unknow
     const answer = answers[name];
     if (answer instanceof Error) throw answer;
     return answer ?? real(name)(payload);
-  }) as typeof functions.httpsCallable);
+  }));
   return sent;
 }
 

@@ -13,7 +13,7 @@ function SignInLikeForm({
   onSubmit,
   initialValues = { email: '', password: '' },
 }: {
-  onSubmit: (values: { email: string; password: string }) => void;
+  onSubmit: (values: { email: string; password: string }) => void | Promise<void>;
   initialValues?: { email: string; password: string };
 }) {
   return (

@@ -18,10 +18,84 @@ import {
 } from '../platform/db';
 import { centerRef } from './centers';
 import { COLLECTIONS } from './collections';
+import { centerData } from './documentData';
 import { isDocumentId } from './documentId';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
-import type { AppInfoDoc, CenterDoc, ServiceDoc, VersionsDoc } from './types';
+import {
+  count,
+  documentReader,
+  flag,
+  list,
+  moneyOrText,
+  readingEach,
+  requiredText,
+  text,
+} from './documentReader';
+import type {
+  AppInfoDoc,
+  CenterDoc,
+  MachineDoc,
+  SellsCounterDoc,
+  ServiceDoc,
+  TurnPlanDoc,
+  VersionsDoc,
+  WorkerProfileDoc,
+} from './types';
+
+/** The fields the catalogue, the cart and the day computation read of a service. */
+export const readService = documentReader<ServiceDoc>(COLLECTIONS.services, {
+  serviceId: text(),
+  centerId: text(),
+  active: flag(),
+  serviceName: text(),
+  duration: text(),
+  price: moneyOrText(),
+  cat: text(),
+  doubleWorker: flag(),
+  apar: flag(),
+  numberSessions: count(),
+  isExpo: flag(),
+  expoArr: list(),
+});
+
+const readVersions = documentReader<VersionsDoc>(COLLECTIONS.versions, { version: requiredText() });
+
+// A broken scheduling document (no turns, no services, a turn's weekday or clock time) is found
+// and reported by the booking tab's document checks and the tab still opens, so these readers
+// check only the kind of each field that is there.
+export const readMachine = documentReader<MachineDoc>(COLLECTIONS.machine, {
+  centerId: text(),
+  servicesIds: list(),
+  sesApar: count(),
+  time: flag(),
+  availableDates: list(),
+});
+
+export const readWorkerProfile = documentReader<WorkerProfileDoc>(COLLECTIONS.workerProfiles, {
+  uid: text(),
+  name: text(),
+  centerWorkerName: text(),
+  services: list(),
+  turns: list(),
+  photo: text(),
+});
+
+export const readTurnPlan = documentReader<TurnPlanDoc>(COLLECTIONS.turnPlan, {
+  centerId: text(),
+  workerDoc: text(),
+  turns: list(),
+});
+
+export const readSellsCounter = documentReader<SellsCounterDoc>(COLLECTIONS.sellsCounter, {
+  centerId: requiredText(),
+  cif: text(),
+  busName: text(),
+  dir: text(),
+  postal: text(),
+  canary: flag(),
+  needsYear: flag(),
+});
 
 /** One document as delivered: its id, for reports, and its stored fields. */
 export interface DeliveredDocument {
@@ -71,17 +145,20 @@ export function listenCenterDoc(
     onError(new Error(`Not a center key: ${center}`));
     return () => undefined;
   }
-  return onSnapshot(centerRef(center), (snapshot) => onChange(snapshot.data() as CenterDoc | undefined), onError);
+  return onSnapshot(centerRef(center), readingEach(centerData, onChange, onError), onError);
 }
 
 /** The required-version document; deliveries of a missing document are left out. */
 export function listenRequiredVersion(onChange: (data: VersionsDoc) => void): Unsubscribe {
   return onSnapshot(
     doc(db, COLLECTIONS.versions, settings.versionsDocId),
-    (snapshot) => {
-      const data = snapshot.data();
-      if (data !== undefined) onChange(data as unknown as VersionsDoc);
-    },
+    readingEach(
+      (snapshot) => readVersions(snapshot.id, snapshot.data()),
+      (versions) => {
+        if (versions !== undefined) onChange(versions);
+      },
+      () => undefined,
+    ),
     () => undefined,
   );
 }
@@ -90,7 +167,7 @@ export function listenRequiredVersion(onChange: (data: VersionsDoc) => void): Un
 export async function getServiceById(serviceId: string): Promise<ServiceDoc | undefined> {
   if (!isDocumentId(serviceId)) throw new Error(`Not a service id: ${serviceId}`);
   const snapshot = await getDoc(doc(db, COLLECTIONS.services, serviceId));
-  return snapshot.data() as unknown as ServiceDoc | undefined;
+  return readService(snapshot.id, snapshot.data());
 }
 
 /** Records which version of the app the customer runs, creating the record on first use. */

@@ -2,6 +2,7 @@
 import { getDocs } from '../platform/db';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
+import { readSoldPack } from './ownedPacks';
 import type { SellsBonusDoc } from './types';
 
 /** A pack sale as the cart uses it: without its timestamp, so that it can go into the store. */
@@ -20,10 +21,9 @@ export function filterDone<P extends Pick<SellsBonusDoc, 'numberSessions' | 'ser
 export async function getBonoClientUid(uid: string): Promise<HeldPack[]> {
   const result = await getDocs(shapedQuery(QUERY_SHAPES.customerPaidPacks, [uid, true]));
   const packs = result.docs.map((snapshot) => {
-    const pack = { ...snapshot.data() };
+    const pack: HeldPack & Partial<Pick<SellsBonusDoc, 'dateTime'>> = { ...readSoldPack(snapshot.id, snapshot.data()) };
     delete pack.dateTime;
-    // Pack sales are written by several tools: this is the shape the app expects to find.
-    return pack as unknown as HeldPack;
+    return pack;
   });
   return filterDone(packs);
 }

@@ -2,6 +2,7 @@
 // Customers may not run it (the bookings carry other customers' data): the app reads the day's
 // busy intervals instead (dayBusy.ts), which must give the same hours as these bookings.
 import { QUERY_SHAPES, shapeConstraints } from './queryShapes';
+import { readBooking } from './bookingReader';
 import type { BookingDoc, ShowingDate } from './types';
 import type { DbEngine } from '../platform/db/types';
 import { liveBookings } from '../rules/intervalRules';
@@ -27,5 +28,5 @@ export async function readDayBookings(
       ...shapeConstraints(reader, DAY_SHAPE, [centerId, showingDate]),
     ),
   );
-  return liveBookings(snapshot.docs.map((booking) => booking.data() as unknown as BookingDoc));
+  return liveBookings(snapshot.docs.map((booking) => readBooking(booking.id, booking.data())));
 }

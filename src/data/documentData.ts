@@ -1,7 +1,35 @@
-// Typed reads of document data. Documents are written by several tools, so these shapes are
-// what the app expects to find, not checked guarantees.
+// The readers of the center and maintenance documents, by the snapshot a read gives.
+import { mixed } from 'yup';
+
 import type { DocumentSnapshot } from '../platform/db';
+import { COLLECTIONS } from './collections';
+import { count, documentReader, flag, list, record, requiredText, text } from './documentReader';
 import type { CenterDoc, RewriteDoc } from './types';
 
-export const centerData = (snapshot: DocumentSnapshot) => snapshot.data() as CenterDoc | undefined;
-export const rewriteData = (snapshot: DocumentSnapshot) => snapshot.data() as RewriteDoc | undefined;
+const readCenter = documentReader<CenterDoc>(COLLECTIONS.centers, {
+  centerName: requiredText(),
+  active: flag(),
+  displayName: text(),
+  img: text(),
+  centerLogo: text(),
+  placeCenter: text(),
+  centerPhone: text(),
+  mailCenter: text(),
+  centerDesc: text(),
+  timeline: text(),
+  prefixPhone: list().of(requiredText()),
+  rest: text(),
+  disabledDates: list(),
+  rawCenterTime: list(),
+  appPayment: record({ stripe: flag(), center: flag(), hasPrepayment: flag(), isPer: flag(), amount: count() }),
+  cardAccount: flag(),
+  bankIsOk: flag(),
+  wh: flag(),
+  backendNumbersSales: flag(),
+});
+
+// Whatever the switch holds is read: only `isRewrite === true` turns maintenance on.
+const readRewrite = documentReader<RewriteDoc>(COLLECTIONS.rewrite, { isRewrite: mixed() });
+
+export const centerData = (snapshot: DocumentSnapshot) => readCenter(snapshot.id, snapshot.data());
+export const rewriteData = (snapshot: DocumentSnapshot) => readRewrite(snapshot.id, snapshot.data());

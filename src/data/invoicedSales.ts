@@ -2,7 +2,21 @@
 import { getDocs } from '../platform/db';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
+import { COLLECTIONS } from './collections';
+import { count, documentReader, list, requiredText, text, timestamp } from './documentReader';
 import type { SellDoc } from './types';
+
+// Sales written before sale days were kept have no `dateTime`.
+const readSale = documentReader<Partial<Pick<SellDoc, 'dateTime'>> & Omit<SellDoc, 'dateTime'>>(COLLECTIONS.sells, {
+  docId: text(),
+  centerId: requiredText(),
+  userUid: text(),
+  userName: text(),
+  amount: count(),
+  counter: count(),
+  sells: list(),
+  dateTime: timestamp(),
+});
 
 /** A sale with its day as a date; `day` is absent when the sale has no stored day. */
 export type InvoicedSale = Omit<SellDoc, 'dateTime'> & { day?: Date };
@@ -13,7 +27,7 @@ export async function getInvoicedSales(centerId: string, uid: string): Promise<I
     shapedQuery(QUERY_SHAPES.customerInvoicedSales, [centerId, 0, uid]),
   );
   return result.docs.map((snapshot) => {
-    const { dateTime, ...sale } = snapshot.data() as Partial<SellDoc> & Omit<SellDoc, 'dateTime'>;
+    const { dateTime, ...sale } = readSale(snapshot.id, snapshot.data());
     return dateTime ? { ...sale, day: dateTime.toDate() } : sale;
   });
 }

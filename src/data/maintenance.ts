@@ -3,6 +3,7 @@ import { settings } from '../settings';
 import { db, doc, onSnapshot, type Unsubscribe } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { rewriteData } from './documentData';
+import { readingEach } from './documentReader';
 import type { RewriteDoc } from './types';
 
 /** Calls back with the switch's data on every change; undefined while the document is missing. */
@@ -11,5 +12,5 @@ export function watchMaintenance(
   onError?: (error: Error) => void,
 ): Unsubscribe {
   const ref = doc(db, COLLECTIONS.rewrite, settings.rewriteDocId);
-  return onSnapshot(ref, (snapshot) => onSnapshotData(rewriteData(snapshot)), onError);
+  return onSnapshot(ref, readingEach(rewriteData, onSnapshotData, (error) => onError?.(error)), onError);
 }

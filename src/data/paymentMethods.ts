@@ -1,8 +1,16 @@
 // The customer's saved card `paymentMethods/{uid}`: one document per customer, whose id is
 // the customer's uid.
 import { db, doc, onSnapshot, setDoc, updateDoc, type Unsubscribe } from '../platform/db';
+import { reportError } from '../platform/crash';
 import { COLLECTIONS } from './collections';
+import { documentReader, readingEach, requiredText, text } from './documentReader';
 import type { PaymentMethodDoc } from './types';
+
+const readPaymentMethod = documentReader<PaymentMethodDoc>(COLLECTIONS.paymentMethods, {
+  userUid: text(),
+  payId: requiredText(),
+  last4: requiredText(),
+});
 
 export function paymentMethodRef(uid: string) {
   return doc(db, COLLECTIONS.paymentMethods, uid);
@@ -10,7 +18,15 @@ export function paymentMethodRef(uid: string) {
 
 /** Follows the saved card; `undefined` while the customer has none. */
 export function watchPaymentMethod(uid: string, onChange: (card: PaymentMethodDoc | undefined) => void): Unsubscribe {
-  return onSnapshot(paymentMethodRef(uid), (snapshot) => onChange(snapshot.data() as PaymentMethodDoc | undefined));
+  // A saved card that cannot be read is reported and shown as none: the customer can save one again.
+  const unreadable = (error: Error) => {
+    reportError('Error reading saved card', error, uid);
+    onChange(undefined);
+  };
+  return onSnapshot(
+    paymentMethodRef(uid),
+    readingEach((snapshot) => readPaymentMethod(snapshot.id, snapshot.data()), onChange, unreadable),
+  );
 }
 
 export function createPaymentMethod(uid: string, card: { last4: string; payId: string }): Promise<void> {

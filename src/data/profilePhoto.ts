@@ -1,8 +1,7 @@
 // The profile photo: its object in the file store and its address in the user document.
 import { storage } from '../platform/storage';
 import { isOlderPhotoPathOf, profilePhotoPath } from '../platform/storage/photoAccess';
-import type { UserDoc } from './types';
-import { getUserDoc, updateUserDoc } from './users';
+import { getUserDoc, readUser, updateUserDoc } from './users';
 
 export interface SavedProfilePhoto {
   /** The address now in `users/{uid}.photo`. */
@@ -29,7 +28,8 @@ function replacedPhotoPath(uid: string, previousPhoto: string | undefined): stri
  * one. An older object is left for the caller to free.
  */
 export async function saveProfilePhoto(uid: string, localUri: string): Promise<SavedProfilePhoto> {
-  const previous = (await getUserDoc(uid)).data() as UserDoc | undefined;
+  const stored = await getUserDoc(uid);
+  const previous = readUser(stored.id, stored.data());
   const url = await storage.uploadFile(profilePhotoPath(uid), localUri);
   await updateUserDoc(uid, { photo: url });
   return { url, replacedPath: replacedPhotoPath(uid, previous?.photo) };

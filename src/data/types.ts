@@ -360,7 +360,8 @@ export interface SellsBonusDoc {
   services: ServiceRef[];
   numberSessions?: number;
   servicesLimit?: ServiceLimit[];
-  amount: Money;
+  /** The option's price as the offer stores it: a number or numeric text. */
+  amount: MoneyOrText;
   paymentMethod: string;
   dateTime: TimestampValue;
   dateShow: ShowingDate;

@@ -5,6 +5,8 @@ import { onSnapshot } from '../platform/db';
 import { centerRef } from './centers';
 import { centerData } from './documentData';
 import { isDocumentId } from './documentId';
+import { readingEach } from './documentReader';
+import { reportError } from '../platform/crash';
 import type { CenterDoc } from './types';
 
 export interface LiveCenter {
@@ -26,9 +28,13 @@ export function useCenter(centerKey: string): LiveCenter {
 
   useEffect(() => {
     if (!isDocumentId(centerKey)) return undefined;
-    return onSnapshot(centerRef(centerKey), (snapshot) =>
-      setReceived({ key: centerKey, center: centerData(snapshot) }),
-    );
+    const show = (center: CenterDoc | undefined) => setReceived({ key: centerKey, center });
+    // A center document that cannot be read is reported and shown as no center.
+    const unreadable = (error: Error) => {
+      reportError('Error reading center', error, centerKey);
+      show(undefined);
+    };
+    return onSnapshot(centerRef(centerKey), readingEach(centerData, show, unreadable));
   }, [centerKey]);
 
   // A snapshot of the previous key is never shown for a new one.

@@ -3,8 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { onSnapshot } from '../platform/db';
 import { isDocumentId } from './documentId';
+import { readingEach } from './documentReader';
+import { reportError } from '../platform/crash';
 import type { UserDoc } from './types';
-import { userRef } from './users';
+import { readUser, userRef } from './users';
 
 interface Received {
   uid: string;
@@ -17,8 +19,15 @@ export function useLiveUserDoc(uid: string): UserDoc | undefined {
 
   useEffect(() => {
     if (!isDocumentId(uid)) return undefined;
-    return onSnapshot(userRef(uid), (snapshot) =>
-      setReceived({ uid, userDoc: snapshot.data() as UserDoc | undefined }),
+    const show = (userDoc: UserDoc | undefined) => setReceived({ uid, userDoc });
+    // An account document that cannot be read is reported and shown as none.
+    const unreadable = (error: Error) => {
+      reportError('Error reading user', error, uid);
+      show(undefined);
+    };
+    return onSnapshot(
+      userRef(uid),
+      readingEach((snapshot) => readUser(snapshot.id, snapshot.data()), show, unreadable),
     );
   }, [uid]);
 

@@ -10,11 +10,12 @@ import {
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { signedInUid } from './signedInUid';
-import type { BookingDoc, StoredBooking } from './types';
+import { readBooking } from './bookingReader';
+import { readingEach } from './documentReader';
+import type { StoredBooking } from './types';
 
 function storedBookings(result: QuerySnapshot): StoredBooking[] {
-  // Bookings are written by several tools: this is the shape the app expects to find.
-  return result.docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() as unknown as BookingDoc }));
+  return result.docs.map((snapshot) => ({ id: snapshot.id, data: readBooking(snapshot.id, snapshot.data()) }));
 }
 
 /** The customer's bookings of the center that start after the given moment. */
@@ -30,7 +31,11 @@ export function listenUserBookingsBeyond(
   onChange: (bookings: StoredBooking[]) => void,
   onError: (error: unknown) => void,
 ): Unsubscribe {
-  return onSnapshot(getUserBookingsBeyond(centerKey, uid, after), (result) => onChange(storedBookings(result)), onError);
+  return onSnapshot(
+    getUserBookingsBeyond(centerKey, uid, after),
+    readingEach(storedBookings, onChange, onError),
+    onError,
+  );
 }
 
 const GROUP_SHAPES = {

@@ -1,7 +1,23 @@
 // Reads and writes of the account documents `users/{uid}`.
 import { db, doc, getDoc, updateDoc, type DocumentSnapshot } from '../platform/db';
 import { COLLECTIONS } from './collections';
+import { documentReader, flag, list, requiredText, text } from './documentReader';
 import type { UserDoc } from './types';
+
+/** The fields the app reads of an account document. */
+export const readUser = documentReader<UserDoc>(COLLECTIONS.users, {
+  uid: requiredText(),
+  role: list().of(requiredText()),
+  email: text(),
+  fakeEmail: flag(),
+  centerClient: text(),
+  displayName: text(),
+  phone: text(),
+  photo: text(),
+  push: text(),
+  isSubscribed: flag(),
+  askedNoNots: flag(),
+});
 
 export function userRef(uid: string) {
   return doc(db, COLLECTIONS.users, uid);

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AppRoutes } from '../app/linking';
 import { BackButton } from '../components/BackButton';
 import { LumText } from '../components/LumText';
 import { images } from '../components/images';
@@ -15,12 +16,10 @@ import { useAppDispatch } from '../store/hooks';
 import { BottomSheet } from './BottomSheet';
 import { PackItem } from './PackItem';
 
-type BuyBonoRoute = RouteProp<{ BuyBono: { key: string } }, 'BuyBono'>;
-
 /** One offer with its options; choosing one opens the sheet. */
 export function BuyBonoScreen() {
   const navigation = useNavigation();
-  const { key } = useRoute<BuyBonoRoute>().params;
+  const { key } = useRoute<RouteProp<AppRoutes, 'BuyBono'>>().params;
   const dispatch = useAppDispatch();
   const [offer, setOffer] = useState<BonusDoc | undefined>(undefined);
 

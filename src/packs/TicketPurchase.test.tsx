@@ -90,7 +90,9 @@ describe('the ticket form', () => {
       await screen.findByTestId('gift-service-facial');
       fireEvent.changeText(screen.getByTestId('gift-service-search'), 'MASA');
       expect(screen.getByTestId('gift-service-facial')).toBeTruthy();
-      await act(() => jest.advanceTimersByTime(1000));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
       expect(screen.queryByTestId('gift-service-facial')).toBeNull();
       expect(screen.getByTestId('gift-service-massage')).toBeTruthy();
     } finally {

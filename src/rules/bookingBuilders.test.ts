@@ -24,12 +24,16 @@ function context(ids: IdSource, fields: Partial<BaseBookingContext> = {}): BaseB
 }
 
 /** The documents a cart gives, built the way a creation builds them. */
-function build(cart: CartEntry[], { paidOnline = false, rest = 10, str = 600, end = 640, ...fields } = {} as {
-  paidOnline?: boolean;
-  rest?: number;
-  str?: number;
-  end?: number;
-} & Partial<BaseBookingContext>) {
+function build(
+  cart: CartEntry[],
+  {
+    paidOnline = false,
+    rest = 10,
+    str = 600,
+    end = 640,
+    ...fields
+  }: { paidOnline?: boolean; rest?: number; str?: number; end?: number } & Partial<BaseBookingContext> = {},
+) {
   const ids = countingIds();
   const base = retBookSimple(cart, customer, timeOption(str, end), DAY, paidOnline, context(ids, fields));
   if (base.multiSer) return addMultipleBook({ ...base, multCounter: preToMultCounter(cart, base.centerId, ids) }, rest, ids);

@@ -27,8 +27,8 @@ export function liveBookings(stored: readonly StoredBooking[]): ListedBooking[] 
     .map(({ id, data }) => ({
       ...data,
       idBook: id,
-      StartTime: (data.StartTime as TimestampValue).toDate(),
-      EndTime: (data.EndTime as TimestampValue).toDate(),
+      StartTime: (data.StartTime).toDate(),
+      EndTime: (data.EndTime).toDate(),
     }));
 }
 

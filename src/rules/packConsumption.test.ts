@@ -66,6 +66,6 @@ describe('pack consumption', () => {
     ['a service the pack does not cover', [byPack('p1', 'z')], { id: 'p1', servicesLimit: [{ id: 'a', name: 'A', sesNumber: 1 }] }, 'SERVICE_NOT_IN_PACK'],
     ['a pack sale that was not found', [byPack('gone', 'a')], { id: 'p1', numberSessions: 5 }, 'PACK_MISSING'],
   ])('refuses %s', (_case, cart, pack, fault) => {
-    expect(faultOf(() => packWrites(cart, packs(pack as PackCounts)))).toBe(fault);
+    expect(faultOf(() => packWrites(cart, packs(pack)))).toBe(fault);
   });
 });

@@ -14,7 +14,7 @@ import { holdWrites, placesOf } from '../../../src/rules/bookingHolds';
 import { createRemember } from '../../../src/rules/bookingReminder';
 import type { IdSource } from '../../../src/rules/writePlan';
 import { machineSeatsOf, planHolds } from '../../../src/rules/holdKeys';
-import type { CenterDoc, MachineDoc, StoredUserDoc } from '../../../src/data/types';
+import type { CenterDoc, StoredUserDoc } from '../../../src/data/types';
 import type { DocumentData, TransactionalDbEngine } from '../../../src/platform/db/types';
 import { findDocs, readDoc } from '../../documents';
 import { applyPlanned } from '../../plannedWrites';
@@ -126,7 +126,7 @@ export async function makeBooking(
   const reminderBase = base.multiSer || base.doubleWorker ? base : (built.members[0] ?? base);
   const reminder = createRemember(user, reminderBase, await readDoc<CenterDoc>(db, 'centers', CENTER));
   const machines = (await findDocs(db, 'machine', ['centerId', '==', CENTER])).map((found) =>
-    machineSeatsOf(found.id, found.data() as Partial<MachineDoc>),
+    machineSeatsOf(found.id, found.data()),
   );
   const held = new Set((await findDocs(db, 'holds', ['centerId', '==', CENTER])).map((found) => found.id));
   const holds = planHolds(placesOf(built, paid), machines, held);

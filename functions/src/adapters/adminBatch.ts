@@ -135,13 +135,13 @@ export function createAdminBatch(
           if (refused !== null) throw new DbFailure('already-exists', `Document already exists: ${refused}`);
           if (!writes.needsTransaction()) {
             const target = firestore.batch();
-            writes.applyTo(target as WriteTarget);
+            writes.applyTo(target);
             await target.commit();
             return;
           }
           await firestore.runTransaction(async (transaction) => {
             await checkExisting(transaction, writes.mustExist, nativeDocument);
-            writes.applyTo(transaction as WriteTarget);
+            writes.applyTo(transaction);
           });
         }),
       ),

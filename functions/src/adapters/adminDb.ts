@@ -27,7 +27,7 @@ import type {
   Unsubscribe,
 } from '../../../src/platform/db/types';
 import { TRANSACTION_ATTEMPTS } from '../../../src/platform/db/types';
-import { checkExisting, createAdminBatch, recordWrites, type WriteTarget } from './adminBatch';
+import { checkExisting, createAdminBatch, recordWrites } from './adminBatch';
 import { DbFailure, dbFailure, reported } from './dbFailure';
 import { checkedData } from './writtenData';
 
@@ -146,7 +146,7 @@ function runAdminTransaction<T>(firestore: Firestore, update: (transaction: Tran
         const refused = writes.refused();
         if (refused !== null) throw new DbFailure('already-exists', `Document already exists: ${refused}`);
         await checkExisting(native, writes.mustExist, nativeDocument);
-        writes.applyTo(native as unknown as WriteTarget);
+        writes.applyTo(native);
         return result;
       },
       { maxAttempts: TRANSACTION_ATTEMPTS },
@@ -176,16 +176,16 @@ export function createAdminDbEngine(firestore: Firestore): TransactionalDbEngine
     const failed = (error: Error) => onError?.(dbFailure(error));
     if (target.type === 'document') {
       const next = onNext as (snapshot: DocumentSnapshot) => void;
-      return nativeDocument(target as DocumentReference).onSnapshot((snapshot) => next(documentSnapshot(snapshot)), failed);
+      return nativeDocument(target).onSnapshot((snapshot) => next(documentSnapshot(snapshot)), failed);
     }
     const next = onNext as (snapshot: QuerySnapshot) => void;
-    return nativeQuery(target as Query).onSnapshot((snapshot) => next(querySnapshot(snapshot)), failed);
+    return nativeQuery(target).onSnapshot((snapshot) => next(querySnapshot(snapshot)), failed);
   }
 
   return {
     db: new DatabaseHandle(firestore),
     runTransaction: (update) => runAdminTransaction(firestore, update),
-    doc: docOf as TransactionalDbEngine['doc'],
+    doc: docOf,
     collection: (parent, path, ...segments) =>
       built(() => new CollectionHandle(nativeDatabase(parent).collection(joinedPath(path, segments)))),
     query: (base, ...constraints) =>
@@ -205,7 +205,7 @@ export function createAdminDbEngine(firestore: Firestore): TransactionalDbEngine
     },
     getDoc: (ref) => reported(async () => documentSnapshot(await nativeDocument(ref).get())),
     getDocs: (base) => reported(async () => querySnapshot(await nativeQuery(base).get())),
-    onSnapshot: listen as TransactionalDbEngine['onSnapshot'],
+    onSnapshot: listen,
     setDoc: (ref, data, options) =>
       queued(() =>
         reported(async () => {

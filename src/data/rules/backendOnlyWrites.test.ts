@@ -12,7 +12,7 @@ import type { AccountAdmin, HandlerContext } from '../../platform/functions/hand
 import { createAdminDbEngine } from '../../../functions/src/adapters/adminDb';
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
 import { LocalCardService } from '../../platform/cards/localCardService';
-import { PROJECT_ID, startRulesBench, type Actor, type RulesBench } from './testing/emulatedRules';
+import { PROJECT_ID, startRulesBench, type RulesBench } from './testing/emulatedRules';
 import { ANA, BEA, CENTER, DAY_AFTER_LATER, LATER, LATER_DAY, readPastRules, seedWorld } from './testing/rulesFixture';
 
 const jar = findEmulatorJar();
@@ -296,7 +296,7 @@ onEmulator('what only the backend writes', () => {
 
   describe.each(ROWS)('$attack', ({ forged, sound }) => {
     it('is refused from the phone', async () => {
-      await assertFails(forged(running().bench.firestoreOf(ANA as Actor)));
+      await assertFails(forged(running().bench.firestoreOf(ANA)));
     });
     it('is done soundly by the backend', sound);
   });

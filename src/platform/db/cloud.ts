@@ -1,5 +1,5 @@
 // The database port mapped onto the cloud SDK's modular functions. The port's shapes follow the
-// SDK's, so the mapping only narrows the opaque handles back to the SDK classes that made them.
+// SDK's, so the mapping only checks that each opaque handle is one of the SDK classes that made it.
 import {
   addDoc,
   arrayUnion,
@@ -21,12 +21,12 @@ import {
   updateDoc,
   where,
   writeBatch,
-  type CollectionReference as CloudCollectionReference,
-  type DocumentReference as CloudDocumentReference,
-  type Firestore,
-  type Query as CloudQuery,
+  CollectionReference as CloudCollectionReference,
+  DocumentReference as CloudDocumentReference,
+  Firestore,
+  Query as CloudQuery,
+  QueryConstraint as CloudQueryConstraint,
   type Transaction,
-  type QueryConstraint as CloudQueryConstraint,
 } from 'firebase/firestore';
 
 import type {
@@ -44,12 +44,33 @@ import type {
   WriteBatch,
 } from './types';
 
-// Every handle given to this engine was made by it, so these narrowings hold.
-const asDocRef = (ref: DocumentReference) => ref as unknown as CloudDocumentReference;
-const asCollectionRef = (ref: CollectionReference) => ref as unknown as CloudCollectionReference;
-const asQuery = (base: Query) => base as unknown as CloudQuery;
-const asConstraints = (constraints: QueryConstraint[]) =>
-  constraints as unknown as CloudQueryConstraint[];
+// Every handle given to this engine was made by it; one of another engine is a fault of the caller.
+const notMade = (kind: string) => new TypeError(`Not a ${kind} of the cloud database`);
+
+function asDocRef(ref: DocumentReference): CloudDocumentReference {
+  if (ref instanceof CloudDocumentReference) return ref;
+  throw notMade('document reference');
+}
+
+function asCollectionRef(ref: CollectionReference): CloudCollectionReference {
+  if (ref instanceof CloudCollectionReference) return ref;
+  throw notMade('collection reference');
+}
+
+function asQuery(base: Query): CloudQuery {
+  if (base instanceof CloudQuery) return base;
+  throw notMade('query');
+}
+
+function asConstraint(constraint: QueryConstraint): CloudQueryConstraint {
+  if (constraint instanceof CloudQueryConstraint) return constraint;
+  throw notMade('query condition');
+}
+
+function asFirestore(parent: Database): Firestore {
+  if (parent instanceof Firestore) return parent;
+  throw notMade('database');
+}
 
 function isDocumentReference(target: DocumentReference | Query): target is DocumentReference {
   return target.type === 'document';
@@ -132,7 +153,6 @@ function makeBatch(firestore: Firestore): WriteBatch {
 }
 
 export function createCloudDbEngine(firestore: Firestore): DbEngine {
-  const asFirestore = (parent: Database) => parent as unknown as Firestore;
 
   function docOf(parent: Database | CollectionReference, path?: string, ...segments: string[]) {
     if (parent.type === 'collection') {
@@ -157,20 +177,20 @@ export function createCloudDbEngine(firestore: Firestore): DbEngine {
 
   return {
     db: firestore,
-    doc: docOf as DbEngine['doc'],
+    doc: docOf,
     collection: (parent, path, ...segments) =>
-      collection(asFirestore(parent), path, ...segments) as CollectionReference,
-    query: (base, ...constraints) => query(asQuery(base), ...asConstraints(constraints)),
+      collection(asFirestore(parent), path, ...segments),
+    query: (base, ...constraints) => query(asQuery(base), ...constraints.map(asConstraint)),
     where: (field, op, value) => where(field, op, value),
     orderBy: (field, direction) => orderBy(field, direction),
     limit: (count) => limit(count),
     getDoc: (ref) => getDoc(asDocRef(ref)),
     getDocs: (base) => getDocs(asQuery(base)),
-    onSnapshot: listen as DbEngine['onSnapshot'],
+    onSnapshot: listen,
     setDoc: (ref: DocumentReference, data: DocumentData, options?: SetOptions) =>
       setDoc(asDocRef(ref), data, options ?? {}),
     updateDoc: (ref, data) => updateDoc(asDocRef(ref), data),
-    addDoc: async (ref, data) => (await addDoc(asCollectionRef(ref), data)) as DocumentReference,
+    addDoc: async (ref, data) => (await addDoc(asCollectionRef(ref), data)),
     deleteDoc: (ref) => deleteDoc(asDocRef(ref)),
     writeBatch: (database) => makeBatch(asFirestore(database)),
     arrayUnion: (...elements) => arrayUnion(...elements),

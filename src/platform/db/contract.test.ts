@@ -109,15 +109,15 @@ describe.each(targets)('database contract: $name', (target) => {
       ['inside a list', { list: [1, undefined] }],
     ])('refuses undefined %s with "invalid-argument"', async (_where, data) => {
       for (const write of [
-        () => engine.setDoc(ref('bad'), data as DocumentData),
-        () => engine.setDoc(ref('bad'), data as DocumentData, { merge: true }),
-        () => engine.addDoc(engine.collection(engine.db, name), data as DocumentData),
-        async () => engine.writeBatch(engine.db).set(ref('bad'), data as DocumentData).commit(),
+        () => engine.setDoc(ref('bad'), data),
+        () => engine.setDoc(ref('bad'), data, { merge: true }),
+        () => engine.addDoc(engine.collection(engine.db, name), data),
+        async () => engine.writeBatch(engine.db).set(ref('bad'), data).commit(),
       ]) {
         expect(await rejectionOf(async () => write())).toMatchObject({ code: 'invalid-argument' });
       }
       await engine.setDoc(ref('bad'), { ok: true });
-      expect(await rejectionOf(async () => engine.updateDoc(ref('bad'), data as DocumentData))).toMatchObject({
+      expect(await rejectionOf(async () => engine.updateDoc(ref('bad'), data))).toMatchObject({
         code: 'invalid-argument',
       });
       expect(await read('bad')).toEqual({ ok: true });

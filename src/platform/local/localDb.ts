@@ -483,7 +483,7 @@ export function createLocalDbEngine(
   return {
     db: database,
     runTransaction,
-    doc: doc as TransactionalDbEngine['doc'],
+    doc: doc,
     collection,
     query,
     where,
@@ -497,7 +497,7 @@ export function createLocalDbEngine(
       const plan = ownQuery(base, 'getDocs').plan;
       return readiness.run(() => querySnapshotOf(plan, store.query(plan)));
     },
-    onSnapshot: onSnapshot as TransactionalDbEngine['onSnapshot'],
+    onSnapshot: onSnapshot,
     setDoc: (ref, data, options) => commit([setWrite(ref, data, options, 'setDoc')]),
     updateDoc: (ref, data) => commit([updateWrite(ref, data, 'updateDoc')]),
     addDoc: (ref, data) => {

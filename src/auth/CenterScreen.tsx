@@ -10,7 +10,7 @@ import { ChooseCenter } from './ChooseCenter';
 import { centerScreenStyles } from './ChooseCenterScreen';
 
 /** The choice of a center by a visitor who wants to book, after asking whether they have one already. */
-export function CenterLongScreen() {
+export function CenterScreen() {
   const navigation = useNavigation();
   const [asking, setAsking] = useState(true);
 

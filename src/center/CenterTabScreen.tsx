@@ -28,7 +28,7 @@ function handleCall(center: CenterDoc): void {
 }
 
 /** The home page of the customer's center: its picture, name, address, a call button and its tabs. */
-export function CenterScreen() {
+export function CenterTabScreen() {
   const { isLoading, isError, centerInfo } = useCenterDetails(reportCenterFailure);
   // A picture that cannot be loaded (a broken address, no connection) gives way to the placeholder.
   const [brokenPicture, setBrokenPicture] = useState('');
