@@ -9,8 +9,12 @@ export function paymentMethodRef(uid: string) {
 }
 
 /** Follows the saved card; `undefined` while the customer has none. */
-export function watchPaymentMethod(uid: string, onChange: (card: PaymentMethodDoc | undefined) => void): Unsubscribe {
-  return onSnapshot(paymentMethodRef(uid), (snapshot) => onChange(snapshot.data() as PaymentMethodDoc | undefined));
+export function watchPaymentMethod(
+  uid: string,
+  onChange: (card: PaymentMethodDoc | undefined) => void,
+  onError?: (error: unknown) => void,
+): Unsubscribe {
+  return onSnapshot(paymentMethodRef(uid), (snapshot) => onChange(snapshot.data() as PaymentMethodDoc | undefined), onError);
 }
 
 export function createPaymentMethod(uid: string, card: { last4: string; payId: string }): Promise<void> {
