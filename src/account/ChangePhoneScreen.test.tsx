@@ -1,6 +1,7 @@
 import '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CENTER, person, scenario, signedIn, type Piece } from '../app/testing/fixtures';
+import * as centers from '../data/centers';
 import * as credentialCalls from '../data/credentialCalls';
 import { auth } from '../platform/auth';
 import { localCrash } from '../platform/crash';
@@ -55,6 +56,23 @@ describe('changing the phone', () => {
     await waitFor(() => expect(screen.getByTestId('phone').props.placeholder).toBe(placeholder));
     expect(screen.getByTestId('phone').props.value).toBe(OLD_PHONE);
     expect(screen.getByTestId('phone').props.maxLength).toBe(16);
+  });
+
+  it('asks for no number while the prefixes cannot be read, and asks by them once a retry reads them', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(centers, 'watchCenter').mockImplementationOnce((_key, _onChange, onError) => {
+      onError(new Error('sin conexión'));
+      return () => undefined;
+    });
+    await openPhone({ prefixPhone: ['351'] });
+
+    expect(await screen.findByText('No hemos podido cargar los prefijos del centro')).toBeTruthy();
+    expect(screen.queryByTestId('phone')).toBeNull();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error callCenter', userId: CENTER })]);
+
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    await waitFor(() => expect(screen.getByTestId('phone').props.placeholder).toBe('Escribe el teléfono con uno de estos prefijos: 351 '));
   });
 
   it('returns to the menu by its back arrow', async () => {

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { FormContainer } from '../components/FormContainer';
 import { InputField } from '../components/InputField';
+import { LoadFailed, LoadingBlock } from '../components/LoadView';
 import { SubmitButton } from '../components/SubmitButton';
 import { showToast } from '../components/toast';
 import { WaitText } from '../components/WaitText';
-import { useCenter } from '../data/useCenter';
+import { PREFIXES_FAILED, prefixesOf, useCenter } from '../data/useCenter';
 import { selectCenter, selectDocUser, selectUid, setNewPhone } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { newPhoneSchema } from './credentialSchemas';
@@ -24,7 +25,8 @@ export function EditPhone() {
   const uid = useAppSelector(selectUid);
   const centerKey = useAppSelector(selectCenter);
   const currentPhone = useAppSelector(selectDocUser)?.phone ?? '';
-  const { prefixPhone } = useCenter(centerKey);
+  const center = useCenter(centerKey);
+  const prefixPhone = prefixesOf(center);
   const [waiting, setWaiting] = useState(false);
 
   const submit = async ({ phone }: { phone: string }) => {
@@ -39,6 +41,9 @@ export function EditPhone() {
     setWaiting(false);
   };
 
+  // The number is checked against the center's prefixes, so it is asked for only once they are known.
+  if (center.status === 'loading') return <LoadingBlock />;
+  if (center.status === 'error') return <LoadFailed text={PREFIXES_FAILED} onRetry={center.retry} />;
   return (
     <FormContainer initialValues={{ phone: currentPhone }} validationSchema={newPhoneSchema} onSubmit={submit}>
       <View>

@@ -2,6 +2,8 @@ import '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CENTER, CENTER_TOPIC, center, person, scenario, signedIn } from '../app/testing/fixtures';
 import { renderApp } from '../app/testing/renderApp';
+import * as centers from '../data/centers';
+import * as users from '../data/users';
 import { localCrash } from '../platform/crash';
 import { db, deleteDoc, doc, getDoc, updateDoc } from '../platform/db';
 import { localMessaging } from '../platform/messaging';
@@ -12,7 +14,7 @@ const APP_TOPIC = 'LUMEIRA_NOTS';
 /** Lets the chains of local calls started by a tap run to their end. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
-async function openConfig(fields: Record<string, unknown>, topics: string[] = []) {
+async function openConfig(fields: Record<string, unknown>, topics: string[] = [], beforeOpening?: () => void) {
   const app = await renderApp(scenario(center(), person({ doc: fields }), signedIn()));
   fireEvent.press(await screen.findByTestId('tab-Profile'));
   await settle();
@@ -20,6 +22,7 @@ async function openConfig(fields: Record<string, unknown>, topics: string[] = []
   const messaging = localMessaging();
   await Promise.all(messaging.topics().map((topic) => messaging.unsubscribeFromTopic(topic)));
   await Promise.all(topics.map((topic) => messaging.subscribeToTopic(topic)));
+  beforeOpening?.();
   fireEvent.press(screen.getByText('Notificaciones'));
   await screen.findByTestId('my-config-screen');
   await settle();
@@ -33,6 +36,42 @@ function expectSwitch(on: boolean) {
 }
 const storedUser = async () => (await getDoc(doc(db, 'users', 'u1'))).data();
 const subscribed = () => [...localMessaging().topics()].sort();
+
+describe('notifications switch whose read fails', () => {
+  const offline = new Error('sin conexión');
+  it.each([
+    [
+      'the center',
+      'Error callCenter',
+      () =>
+        jest.spyOn(centers, 'watchCenter').mockImplementationOnce((_key, _onChange, onError) => {
+          onError(offline);
+          return () => undefined;
+        }),
+    ],
+    [
+      'the user document',
+      'Error listenUserDoc',
+      () =>
+        jest.spyOn(users, 'watchUserDoc').mockImplementationOnce((_uid, _onChange, onError) => {
+          onError(offline);
+          return () => undefined;
+        }),
+    ],
+  ])('says so when %s cannot be read, instead of a switch, and shows it on retry', async (_case, report, failOnce) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openConfig({ isSubscribed: true }, [], failOnce);
+
+    expect(await screen.findByText('No hemos podido cargar tus notificaciones')).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'Recibir notificaciones' })).toBeNull();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, kind: 'exception', userId: expect.any(String) })]);
+
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    await waitFor(() => expectSwitch(true));
+    expect(screen.queryByText('No hemos podido cargar tus notificaciones')).toBeNull();
+  });
+});
 
 describe('notifications switch', () => {
   it.each([

@@ -4,24 +4,31 @@ import { StyleSheet, View } from 'react-native';
 import { BackButton } from '../components/BackButton';
 import { CheckBox } from '../components/CheckBox';
 import { Loader } from '../components/Loader';
+import { LoadFailed, LoadingBlock } from '../components/LoadView';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
 import { SwitchRow } from '../components/SwitchRow';
 import { colors } from '../components/theme';
-import { useCenter } from '../data/useCenter';
+import { centerOf, useCenter } from '../data/useCenter';
 import { useLiveUserDoc } from '../data/useLiveUserDoc';
 import { selectCenter, selectUid } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLoader } from '../store/uiSlice';
 import { notificationsOn, switchNotificationsOff, switchNotificationsOn } from './notificationSwitch';
 
+export const SETTINGS_FAILED = 'No hemos podido cargar tus notificaciones';
+
 /** The notifications switch; it shows what the user document says, not what was tapped. */
 export function MyConfigScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const uid = useAppSelector(selectUid);
-  const { center } = useCenter(useAppSelector(selectCenter));
-  const isOn = notificationsOn(useLiveUserDoc(uid));
+  const loadedCenter = useCenter(useAppSelector(selectCenter));
+  const userDoc = useLiveUserDoc(uid);
+  const center = centerOf(loadedCenter);
+  const isOn = notificationsOn(userDoc.status === 'ready' ? userDoc.data : undefined);
+  const failed = [loadedCenter, userDoc].filter((loaded) => loaded.status === 'error');
+  const loading = loadedCenter.status === 'loading' || userDoc.status === 'loading';
   // One change at a time: a second tap while one runs would repeat it.
   const switching = useRef(false);
 
@@ -43,16 +50,20 @@ export function MyConfigScreen() {
       <View style={screen.header}>
         <BackButton nav={navigation} title="Notificaciones" color={colors.black} />
       </View>
-      <SwitchRow
-        testID="notifications-switch"
-        label="Recibir notificaciones"
-        checked={isOn}
-        onToggle={() => void toggle()}
-        style={[styles.botBorder, screen.row]}
-      >
-        <LumText content="Recibir notificaciones" size={16} color={colors.black} />
-        <CheckBox outsideBool={isOn} />
-      </SwitchRow>
+      {failed.length > 0 && <LoadFailed text={SETTINGS_FAILED} onRetry={() => failed.forEach((loaded) => loaded.retry())} />}
+      {failed.length === 0 && loading && <LoadingBlock />}
+      {failed.length === 0 && !loading && (
+        <SwitchRow
+          testID="notifications-switch"
+          label="Recibir notificaciones"
+          checked={isOn}
+          onToggle={() => void toggle()}
+          style={[styles.botBorder, screen.row]}
+        >
+          <LumText content="Recibir notificaciones" size={16} color={colors.black} />
+          <CheckBox outsideBool={isOn} />
+        </SwitchRow>
+      )}
       <Loader />
     </View>
   );

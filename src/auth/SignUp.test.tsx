@@ -2,6 +2,7 @@ import { testBackend } from '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PASSWORD, person, scenario } from '../app/testing/fixtures';
 import * as cloud from '../data/callCloud';
+import * as centerReads from '../data/centers';
 import { getUserDoc } from '../data/users';
 import { localCrash } from '../platform/crash';
 import { db, doc, updateDoc } from '../platform/db';
@@ -190,6 +191,26 @@ describe('phone prefix hint', () => {
 
     await act(() => updateDoc(doc(db, 'centers', 'alc'), { prefixPhone: [] }));
     await waitFor(() => expect(screen.queryByTestId('prefix-hint')).toBeNull());
+  });
+
+  it('says the prefixes could not be read, keeps the form, and shows them on retry', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(centerReads, 'watchCenter').mockImplementationOnce((_key, _onChange, onError) => {
+      onError(new Error('sin conexión'));
+      return () => undefined;
+    });
+    await openSignUp('alc');
+    await act(() => updateDoc(doc(db, 'centers', 'alc'), { prefixPhone: ['376'] }));
+
+    expect(await screen.findByText('No hemos podido cargar los prefijos del centro')).toBeTruthy();
+    expect(screen.getByTestId('phone')).toBeTruthy();
+    expect(screen.queryByTestId('prefix-hint')).toBeNull();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error callCenter', userId: 'alc' })]);
+
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    expect(await screen.findByText('Prefijos del centro: 376')).toBeTruthy();
+    expect(screen.queryByText('No hemos podido cargar los prefijos del centro')).toBeNull();
   });
 });
 

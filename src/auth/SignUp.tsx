@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { FormContainer } from '../components/FormContainer';
 import { InputField } from '../components/InputField';
+import { LoadFailed } from '../components/LoadView';
 import { LumText } from '../components/LumText';
 import { SubmitButton } from '../components/SubmitButton';
 import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { WaitText } from '../components/WaitText';
-import { useCenter } from '../data/useCenter';
+import { PREFIXES_FAILED, prefixesOf, useCenter } from '../data/useCenter';
 import { selectCenter } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { handleRegister } from './handleRegister';
@@ -29,7 +30,8 @@ interface Props {
 export function SignUp({ longProcess }: Props) {
   const navigation = useNavigation();
   const centerKey = useAppSelector(selectCenter);
-  const { prefixPhone } = useCenter(centerKey);
+  const center = useCenter(centerKey);
+  const prefixPhone = prefixesOf(center);
   const [busy, setBusy] = useState(false);
   // Built once per center: the form would start over with every new initial record.
   const initialValues = useMemo(() => signUpInitialValues(centerKey, new Date()), [centerKey]);
@@ -74,6 +76,7 @@ export function SignUp({ longProcess }: Props) {
             maxLength={PASSWORD_MAX_LENGTH}
             isPassword
           />
+          {center.status === 'error' && <LoadFailed text={PREFIXES_FAILED} onRetry={center.retry} />}
           {prefixPhone.length > 0 && (
             <View style={formStyles.prefixes} testID="prefix-hint">
               <LumText

@@ -4,6 +4,7 @@ import { documents } from '../account/testing/bookingFixtures';
 import type { BookingDoc, ShowingDate } from '../data/types';
 import { DATE_GAP, DATE_WIDTH } from './DateItem';
 import * as bookDates from '../data/getBookDate';
+import { localCrash } from '../platform/crash';
 import { HOUR_GAP, HOUR_WIDTH } from './HoursItem';
 import {
   dayBooking,
@@ -56,6 +57,57 @@ function watchBookingReads() {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('a day whose bookings cannot be read', () => {
+  /** Fails every bookings read of the given days until the returned function lets them through. */
+  function failReads(days: Date[]) {
+    const real = bookDates.getBookDate;
+    const failing = new Set(days.map(retShowing));
+    let down = true;
+    jest.spyOn(bookDates, 'getBookDate').mockImplementation((centerId, showingDate) =>
+      down && failing.has(showingDate) ? Promise.reject(new Error('sin conexión')) : real(centerId, showingDate),
+    );
+    return () => {
+      down = false;
+    };
+  }
+
+  it('is never taken for a month without hours: the search says so and finds the day on retry', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const month = Array.from({ length: 31 }, (_unused, offset) => new Date(2030, 2, 4 + offset));
+    const reconnect = failReads(month);
+    await renderPicker({ workers: [lucia], cart: [facial] });
+
+    expect(await screen.findByText('No hemos podido cargar las horas')).toBeTruthy();
+    expect(screen.queryByText('No hay disponibilidad los primeros 30 días')).toBeNull();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error getBookDate', kind: 'exception' })]);
+
+    reconnect();
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
+    expect(isSelected('date-2030-03-04')).toBe(true);
+    expect(screen.queryByText('No hemos podido cargar las horas')).toBeNull();
+  });
+
+  it('shows the failure instead of no hours for a tapped day, and its hours on retry', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderPicker({ workers: [lucia], cart: [facial] });
+    expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
+    const reconnect = failReads([TUESDAY]);
+
+    fireEvent.press(screen.getByTestId('date-2030-03-05'));
+
+    expect(await screen.findByText('No hemos podido cargar las horas')).toBeTruthy();
+    expect(shownHours()).toEqual([]);
+    reconnect();
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
+    expect(isSelected('date-2030-03-05')).toBe(true);
+    expect(screen.queryByText('No hemos podido cargar las horas')).toBeNull();
+  });
+});
 
 describe('first free day', () => {
   it('selects today when it has hours, and starts both strips there', async () => {

@@ -30,8 +30,8 @@ function PulsingLoader() {
   );
 }
 
-/** The loading overlay of the booking flow, or its error box with the way out. */
-export function ModalInit({ err, show }: { err: BookingLoadError; show: boolean }) {
+/** The loading overlay of the booking flow, or its error box with the way out (and a retry when one can help). */
+export function ModalInit({ err, show, onRetry }: { err: BookingLoadError; show: boolean; onRetry?: () => void }) {
   const dispatch = useAppDispatch();
   return (
     // Without an entrance animation: in the browser a fading modal is not announced as a dialog
@@ -48,6 +48,11 @@ export function ModalInit({ err, show }: { err: BookingLoadError; show: boolean 
         ) : (
           <View style={styles.modalView} testID="booking-error">
             <LumText content={err === 'NOT_SPAIN' ? ERROR_TEXTS.NOT_SPAIN : ERROR_TEXTS.other} size={16} color={colors.black} align />
+            {onRetry && (
+              <Pressable testID="booking-error-retry" accessibilityRole="button" style={overlay.exit} onPress={onRetry}>
+                <ActionButton text="Reintentar" active />
+              </Pressable>
+            )}
             <Pressable
               testID="booking-error-exit"
               accessibilityRole="button"

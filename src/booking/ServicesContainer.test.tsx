@@ -289,9 +289,12 @@ describe('tapping "Reservar"', () => {
 });
 
 describe('failures and broken documents', () => {
-  it('says the services could not be loaded, reports it, and keeps saying so after a good read', async () => {
-    jest.spyOn(catalogueReads, 'getServices').mockRejectedValueOnce(new Error('offline'));
-    const { navigation } = await renderCatalogue(scenario(basicCatalogue), { customer: 'u1' });
+  it.each([
+    ['services', () => jest.spyOn(catalogueReads, 'getServices')],
+    ['categories', () => jest.spyOn(catalogueReads, 'getCategories')],
+  ])('says the %s could not be loaded, reports it, and shows the catalogue on retry', async (_case, read) => {
+    read().mockRejectedValueOnce(new Error('offline'));
+    await renderCatalogue(scenario(basicCatalogue), { customer: 'u1' });
 
     expect(await screen.findByText('No hemos podido cargar los servicios')).toBeTruthy();
     expect(localCrash.reports).toEqual([
@@ -299,14 +302,28 @@ describe('failures and broken documents', () => {
     ]);
     expect(foldTitles()).toEqual(['Últimas citas']);
 
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    await waitFor(() => expect(foldTitles()).toEqual(['Últimas citas', 'Facial', 'Corporal']));
+    expect(screen.queryByText('No hemos podido cargar los servicios')).toBeNull();
+  });
+
+  it('keeps the catalogue shown while a refocus reads it again', async () => {
+    const { navigation } = await renderCatalogue(scenario(basicCatalogue), { customer: 'u1' });
+    await waitFor(() => expect(foldTitles()).toEqual(['Últimas citas', 'Facial', 'Corporal']));
+    expect(screen.queryByTestId('spinner')).toBeNull();
+
+    let answer: (value: Awaited<ReturnType<typeof catalogueReads.getServices>>) => void = () => undefined;
+    const stored = await catalogueReads.getServices(CENTER);
+    jest.spyOn(catalogueReads, 'getServices').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     act(() => navigation.navigate('Register'));
     act(() => navigation.goBack());
-    await waitFor(() => expect(catalogueReads.getServices).toHaveBeenCalledTimes(2));
-    // The second read succeeds and fills the search, yet the sections stay hidden.
-    fireEvent.changeText(screen.getByTestId('service-search'), 'masaje');
-    await waitFor(() => expect(shownRows('results')).toEqual(['masaje']), { timeout: 2000 });
-    expect(screen.getByText('No hemos podido cargar los servicios')).toBeTruthy();
-    expect(foldTitles()).toEqual(['Últimas citas']);
+
+    expect(catalogueReads.getServices).toHaveBeenCalledTimes(1);
+    expect(foldTitles()).toEqual(['Últimas citas', 'Facial', 'Corporal']);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    await act(async () => answer(stored));
+    expect(foldTitles()).toEqual(['Últimas citas', 'Facial', 'Corporal']);
   });
 
   it('leaves out documents that break the data model and names each in a report', async () => {

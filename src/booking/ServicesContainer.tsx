@@ -1,26 +1,28 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { LumText } from '../components/LumText';
+import { LoadFailed, LoadingBlock } from '../components/LoadView';
 import { styles } from '../components/styles';
-import { colors } from '../components/theme';
 import { selectDocUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { CatalogueCell } from './CatalogueCell';
 import { catalogueItems, INITIALLY_OPEN, type CatalogueItem } from './catalogueItems';
 import { Search } from './Search';
-import { useCatalogue } from './useCatalogue';
+import { useCatalogue, type CatalogueLists } from './useCatalogue';
 import { useFilterService } from './useFilterService';
 import { useLastBooks } from './useLastBooks';
 
 const keyOf = (item: CatalogueItem) => item.key;
+const NOTHING_YET: CatalogueLists = { services: [], sections: [] };
+export const CATALOGUE_FAILED = 'No hemos podido cargar los servicios';
 
 /**
  * A center's service catalogue: search, the latest bookings' services and one folding section
  * per category. It is the scrolling list of whatever screen or sheet holds it.
  */
 export function ServicesContainer({ center }: { center: string }) {
-  const { services, sections, failed } = useCatalogue(center);
+  const loaded = useCatalogue(center);
+  const { services, sections } = loaded.status === 'ready' ? loaded.data : NOTHING_YET;
   const { finalData, setDebounceQuery } = useFilterService(services);
   const userDoc = useAppSelector(selectDocUser);
   const lastBooks = useLastBooks(services, userDoc?.uid ?? '');
@@ -39,10 +41,10 @@ export function ServicesContainer({ center }: { center: string }) {
       catalogueItems({
         results: finalData,
         lastBooks: userDoc === null ? null : lastBooks,
-        sections: failed ? [] : sections,
+        sections,
         openFolds,
       }),
-    [failed, finalData, lastBooks, openFolds, sections, userDoc],
+    [finalData, lastBooks, openFolds, sections, userDoc],
   );
 
   const renderItem: ListRenderItem<CatalogueItem> = useCallback(
@@ -55,12 +57,11 @@ export function ServicesContainer({ center }: { center: string }) {
     () => (
       <>
         <Search setDebounceQuery={setDebounceQuery} />
-        {failed && (
-          <LumText content="No hemos podido cargar los servicios" color={colors.error} size={15} style={listStyles.error} />
-        )}
+        {loaded.status === 'loading' && <LoadingBlock />}
+        {loaded.status === 'error' && <LoadFailed text={CATALOGUE_FAILED} onRetry={loaded.retry} />}
       </>
     ),
-    [failed, setDebounceQuery],
+    [loaded.status, loaded.retry, setDebounceQuery],
   );
 
   return (
@@ -82,5 +83,4 @@ export function ServicesContainer({ center }: { center: string }) {
 
 const listStyles = StyleSheet.create({
   list: { flex: 1 },
-  error: { marginHorizontal: 16, marginTop: 12 },
 });

@@ -65,10 +65,11 @@ test('the day computation drops the chosen hour and offers only hours the bookin
   expect(times.map((option) => option.hour)).toEqual(['13:00 - 14:00']);
 });
 
-test('a failing bookings query gives no hours', async () => {
+test('a failing bookings query rejects instead of giving no hours', async () => {
   const store = storeWithCart();
-  const failing: LoadDayBookings = () => Promise.reject(new Error('offline'));
-  await expect(store.dispatch(loadDayTimes(MONDAY, failing))).resolves.toEqual([]);
+  const error = new Error('offline');
+  const failing: LoadDayBookings = () => Promise.reject(error);
+  await expect(store.dispatch(loadDayTimes(MONDAY, failing))).rejects.toBe(error);
 });
 
 test('the first free day skips days that cannot be selected without computing them', async () => {
@@ -142,7 +143,6 @@ describe('what the day computation reports', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each<[string, () => void, LoadDayBookings, boolean]>([
-    ['a failing bookings query', () => undefined, () => Promise.reject(new Error('offline')), false],
     ['a document that breaks the model', () => failWith(new BookingDataError('no turn for Lunes')), fromEmbeddedStore, false],
     ['a fault of the app itself', () => failWith(new TypeError('x is undefined')), fromEmbeddedStore, true],
   ])('%s gives no hours; only a fault of the app is reported', async (_name, arrange, load, reported) => {

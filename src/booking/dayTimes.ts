@@ -11,8 +11,8 @@ import type { TimeOption } from '../rules/bookingTypes';
 
 /**
  * A thunk that drops the chosen hour, then gives the cart's time options for the date,
- * computed from the slice as it is when the thunk starts. Never rejects: a failed query
- * gives no options.
+ * computed from the slice as it is when the thunk starts. Rejects only when the day's
+ * bookings cannot be read, so that a failed read is never taken for a day without hours.
  */
 export function loadDayTimes(date: Date, loadBookings: LoadDayBookings) {
   return async (dispatch: Dispatch, getState: () => WithBookSlice): Promise<TimeOption[]> => {
@@ -27,13 +27,7 @@ export function loadDayTimes(date: Date, loadBookings: LoadDayBookings) {
     };
     const [first] = inputs.cart;
     if (!first) return [];
-    let bookings: Awaited<ReturnType<LoadDayBookings>>;
-    try {
-      bookings = await loadBookings(first.service.centerId, retShowing(date));
-    } catch {
-      // A day whose bookings cannot be read offers no hours; the customer can try another day.
-      return [];
-    }
+    const bookings = await loadBookings(first.service.centerId, retShowing(date));
     try {
       return dayTimeOptions(date, inputs, bookings);
     } catch (error) {

@@ -138,13 +138,13 @@ function watchedComputation() {
   return { computeDay, computed, mostRunning: () => mostRunning };
 }
 
-/** The plain form: one day, one read, one computation after the other. */
+/** The plain form: one day, one read, one computation after the other; a day that cannot be read is passed over. */
 async function oneAfterAnother(days: readonly SearchDay[], read: (showingDate: string) => BookingDoc[]) {
   const store = storeWithCart();
   const load: LoadDayBookings = async (_centerId, showingDate) => read(showingDate);
   for (const [index, day] of days.entries()) {
     if (!day.canBeSelected) continue;
-    const times = await store.dispatch(loadDayTimes(day.date, load));
+    const times = await store.dispatch(loadDayTimes(day.date, load)).catch(() => []);
     if (times.length > 0) return { index, times };
   }
   return null;
@@ -178,6 +178,18 @@ describe('the first free day with reads ahead', () => {
     const reached = expected ? expected.index : days.length - 1;
     const walked = days.filter((day, index) => day.canBeSelected && index <= reached).map((day) => retShowing(day.date));
     expect(watched.computed).toEqual(walked);
+  });
+
+  test('fails with the read that failed when no day is free, instead of finding none', async () => {
+    const days = searchDays();
+    const loader = heldLoader(calendarReader(days, { free: [], failing: [3] }));
+    // Caught at once: the search may fail while the driver is still answering reads.
+    const outcome = findFirstFreeDay(days, watchedComputation().computeDay, loader.load).then(
+      (found) => found,
+      (error: unknown) => error,
+    );
+
+    expect(await drive(outcome, loader, oldestFirst)).toEqual(new Error(`offline on ${retShowing(days[3]!.date)}`));
   });
 
   test('reads nothing ahead when the first day has a free hour', async () => {

@@ -16,7 +16,9 @@ export type ComputeDay = (date: Date, loadBookings: LoadDayBookings) => Promise<
 /**
  * Walks the days in order, skipping those that cannot be selected without computing them,
  * and stops at the first day that offers a time. Reads ahead only for the center that the
- * computations ask for, and only after a day without free times.
+ * computations ask for, and only after a day without free times. A day whose computation
+ * fails is passed over; when no day is free and one failed, that failure is thrown, since
+ * the days are then not known to be full.
  */
 export async function findFirstFreeDay(
   days: readonly SearchDay[],
@@ -30,14 +32,21 @@ export async function findFirstFreeDay(
     return readAhead.load(askedCenter, showingDate);
   };
   const selectable = days.flatMap((day, index) => (day.canBeSelected ? [{ index, date: day.date }] : []));
+  let failure: { error: unknown } | undefined;
   try {
     for (const [position, day] of selectable.entries()) {
-      const times = await computeDay(day.date, load);
+      let times: TimeOption[] = [];
+      try {
+        times = await computeDay(day.date, load);
+      } catch (error) {
+        failure ??= { error };
+      }
       if (times.length > 0) return { index: day.index, times };
       if (centerId !== null) {
         readAhead.start(centerId, selectable.slice(position + 1).map((later) => retShowing(later.date)));
       }
     }
+    if (failure) throw failure.error;
     return null;
   } finally {
     readAhead.stop();

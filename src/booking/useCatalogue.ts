@@ -1,50 +1,43 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { getCategories, getServices } from '../data/catalogue';
-import { reportError, reportMessage } from '../platform/crash';
-import { readCatalogue, type Catalogue, type CatalogueService, type CategorySection } from './catalogueRules';
+import type { Loaded } from '../data/loadState';
+import { useOneTimeRead } from '../data/useOneTimeRead';
+import { reportMessage } from '../platform/crash';
+import { readCatalogue, type Catalogue } from './catalogueRules';
 
-export interface LoadedCatalogue {
-  services: CatalogueService[];
-  sections: CategorySection[];
-  /** Set by a failed read and kept while the screen is mounted. */
-  failed: boolean;
-}
+export type CatalogueLists = Pick<Catalogue, 'services' | 'sections'>;
 
-const NOTHING_YET = { services: [], sections: [] };
-
-async function loadCatalogue(center: string): Promise<Catalogue> {
+async function loadCatalogue(center: string): Promise<CatalogueLists> {
   const [services, categories] = await Promise.all([getServices(center), getCategories(center)]);
   const catalogue = readCatalogue(services, categories);
   for (const { collection, id, reason } of catalogue.rejected) {
     reportMessage('Error catalogue document', `${collection}/${id}: ${reason}`, center);
   }
-  return catalogue;
+  return { services: catalogue.services, sections: catalogue.sections };
 }
 
-/** The center's catalogue, read again each time the screen gains focus and when the center changes. */
-export function useCatalogue(center: string): LoadedCatalogue {
-  const [loaded, setLoaded] = useState<Pick<Catalogue, 'services' | 'sections'>>(NOTHING_YET);
-  const [failed, setFailed] = useState(false);
-  const latestLoad = useRef(0);
+/**
+ * The center's catalogue, read again each time the screen gains focus and when the center changes.
+ * While a focus re-read runs, the catalogue read before for the same center stays shown.
+ */
+export function useCatalogue(center: string): Loaded<CatalogueLists> {
+  const loaded = useOneTimeRead(() => loadCatalogue(center), [center], {
+    failure: { name: 'Error data in services', userId: center },
+    // A center without services still shows the search and the latest bookings.
+    isEmpty: () => false,
+    keepWhileRereading: true,
+  });
+  const { retry } = loaded;
+  const focusedBefore = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
-      // Only the newest read is shown: an older one may answer later, or for the previous center.
-      latestLoad.current += 1;
-      const load = latestLoad.current;
-      loadCatalogue(center).then(
-        ({ services, sections }) => {
-          if (load === latestLoad.current) setLoaded({ services, sections });
-        },
-        (error: unknown) => {
-          reportError('Error data in services', error, center);
-          setFailed(true);
-        },
-      );
-    }, [center]),
+      // The first focus is the mount, whose read is already on its way.
+      if (focusedBefore.current) retry();
+      focusedBefore.current = true;
+    }, [retry]),
   );
-
-  return { ...loaded, failed };
+  return loaded;
 }

@@ -135,24 +135,37 @@ describe('center home', () => {
     expect(localCrash.reports).toEqual([]);
   });
 
-  it('covers the screen with the way out when the center cannot be read, and reports it under the center key', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { store } = await openCenterTab([centerWith(FULL_CENTER)], () => {
-      jest.spyOn(centers, 'getCenterDetails').mockRejectedValue(new Error('sin conexión'));
+  /** Makes the next following of the center fail; the screen is the only one that follows it. */
+  const failCenterOnce = () =>
+    jest.spyOn(centers, 'watchCenter').mockImplementationOnce((_key, _onChange, onError) => {
+      onError(new Error('sin conexión'));
+      return () => undefined;
     });
 
+  it('covers the screen with a retry and the way out when the center cannot be read, and reports it once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openCenterTab([centerWith(FULL_CENTER)], failCenterOnce);
+
     expect(await screen.findByTestId('booking-error')).toHaveTextContent(
-      'No hemos podido cargar la información necesaria, prueba en otro momento' + 'Salir',
+      'No hemos podido cargar la información necesaria, prueba en otro momento' + 'Reintentar' + 'Salir',
     );
-    expect(localCrash.reports.filter((report) => report.transaction === 'Error callCenter')).toEqual([
-      expect.objectContaining({ kind: 'exception', userId: CENTER }),
-    ]);
-    // The info tab's own failed read stays silent and shows an empty tab.
-    expect(localCrash.reports).toHaveLength(1);
-    expect(screen.getByText('Falta geolocalizar el centro')).toBeTruthy();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error callCenter', kind: 'exception', userId: CENTER })]);
     expect(screen.queryByTestId('center-call')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('booking-error-exit'));
+    fireEvent.press(screen.getByTestId('booking-error-retry'));
+
+    expect(await screen.findByTestId('center-call')).toBeTruthy();
+    expect(screen.getByTestId('center-name')).toHaveTextContent('Estética Lumi');
+    expect(await screen.findByTestId('center-info-phone')).toHaveTextContent('971 12 34 56');
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+    expect(localCrash.reports).toHaveLength(1);
+  });
+
+  it('signs out from the error box', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store } = await openCenterTab([centerWith(FULL_CENTER)], failCenterOnce);
+
+    fireEvent.press(await screen.findByTestId('booking-error-exit'));
 
     expect(store.getState().authSlice.logState).toBe('NOTLOGGED');
   });

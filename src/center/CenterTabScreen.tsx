@@ -8,17 +8,14 @@ import { signStyles } from '../components/signStyles';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 import type { CenterDoc } from '../data/types';
-import { reportError } from '../platform/crash';
+import { centerOf, useCenter } from '../data/useCenter';
 import { initialWindowWidth, openUrl } from '../platform/device';
+import { selectCenter } from '../store/authSlice';
+import { useAppSelector } from '../store/hooks';
 import { callUrl } from './callUrl';
 import { TabViewPort } from './TabViewPort';
-import { useCenterDetails } from './useCenterDetails';
 
 const PICTURE_HEIGHT = initialWindowWidth() > 500 ? 280 : 210;
-
-function reportCenterFailure(error: unknown, centerKey: string): void {
-  reportError('Error callCenter', error, centerKey);
-}
 
 function handleCall(center: CenterDoc): void {
   const url = callUrl(center.centerPhone);
@@ -29,14 +26,19 @@ function handleCall(center: CenterDoc): void {
 
 /** The home page of the customer's center: its picture, name, address, a call button and its tabs. */
 export function CenterTabScreen() {
-  const { isLoading, isError, centerInfo } = useCenterDetails(reportCenterFailure);
+  const loaded = useCenter(useAppSelector(selectCenter));
+  const centerInfo = centerOf(loaded);
   // A picture that cannot be loaded (a broken address, no connection) gives way to the placeholder.
   const [brokenPicture, setBrokenPicture] = useState('');
   const img = centerInfo?.img;
   const picture = img && img !== brokenPicture ? { uri: img } : images.centerPlaceholder;
   return (
     <View testID="center-screen" style={signStyles.container}>
-      <ModalInit show={isLoading} err={isError ? 'CENTER' : ''} />
+      <ModalInit
+        show={loaded.status === 'loading'}
+        err={loaded.status === 'error' ? 'CENTER' : ''}
+        onRetry={loaded.status === 'error' ? loaded.retry : undefined}
+      />
       <View style={[signStyles.backgroundHeader, { height: PICTURE_HEIGHT }]}>
         <Image
           testID="center-picture"
@@ -69,7 +71,7 @@ export function CenterTabScreen() {
             </Pressable>
           )}
         </View>
-        <TabViewPort />
+        <TabViewPort center={centerInfo} />
       </View>
     </View>
   );

@@ -4,8 +4,8 @@ import type { AntIconName } from '../components/iconNames';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
+import type { CenterDoc } from '../data/types';
 import { Maps } from './Maps';
-import { useCenterDetails } from './useCenterDetails';
 
 const TEXT_GREY = '#666666';
 
@@ -23,9 +23,7 @@ function IconRow({ icon, text, testID }: { icon: AntIconName; text: string | und
 }
 
 /** The "Info." tab: what the center tells about itself, where it is and when it opens. */
-export function InfoCenter() {
-  // A failed read is not reported here: the screen around this tab already reports it.
-  const { centerInfo } = useCenterDetails();
+export function InfoCenter({ center: centerInfo }: { center: CenterDoc | undefined }) {
   const geo = centerInfo?.geo;
   return (
     <ScrollView testID="center-info" contentContainerStyle={infoStyles.content}>

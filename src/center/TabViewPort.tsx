@@ -1,10 +1,11 @@
 // The library picks its pager per platform: the native pager view on phones, a pan responder in
 // the browser (which has no native pager), so this one file serves both.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { LumText } from '../components/LumText';
 import { colors } from '../components/theme';
+import type { CenterDoc } from '../data/types';
 import { initialWindowWidth } from '../platform/device';
 import { BonoList, StartTickets } from '../packs';
 import { InfoCenter } from './InfoCenter';
@@ -19,10 +20,10 @@ const ROUTES: CenterRoute[] = [
 
 const INDICATOR = '#d90772';
 
-function renderScene({ route }: SceneRendererProps & { route: CenterRoute }) {
+function renderScene(center: CenterDoc | undefined, { route }: SceneRendererProps & { route: CenterRoute }) {
   switch (route.key) {
     case 'first':
-      return <InfoCenter />;
+      return <InfoCenter center={center} />;
     case 'second':
       return <BonoList />;
     case 'three':
@@ -39,13 +40,14 @@ const commonOptions = {
   sceneStyle: { backgroundColor: colors.white },
 };
 
-/** The center's three tabs: information, packs and gift tickets. */
-export function TabViewPort() {
+/** The center's three tabs: information (of the center the screen has read), packs and gift tickets. */
+export function TabViewPort({ center }: { center: CenterDoc | undefined }) {
   const [index, setIndex] = useState(0);
+  const scene = useCallback((props: SceneRendererProps & { route: CenterRoute }) => renderScene(center, props), [center]);
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}
-      renderScene={renderScene}
+      renderScene={scene}
       renderTabBar={renderTabBar}
       commonOptions={commonOptions}
       onIndexChange={setIndex}

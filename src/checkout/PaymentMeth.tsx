@@ -5,22 +5,18 @@ import { Pressable, StyleSheet } from 'react-native';
 import { LumText } from '../components/LumText';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
-import { useSavedCard } from '../data/useSavedCard';
-import { selectUid } from '../store/authSlice';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { PaymentMethodDoc } from '../data/types';
+import { useAppDispatch } from '../store/hooks';
 import { setStripeCurrentMethod } from '../store/stripeSlice';
 
 /** The customer's saved card; it becomes the card of the payment in progress. */
-export function PaymentMeth({ onPress }: { onPress?: () => void }) {
-  const uid = useAppSelector(selectUid);
-  const card = useSavedCard(uid);
+export function PaymentMeth({ card, onPress }: { card: PaymentMethodDoc; onPress?: () => void }) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    if (card) dispatch(setStripeCurrentMethod(card.payId));
+    dispatch(setStripeCurrentMethod(card.payId));
   }, [card, dispatch]);
 
-  if (!card) return null;
   const label = `Tarjeta guardada ${card.last4}`;
   return (
     <Pressable

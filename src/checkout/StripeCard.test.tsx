@@ -4,6 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CENTER } from '../app/testing/fixtures';
 import { dayBooking, pickerService, pickerWorker } from '../booking/testing/renderPicker';
 import * as cardPayments from '../data/cardPayments';
+import * as centers from '../data/centers';
+import * as paymentMethods from '../data/paymentMethods';
 import { collection, db, doc, getDocs, setDoc } from '../platform/db';
 import { localCrash } from '../platform/crash';
 import { heldStep } from './testing/creationFixtures';
@@ -26,8 +28,9 @@ async function stored(name: string) {
 const charges = () => testBackend().cards.contents().charges;
 
 /** Opens the checkout and the card block for a booking paid in full. */
-async function openCard(setup: Partial<CheckoutSetup> = {}) {
+async function openCard(setup: Partial<CheckoutSetup> = {}, beforeOpening?: () => void) {
   const view = await renderCheckout({ workers: [lucia], cart: [facial], savedCard: GOOD_CARD, ...setup });
+  beforeOpening?.();
   fireEvent.press(screen.getByTestId('pay-by-card'));
   return view;
 }
@@ -54,6 +57,41 @@ describe('what the card block shows', () => {
     expect(await screen.findByText('El centro no acepta pagos online todavía')).toBeTruthy();
     expect(screen.queryByTestId('saved-card')).toBeNull();
     expect(screen.queryByTestId('add-payment-method')).toBeNull();
+  });
+
+  const offline = new Error('sin conexión');
+  it.each([
+    [
+      'the center',
+      'Error callCenter',
+      () =>
+        jest.spyOn(centers, 'watchCenter').mockImplementationOnce((_key, _onChange, onError) => {
+          onError(offline);
+          return () => undefined;
+        }),
+    ],
+    [
+      'the saved card',
+      'Error watchPaymentMethod',
+      () =>
+        jest.spyOn(paymentMethods, 'watchPaymentMethod').mockImplementationOnce((_uid, _onChange, onError) => {
+          onError?.(offline);
+          return () => undefined;
+        }),
+    ],
+  ])('says %s could not be read, never that cards are not taken, and shows the card on retry', async (_case, report, failOnce) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openCard({}, failOnce);
+
+    expect(await screen.findByText('No hemos podido cargar el método de pago')).toBeTruthy();
+    expect(screen.queryByText('El centro no acepta pagos online todavía')).toBeNull();
+    expect(screen.queryByTestId('add-payment-method')).toBeNull();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, kind: 'exception' })]);
+
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    expect(await screen.findByText('Tarjeta guardada 4242')).toBeTruthy();
+    expect(screen.queryByText('No hemos podido cargar el método de pago')).toBeNull();
   });
 
   it('leads a customer without a card to save one, then shows it on the way back', async () => {

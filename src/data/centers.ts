@@ -1,8 +1,9 @@
-// One-time reads of a center document.
-import { db, doc, getDoc } from '../platform/db';
+// Reads of a center document, once or live.
+import { db, doc, getDoc, onSnapshot, type Unsubscribe } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { centerData } from './documentData';
 import { isDocumentId } from './documentId';
+import { readingEach } from './documentReader';
 import type { CenterDoc } from './types';
 
 export function centerRef(centerKey: string) {
@@ -13,6 +14,15 @@ export function centerRef(centerKey: string) {
 export async function getCenterDetails(centerKey: string): Promise<CenterDoc | undefined> {
   if (!isDocumentId(centerKey)) return undefined;
   return centerData(await getDoc(centerRef(centerKey)));
+}
+
+/** Follows the center: `onChange` hears its data, or undefined while no such center exists. */
+export function watchCenter(
+  centerKey: string,
+  onChange: (center: CenterDoc | undefined) => void,
+  onError: (error: unknown) => void,
+): Unsubscribe {
+  return onSnapshot(centerRef(centerKey), readingEach(centerData, onChange, onError), onError);
 }
 
 /** True when the center exists; a key that cannot name a center is answered without a read. */

@@ -126,6 +126,34 @@ describe('useOneTimeRead', () => {
     expect(result.current).toMatchObject({ status: 'ready', data: ['a'] });
     expect(localCrash.reports).toHaveLength(1);
   });
+
+  it('keeps shown data while a retry reads again, when asked to, but never for new deps', async () => {
+    const source = controlledRead<string>();
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => useOneTimeRead(() => source.read(key), [key], { failure, keepWhileRereading: true }),
+      { initialProps: { key: 'u1' } },
+    );
+    await source.answer(0, 'first');
+
+    act(() => result.current.retry());
+    expect(source.read).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ status: 'ready', data: 'first' });
+    await source.answer(1, 'second');
+    expect(result.current).toMatchObject({ status: 'ready', data: 'second' });
+
+    rerender({ key: 'u2' });
+    expect(result.current.status).toBe('loading');
+  });
+
+  it('shows loading, not the failure, while a retry after a failure reads again', async () => {
+    const source = controlledRead<string>();
+    const { result } = renderHook(() => useOneTimeRead(source.read, [], { failure, keepWhileRereading: true }));
+    await source.fail(0, new Error('sin conexión'));
+
+    act(() => result.current.retry());
+
+    expect(result.current.status).toBe('loading');
+  });
 });
 
 describe('useLiveQuery', () => {

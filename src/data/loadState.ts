@@ -17,6 +17,8 @@ export interface LoadOptions<T> {
   failure: { name: string; userId: string };
   /** Whether what was found counts as nothing; by default an empty list, `undefined` or `null`. */
   isEmpty?: (data: T) => boolean;
+  /** Whether data already shown stays shown while `retry` reads it again (a refresh rather than a new read). */
+  keepWhileRereading?: boolean;
 }
 
 export function foundNothing(data: unknown): boolean {

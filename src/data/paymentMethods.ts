@@ -17,15 +17,23 @@ export function paymentMethodRef(uid: string) {
 }
 
 /** Follows the saved card; `undefined` while the customer has none. */
-export function watchPaymentMethod(uid: string, onChange: (card: PaymentMethodDoc | undefined) => void): Unsubscribe {
-  // A saved card that cannot be read is reported and shown as none: the customer can save one again.
-  const unreadable = (error: Error) => {
-    reportError('Error reading saved card', error, uid);
-    onChange(undefined);
-  };
+export function watchPaymentMethod(
+  uid: string,
+  onChange: (card: PaymentMethodDoc | undefined) => void,
+  onError?: (error: unknown) => void,
+): Unsubscribe {
+  // Without a handler of its own, a saved card that cannot be read is reported and shown as
+  // none: the customer can save one again.
+  const failed =
+    onError ??
+    ((error: unknown) => {
+      reportError('Error reading saved card', error, uid);
+      onChange(undefined);
+    });
   return onSnapshot(
     paymentMethodRef(uid),
-    readingEach((snapshot) => readPaymentMethod(snapshot.id, snapshot.data()), onChange, unreadable),
+    readingEach((snapshot) => readPaymentMethod(snapshot.id, snapshot.data()), onChange, failed),
+    failed,
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { db, doc, updateDoc } from '../platform/db';
-import { useCenter } from './useCenter';
+import { centerOf, prefixesOf, useCenter } from './useCenter';
 
 interface ListenSpy {
   listened: string[];
@@ -45,21 +45,22 @@ beforeEach(() => {
 });
 
 describe('useCenter', () => {
-  it('shows nothing before the first snapshot, then the center, then its changes', async () => {
+  it('is loading before the first snapshot, then holds the center, then its changes', async () => {
     const { result } = renderHook(() => useCenter('demo'));
-    expect(result.current).toEqual({ center: undefined, prefixPhone: [] });
+    expect(result.current.status).toBe('loading');
+    expect(prefixesOf(result.current)).toEqual([]);
 
-    await waitFor(() => expect(result.current.center?.centerName).toBe('demo'));
-    expect(result.current.prefixPhone).toEqual(['34']);
+    await waitFor(() => expect(centerOf(result.current)?.centerName).toBe('demo'));
+    expect(prefixesOf(result.current)).toEqual(['34']);
 
     await act(() => updateDoc(doc(db, 'centers', 'demo'), { prefixPhone: ['34', '351'] }));
-    await waitFor(() => expect(result.current.prefixPhone).toEqual(['34', '351']));
+    await waitFor(() => expect(prefixesOf(result.current)).toEqual(['34', '351']));
   });
 
-  it('reads nothing while the key is empty', async () => {
+  it('is empty, without a read, while the key is empty', async () => {
     const { result } = renderHook(() => useCenter(''));
     await act(() => Promise.resolve());
-    expect(result.current).toEqual({ center: undefined, prefixPhone: [] });
+    expect(result.current.status).toBe('empty');
     expect(spy.listened).toEqual([]);
   });
 
@@ -67,21 +68,20 @@ describe('useCenter', () => {
     const { result, rerender, unmount } = renderHook(({ centerKey }: { centerKey: string }) => useCenter(centerKey), {
       initialProps: { centerKey: 'demo' },
     });
-    await waitFor(() => expect(result.current.center?.centerName).toBe('demo'));
+    await waitFor(() => expect(centerOf(result.current)?.centerName).toBe('demo'));
 
     rerender({ centerKey: 'andorra' });
-    expect(result.current.center).toBeUndefined();
+    expect(result.current.status).toBe('loading');
     expect(spy.stopped).toEqual(['centers/demo']);
-    await waitFor(() => expect(result.current.prefixPhone).toEqual(['376']));
+    await waitFor(() => expect(prefixesOf(result.current)).toEqual(['376']));
 
     unmount();
     expect(spy.stopped).toEqual(['centers/demo', 'centers/andorra']);
   });
 
-  it('shows no center while the document is missing', async () => {
+  it('is empty while the document is missing', async () => {
     const { result } = renderHook(() => useCenter('nowhere'));
     await waitFor(() => expect(spy.listened).toEqual(['centers/nowhere']));
-    await act(() => Promise.resolve());
-    expect(result.current).toEqual({ center: undefined, prefixPhone: [] });
+    await waitFor(() => expect(result.current.status).toBe('empty'));
   });
 });

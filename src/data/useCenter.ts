@@ -1,43 +1,36 @@
-// Keeps one center document live for the screen that shows it.
-import { useEffect, useState } from 'react';
-
-import { onSnapshot } from '../platform/db';
-import { centerRef } from './centers';
-import { centerData } from './documentData';
+// Keeps one center document live for the screens that show it or use its settings.
+import { watchCenter } from './centers';
 import { isDocumentId } from './documentId';
-import { readingEach } from './documentReader';
-import { reportError } from '../platform/crash';
+import type { Loaded } from './loadState';
 import type { CenterDoc } from './types';
+import { useLiveQuery } from './useLiveQuery';
 
-export interface LiveCenter {
-  /** The center's data; undefined until the first snapshot and while the center is missing. */
-  center: CenterDoc | undefined;
-  /** The center's phone prefixes; empty until known. */
-  prefixPhone: string[];
-}
-
+const NOTHING_TO_STOP = () => undefined;
 const NO_PREFIXES: string[] = [];
+/** What the phone forms say when the center's prefixes could not be read. */
+export const PREFIXES_FAILED = 'No hemos podido cargar los prefijos del centro';
 
-interface Received {
-  key: string;
-  center: CenterDoc | undefined;
+/** Follows the center of `centerKey`; a key that names no center, or a missing center, is empty. */
+export function useCenter(centerKey: string): Loaded<CenterDoc | undefined> {
+  return useLiveQuery<CenterDoc | undefined>(
+    (onData, onError) => {
+      if (!isDocumentId(centerKey)) {
+        onData(undefined);
+        return NOTHING_TO_STOP;
+      }
+      return watchCenter(centerKey, onData, onError);
+    },
+    [centerKey],
+    { failure: { name: 'Error callCenter', userId: centerKey } },
+  );
 }
 
-export function useCenter(centerKey: string): LiveCenter {
-  const [received, setReceived] = useState<Received | undefined>(undefined);
+/** The center's data once it has been read and exists. */
+export function centerOf(loaded: Loaded<CenterDoc | undefined>): CenterDoc | undefined {
+  return loaded.status === 'ready' ? loaded.data : undefined;
+}
 
-  useEffect(() => {
-    if (!isDocumentId(centerKey)) return undefined;
-    const show = (center: CenterDoc | undefined) => setReceived({ key: centerKey, center });
-    // A center document that cannot be read is reported and shown as no center.
-    const unreadable = (error: Error) => {
-      reportError('Error reading center', error, centerKey);
-      show(undefined);
-    };
-    return onSnapshot(centerRef(centerKey), readingEach(centerData, show, unreadable));
-  }, [centerKey]);
-
-  // A snapshot of the previous key is never shown for a new one.
-  const center = received?.key === centerKey ? received.center : undefined;
-  return { center, prefixPhone: center?.prefixPhone ?? NO_PREFIXES };
+/** The center's phone prefixes; none until the center is known. */
+export function prefixesOf(loaded: Loaded<CenterDoc | undefined>): string[] {
+  return centerOf(loaded)?.prefixPhone ?? NO_PREFIXES;
 }

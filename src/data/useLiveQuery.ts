@@ -14,6 +14,10 @@ interface Answer<T> {
 
 const LOADING = { status: 'loading' } as const;
 
+function keptAcrossRetry<T>(answer: Answer<T>, deps: DependencyList): boolean {
+  return answer.state.status === 'ready' && sameRequest(answer.request.slice(0, -1), deps);
+}
+
 /**
  * Follows `subscribe` again whenever one of `deps` changes or `retry` is called. Deliveries of a
  * subscription that was replaced or stopped are dropped, and a failure is reported once, under
@@ -43,7 +47,12 @@ export function useLiveQuery<T>(subscribe: Subscribe<T>, deps: DependencyList, o
   }, request);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  // Until the current request is answered, an answer to an earlier one is not shown.
-  const state = answer && sameRequest(answer.request, request) ? answer.state : LOADING;
+  // Until the current request is answered, an answer to an earlier one is not shown, except data
+  // of the same deps kept on purpose while it is read again.
+  const state = !answer
+    ? LOADING
+    : sameRequest(answer.request, request) || (options.keepWhileRereading && keptAcrossRetry(answer, deps))
+      ? answer.state
+      : LOADING;
   return { ...state, retry };
 }

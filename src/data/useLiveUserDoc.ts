@@ -1,36 +1,23 @@
 // Keeps the signed-in customer's user document live for the screen that shows it.
-import { useEffect, useState } from 'react';
-
-import { onSnapshot } from '../platform/db';
 import { isDocumentId } from './documentId';
-import { readingEach } from './documentReader';
-import { reportError } from '../platform/crash';
+import type { Loaded } from './loadState';
 import type { UserDoc } from './types';
-import { readUser, userRef } from './users';
+import { useLiveQuery } from './useLiveQuery';
+import { watchUserDoc } from './users';
 
-interface Received {
-  uid: string;
-  userDoc: UserDoc | undefined;
-}
+const NOTHING_TO_STOP = () => undefined;
 
-/** The document's data; undefined until the first snapshot and while the document is missing. */
-export function useLiveUserDoc(uid: string): UserDoc | undefined {
-  const [received, setReceived] = useState<Received | undefined>(undefined);
-
-  useEffect(() => {
-    if (!isDocumentId(uid)) return undefined;
-    const show = (userDoc: UserDoc | undefined) => setReceived({ uid, userDoc });
-    // An account document that cannot be read is reported and shown as none.
-    const unreadable = (error: Error) => {
-      reportError('Error reading user', error, uid);
-      show(undefined);
-    };
-    return onSnapshot(
-      userRef(uid),
-      readingEach((snapshot) => readUser(snapshot.id, snapshot.data()), show, unreadable),
-    );
-  }, [uid]);
-
-  // A snapshot of another account is never shown for this one.
-  return received?.uid === uid ? received.userDoc : undefined;
+/** The user document of `uid`; empty for a key that names no user and while the document is missing. */
+export function useLiveUserDoc(uid: string): Loaded<UserDoc | undefined> {
+  return useLiveQuery<UserDoc | undefined>(
+    (onData, onError) => {
+      if (!isDocumentId(uid)) {
+        onData(undefined);
+        return NOTHING_TO_STOP;
+      }
+      return watchUserDoc(uid, onData, onError);
+    },
+    [uid],
+    { failure: { name: 'Error listenUserDoc', userId: uid } },
+  );
 }

@@ -1,23 +1,22 @@
 // Keeps the customer's saved card live for the card blocks that show it.
-import { useEffect, useState } from 'react';
-
+import type { Loaded } from './loadState';
 import { watchPaymentMethod } from './paymentMethods';
 import type { PaymentMethodDoc } from './types';
+import { useLiveQuery } from './useLiveQuery';
 
-interface Received {
-  uid: string;
-  card: PaymentMethodDoc | undefined;
-}
+const NOTHING_TO_STOP = () => undefined;
 
-/** The saved card of `uid`; undefined while it is not known and while the customer has none. */
-export function useSavedCard(uid: string): PaymentMethodDoc | undefined {
-  const [received, setReceived] = useState<Received | undefined>(undefined);
-
-  useEffect(() => {
-    if (uid === '') return undefined;
-    return watchPaymentMethod(uid, (card) => setReceived({ uid, card }));
-  }, [uid]);
-
-  // The card of a previous customer is never shown for a new one.
-  return received?.uid === uid ? received.card : undefined;
+/** The saved card of `uid`; empty while nobody is signed in and while the customer has none. */
+export function useSavedCard(uid: string): Loaded<PaymentMethodDoc | undefined> {
+  return useLiveQuery<PaymentMethodDoc | undefined>(
+    (onData, onError) => {
+      if (uid === '') {
+        onData(undefined);
+        return NOTHING_TO_STOP;
+      }
+      return watchPaymentMethod(uid, onData, onError);
+    },
+    [uid],
+    { failure: { name: 'Error watchPaymentMethod', userId: uid } },
+  );
 }

@@ -1,7 +1,7 @@
 // Reads and writes of the account documents `users/{uid}`.
-import { db, doc, getDoc, updateDoc, type DocumentSnapshot } from '../platform/db';
+import { db, doc, getDoc, onSnapshot, updateDoc, type DocumentSnapshot, type Unsubscribe } from '../platform/db';
 import { COLLECTIONS } from './collections';
-import { documentReader, flag, list, requiredText, text } from './documentReader';
+import { documentReader, flag, list, readingEach, requiredText, text } from './documentReader';
 import type { UserDoc } from './types';
 
 /** The fields the app reads of an account document. */
@@ -26,6 +26,15 @@ export function userRef(uid: string) {
 /** One read of the user document; the snapshot may hold no data. */
 export function getUserDoc(uid: string): Promise<DocumentSnapshot> {
   return getDoc(userRef(uid));
+}
+
+/** Follows the user document: `onChange` hears its data, or undefined while it is missing. */
+export function watchUserDoc(uid: string, onChange: (user: UserDoc | undefined) => void, onError: (error: unknown) => void): Unsubscribe {
+  return onSnapshot(
+    userRef(uid),
+    readingEach((snapshot) => readUser(snapshot.id, snapshot.data()), onChange, onError),
+    onError,
+  );
 }
 
 export function updateUserDoc(uid: string, fields: Partial<UserDoc>): Promise<void> {

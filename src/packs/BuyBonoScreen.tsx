@@ -1,41 +1,35 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppRoutes } from '../app/linking';
 import { BackButton } from '../components/BackButton';
+import { EmptyText, LoadFailed, LoadingBlock } from '../components/LoadView';
 import { LumText } from '../components/LumText';
 import { images } from '../components/images';
 import { styles } from '../components/styles';
 import { colors } from '../components/theme';
 import { getOffer } from '../data/packOffers';
-import type { BonusDoc } from '../data/types';
-import { reportError } from '../platform/crash';
+import { useOneTimeRead } from '../data/useOneTimeRead';
 import { setCurrBono } from '../store/buyBonoSlice';
 import { useAppDispatch } from '../store/hooks';
 import { BottomSheet } from './BottomSheet';
 import { PackItem } from './PackItem';
+
+export const OFFER_FAILED = 'No hemos podido cargar el bono';
+export const NO_OFFER = 'Este bono ya no está a la venta';
 
 /** One offer with its options; choosing one opens the sheet. */
 export function BuyBonoScreen() {
   const navigation = useNavigation();
   const { key } = useRoute<RouteProp<AppRoutes, 'BuyBono'>>().params;
   const dispatch = useAppDispatch();
-  const [offer, setOffer] = useState<BonusDoc | undefined>(undefined);
+  const loaded = useOneTimeRead(() => getOffer(key), [key], { failure: { name: 'Error getting bono', userId: key } });
+  const offer = loaded.status === 'ready' ? loaded.data : undefined;
 
   useEffect(() => {
-    let current = true;
-    getOffer(key)
-      .then((found) => {
-        if (!current || !found) return;
-        setOffer(found);
-        dispatch(setCurrBono(found));
-      })
-      .catch((error: unknown) => reportError('Error getting bono', error, key));
-    return () => {
-      current = false;
-    };
-  }, [key, dispatch]);
+    if (offer) dispatch(setCurrBono(offer));
+  }, [offer, dispatch]);
 
   // A malformed option list is shown as empty rather than breaking the screen.
   const options = Array.isArray(offer?.sessionsPack) ? offer.sessionsPack : [];
@@ -44,13 +38,19 @@ export function BuyBonoScreen() {
       <View style={page.header}>
         <BackButton nav={navigation} title="Selección de bono" color={colors.black} />
       </View>
-      <ScrollView contentContainerStyle={page.content}>
-        <Image source={offer?.img ? { uri: offer.img } : images.centerPlaceholder} style={page.picture} />
-        <LumText content={offer?.nameBonus ?? ''} bold size={22} color={colors.black} style={page.name} />
-        <View style={styles.greyDivider} />
-        {offer &&
-          options.map((option, index) => <PackItem key={`${index}-${String(option.name)}`} option={option} offer={offer} index={index} />)}
-      </ScrollView>
+      {loaded.status === 'loading' && <LoadingBlock />}
+      {loaded.status === 'error' && <LoadFailed text={OFFER_FAILED} onRetry={loaded.retry} />}
+      {loaded.status === 'empty' && <EmptyText text={NO_OFFER} />}
+      {offer && (
+        <ScrollView contentContainerStyle={page.content}>
+          <Image source={offer.img ? { uri: offer.img } : images.centerPlaceholder} style={page.picture} />
+          <LumText content={offer.nameBonus} bold size={22} color={colors.black} style={page.name} />
+          <View style={styles.greyDivider} />
+          {options.map((option, index) => (
+            <PackItem key={`${index}-${String(option.name)}`} option={option} offer={offer} index={index} />
+          ))}
+        </ScrollView>
+      )}
       <BottomSheet />
     </View>
   );

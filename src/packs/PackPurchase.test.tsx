@@ -83,14 +83,47 @@ describe('the pack list', () => {
     expect(screen.queryByTestId('bono-open-apagado')).toBeNull();
   });
 
-  it('tells, instead of spinning, that the offers could not be read, and reports it', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(packOffers, 'getActiveOffers').mockRejectedValue(new Error('The database cannot be reached'));
-    await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
+});
 
-    expect(await screen.findByTestId('bono-list-message')).toHaveTextContent('No hemos podido cargar los bonos');
+describe('a pack read that fails', () => {
+  it.each<[string, 'getActiveOffers' | 'getOffer', () => Promise<void>, string, string, string]>([
+    ['the offer list', 'getActiveOffers', async () => undefined, 'No hemos podido cargar los bonos', 'Error getting bonus', CENTER],
+    [
+      'one offer',
+      'getOffer',
+      async () => {
+        const row = await screen.findByTestId('bono-open-bono-facial');
+        await act(async () => fireEvent.press(row));
+      },
+      'No hemos podido cargar el bono',
+      'Error getting bono',
+      'bono-facial',
+    ],
+  ])('of %s says so instead of spinning, reports it, and shows the offer on retry', async (_case, read, open, text, report, userId) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(packOffers, read).mockRejectedValueOnce(new Error('The database cannot be reached'));
+    await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
+    await open();
+
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(localCrash.reports).toContainEqual(expect.objectContaining({ transaction: 'Error getting bonus', userId: CENTER }));
+    expect(screen.queryByText('Bono facial')).toBeNull();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, userId })]);
+
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    expect(await screen.findByText('Bono facial')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('says that an offer no longer there is not for sale', async () => {
+    await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
+    jest.spyOn(packOffers, 'getOffer').mockResolvedValueOnce(undefined);
+    const open = await screen.findByTestId('bono-open-bono-facial');
+    await act(async () => fireEvent.press(open));
+
+    expect(await screen.findByText('Este bono ya no está a la venta')).toBeTruthy();
+    expect(screen.queryByTestId('pack-add-0')).toBeNull();
   });
 });
 

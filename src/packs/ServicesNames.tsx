@@ -3,9 +3,11 @@ import { useFormikContext } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { EmptyText, LoadFailed, LoadingBlock } from '../components/LoadView';
 import { showToast } from '../components/toast';
 import { getServices } from '../data/catalogue';
 import type { ServiceDoc } from '../data/types';
+import { useOneTimeRead } from '../data/useOneTimeRead';
 import { selectCenter } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { FIRST_SHOWN, giftableServices, searchServices, toggleService } from './giftServices';
@@ -14,6 +16,10 @@ import { ServiceSugg } from './ServiceSugg';
 
 export const SEARCH_WAIT_MS = 1000;
 export const TOO_MANY_SERVICES = 'Máximo 3 servicios';
+export const SERVICES_FAILED = 'No hemos podido cargar los servicios';
+export const NO_GIFT_SERVICES = 'Este centro no tiene servicios para regalar';
+
+const NO_SERVICES: ServiceDoc[] = [];
 
 interface Props {
   /** The form field that holds the chosen services. */
@@ -24,26 +30,16 @@ interface Props {
 export function ServicesNames({ field }: Props) {
   const centerKey = useAppSelector(selectCenter);
   const { values, setValues } = useFormikContext<TicketFormValues>();
-  const [all, setAll] = useState<ServiceDoc[]>([]);
-  const [shown, setShown] = useState<ServiceDoc[]>([]);
+  const loaded = useOneTimeRead(async () => giftableServices(await getServices(centerKey)), [centerKey], {
+    failure: { name: 'Error getting gift services', userId: centerKey },
+  });
+  const all = loaded.status === 'ready' ? loaded.data : NO_SERVICES;
+  // The text the list was last filtered by; until the first search it shows the first few services.
+  const [searched, setSearched] = useState<string | undefined>(undefined);
+  const shown = searched === undefined ? all.slice(0, FIRST_SHOWN) : searchServices(all, searched);
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const chosen = values[field];
-
-  useEffect(() => {
-    let current = true;
-    getServices(centerKey)
-      .then((documents) => {
-        if (!current) return;
-        const services = giftableServices(documents);
-        setAll(services);
-        setShown(services.slice(0, FIRST_SHOWN));
-      })
-      .catch((error: unknown) => console.info('Reading the services for a ticket failed', error));
-    return () => {
-      current = false;
-    };
-  }, [centerKey]);
 
   useEffect(
     () => () => {
@@ -55,7 +51,7 @@ export function ServicesNames({ field }: Props) {
   const search = (typed: string) => {
     setText(typed);
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setShown(searchServices(all, typed)), SEARCH_WAIT_MS);
+    timer.current = setTimeout(() => setSearched(typed), SEARCH_WAIT_MS);
   };
 
   const choose = (service: ServiceDoc) => {
@@ -81,6 +77,9 @@ export function ServicesNames({ field }: Props) {
         style={chooser.search}
       />
       <ScrollView style={chooser.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {loaded.status === 'loading' && <LoadingBlock />}
+        {loaded.status === 'error' && <LoadFailed text={SERVICES_FAILED} onRetry={loaded.retry} />}
+        {loaded.status === 'empty' && <EmptyText text={NO_GIFT_SERVICES} />}
         {shown.map((service) => (
           <ServiceSugg key={service.serviceId} service={service} onChoose={choose} chosen={chosen} />
         ))}

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { documents } from '../account/testing/bookingFixtures';
 import { CENTER } from '../app/testing/fixtures';
+import * as catalogueReads from '../data/catalogue';
+import { localCrash } from '../platform/crash';
 import { collection, db, getDocs } from '../platform/db';
 import { giftService, renderTickets, type TicketsSetup } from './testing/renderTickets';
 
@@ -70,6 +72,28 @@ describe('the ticket form', () => {
     expect(await screen.findByText('Continuar 35.50€')).toBeTruthy();
     await chooseServices('facial');
     expect(await screen.findByText('Continuar 15.50€')).toBeTruthy();
+  });
+
+  it('says the services could not be read, reports it, and lists them on retry', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(catalogueReads, 'getServices').mockRejectedValueOnce(new Error('offline'));
+    await openForm();
+
+    expect(await screen.findByText('No hemos podido cargar los servicios')).toBeTruthy();
+    expect(screen.queryByTestId('gift-service-facial')).toBeNull();
+    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error getting gift services', userId: CENTER })]);
+
+    fireEvent.press(screen.getByText('Reintentar'));
+
+    expect(await screen.findByTestId('gift-service-facial')).toBeTruthy();
+    expect(screen.queryByText('No hemos podido cargar los servicios')).toBeNull();
+  });
+
+  it('says so, instead of an empty list, when no service of the center can go into a ticket', async () => {
+    await openForm({ services: [giftService('duo', 'Masaje a cuatro manos', 80, { doubleWorker: true })] });
+
+    expect(await screen.findByText('Este centro no tiene servicios para regalar')).toBeTruthy();
+    expect(screen.queryByTestId('gift-service-duo')).toBeNull();
   });
 
   it('refuses a fourth service with a toast and keeps the three', async () => {
