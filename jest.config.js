@@ -22,7 +22,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
-      setupFiles: ['<rootDir>/src/components/jestSetup.ts'],
+      setupFiles: ['<rootDir>/scripts/noMetadataServer.ts', '<rootDir>/src/components/jestSetup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,
       transformIgnorePatterns: [
