@@ -13,6 +13,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo/virtual)/)'],
       setupFiles: ['<rootDir>/scripts/noMetadataServer.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/quietConsole.ts'],
     },
     {
       displayName: 'screens',
@@ -23,6 +24,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/scripts/noMetadataServer.ts', '<rootDir>/src/components/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/quietConsole.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,
       transformIgnorePatterns: [
