@@ -8,32 +8,39 @@ import { colors, fonts } from './theme';
 
 export type ToastType = 'normal' | 'success' | 'warning' | 'danger' | 'error';
 
+type Edge = 'top' | 'bottom';
+
 /**
- * The library's toast stack, laid out in the safe area of the safe-area library: its own layout
- * uses React Native's SafeAreaView, which is deprecated. The app shows its toasts at the top only.
+ * The library's toast stacks, laid out in the safe area of the safe-area library: its own layout
+ * uses React Native's SafeAreaView, which is deprecated.
  */
 class AppToastContainer extends ToastContainer {
   override renderTopToasts() {
-    const { offset, offsetTop } = this.props;
+    return this.renderStack('top');
+  }
+
+  override renderBottomToasts() {
+    return this.renderStack('bottom');
+  }
+
+  private renderStack(edge: Edge) {
+    const { offset, offsetTop, offsetBottom } = this.props;
+    const distance = edge === 'top' ? { top: offsetTop || offset } : { bottom: offsetBottom || offset };
     return (
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'position' : undefined}
-        style={[toastStyles.stack, { top: offsetTop || offset }]}
+        style={[toastStyles.stack, toastStyles[edge], distance]}
         pointerEvents="box-none"
       >
-        <SafeAreaView edges={['top']}>
+        <SafeAreaView edges={[edge]}>
           {this.state.toasts
-            .filter((toast) => toast.placement !== 'center')
+            .filter((toast) => (toast.placement ?? 'bottom') === edge)
             .map((toast) => (
               <ToastItem key={toast.id} {...toast} />
             ))}
         </SafeAreaView>
       </KeyboardAvoidingView>
     );
-  }
-
-  override renderBottomToasts() {
-    return <></>;
   }
 }
 
@@ -79,13 +86,13 @@ const stack: ViewStyle = {
   position: Platform.OS === 'web' ? ('fixed' as ViewStyle['position']) : 'absolute',
   width: '100%',
   alignSelf: 'center',
-  flexDirection: 'column-reverse',
-  justifyContent: 'flex-start',
   zIndex: 999999,
   elevation: 999999,
 };
 
 const toastStyles = StyleSheet.create({
   stack,
+  top: { flexDirection: 'column-reverse', justifyContent: 'flex-start' },
+  bottom: { flexDirection: 'column', justifyContent: 'flex-end' },
   text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, flexShrink: 1 },
 });
