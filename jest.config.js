@@ -13,6 +13,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo/virtual)/)'],
       setupFiles: ['<rootDir>/scripts/noMetadataServer.ts', '<rootDir>/src/app/installLocalBackend.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/quietConsole.ts'],
     },
     {
       displayName: 'screens',
@@ -22,7 +23,8 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
-      setupFiles: ['<rootDir>/src/components/jestSetup.ts', '<rootDir>/src/app/installLocalBackend.ts'],
+      setupFiles: ['<rootDir>/scripts/noMetadataServer.ts', '<rootDir>/src/components/jestSetup.ts', '<rootDir>/src/app/installLocalBackend.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/quietConsole.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,
       transformIgnorePatterns: [

@@ -2,6 +2,7 @@ import { testBackend } from '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CENTER, center, PASSWORD, person, scenario, signedIn } from '../app/testing/fixtures';
 import * as credentialCalls from '../data/credentialCalls';
+import { auth } from '../platform/auth';
 import { localCrash } from '../platform/crash';
 import { PHONE_KEYS } from '../data/phoneKeys';
 import { db, doc, getDoc } from '../platform/db';
@@ -86,6 +87,31 @@ describe('changing the e-mail address', () => {
     expect(JSON.parse((await keyValue.getItem(PHONE_KEYS.pendingEmail)) ?? 'null')).toMatchObject({ newEmail: NEW });
     await act(() => testBackend().applyActionLink(linkTo(NEW)));
     await waitFor(async () => expect(await read('users', 'u1')).toMatchObject({ email: NEW }));
+  });
+
+  it('finishes the change once when several polls see the followed link together', async () => {
+    const rewrite = jest.spyOn(credentialCalls, 'rewUserEmailDueChange');
+    const { store } = await openEmail();
+    await askForAddress(NEW);
+    await waiting(NEW);
+    // Slow answers: the next polls start before the first is back, and all come back together.
+    const reloadNow = auth.reload.bind(auth);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const reload = jest.spyOn(auth, 'reload').mockImplementation(async () => {
+      await answered;
+      return reloadNow();
+    });
+    await waitFor(() => expect(reload.mock.calls.length).toBeGreaterThanOrEqual(2), { timeout: 6000 });
+
+    await act(() => testBackend().applyActionLink(linkTo(NEW)));
+    await act(async () => answer());
+
+    expect(await screen.findByText('Cambio de email completo')).toBeTruthy();
+    await waitFor(() => expect(rewrite).toHaveBeenCalled());
+    expect(rewrite.mock.calls).toEqual([[{ uid: 'u1', newEmail: NEW }]]);
+    expect(screen.getAllByText('Cambio de email completo')).toHaveLength(1);
+    expect(store.getState().authSlice.userDoc?.email).toBe(NEW);
   });
 
   it('is back in the wait when the screen opens again, for the same account only', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { selectDocUser, selectUid, setNewEmail } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { CredentialLayout } from './CredentialLayout';
@@ -18,6 +18,8 @@ export function ChangeEmailScreen() {
   const currentEmail = useAppSelector(selectDocUser)?.email ?? '';
   // null until the kept address is read; '' shows the form.
   const [pending, setPending] = useState<string | null>(null);
+  // Whether the change waited for was already taken over; the state above lags a render behind.
+  const finished = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -31,6 +33,7 @@ export function ChangeEmailScreen() {
 
   const linkSent = useCallback(
     (newEmail: string) => {
+      finished.current = false;
       setPending(newEmail);
       void keepPendingEmail(uid, newEmail);
     },
@@ -43,8 +46,9 @@ export function ChangeEmailScreen() {
   }, [uid]);
 
   const changeSeen = useCallback(() => {
-    // Polling may report the change more than once before the form is back.
-    if (!pending) return;
+    // Polls still under way report the change again, with this same address, before the form is back.
+    if (!pending || finished.current) return;
+    finished.current = true;
     setPending('');
     dispatch(setNewEmail(pending));
     void completeEmailChange(uid, pending);

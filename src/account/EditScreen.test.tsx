@@ -1,6 +1,7 @@
 import { testBackend } from '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid } from 'react-native';
 import { center, person, scenario, signedIn } from '../app/testing/fixtures';
 import { renderApp } from '../app/testing/renderApp';
 import { images } from '../components/images';
@@ -8,7 +9,6 @@ import * as toast from '../components/toast';
 import * as accountCalls from '../data/accountCalls';
 import { localCrash } from '../platform/crash';
 import { db, doc, getDoc } from '../platform/db';
-import { requestPhotoPermission } from '../platform/device/photoPermission';
 import { fakePicture, readFakePicture } from '../platform/device/testing/fakeImageManipulator';
 import { MAX_PHOTO_BYTES } from '../platform/storage/photoAccess';
 import { PROFILE_PHOTO_QUALITY } from './photoFit';
@@ -25,11 +25,11 @@ jest.mock('expo-image-manipulator', () =>
     .fakeImageManipulatorModule,
 );
 
-// Stands for Android's runtime permission check, which the photo change consults first.
-jest.mock('../platform/device/photoPermission', () => ({ requestPhotoPermission: jest.fn() }));
+// The photo change as on Android, where the app's own permission module asks the phone first;
+// only the phone's answers are stood in for.
+jest.mock('../platform/device/photoPermission', () => jest.requireActual('../platform/device/photoPermission.android'));
 
 const picker = jest.mocked(ImagePicker);
-const permission = jest.mocked(requestPhotoPermission);
 
 // One-pixel pictures as the pickers give them, and as the upload stores them: re-encoded as JPEG.
 const RED_PICK = fakePicture({ name: 'red', width: 1, height: 1, format: 'png' });
@@ -48,18 +48,25 @@ function picked(uri: string, fileName: string) {
 }
 
 let toasts: jest.SpyInstance;
+let permissionHeld: jest.SpyInstance;
+let permissionAsked: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   toasts = jest.spyOn(toast, 'showToast');
-  permission.mockResolvedValue('granted');
+  permissionHeld = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+  permissionAsked = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.launchImageLibraryAsync.mockResolvedValue(picked(RED_PICK, 'cara.png'));
   picker.launchCameraAsync.mockResolvedValue(picked(BLUE_PICK, 'foto.png'));
 });
 
-afterEach(() => toasts.mockRestore());
+afterEach(() => {
+  toasts.mockRestore();
+  permissionHeld.mockRestore();
+  permissionAsked.mockRestore();
+});
 
 /** `files` seeds the local file store: data URLs by path. */
 async function openEdit(fields: Record<string, unknown> = {}, files: Record<string, string> = {}) {
@@ -124,6 +131,7 @@ describe('changing the profile photo', () => {
     await choosePhoto('library');
 
     await waitFor(() => expect(photoSource()).toEqual({ uri: RED_DOT }));
+    expect(permissionHeld).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE);
     expect(toasts).toHaveBeenCalledWith('Espera...', 'normal');
     expect(chooserShown()).toBe(false);
     // The bytes live once, in the file store; the document only names the object.
@@ -227,13 +235,31 @@ describe('changing the profile photo', () => {
 
   type Failure = [string, () => void, 'camera' | 'library', string, string[], boolean];
   it.each<Failure>([
-    ['the permission is refused', () => permission.mockResolvedValueOnce('denied'), 'camera', NO_PERMISSION, [], true],
     [
-      'the permission check fails',
-      () => permission.mockRejectedValueOnce(new Error('no activity')),
+      'the phone’s permission is refused',
+      () => {
+        permissionHeld.mockResolvedValueOnce(false);
+        permissionAsked.mockResolvedValueOnce(PermissionsAndroid.RESULTS.DENIED);
+      },
+      'camera',
+      NO_PERMISSION,
+      [],
+      true,
+    ],
+    [
+      'the phone’s permission check fails',
+      () => permissionHeld.mockRejectedValueOnce(new Error('no activity')),
       'library',
       NO_PERMISSION,
       ['Error permissions android'],
+      true,
+    ],
+    [
+      'the picker’s own permission is refused',
+      () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never),
+      'library',
+      NO_IMAGE,
+      [],
       true,
     ],
     [

@@ -7,3 +7,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+
+// The safe-area library's native side never reports the insets here, so nothing under its
+// provider would render; its own stand-in gives a phone without notches at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -26,7 +26,10 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     preloadedState,
     // Documents carry database timestamps and geo points, which are class instances.
     // The store is never persisted or sent anywhere, so plain-JSON checking only adds noise.
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false }),
+    // The development check of mutations stays, without its warning about its own duration, which
+    // measures how busy the machine is rather than the app.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: { warnAfter: Number.POSITIVE_INFINITY } }),
   });
 }
 

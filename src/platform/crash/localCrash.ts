@@ -1,4 +1,5 @@
 // Crash reports kept in memory and echoed to the console, for the local backend and for tests.
+// Tests read the kept reports, so under jest they are not echoed.
 import type { CrashPort } from './types';
 
 export type CrashReport =
@@ -11,12 +12,13 @@ export interface LocalCrash extends CrashPort {
   clear(): void;
 }
 
-export function createLocalCrash(): LocalCrash {
+export function createLocalCrash({ echo }: { echo: boolean }): LocalCrash {
   const reports: CrashReport[] = [];
   let transaction = '';
 
   function keep(report: CrashReport): void {
     reports.push(report);
+    if (!echo) return;
     const detail = report.kind === 'exception' ? report.error : report.message;
     console.warn(`[crash] ${report.transaction} (user ${report.userId}):`, detail);
   }
@@ -36,4 +38,4 @@ export function createLocalCrash(): LocalCrash {
   };
 }
 
-export const localCrash = createLocalCrash();
+export const localCrash = createLocalCrash({ echo: process.env.NODE_ENV !== 'test' });

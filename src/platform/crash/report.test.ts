@@ -1,4 +1,5 @@
 import { localCrash, reportError, reportMessage } from '.';
+import { createLocalCrash } from './localCrash';
 
 describe('crash reports', () => {
   beforeEach(() => {
@@ -23,9 +24,14 @@ describe('crash reports', () => {
     ]);
   });
 
-  it('logs every report to the console', () => {
-    reportError('Error messaging()', new Error('x'), 'u2');
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(console.warn).mock.calls[0]?.[0]).toContain('Error messaging()');
+  it.each([
+    ['echoes each report to the console when asked to', true, ['[crash] Error messaging() (user u2):']],
+    ['keeps the reports quiet otherwise, as under the tests', false, []],
+  ])('%s', (_case, echo, lines) => {
+    const crash = createLocalCrash({ echo });
+    crash.setTransactionName('Error messaging()');
+    crash.captureException(new Error('x'), 'u2');
+    expect(crash.reports).toHaveLength(1);
+    expect(jest.mocked(console.warn).mock.calls.map(([line]) => line)).toEqual(lines);
   });
 });
