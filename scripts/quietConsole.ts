@@ -25,7 +25,7 @@ const NOISY_SUITES: readonly string[] = [
   'src/booking/BookScreenV2.test.tsx',
   'src/booking/stripKeyboard.test.tsx',
   'src/calendar/AddToCalendar.test.tsx',
-  'src/center/CenterScreen.test.tsx',
+  'src/center/CenterTabScreen.test.tsx',
   'src/checkout/CheckoutBookingScreenV2.test.tsx',
   'src/checkout/StripeCard.test.tsx',
   'src/checkout/useSecureTimes.test.tsx',
