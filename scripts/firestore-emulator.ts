@@ -65,22 +65,42 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts the emulator on `port`, or on a free port when none is given. */
+/** The emulator could not bind its port: another process holds it. */
+class PortTaken extends Error {}
+
+/**
+ * Starts the emulator on `port`, or on a free port when none is given. A free port can be taken
+ * by another process between the check and the emulator's bind (suites start emulators side by
+ * side), so a chosen port that turns out taken is chosen again, a few times.
+ */
 export async function startFirestoreEmulator(jar: string, timeoutMs = 60_000, port?: number): Promise<RunningEmulator> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOn(jar, timeoutMs, port ?? (await freePort()));
+    } catch (error) {
+      if (port !== undefined || !(error instanceof PortTaken) || attempt === 3) throw error;
+    }
+  }
+}
+
+async function startOn(jar: string, timeoutMs: number, port: number): Promise<RunningEmulator> {
   const host = '127.0.0.1';
-  port ??= await freePort();
   const child = spawn('java', ['-cp', jar, MAIN_CLASS, `--host=${host}`, `--port=${port}`], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';
+  let portTaken = false;
   child.stderr?.on('data', (chunk: Buffer) => {
-    errors = (errors + chunk.toString()).slice(-2000);
+    const text = chunk.toString();
+    portTaken ||= text.includes('java.net.BindException');
+    errors = (errors + text).slice(-2000);
   });
   const deadline = Date.now() + timeoutMs;
   while (!(await answers(`http://${host}:${port}/`))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stopProcess(child);
-      throw new Error(`The Firestore emulator did not start: ${errors}`);
+      const message = `The Firestore emulator did not start: ${errors}`;
+      throw portTaken ? new PortTaken(message) : new Error(message);
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
