@@ -9,6 +9,7 @@ const NOISY_SUITES: readonly string[] = [
   'backend/payments/bookingSaleFloor.test.ts',
   'src/account/EditScreen.test.tsx',
   'src/account/MoveBookScreen.test.tsx',
+  'src/account/MyCardScreen.test.tsx',
   'src/account/MyBookScreen.test.tsx',
   'src/account/MyTicketScreen.test.tsx',
   'src/account/ProfileScreen.test.tsx',
