@@ -1,5 +1,6 @@
 import '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { settle } from '../app/testing/settle';
 import { CENTER } from '../app/testing/fixtures';
 import { bookingCenter, bookingService, bookingWorker } from '../booking/testing/bookingCenter';
 import { retShowing, timeToStr } from '../rules/timeUtils';
@@ -80,7 +81,7 @@ describe('the "Cambiar hora" control', () => {
 
     // The list keeps the booking it follows; a later delivery draws it past its start.
     setClock(() => new Date(2030, 2, 5, 9, 45));
-    await act(() => updateDoc(doc(db, 'bookings', 'soon'), { paid: true }));
+    await settle(() => updateDoc(doc(db, 'bookings', 'soon'), { paid: true }));
     await waitFor(() => expect(control('soon')).toBeNull());
     expect(control('later')).toBeTruthy();
     expect(within(screen.getByTestId('booking-soon')).getByTestId('cancel-booking')).toBeTruthy();

@@ -1,5 +1,6 @@
 import '../app/testing/localTestBackend';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { settle } from '../app/testing/settle';
 import { CENTER } from '../app/testing/fixtures';
 import * as toast from '../components/toast';
 import * as cloud from '../data/callCloud';
@@ -40,7 +41,7 @@ describe('bookings list', () => {
     const card = await screen.findByTestId('booking-early');
     expect(within(card).getByText('Pagar en el centro')).toBeTruthy();
 
-    await act(() => updateDoc(doc(db, 'bookings', 'early'), { paid: true }));
+    await settle(() => updateDoc(doc(db, 'bookings', 'early'), { paid: true }));
 
     await waitFor(() => expect(within(screen.getByTestId('booking-early')).getByText('Pagada')).toBeTruthy());
   });
@@ -54,7 +55,7 @@ describe('bookings list', () => {
     await screen.findByTestId('booking-b1');
 
     // The reminder is tied to the booking after the list is shown.
-    await act(() => updateDoc(doc(db, 'bookings', 'b1'), { senderUid: 'rem-1' }));
+    await settle(() => updateDoc(doc(db, 'bookings', 'b1'), { senderUid: 'rem-1' }));
     await cancel('b1');
 
     expect(await screen.findByText('Cita cancelada')).toBeTruthy();

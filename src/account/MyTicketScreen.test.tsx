@@ -1,7 +1,8 @@
 import '../app/testing/localTestBackend';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { settle } from '../app/testing/settle';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { CENTER, center, person, scenario, type Scenario } from '../app/testing/fixtures';
@@ -67,10 +68,10 @@ describe('paying pending tickets', () => {
 
     expect(await screen.findByText('Pendiente de pago (2)')).toBeTruthy();
 
-    await act(() => updateDoc(doc(db, 'tickets', 'p1'), { paid: true }));
+    await settle(() => updateDoc(doc(db, 'tickets', 'p1'), { paid: true }));
     expect(await screen.findByText('Pendiente de pago (1)')).toBeTruthy();
 
-    await act(() => updateDoc(doc(db, 'tickets', 'p2'), { paid: true }));
+    await settle(() => updateDoc(doc(db, 'tickets', 'p2'), { paid: true }));
     await waitFor(() => expect(screen.queryByText(/^Pendiente de pago/)).toBeNull());
   });
 

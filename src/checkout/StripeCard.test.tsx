@@ -1,5 +1,6 @@
 import { testBackend } from '../app/testing/localTestBackend';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { settle } from '../app/testing/settle';
 
 import { CENTER } from '../app/testing/fixtures';
 import { dayBooking, pickerService, pickerWorker } from '../booking/testing/renderPicker';
@@ -99,7 +100,7 @@ describe('what the card block shows', () => {
 
     fireEvent.press(await screen.findByText('Método de pago'));
     const cardScreen = await screen.findByTestId('my-card-screen');
-    await act(() => setDoc(doc(db, 'paymentMethods', 'u1'), { userUid: 'u1', last4: '4242', payId: GOOD_CARD.payId }));
+    await settle(() => setDoc(doc(db, 'paymentMethods', 'u1'), { userUid: 'u1', last4: '4242', payId: GOOD_CARD.payId }));
     fireEvent.press(within(cardScreen).getByTestId('back-button'));
     fireEvent.press(await screen.findByTestId('pay-by-card'));
 

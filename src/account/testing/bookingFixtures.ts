@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { CENTER, center, person, scenario, signedIn, type Piece } from '../../app/testing/fixtures';
 import { renderApp } from '../../app/testing/renderApp';
+import { settle } from '../../app/testing/settle';
 
 type Document = Record<string, unknown>;
 
@@ -52,7 +53,9 @@ export function reminder(id: string, fields: Document = {}): Document {
 /** Signs Clara in over the pieces and opens her bookings from the profile menu. */
 export async function openMyBooks(userFields: Document = {}, ...pieces: Piece[]) {
   const app = await renderApp(scenario(center(), person({ doc: userFields }), signedIn(), ...pieces));
-  fireEvent.press(await screen.findByTestId('tab-Profile'));
-  fireEvent.press(await screen.findByText('Mis reservas'));
+  const profileTab = await screen.findByTestId('tab-Profile');
+  await settle(() => fireEvent.press(profileTab));
+  const myBooks = await screen.findByText('Mis reservas');
+  await settle(() => fireEvent.press(myBooks));
   return app;
 }

@@ -6,6 +6,7 @@ import { createAppStore, type AppStore } from '../../store';
 import { AppRoot } from '../AppRoot';
 import type { Scenario } from './fixtures';
 import { testBackend } from './localTestBackend';
+import { settle } from './settle';
 
 // A whole-app render runs several reads and navigations before a screen settles.
 configure({ asyncUtilTimeout: 5000 });
@@ -24,5 +25,8 @@ export async function loadScenario(scenario: Scenario): Promise<void> {
 export async function renderApp(scenario: Scenario): Promise<{ store: AppStore } & ReturnType<typeof render>> {
   await loadScenario(scenario);
   const store = createAppStore();
-  return { store, ...render(<AppRoot store={store} />) };
+  const view = render(<AppRoot store={store} />);
+  // The first reads answer after the render: their screens draw inside act.
+  await settle();
+  return { store, ...view };
 }
