@@ -18,6 +18,7 @@ const NOISY_SUITES: readonly string[] = [
   'src/auth/SignIn.test.tsx',
   'src/auth/SignUp.test.tsx',
   'src/booking/BookScreenV2.test.tsx',
+  'src/booking/CookScreenV2.test.tsx',
   'src/booking/stripKeyboard.test.tsx',
   'src/center/CenterTabScreen.test.tsx',
   'src/checkout/CheckoutBookingScreenV2.test.tsx',
