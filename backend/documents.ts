@@ -1,8 +1,9 @@
 // Small shorthands over the database port, so that handlers read as plain document code.
 import { shapeConstraints, type QueryShape } from '../src/data/queryShapes';
 import { MAX_BATCH_WRITES } from '../src/platform/db/limits';
-import type { DocumentData, DocumentReference, QueryDocumentSnapshot, WhereFilterOp } from '../src/platform/db/types';
+import type { DocumentData, DocumentReference, QueryDocumentSnapshot, Transaction, WhereFilterOp } from '../src/platform/db/types';
 import type { HandlerContext } from '../src/platform/functions/handlerTypes';
+import type { DocumentReader } from '../src/rules/documentReader';
 
 type Db = HandlerContext['db'];
 
@@ -13,15 +14,32 @@ export function docRef(db: Db, collection: string, id: string): DocumentReferenc
   return db.doc(db.db, collection, id);
 }
 
-/** The document's fields as the backend expects to find them (other tools write them too), or undefined. */
-export async function readDoc<T extends object = DocumentData>(db: Db, collection: string, id: string): Promise<T | undefined> {
-  const snapshot = await db.getDoc(docRef(db, collection, id));
-  return snapshot.exists() ? (snapshot.data() as T) : undefined;
+/** The document of the reader's collection, checked by the reader, or undefined when there is none. */
+export async function readDoc<T>(db: Db, read: DocumentReader<T>, id: string): Promise<T | undefined> {
+  const snapshot = await db.getDoc(docRef(db, read.collection, id));
+  return read(id, snapshot.exists() ? snapshot.data() : undefined);
 }
 
-/** A query result's fields as the backend expects to find them. */
-export function fieldsOf<T extends object>(snapshot: QueryDocumentSnapshot): T {
-  return snapshot.data() as T;
+/** Whether the document exists, whatever it holds. */
+export async function docExists(db: Db, collection: string, id: string): Promise<boolean> {
+  return (await db.getDoc(docRef(db, collection, id))).exists();
+}
+
+/** The fields of a document only the backend writes and reads as a whole, or undefined. */
+export async function readOwnDoc(db: Db, collection: string, id: string): Promise<DocumentData | undefined> {
+  const snapshot = await db.getDoc(docRef(db, collection, id));
+  return snapshot.exists() ? snapshot.data() : undefined;
+}
+
+/** The same inside a transaction. */
+export async function readInTransaction<T>(db: Db, transaction: Transaction, read: DocumentReader<T>, id: string): Promise<T | undefined> {
+  const snapshot = await transaction.get(docRef(db, read.collection, id));
+  return read(id, snapshot.exists() ? snapshot.data() : undefined);
+}
+
+/** A query result's fields, checked by the reader of its collection. */
+export function fieldsOf<T>(read: DocumentReader<T>, snapshot: QueryDocumentSnapshot): T {
+  return read(snapshot.id, snapshot.data());
 }
 
 export async function findDocs(db: Db, collection: string, ...conditions: Condition[]): Promise<QueryDocumentSnapshot[]> {

@@ -5,13 +5,12 @@
 import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { PaymentMethodDoc } from '../../src/data/types';
-import type { TimestampValue } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
-import { commitWrites, docRef, findDocs, readDoc, type Write } from '../documents';
+import { commitWrites, docRef, fieldsOf, findDocs, readDoc, type Write } from '../documents';
 import { hasCode } from '../../src/platform/functions/handlerError';
 import { documentId, readRecord } from '../records';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
+import { readBooking, readPaymentMethod } from '../storedReaders';
 
 const schema = object({ uid: documentId() });
 
@@ -24,12 +23,12 @@ export const appDeleteAcc: Handler = async (data, context) => {
 
   const bookings = await findDocs(db, COLLECTIONS.bookings, ['customerUid', '==', uid]);
   const future = bookings.filter((booking) => {
-    const fields = booking.data();
-    const start = fields.StartTime as TimestampValue | undefined;
+    const fields = fieldsOf(readBooking, booking);
+    const start = fields.StartTime;
     return !('cancelled' in fields) && start !== undefined && start.toMillis() >= now;
   });
   const reminders = await findDocs(db, COLLECTIONS.remembers, ['userUid', '==', uid]);
-  const card = await readDoc<PaymentMethodDoc>(db, COLLECTIONS.paymentMethods, uid);
+  const card = await readDoc(db, readPaymentMethod, uid);
 
   // The card goes first: a call stopped after it finds the card detached and goes on.
   if (card) {

@@ -2,12 +2,13 @@
 import { object, string } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { CenterDoc, UserDoc } from '../../src/data/types';
+import type { UserDoc } from '../../src/data/types';
 import { requireOwnAccount, signedInCaller } from '../access';
-import { commitWrites, docRef, readDoc } from '../documents';
+import { commitWrites, docExists, docRef, readDoc } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import { documentId, emailAddress, readRecord } from '../records';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
+import { readCenter } from '../storedReaders';
 
 const schema = object({
   uid: documentId(),
@@ -28,9 +29,9 @@ export const clientCustomer: Handler = async (data, context) => {
   if (!account || account.email.toLowerCase() !== form.email.toLowerCase()) {
     throw new HandlerError('invalid-argument', 'The e-mail is not the one of the signed-in account.');
   }
-  const center = await readDoc<CenterDoc>(db, COLLECTIONS.centers, form.center);
+  const center = await readDoc(db, readCenter, form.center);
   if (center?.active !== true) throw new HandlerError('invalid-argument', 'The center key names no active center.');
-  if (await readDoc(db, COLLECTIONS.users, uid)) throw new HandlerError('already-exists', 'The account already has its documents.');
+  if (await docExists(db, COLLECTIONS.users, uid)) throw new HandlerError('already-exists', 'The account already has its documents.');
 
   // Keyed by the account: two sign-up calls at once get the same customer at the card service.
   const customer = await context.cards.createCustomer({

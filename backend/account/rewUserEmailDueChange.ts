@@ -6,7 +6,7 @@ import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
 import { requireOwnAccount, signedInCaller } from '../access';
-import { commitWrites, docRef, readDoc, type Write } from '../documents';
+import { commitWrites, docExists, docRef, type Write } from '../documents';
 import { documentId, emailAddress, readRecord } from '../records';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { rewriteCustomerCopies } from './rewriteCustomer';
@@ -23,7 +23,7 @@ export const rewUserEmailDueChange: Handler = async (data, context) => {
   if (!account || !account.emailVerified || account.email === '') return false;
   const writes: Write[] = [];
   for (const collection of [COLLECTIONS.users, COLLECTIONS.customers]) {
-    if (await readDoc(db, collection, uid)) writes.push({ kind: 'update', ref: docRef(db, collection, uid), data: { email: account.email } });
+    if (await docExists(db, collection, uid)) writes.push({ kind: 'update', ref: docRef(db, collection, uid), data: { email: account.email } });
   }
   await commitWrites(db, writes);
   await rewriteCustomerCopies(db, uid, {

@@ -5,13 +5,15 @@
 import { boolean, object, string, type InferType } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
+import type { BookingDoc } from '../../src/data/types';
 import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { fieldsOf, findDocs, readDoc } from '../documents';
+import { docExists, fieldsOf, findDocs, readDoc } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import { documentId, isDocumentId, readRecord } from '../records';
 import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readBooking } from '../storedReaders';
 
 const schema = object({
   book: object({
@@ -74,14 +76,14 @@ export function staffNotice(db: HandlerContext['db'], book: NoticeRecord): Docum
 }
 
 /** The stored bookings the record names: the single booking, or every member of its group. */
-async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Promise<DocumentData[]> {
+async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Promise<BookingDoc[]> {
   if (book.multiSer || book.doubleWorker) {
     const [field, groupId] = book.multiSer ? ['randomMultId', book.randomMultId] : ['randomDoubleId', book.randomDoubleId];
     if (groupId === undefined || groupId === '') throw new HandlerError('invalid-argument', `book.${field} must name the booking`);
-    return (await findDocs(db, COLLECTIONS.bookings, [field, '==', groupId])).map((member) => fieldsOf<DocumentData>(member));
+    return (await findDocs(db, COLLECTIONS.bookings, [field, '==', groupId])).map((member) => fieldsOf(readBooking, member));
   }
   if (!isDocumentId(book.idBook)) throw new HandlerError('invalid-argument', 'book.idBook must name one booking');
-  const single = await readDoc(db, COLLECTIONS.bookings, book.idBook);
+  const single = await readDoc(db, readBooking, book.idBook);
   return single ? [single] : [];
 }
 
@@ -98,7 +100,7 @@ export const adminNotification: Handler = async (data, context) => {
   if (bookings.some((stored) => stored.centerId !== book.centerId)) {
     throw new HandlerError('invalid-argument', 'The booking is not of that center.');
   }
-  if (!(await readDoc(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
+  if (!(await docExists(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
   await db.setDoc(newNoticeRef(db), staffNotice(db, book));
   return null;
 };

@@ -3,11 +3,11 @@
 import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { RememberDoc } from '../../src/data/types';
 import { requireOwnAccount, signedInCaller } from '../access';
 import { docRef, readDoc } from '../documents';
 import { documentId, readRecord } from '../records';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
+import { readReminder } from '../storedReaders';
 
 const schema = object({ rem: object({ docId: documentId(), userUid: documentId() }).required() });
 
@@ -16,7 +16,7 @@ export const cancelRemember: Handler = async (data, context) => {
   const { rem } = readRecord(schema, data);
   requireOwnAccount(caller, rem.userUid);
   const { db } = context;
-  const stored = await readDoc<RememberDoc>(db, COLLECTIONS.remembers, rem.docId);
+  const stored = await readDoc(db, readReminder, rem.docId);
   // Already withdrawn: nothing is left to do.
   if (!stored) return null;
   requireOwnAccount(caller, stored.userUid);

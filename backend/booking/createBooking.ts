@@ -27,6 +27,7 @@ import { choiceSchema, readChoice } from './creationChoice';
 import { commitCreation, refusal, type CreationAnswer } from './creationCommit';
 import { paymentTerms } from './creationPayment';
 import { hoursStillFree, insideTurns, type CheckedInterval } from './hourChecks';
+import { readSellsCounter } from '../storedReaders';
 
 type Db = HandlerContext['db'];
 
@@ -53,7 +54,7 @@ function checkedIntervals(cart: readonly CartEntry[], start: number, rest: numbe
 
 async function invoiceOf(db: Db, centerId: string): Promise<SellsCounterDoc | null> {
   const [found] = await findDocs(db, COLLECTIONS.sellsCounter, ['centerId', '==', centerId]);
-  return found ? fieldsOf<SellsCounterDoc>(found) : null;
+  return found ? fieldsOf(readSellsCounter, found) : null;
 }
 
 async function hasBookedBefore(db: Db, centerId: string, uid: string): Promise<boolean> {

@@ -7,7 +7,6 @@ import { array, number, object, string, type InferType } from 'yup';
 import { segmentCount } from '../../src/rules/segmentLayout';
 import { START_STEP } from '../../src/rules/startGrid';
 import type { CartEntry } from '../../src/rules/bookingTypes';
-import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import type { CenterDoc, ServiceDoc, StoredUserDoc, UserDoc } from '../../src/data/types';
 import { findShaped, readDoc } from '../documents';
@@ -17,6 +16,7 @@ import { documentId, isDocumentId } from '../records';
 import { requestIdField } from '../requests';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { centersWorker } from './hourChecks';
+import { readCenter, readService, readUser } from '../storedReaders';
 
 const worker = () => ({ workerName: string().required().max(200), workerId: documentId() });
 
@@ -81,7 +81,7 @@ function dayOf({ year, month, day }: BookingChoice['day']): Date {
 }
 
 async function customerOf(db: Db, caller: string, centerId: string): Promise<StoredUserDoc> {
-  const user = await readDoc<StoredUserDoc>(db, COLLECTIONS.users, caller);
+  const user = await readDoc(db, readUser, caller);
   if (!user) throw refuse('not-found', 'The caller has no user document.');
   if (user.centerClient !== centerId) throw refuse('permission-denied', 'The center is not the caller’s.');
   if (typeof user.email !== 'string' || user.email === '') throw refuse('failed-precondition', 'The caller’s user document has no e-mail.');
@@ -91,7 +91,7 @@ async function customerOf(db: Db, caller: string, centerId: string): Promise<Sto
 async function catalogue(db: Db, centerId: string, ids: readonly string[]): Promise<Map<string, ServiceDoc>> {
   const services = new Map<string, ServiceDoc>();
   const distinct = [...new Set(ids)];
-  const read = await Promise.all(distinct.map((id) => readDoc<ServiceDoc>(db, COLLECTIONS.services, id)));
+  const read = await Promise.all(distinct.map((id) => readDoc(db, readService, id)));
   for (const [at, id] of distinct.entries()) {
     const stored = read[at];
     if (!stored) throw refuse('not-found', `No service ${id}.`);
@@ -163,7 +163,7 @@ export async function readChoice(context: HandlerContext, caller: string, choice
   if (choice.start % START_STEP !== 0) throw refuse('invalid-argument', `start must be a multiple of ${START_STEP} minutes.`);
   const [user, center, services] = await settledInOrder([
     customerOf(db, caller, centerId),
-    readDoc<CenterDoc>(db, COLLECTIONS.centers, centerId),
+    readDoc(db, readCenter, centerId),
     catalogue(db, centerId, entries.map((entry) => entry.serviceId)),
   ]);
   if (!center) throw refuse('not-found', 'No such center.');

@@ -6,11 +6,12 @@ import type { CartEntry } from '../../src/rules/bookingTypes';
 import { ConsumptionError, packWrites, ticketWrite, type PackCounts } from '../../src/rules/packConsumption';
 import type { PlannedWrite } from '../../src/rules/writePlan';
 import { COLLECTIONS } from '../../src/data/collections';
-import type { NamedId, SellsBonusDoc, TicketDoc } from '../../src/data/types';
+import type { NamedId, SellsBonusDoc } from '../../src/data/types';
 import type { Transaction } from '../../src/platform/db/types';
-import { docRef } from '../documents';
+import { docRef, readInTransaction } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readTicket } from '../storedReaders';
 
 type Db = HandlerContext['db'];
 
@@ -62,7 +63,7 @@ async function ticketWritesIn(
   for (const [position, ticketId] of ticketIds) {
     const entry = cart[position] as CartEntry;
     if (!used.has(ticketId)) {
-      const ticket = (await transaction.get(docRef(db, COLLECTIONS.tickets, ticketId))).data() as Partial<TicketDoc> | undefined;
+      const ticket = await readInTransaction(db, transaction, readTicket, ticketId);
       if (!ticket) throw new HandlerError('not-found', 'No gift ticket of yours has that code in the center.');
       if (!(ticket.servicesInc ?? []).some(sameService(entry.service))) {
         throw new HandlerError('failed-precondition', `The gift ticket does not give service ${entry.service.serviceId}.`);

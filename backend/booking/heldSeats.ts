@@ -7,6 +7,7 @@ import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import { MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { fieldsOf, findDocs, findShaped } from '../documents';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readHold } from '../storedReaders';
 
 type Db = HandlerContext['db'];
 
@@ -18,7 +19,7 @@ export interface StoredHold {
 /** The holds of the booking documents. */
 export async function holdsOfBookings(db: Db, centerId: string, idBooks: readonly string[]): Promise<StoredHold[]> {
   const found = await Promise.all(idBooks.map((idBook) => findShaped(db, QUERY_SHAPES.bookingHolds, [centerId, idBook])));
-  return found.flat().map((snapshot) => ({ id: snapshot.id, hold: fieldsOf<HoldDoc>(snapshot) }));
+  return found.flat().map((snapshot) => ({ id: snapshot.id, hold: fieldsOf(readHold, snapshot) }));
 }
 
 /** The center's machines, when one of the places runs on a machine; none otherwise. */

@@ -5,12 +5,12 @@
 import { BookingDataError, checkHoursDouble, decideAutoOrWor, isInsideTurn, liveBookings, readTurn, valBooksMul } from '../../src/rules/intervalRules';
 import { aparCheck, prepareDay } from '../../src/rules/slotAvailability';
 import { localDay as dayTextOf, nameDay as weekdayOf, retShowing } from '../../src/rules/timeUtils';
-import type { BookedInterval, SchedulingMachine, SchedulingTurnPlan } from '../../src/rules/bookingTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc, ServiceDoc, UserDoc } from '../../src/data/types';
-import { findDocs, readDoc } from '../documents';
+import { fieldsOf, findDocs, readDoc } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readBooking, readCenter, readMachine, readTurnPlan, readUser } from '../storedReaders';
 
 type Db = HandlerContext['db'];
 
@@ -41,11 +41,11 @@ export async function hoursStillFree(
 ): Promise<boolean> {
   const dayBookings = await findDocs(db, COLLECTIONS.bookings, ['centerId', '==', centerId], ['showingDate', '==', retShowing(date)]);
   const others = dayBookings.filter((booking) => !leavingOut.has(booking.id));
-  const bookings = liveBookings(others.map((booking) => booking.data() as BookedInterval));
+  const bookings = liveBookings(others.map((booking) => fieldsOf(readBooking, booking)));
   // Only a machine service needs the center's machines.
   const onMachine = intervals.some((interval) => services.get(interval.service.serviceId)?.apar === true);
   const machines = onMachine
-    ? (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map((machine) => machine.data() as SchedulingMachine)
+    ? (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map((machine) => fieldsOf(readMachine, machine))
     : [];
   const day = prepareDay(date, { workers: [], machines, turnsAuto: [] }, bookings);
   try {
@@ -76,7 +76,7 @@ export function isClosed(center: CenterDoc, date: Date): boolean {
 /** The worker's user document, when it is a worker of the center with that shown name. */
 export async function centersWorker(db: Db, centerId: string, uid: string, name: string): Promise<UserDoc | undefined> {
   if (uid === '') return undefined;
-  const worker = await readDoc<UserDoc>(db, COLLECTIONS.users, uid);
+  const worker = await readDoc(db, readUser, uid);
   const isCentersWorker =
     worker !== undefined && (worker.role ?? []).includes('worker') && worker.centerWorkerName === centerId && worker.name === name;
   return isCentersWorker ? worker : undefined;
@@ -96,7 +96,7 @@ export async function insideTurns(
   const localDay = dayTextOf(date);
   const nameDay = weekdayOf(date);
   const plans = (await findDocs(db, COLLECTIONS.turnPlan, ['centerId', '==', centerId])).map(
-    (plan) => plan.data() as SchedulingTurnPlan,
+    (plan) => fieldsOf(readTurnPlan, plan),
   );
   for (const interval of intervals) {
     const known = workers.get(interval.workerUid);
@@ -126,7 +126,7 @@ export async function hoursInsideTurns(
   intervals: readonly CheckedInterval[],
   services: StoredServices,
 ): Promise<boolean> {
-  const center = await readDoc<CenterDoc>(db, COLLECTIONS.centers, centerId);
+  const center = await readDoc(db, readCenter, centerId);
   if (!center) throw new HandlerError('not-found', 'No such center.');
   return insideTurns(db, center, centerId, date, intervals, services);
 }

@@ -3,11 +3,11 @@
 // machine, two workers) is never taken from the caller's copy.
 import { array, number, object, ref, string } from 'yup';
 
-import { COLLECTIONS } from '../../src/data/collections';
 import type { ServiceDoc } from '../../src/data/types';
 import { readDoc } from '../documents';
 import { documentId } from '../records';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readService } from '../storedReaders';
 
 export const intervalsSchema = array()
   .of(
@@ -31,7 +31,7 @@ export async function servicesOfIntervals(
   const services = new Map<string, ServiceDoc>();
   for (const { service } of intervals) {
     if (services.has(service.serviceId)) continue;
-    const stored = await readDoc<ServiceDoc>(db, COLLECTIONS.services, service.serviceId);
+    const stored = await readDoc(db, readService, service.serviceId);
     if (!stored || stored.centerId !== centerId) return null;
     services.set(service.serviceId, { ...stored, serviceId: service.serviceId });
   }

@@ -30,11 +30,10 @@ import type { CartEntry, SchedulingWorker, TimeOption, WorkerRef } from '../../s
 import { COLLECTIONS } from '../../src/data/collections';
 import { HoldDataError } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { WorkerDoc } from '../../src/data/types';
 import { now } from '../../src/platform/clock';
 import { isAlreadyExists } from '../../src/platform/db/limits';
 import { signedInCaller } from '../access';
-import { docRef, findShaped } from '../documents';
+import { docRef, fieldsOf, findShaped } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
@@ -53,6 +52,7 @@ import {
   writeLogEntry,
   type StoredBooking,
 } from './ownBookings';
+import { readUser } from '../storedReaders';
 
 const schema = object({
   requestId: requestIdField(),
@@ -90,7 +90,7 @@ function dayOf({ year, month, day }: { year: number; month: number; day: number 
 async function centerWorkers(db: Db, centerId: string): Promise<SchedulingWorker[]> {
   const found = await findShaped(db, QUERY_SHAPES.centerWorkerDocuments, ['worker', centerId]);
   return found.map((snapshot) => {
-    const worker = snapshot.data() as Partial<WorkerDoc>;
+    const worker = fieldsOf(readUser, snapshot);
     return { uid: snapshot.id, name: worker.name ?? '', services: worker.services ?? [], turns: worker.turns ?? [] };
   });
 }

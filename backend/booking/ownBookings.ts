@@ -4,11 +4,12 @@
 import { cancelKind, modEntry, type ModType } from '../../src/rules/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { BookingDoc, UserDoc } from '../../src/data/types';
+import type { BookingDoc } from '../../src/data/types';
 import type { Transaction } from '../../src/platform/db/types';
 import { docRef, fieldsOf, findShaped, readDoc } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readBooking, readUser } from '../storedReaders';
 
 type Db = HandlerContext['db'];
 
@@ -20,7 +21,7 @@ export interface StoredBooking {
 
 /** The booking the caller named, refused when it is missing or another customer's. */
 export async function readOwnBooking(db: Db, caller: string, idBook: string): Promise<StoredBooking> {
-  const data = await readDoc<BookingDoc>(db, COLLECTIONS.bookings, idBook);
+  const data = await readDoc(db, readBooking, idBook);
   if (!data) throw new HandlerError('not-found', 'No such booking.');
   if (data.customerUid !== caller) throw new HandlerError('permission-denied', 'The booking belongs to another account.');
   return { id: idBook, data };
@@ -40,13 +41,13 @@ export async function bookingGroup(db: Db, booking: StoredBooking): Promise<Stor
   // An empty group id would gather the customer's bookings outside any group.
   if (typeof groupId !== 'string' || groupId === '') return null;
   const found = await findShaped(db, shape, [groupId, booking.data.customerUid]);
-  const group = found.map((snapshot) => ({ id: snapshot.id, data: fieldsOf<BookingDoc>(snapshot) }));
+  const group = found.map((snapshot) => ({ id: snapshot.id, data: fieldsOf(readBooking, snapshot) }));
   return group.some(({ id }) => id === booking.id) ? group : null;
 }
 
 /** The customer's account: whether its e-mail is a stand-in, and the name the log records. */
 export async function customerAccount(db: Db, uid: string): Promise<{ fakeEmail: boolean; displayName: string }> {
-  const user = await readDoc<UserDoc>(db, COLLECTIONS.users, uid);
+  const user = await readDoc(db, readUser, uid);
   return { fakeEmail: user?.fakeEmail === true, displayName: user?.displayName ?? '' };
 }
 

@@ -10,7 +10,7 @@ import type { BonusDoc, PackOption } from '../../src/data/types';
 import { sellablePriceCents } from '../../src/rules/packRules';
 import { PAID_PACK_FIELDS, packPurchaseWrites } from '../../src/rules/packSale';
 import { signedInCaller } from '../access';
-import { docRef } from '../documents';
+import { readInTransaction } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import { buyerOf, invoiceSettingsOf, requireInvoiceSettings, type Buyer } from '../payments/purchaseBuyer';
 import { createPurchaseRecord } from '../payments/purchaseRecords';
@@ -18,6 +18,7 @@ import { applyPlanned } from '../plannedWrites';
 import { documentId, readRecord } from '../records';
 import { earlierAnswer, keepAnswer, requestIdField } from '../requests';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
+import { readPackOffer } from '../storedReaders';
 
 const schema = object({
   requestId: requestIdField(),
@@ -46,7 +47,7 @@ export const buyPack: Handler = async (data, context) => {
   return db.runTransaction(async (transaction) => {
     const earlier = await earlierAnswer<CreationResult>(db, transaction, key);
     if (earlier) return earlier;
-    const stored = (await transaction.get(docRef(db, COLLECTIONS.bonus, record.offerId))).data() as BonusDoc | undefined;
+    const stored = await readInTransaction(db, transaction, readPackOffer, record.offerId);
     const { offer, option } = chosenOption(stored, buyer, record.option);
     const priceCents = sellablePriceCents(offer, option);
     if (priceCents === null) throw new HandlerError('failed-precondition', 'The pack offer cannot be sold as it is stored.');

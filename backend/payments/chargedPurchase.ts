@@ -14,6 +14,7 @@ import { bookingSaleFloorCents } from './bookingSaleFloor';
 import { bookingsOf, NO_SUCH_SALE, payableTickets, single, type BookKind } from './purchaseDocuments';
 import { readPurchaseRecord, type PurchaseRecord } from './purchaseRecords';
 import { storedCents } from './storedCents';
+import { readSale } from '../storedReaders';
 
 export type PurchaseType = 'Reserva' | 'Bono' | 'Ticket';
 
@@ -73,7 +74,7 @@ function centerOf(fields: { centerId?: unknown }): string {
 /** The sale, when it is written for `buyer`. */
 export async function saleFor(context: HandlerContext, buyer: string, sellId: string): Promise<StoredSale> {
   if (sellId === '') throw new HandlerError('invalid-argument', 'The creation result names no sale.');
-  const sale = await readDoc<StoredSale>(context.db, COLLECTIONS.sells, sellId);
+  const sale = await readDoc(context.db, readSale, sellId);
   // A sale of another account is answered as a missing one: a ticket's sale id is its code.
   if (!sale || sale.userUid !== buyer) throw new HandlerError('not-found', NO_SUCH_SALE);
   return sale;

@@ -1,16 +1,16 @@
 // The caller's customer at the card service, and the saved methods that belong to it.
-import { COLLECTIONS } from '../../src/data/collections';
 import { CardServiceError, type CardPaymentMethod } from '../../src/platform/cards/cardService';
 import { readDoc } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readCustomer } from '../storedReaders';
 
 /**
  * The customer id that sign-up kept in `customers/{uid}`. The copy in the user document is
  * the customer's own to write, so it is never read here.
  */
 export async function callerCustomerId(context: HandlerContext, callerUid: string): Promise<string> {
-  const customer = await readDoc<{ customerId?: unknown }>(context.db, COLLECTIONS.customers, callerUid);
+  const customer = await readDoc(context.db, readCustomer, callerUid);
   const customerId = customer?.customerId;
   if (typeof customerId !== 'string' || customerId === '') {
     throw new HandlerError('failed-precondition', 'The account has no customer at the card service.');

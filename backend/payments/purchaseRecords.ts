@@ -5,6 +5,7 @@ import type { DocumentData, Transaction } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, readDoc } from '../documents';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { documentReader, requiredCount, requiredRecord, requiredText } from '../../src/rules/documentReader';
 
 type Db = HandlerContext['db'];
 
@@ -26,6 +27,16 @@ export function createPurchaseRecord(db: Db, transaction: Transaction, record: P
   transaction.create(docRef(db, BACKEND_COLLECTIONS.purchases, record.sellId), { ...record, created: db.Timestamp.now() });
 }
 
+const readPurchase = documentReader<PurchaseRecord>(BACKEND_COLLECTIONS.purchases, {
+  uid: requiredText(),
+  type: requiredText(),
+  relatedId: requiredText(),
+  sellId: requiredText(),
+  centerId: requiredText(),
+  cents: requiredCount(),
+  paid: requiredRecord({ collection: requiredText(), id: requiredText(), fields: requiredRecord({}) }),
+});
+
 export function readPurchaseRecord(db: Db, sellId: string): Promise<PurchaseRecord | undefined> {
-  return readDoc<PurchaseRecord>(db, BACKEND_COLLECTIONS.purchases, sellId);
+  return readDoc(db, readPurchase, sellId);
 }

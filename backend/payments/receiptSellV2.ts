@@ -5,19 +5,17 @@
 import { object } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { SellDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
-import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, readDoc } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import { callerMailAddress, sendBounded } from '../mail/boundedMail';
 import { documentId, readRecord } from '../records';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
-import type { StoredSale } from './chargedPurchase';
 import { callerCustomerId } from './customerCards';
 import { NO_SUCH_SALE } from './purchaseDocuments';
 import { receiptMail } from './receiptMail';
 import { storedCents } from './storedCents';
+import { readCharge, readSale } from '../storedReaders';
 
 const schema = object({ sellId: documentId(), paymentIntentId: documentId() });
 
@@ -26,8 +24,8 @@ export const receiptSellV2: Handler = async (data, context) => {
   const { sellId, paymentIntentId } = readRecord(schema, data);
   const to = callerMailAddress(context);
   const { db } = context;
-  const sale = await readDoc<StoredSale>(db, COLLECTIONS.sells, sellId);
-  const recorded = await readDoc<{ uid?: unknown; sellId?: unknown }>(db, BACKEND_COLLECTIONS.charges, paymentIntentId);
+  const sale = await readDoc(db, readSale, sellId);
+  const recorded = await readDoc(db, readCharge, paymentIntentId);
   const paidByCaller = recorded?.uid === caller && recorded.sellId === sellId;
   // A ticket the center left pending has its sale written for the center; its payer's charge makes it the payer's.
   // Another account's sale is answered as a missing one: a ticket's sale id is its code.
@@ -40,7 +38,7 @@ export const receiptSellV2: Handler = async (data, context) => {
   if (charge.status !== 'succeeded') throw new HandlerError('failed-precondition', 'The payment did not succeed.');
   if (!paidByCaller) throw new HandlerError('failed-precondition', 'The payment was not made for this sale.');
   const mailReceipt = () =>
-    sendBounded(context, caller, { purpose: 'receipt', about: sellId, once: true, mail: receiptMail(sale as SellDoc, charge, to) });
+    sendBounded(context, caller, { purpose: 'receipt', about: sellId, once: true, mail: receiptMail(sale, charge, to) });
   // Asked again, the receipt is sent if an earlier try could not send it, and never twice.
   if (sale.paymentIntentId === paymentIntentId) {
     await mailReceipt();

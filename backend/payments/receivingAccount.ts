@@ -4,14 +4,15 @@
 import { accountOwner } from '../../src/rules/centerAccounts';
 import { COLLECTIONS } from '../../src/data/collections';
 import type { CenterDoc } from '../../src/data/types';
-import { readDoc } from '../documents';
+import { readDoc, readOwnDoc } from '../documents';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
+import { readCenter } from '../storedReaders';
 
 /** The account, when the center (as read by the caller, or here) has one and its bank is set up. */
 export async function receivingAccount(db: HandlerContext['db'], centerId: string, center?: CenterDoc): Promise<string | undefined> {
   const [read, account] = await Promise.all([
-    center ?? readDoc<CenterDoc>(db, COLLECTIONS.centers, centerId),
-    readDoc(db, COLLECTIONS.centerAccounts, centerId),
+    center ?? readDoc(db, readCenter, centerId),
+    readOwnDoc(db, COLLECTIONS.centerAccounts, centerId),
   ]);
   return read?.bankIsOk === true ? accountOwner(account) : undefined;
 }

@@ -19,6 +19,7 @@ import type { Handler, HandlerContext } from '../../src/platform/functions/handl
 import { chargedPurchase, type ChargedPurchase, type PurchaseNamed } from './chargedPurchase';
 import { callerCustomerId, cardServiceFailure, ownPaymentMethod } from './customerCards';
 import { receivingAccount } from './receivingAccount';
+import { readCharge } from '../storedReaders';
 
 const schema = object({
   payId: string().required(),
@@ -60,7 +61,7 @@ async function destinationOf(context: HandlerContext, centerId: string): Promise
 /** The charge that already paid this purchase, if one did. */
 async function earlierSuccess(context: HandlerContext, caller: string, key: string): Promise<RecordedCharge | undefined> {
   const found = await findDocs(context.db, BACKEND_COLLECTIONS.charges, ['uid', '==', caller], ['purchase', '==', key]);
-  const paid = found.map((snapshot) => fieldsOf<RecordedCharge>(snapshot)).find((entry) => entry.status === 'succeeded');
+  const paid = found.map((snapshot) => fieldsOf(readCharge, snapshot)).find((entry) => entry.status === 'succeeded');
   return paid && { id: paid.id, status: paid.status, declineCode: paid.declineCode };
 }
 

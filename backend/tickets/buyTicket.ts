@@ -11,12 +11,12 @@ import { centsToEuros, priceCents } from '../../src/rules/money';
 import type { CreationResult } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { ServiceDoc, SellsCounterDoc } from '../../src/data/types';
+import type { SellsCounterDoc } from '../../src/data/types';
 import { chargeableCents, giftValueCents } from '../../src/rules/ticketAmount';
 import { NoFreeTicketCodeError, underFreeCode } from '../../src/rules/ticketCode';
 import { newTicketWrites, PAID_TICKET_FIELDS } from '../../src/rules/ticketSale';
 import { signedInCaller } from '../access';
-import { findDocs, findShaped } from '../documents';
+import { fieldsOf, findDocs, findShaped } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import { buyerOf, invoiceSettingsOf, requireInvoiceSettings, type Buyer } from '../payments/purchaseBuyer';
 import { applyPlanned } from '../plannedWrites';
@@ -26,6 +26,7 @@ import type { Handler, HandlerContext } from '../../src/platform/functions/handl
 import { pendingTicket } from './pendingTicket';
 import { closeTicketPurchase } from './ticketPurchase';
 import { drawTicketCode, randomIdOf } from './ticketCodes';
+import { readService } from '../storedReaders';
 
 /** As many services as the ticket form lets the customer choose. */
 const MAX_SERVICES = 3;
@@ -52,7 +53,7 @@ async function catalogueServices(context: HandlerContext, centerId: string, serv
   if (new Set(serviceIds).size !== serviceIds.length) throw refused('A service is chosen twice.');
   const offered = new Map(
     (await findShaped(context.db, QUERY_SHAPES.centerActiveServices, [centerId, true]))
-      .map((snapshot) => snapshot.data() as Partial<ServiceDoc>)
+      .map((snapshot) => fieldsOf(readService, snapshot))
       .filter((service) => service.doubleWorker !== true)
       .map((service) => [service.serviceId, service] as const),
   );

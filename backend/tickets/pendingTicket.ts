@@ -2,12 +2,12 @@
 // the center stored, in the issuer's name as the center's tools keep it, with the purchase's
 // record and the request's answer; the ticket itself waits for the charge to be marked paid.
 import type { CreationResult } from '../../src/rules/checkoutTypes';
-import { COLLECTIONS } from '../../src/data/collections';
-import type { SellsCounterDoc, TicketDoc } from '../../src/data/types';
+import type { SellsCounterDoc } from '../../src/data/types';
+import { centsToEuros } from '../../src/rules/money';
 import { chargeableCents } from '../../src/rules/ticketAmount';
 import { paidPendingTicketFields, saleWrite, ticketSale } from '../../src/rules/ticketSale';
 import { isAlreadyExists } from '../../src/platform/db/limits';
-import { docRef } from '../documents';
+import { readInTransaction } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
 import type { Buyer } from '../payments/purchaseBuyer';
 import { storedCents } from '../payments/storedCents';
@@ -17,18 +17,18 @@ import { earlierAnswer, type RequestKey } from '../requests';
 import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { randomIdOf } from './ticketCodes';
 import { closeTicketPurchase } from './ticketPurchase';
+import { readTicket } from '../storedReaders';
 
 const sameAddress = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
 /** The creation result of the pending ticket's sale; a ticket of another customer is never told apart from a missing one. */
 export async function pendingTicket(context: HandlerContext, key: RequestKey, buyer: Buyer, invoice: SellsCounterDoc, ticketId: string): Promise<CreationResult> {
   const { db } = context;
-  const ref = docRef(db, COLLECTIONS.tickets, ticketId);
   try {
     return await db.runTransaction(async (transaction) => {
       const earlier = await earlierAnswer<CreationResult>(db, transaction, key);
       if (earlier) return earlier;
-      const ticket = (await transaction.get(ref)).data() as Partial<TicketDoc> | undefined;
+      const ticket = await readInTransaction(db, transaction, readTicket, ticketId);
       const payable = ticket?.centerId === buyer.centerClient && (ticket.userEmits === buyer.uid || sameAddress(ticket.userEmail, buyer.email));
       if (!ticket || !payable) throw new HandlerError('not-found', 'No ticket of yours to pay has that id.');
       if (ticket.paid === true) throw new HandlerError('failed-precondition', 'The ticket is paid already.');
@@ -48,7 +48,7 @@ export async function pendingTicket(context: HandlerContext, key: RequestKey, bu
           // The receipt goes to this address: only ever the caller's own.
           email: sameAddress(ticket.userEmail, buyer.email) ? String(ticket.userEmail) : buyer.email,
           workerName: typeof ticket.workerName === 'string' ? ticket.workerName : '',
-          amount: ticket.amount,
+          amount: centsToEuros(cents),
           now,
           uidFind: randomIdOf(buyer.centerClient, now.getTime()),
         },

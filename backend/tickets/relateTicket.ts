@@ -3,7 +3,6 @@
 import { number, object, string } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { TicketDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { fieldsOf, findDocs } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
@@ -12,6 +11,7 @@ import { NO_SUCH_TICKET } from '../payments/purchaseDocuments';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { callerMailAddress } from '../mail/boundedMail';
 import { mailTicket, ownPaidTicket, recordOwnId } from './paidTicket';
+import { readTicket } from '../storedReaders';
 
 const schema = object({
   email: emailAddress(),
@@ -31,7 +31,7 @@ export const relateTicket: Handler = async (data, context) => {
   // another customer's is answered as if the code did not exist.
   const snapshot = found.find((candidate) => candidate.data().userEmits === caller);
   if (!snapshot) throw new HandlerError('not-found', NO_SUCH_TICKET);
-  const ticket = ownPaidTicket(caller, fieldsOf<TicketDoc>(snapshot));
+  const ticket = ownPaidTicket(caller, fieldsOf(readTicket, snapshot));
   if (ticket.userEmail.toLowerCase() !== email.toLowerCase()) {
     throw new HandlerError('invalid-argument', "email is not the ticket buyer's address.");
   }

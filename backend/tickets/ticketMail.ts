@@ -1,9 +1,9 @@
 // The mail that tells a gift ticket's buyer how to hand the ticket over.
-import type { TicketDoc } from '../../src/data/types';
+import type { StoredTicket } from '../storedReaders';
 import type { OutgoingMail } from '../../src/platform/functions/handlerTypes';
 
 /** Built only from stored documents: the ticket and the center's own name. */
-export function ticketMail(ticket: TicketDoc, centerName: string, to: string): OutgoingMail {
+export function ticketMail(ticket: StoredTicket, centerName: string, to: string): OutgoingMail {
   const value = ticket.bono
     ? `Servicios incluidos: ${(ticket.servicesInc ?? []).map((service) => service.name).join(', ')}`
     : `Valor: ${Number(ticket.amount).toFixed(2)} €`;

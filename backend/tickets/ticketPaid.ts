@@ -2,7 +2,6 @@
 import { object, string } from 'yup';
 
 import { COLLECTIONS } from '../../src/data/collections';
-import type { TicketDoc } from '../../src/data/types';
 import { signedInCaller } from '../access';
 import { docRef } from '../documents';
 import { HandlerError } from '../../src/platform/functions/handlerError';
@@ -11,6 +10,7 @@ import { documentId, readRecord } from '../records';
 import type { Handler } from '../../src/platform/functions/handlerTypes';
 import { callerMailAddress } from '../mail/boundedMail';
 import { mailTicket, ownPaidTicket, recordOwnId } from './paidTicket';
+import { readTicket } from '../storedReaders';
 
 const schema = object({
   ticket: object({ uid: documentId(), code: documentId() }).required(),
@@ -23,7 +23,7 @@ export const ticketPaid: Handler = async (data, context) => {
   const record = readRecord(schema, data);
   callerMailAddress(context);
   const snapshot = await context.db.getDoc(docRef(context.db, COLLECTIONS.tickets, record.ticket.uid));
-  const fields = snapshot.data() as TicketDoc | undefined;
+  const fields = readTicket(snapshot.id, snapshot.exists() ? snapshot.data() : undefined);
   // Another customer's ticket is answered as one that does not exist, so that no code is told apart.
   if (fields?.code !== record.ticket.code || fields.userEmits !== caller) throw new HandlerError('not-found', NO_SUCH_TICKET);
   const ticket = ownPaidTicket(caller, fields);

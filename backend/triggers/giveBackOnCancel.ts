@@ -4,11 +4,12 @@
 import { giveBackFor, isCancelled, type GiveBack } from '../../src/rules/bookingCancelRules';
 import { COLLECTIONS } from '../../src/data/collections';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { BookingDoc, SellsBonusDoc, TicketDoc } from '../../src/data/types';
+import type { BookingDoc } from '../../src/data/types';
 import type { DocumentData, DocumentReference } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
-import { docRef, findShaped, readDoc } from '../documents';
+import { docRef, findShaped, readDoc, readInTransaction } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
+import { readPackPaidBooking, readSoldPack, readTicket, type PackPaidBooking, type StoredTicket } from '../storedReaders';
 
 type PaidBooking = Pick<
   BookingDoc,
@@ -21,17 +22,16 @@ function turnedCancelled({ before, after }: DocumentChange): boolean {
 }
 
 /** The booking, when it is cancelled and was paid by a pack or ticket. */
-function cancelledPaidBooking(fields: DocumentData | undefined): PaidBooking | undefined {
-  if (!fields || !isCancelled(fields)) return undefined;
-  const booking = fields as Partial<BookingDoc>;
-  if (booking.comesFromBono !== true || typeof booking.bonoSellId !== 'string' || booking.bonoSellId === '') {
+function cancelledPaidBooking(booking: PackPaidBooking | undefined): PaidBooking | undefined {
+  if (!booking || !isCancelled(booking)) return undefined;
+  const { customerUid, centerId, bonoSellId, serviceId, numberSesSer, doubleWorker, randomDoubleId } = booking;
+  if (booking.comesFromBono !== true || bonoSellId === undefined || bonoSellId === '') return undefined;
+  if (typeof numberSesSer !== 'number' || !Number.isInteger(numberSesSer) || numberSesSer <= 0) {
+    console.warn(`Booking paid by pack ${bonoSellId} holds no session count; nothing is given back`);
     return undefined;
   }
-  if (!Number.isInteger(booking.numberSesSer) || (booking.numberSesSer as number) <= 0) {
-    console.warn(`Booking paid by pack ${booking.bonoSellId} holds no session count; nothing is given back`);
-    return undefined;
-  }
-  return booking as PaidBooking;
+  if (customerUid === undefined || centerId === undefined || serviceId === undefined) return undefined;
+  return { customerUid, centerId, bonoSellId, serviceId, numberSesSer, doubleWorker: doubleWorker === true, randomDoubleId: randomDoubleId ?? '' };
 }
 
 /**
@@ -52,10 +52,9 @@ async function heldTicketId(context: TriggerContext, code: string, booking: Paid
 }
 
 /** The ticket as read in the transaction, while it still is the customer's of that code; its id is the document's. */
-function heldTicket(id: string, fields: DocumentData | undefined, code: string, booking: PaidBooking): TicketDoc | undefined {
-  const ticket = fields as Partial<TicketDoc> | undefined;
+function heldTicket(id: string, ticket: StoredTicket | undefined, code: string, booking: PaidBooking): StoredTicket | undefined {
   if (ticket?.code !== code || ticket.centerId !== booking.centerId || ticket.userReceives !== booking.customerUid) return undefined;
-  return { ...(ticket as TicketDoc), uid: id };
+  return { ...ticket, uid: id };
 }
 
 function giveBackWrite({ db }: TriggerContext, giveBack: GiveBack): [ref: DocumentReference, fields: DocumentData] {
@@ -78,22 +77,22 @@ function giveBackWrite({ db }: TriggerContext, giveBack: GiveBack): [ref: Docume
  */
 async function giveBack(change: DocumentChange, context: TriggerContext): Promise<void> {
   if (!turnedCancelled(change)) return;
-  const planned = cancelledPaidBooking(change.after);
+  const planned = cancelledPaidBooking(readPackPaidBooking(change.id, change.after));
   if (!planned) return;
   const { db } = context;
-  const code = (await readDoc<SellsBonusDoc>(db, COLLECTIONS.sellsBonus, planned.bonoSellId))?.name;
+  const code = (await readDoc(db, readSoldPack, planned.bonoSellId))?.name;
   const ticketId = typeof code === 'string' ? await heldTicketId(context, code, planned) : undefined;
   const idBook = await giveBackId(context, change.id, planned);
   const markerRef = docRef(db, BACKEND_COLLECTIONS.packReturns, idBook);
   await db.runTransaction(async (tx) => {
     if ((await tx.get(markerRef)).exists()) return;
-    const now = (await tx.get(docRef(db, COLLECTIONS.bookings, change.id))).data();
+    const now = await readInTransaction(db, tx, readPackPaidBooking, change.id);
     // A booking deleted since is judged as the cancellation left it.
     const booking = now ? cancelledPaidBooking(now) : planned;
     if (!booking) return;
-    const pack = (await tx.get(docRef(db, COLLECTIONS.sellsBonus, booking.bonoSellId))).data() as SellsBonusDoc | undefined;
+    const pack = await readInTransaction(db, tx, readSoldPack, booking.bonoSellId);
     if (!pack) return;
-    const ticketFields = ticketId === undefined ? undefined : (await tx.get(docRef(db, COLLECTIONS.tickets, ticketId))).data();
+    const ticketFields = ticketId === undefined ? undefined : await readInTransaction(db, tx, readTicket, ticketId);
     const ticket = ticketId === undefined ? undefined : heldTicket(ticketId, ticketFields, pack.name, booking);
     const returned = giveBackFor(pack, ticket, booking);
     const [ref, fields] = giveBackWrite(context, returned);

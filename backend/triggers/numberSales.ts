@@ -7,11 +7,11 @@
 // unless the center's `backendNumbersSales` asks the backend to; the embedded backend has
 // nothing outside it and numbers every center's sales.
 import { COLLECTIONS } from '../../src/data/collections';
-import type { CenterDoc } from '../../src/data/types';
 import type { DocumentData } from '../../src/platform/db/types';
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
+import { readCenter } from '../storedReaders';
 
 export interface SaleNumbering {
   /** Number every center's sales, whatever the center's setting says. */
@@ -44,7 +44,7 @@ export function numberSales({ everyCenter }: SaleNumbering): DocumentTrigger {
       ]);
       const fields = sale.data();
       if (!awaitsNumber(fields) || fields.centerId !== after.centerId) return;
-      if (!everyCenter && (center.data() as Partial<CenterDoc> | undefined)?.backendNumbersSales !== true) return;
+      if (!everyCenter && readCenter(center.id, center.exists() ? center.data() : undefined)?.backendNumbersSales !== true) return;
       const last = Number(counter.data()?.lastCounter);
       const next = (Number.isInteger(last) && last > 0 ? last : 0) + 1;
       transaction.set(counterRef, { centerId: after.centerId, lastCounter: next });

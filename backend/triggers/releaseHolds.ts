@@ -17,10 +17,10 @@ import {
   type Placement,
 } from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
-import type { BookingDoc, ServiceDoc } from '../../src/data/types';
-import { TRANSACTION_ATTEMPTS, type DocumentData } from '../../src/platform/db/types';
-import { docRef, findDocs, findShaped, readDoc } from '../documents';
+import { TRANSACTION_ATTEMPTS } from '../../src/platform/db/types';
+import { docRef, findDocs, findShaped, readDoc, readInTransaction } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
+import { readBookingPlace, readService, type BookingPlace } from '../storedReaders';
 
 /** Where a live booking sits and who and what it occupies; undefined for a cancelled or missing one. */
 interface LivePlace {
@@ -29,9 +29,8 @@ interface LivePlace {
   serviceId: string;
 }
 
-function livePlace(id: string, fields: DocumentData | undefined): LivePlace | undefined {
-  if (!fields || isCancelled(fields)) return undefined;
-  const booking = fields as Partial<BookingDoc>;
+function livePlace(id: string, booking: BookingPlace | undefined): LivePlace | undefined {
+  if (!booking || isCancelled(booking)) return undefined;
   if (typeof booking.centerId !== 'string' || typeof booking.showingDate !== 'string') return undefined;
   return {
     placement: {
@@ -49,7 +48,7 @@ function livePlace(id: string, fields: DocumentData | undefined): LivePlace | un
 /** The machine whose seat the booking takes, or null when its service runs on none. */
 async function machineOf(context: TriggerContext, place: LivePlace): Promise<MachineSeats | null> {
   if (place.serviceId === '') return null;
-  const service = await readDoc<Partial<ServiceDoc>>(context.db, COLLECTIONS.services, place.serviceId);
+  const service = await readDoc(context.db, readService, place.serviceId);
   if (service?.apar !== true) return null;
   const machines = (await findDocs(context.db, COLLECTIONS.machine, ['centerId', '==', place.placement.centerId])).map(
     (snapshot) => machineSeatsOf(snapshot.id, snapshot.data()),
@@ -100,9 +99,9 @@ interface HoldsPlan {
   readonly make: readonly HoldDoc[];
 }
 
-async function planOf(change: DocumentChange, context: TriggerContext, current: DocumentData | undefined): Promise<HoldsPlan> {
+async function planOf(change: DocumentChange, context: TriggerContext, current: BookingPlace | undefined): Promise<HoldsPlan> {
   const place = livePlace(change.id, current);
-  const arrived = !sameLiveness(livePlace(change.id, change.before), place);
+  const arrived = !sameLiveness(livePlace(change.id, readBookingPlace(change.id, change.before)), place);
   // Holds are found by center; the booking may have been in another one at any of these times.
   const centers = new Set([change.before?.centerId, change.after?.centerId, current?.centerId].filter((center) => typeof center === 'string'));
   const found = await Promise.all([...centers].map((centerId) => findShaped(context.db, QUERY_SHAPES.bookingHolds, [centerId, change.id])));
@@ -143,7 +142,7 @@ async function applied(context: TriggerContext, id: string, plan: HoldsPlan): Pr
   const { db } = context;
   const holdRef = (holdKey: string) => docRef(db, COLLECTIONS.holds, holdKey);
   return db.runTransaction(async (tx) => {
-    const now = livePlace(id, (await tx.get(docRef(db, COLLECTIONS.bookings, id))).data());
+    const now = livePlace(id, await readInTransaction(db, tx, readBookingPlace, id));
     if (!sameLiveness(now, plan.place)) return false;
     const released = await Promise.all(plan.release.map(async (holdKey) => (await tx.get(holdRef(holdKey))).data()));
     const made = await Promise.all(plan.make.map(async (hold) => (await tx.get(holdRef(holdId(hold)))).data()));
@@ -166,7 +165,7 @@ async function applied(context: TriggerContext, id: string, plan: HoldsPlan): Pr
  */
 async function keepHolds(change: DocumentChange, context: TriggerContext): Promise<void> {
   for (let attempt = 0; attempt < TRANSACTION_ATTEMPTS; attempt += 1) {
-    const current = await readDoc(context.db, COLLECTIONS.bookings, change.id);
+    const current = await readDoc(context.db, readBookingPlace, change.id);
     const plan = await planOf(change, context, current);
     if (plan.release.length === 0 && plan.make.length === 0) return;
     if (await applied(context, change.id, plan)) return;

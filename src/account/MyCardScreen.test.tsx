@@ -4,7 +4,7 @@ import { center, person, scenario, signedIn, type Scenario } from '../app/testin
 import { renderApp } from '../app/testing/renderApp';
 import { cards } from '../platform/cards';
 import { localCrash } from '../platform/crash';
-import { db, doc, getDoc } from '../platform/db';
+import { db, doc, getDoc, setDoc } from '../platform/db';
 
 const CUSTOMER = 'cus_clara';
 const SETUP_TITLE = 'Cómo configurar la tarjeta';
@@ -176,6 +176,26 @@ describe('a saved card', () => {
     expect(await savedCardDoc()).toMatchObject({ last4: '4242' });
     expect(transactions()).toContain('Error newPaymentMethod');
     expect(await screen.findByText('... 4242')).toBeTruthy();
+  });
+
+  it('that cannot be read is reported instead of the entry, read again on retry and shown once it fits', async () => {
+    await openMyCard(existing);
+    expect(await screen.findByText('... 4444')).toBeTruthy();
+    const card = doc(db, 'paymentMethods', 'u1');
+
+    const failures = () => transactions().filter((name) => name === 'Error watchPaymentMethod').length;
+
+    await act(() => setDoc(card, { userUid: 'u1', payId: 'pm_old', last4: 4444 }));
+    expect(await screen.findByText('No se ha podido cargar')).toBeTruthy();
+    expect(screen.queryByText('Introduce tus datos')).toBeNull();
+    expect(failures()).toBe(1);
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    await waitFor(() => expect(failures()).toBe(2));
+    expect(await screen.findByText('No se ha podido cargar')).toBeTruthy();
+
+    await act(() => setDoc(card, { userUid: 'u1', payId: 'pm_old', last4: '4444' }));
+    expect(await screen.findByText('... 4444')).toBeTruthy();
   });
 
   it('stays as it was when "Cambiar tarjeta" is followed by leaving the screen', async () => {

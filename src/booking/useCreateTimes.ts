@@ -2,24 +2,25 @@
 // hours after a tap on a day or a change of the cart.
 import { useIsFocused } from '@react-navigation/native';
 import { startOfDay } from 'date-fns';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { showToast } from '../components/toast';
 import { now } from '../platform/clock';
-import { reportError } from '../platform/crash';
 import { selectCenter } from '../store/authSlice';
 import { selectorBookSliceV2, setDate, type BookSliceV2State } from '../store/bookSliceV2';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { LONG_RUN, toBookDate } from './dateStrip';
+import { LONG_RUN, toBookDate, type DateEntry } from './dateStrip';
 import { loadDayTimes } from './dayTimes';
 import { findFirstFreeDay, type ComputeDay } from './firstFreeDay';
 import type { LoadDayBookings } from '../data/dayBookingsQuery';
 import { getBookDate } from '../data/getBookDate';
+import { useLiveQuery } from '../data/useLiveQuery';
 import type { TimeOption } from '../rules/bookingTypes';
 import { useGenDates } from './useGenDates';
 
 const NO_FREE_DAY = 'No hay disponibilidad los primeros 30 días';
+const NOTHING_TO_STOP = () => undefined;
 
 export interface CreatedTimes {
   times: TimeOption[];
@@ -32,15 +33,34 @@ export interface CreatedTimes {
   retry: () => void;
 }
 
-interface Settled<R> {
-  request: R;
+/** What one computation found: a day's hours, and for the search the day it chose (undefined for none). */
+interface Computed {
   times: TimeOption[];
-  failed: boolean;
+  search?: { index: number; day: DateEntry | undefined };
 }
 
 /** The slice's fields that decide what to compute; other changes of the slice leave the picker alone. */
 function pickDayInputs({ preMult, workers, machines, turnsAuto, rest, timesState, date }: BookSliceV2State) {
   return { preMult, workers, machines, turnsAuto, rest, timesState, date };
+}
+
+type Request = Pick<BookSliceV2State, 'preMult' | 'timesState'> & {
+  day: BookSliceV2State['date'] | null;
+  genDates: ReturnType<typeof useGenDates>['genDates'];
+  loadBookings: LoadDayBookings;
+};
+
+/** The chosen day's hours, or the first free day's when no day is chosen. */
+async function compute(request: Request, computeDay: ComputeDay): Promise<Computed> {
+  const chosen = request.day;
+  if (chosen) {
+    const shown = new Date(chosen.year, chosen.month, chosen.day);
+    // A day before today has no hours to offer, whatever the schedules say.
+    return { times: shown < startOfDay(now()) ? [] : await computeDay(shown, request.loadBookings) };
+  }
+  const days = request.genDates(true, now());
+  const found = await findFirstFreeDay(days, computeDay, request.loadBookings);
+  return { times: found?.times ?? [], search: { index: found?.index ?? LONG_RUN, day: found ? days[found.index] : undefined } };
 }
 
 /** `loadBookings` reads a day's busy intervals; the move screen gives one that leaves the moved booking out. */
@@ -56,62 +76,44 @@ export function useCreateTimes(loadBookings: LoadDayBookings = getBookDate): Cre
   // The search picks the day itself, so the chosen day is an input only of a recomputation.
   const day = timesState === 'DATE_CHANGE' || timesState === 'MULTS_CHANGE' ? date : null;
   // Everything that triggers a computation; a new request supersedes the one before it.
-  const [attempt, setAttempt] = useState(0);
   const request = useMemo(
-    () => ({ focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings, attempt }),
-    [focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings, attempt],
+    () => ({ focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings }),
+    [focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings],
   );
-  const [settled, setSettled] = useState<Settled<typeof request> | null>(null);
-  const [indexInit, setIndexInit] = useState<number | null>(null);
   const runs = request.focused && request.timesState !== 'HOUR_SELECTED' && request.preMult.length > 0;
 
+  // A one-time read keyed by the request; while it does not run, nothing is read nor answered later.
+  const computed = useLiveQuery<Computed | null>(
+    (onData, onError) => {
+      if (runs) compute(request, (chosenDay, load) => dispatch(loadDayTimes(chosenDay, load))).then(onData, onError);
+      else onData(null);
+      return NOTHING_TO_STOP;
+    },
+    [request, runs],
+    { failure: { name: 'Error getBookDate', userId: request.centerKey }, isEmpty: () => false },
+  );
+
+  const answer = computed.status === 'ready' ? computed.data : null;
+  // A chosen hour stops the computing, and the hours it was chosen from stay shown.
+  const [lastAnswer, setLastAnswer] = useState<Computed | null>(null);
+  if (answer && answer !== lastAnswer) setLastAnswer(answer);
+  // The search's answer moves the date strip once, when it arrives; the strip keeps its start
+  // through the recomputations that follow.
+  const search = answer?.search;
+  const [lastSearch, setLastSearch] = useState<Computed['search']>(undefined);
+  if (search && search !== lastSearch) setLastSearch(search);
   useEffect(() => {
-    if (!runs) return undefined;
-    // Cleared as soon as a newer request, a lost focus or a chosen hour supersedes this run.
-    let latest = true;
-    const computeDay: ComputeDay = (date, load) => dispatch(loadDayTimes(date, load));
-    const fail = (error: unknown) => {
-      if (!latest) return;
-      reportError('Error getBookDate', error, request.centerKey);
-      setSettled({ request, times: [], failed: true });
-    };
+    if (!search) return;
+    if (search.day) dispatch(setDate(toBookDate(search.day)));
+    else showToast(NO_FREE_DAY, 'normal');
+  }, [dispatch, search]);
 
-    async function searchFirstFreeDay() {
-      const days = request.genDates(true, now());
-      const found = await findFirstFreeDay(days, computeDay, request.loadBookings);
-      if (!latest) return;
-      const foundDay = found ? days[found.index] : undefined;
-      setSettled({ request, times: found?.times ?? [], failed: false });
-      if (found && foundDay) {
-        setIndexInit(found.index);
-        dispatch(setDate(toBookDate(foundDay)));
-      } else {
-        setIndexInit(LONG_RUN);
-        showToast(NO_FREE_DAY, 'normal');
-      }
-    }
-
-    async function recompute(chosen: Date) {
-      // A day before today has no hours to offer, whatever the schedules say.
-      const times = chosen < startOfDay(now()) ? [] : await computeDay(chosen, request.loadBookings);
-      if (latest) setSettled({ request, times, failed: false });
-    }
-
-    const chosen = request.day;
-    if (chosen) recompute(new Date(chosen.year, chosen.month, chosen.day)).catch(fail);
-    else searchFirstFreeDay().catch(fail);
-    return () => {
-      latest = false;
-    };
-  }, [dispatch, request, runs]);
-
-  const pending = runs && settled?.request !== request;
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const pending = runs && computed.status === 'loading';
   return {
-    times: pending ? [] : (settled?.times ?? []),
-    indexInit,
+    times: pending ? [] : ((runs ? answer : lastAnswer)?.times ?? []),
+    indexInit: lastSearch?.index ?? null,
     show: pending && request.timesState !== 'DATE_CHANGE',
-    failed: !pending && runs && settled?.failed === true,
-    retry,
+    failed: runs && computed.status === 'error',
+    retry: computed.retry,
   };
 }

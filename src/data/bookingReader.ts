@@ -1,7 +1,7 @@
 // The reader of booking documents: the fields the booking lists, the day computation, moves and
 // cancellations read. Some tools leave fields out; each one present must be of its kind.
 import { COLLECTIONS } from './collections';
-import { count, documentReader, flag, record, text, timestamp } from './documentReader';
+import { count, documentReader, flag, record, text, timestamp } from '../rules/documentReader';
 import type { BookingDoc } from './types';
 
 export const readBooking = documentReader<BookingDoc>(COLLECTIONS.bookings, {

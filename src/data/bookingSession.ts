@@ -22,16 +22,8 @@ import { centerData } from './documentData';
 import { isDocumentId } from './documentId';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
-import {
-  count,
-  documentReader,
-  flag,
-  list,
-  moneyOrText,
-  readingEach,
-  requiredText,
-  text,
-} from './documentReader';
+import { count, documentReader, flag, list, moneyOrText, requiredText, text } from '../rules/documentReader';
+import { readingEach } from './readingEach';
 import type {
   AppInfoDoc,
   CenterDoc,

@@ -3,7 +3,7 @@ import { db, doc, getDoc, onSnapshot, type Unsubscribe } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { centerData } from './documentData';
 import { isDocumentId } from './documentId';
-import { readingEach } from './documentReader';
+import { readingEach } from './readingEach';
 import type { CenterDoc } from './types';
 
 export function centerRef(centerKey: string) {

@@ -3,7 +3,7 @@ import { mixed } from 'yup';
 
 import type { DocumentSnapshot } from '../platform/db';
 import { COLLECTIONS } from './collections';
-import { count, documentReader, flag, list, record, requiredText, text } from './documentReader';
+import { count, documentReader, flag, list, record, requiredText, text } from '../rules/documentReader';
 import type { CenterDoc, RewriteDoc } from './types';
 
 const readCenter = documentReader<CenterDoc>(COLLECTIONS.centers, {

@@ -6,7 +6,7 @@ import { getBookingById } from './bookingById';
 import { readMachine, readSellsCounter, readService, readTurnPlan, readWorkerProfile } from './bookingSession';
 import { COLLECTIONS } from './collections';
 import { centerData } from './documentData';
-import { DocumentShapeError, type DocumentReader } from './documentReader';
+import { DocumentShapeError, type DocumentReader } from '../rules/documentReader';
 import { readSoldPack } from './ownedPacks';
 import { getActiveOffers } from './packOffers';
 import { retPackSale } from '../rules/packSale';
@@ -95,6 +95,14 @@ describe('the document readers', () => {
 });
 
 describe('reads through the readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The backend's holds follow each booking: a misfit one fails that run, with its log, instead of counting as cancelled. */
+  async function expectHoldsRefused(logged: jest.SpyInstance, id: string) {
+    await testBackend().triggersSettled();
+    expect(logged).toHaveBeenCalledWith(`Database trigger "releaseHolds" failed on bookings/${id}`, expect.any(DocumentShapeError));
+  }
+
   it('take the pack sale the backend writes for an option priced as text', async () => {
     const offer = { bonusId: 'o1', centerId: 'c1', active: true, nameBonus: 'Bono facial', services: [{ id: 's1' }], sessionsPack: [] };
     const sale = retPackSale({
@@ -113,8 +121,10 @@ describe('reads through the readers', () => {
 
 
   it('fail a one-time read of a document that does not fit', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await setDoc(doc(db, COLLECTIONS.bookings, 'b1'), booking({ momentIntervalEnd: 'tarde' }));
     await expect(getBookingById('b1')).rejects.toThrow('bookings/b1 cannot be read: momentIntervalEnd');
+    await expectHoldsRefused(logged, 'b1');
   });
 
   it('fail a list read when one of its documents does not fit', async () => {
@@ -125,6 +135,7 @@ describe('reads through the readers', () => {
   });
 
   it('give a live list the failure instead of the list', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await setDoc(doc(db, COLLECTIONS.bookings, 'b1'), booking({ StartTime: at('2099-01-04T09:00:00Z'), workerId: 4 }));
     const onChange = jest.fn();
     const failure = await new Promise<unknown>((resolve) => {
@@ -135,5 +146,6 @@ describe('reads through the readers', () => {
     });
     expect(failure).toBeInstanceOf(DocumentShapeError);
     expect(onChange).not.toHaveBeenCalled();
+    await expectHoldsRefused(logged, 'b1');
   });
 });

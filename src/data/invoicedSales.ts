@@ -3,7 +3,7 @@ import { getDocs } from '../platform/db';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { COLLECTIONS } from './collections';
-import { count, documentReader, list, requiredText, text, timestamp } from './documentReader';
+import { count, documentReader, list, requiredText, text, timestamp } from '../rules/documentReader';
 import type { SellDoc } from './types';
 
 // Sales written before sale days were kept have no `dateTime`.

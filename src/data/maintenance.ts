@@ -3,7 +3,7 @@ import { settings } from '../settings';
 import { db, doc, onSnapshot, type Unsubscribe } from '../platform/db';
 import { COLLECTIONS } from './collections';
 import { rewriteData } from './documentData';
-import { readingEach } from './documentReader';
+import { readingEach } from './readingEach';
 import type { RewriteDoc } from './types';
 
 /** Calls back with the switch's data on every change; undefined while the document is missing. */

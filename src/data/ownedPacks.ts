@@ -3,7 +3,7 @@ import { getDocs } from '../platform/db';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { COLLECTIONS } from './collections';
-import { count, documentReader, flag, list, moneyOrText, record, requiredCount, requiredText, text, timestamp } from './documentReader';
+import { count, documentReader, flag, list, moneyOrText, record, requiredCount, requiredText, text, timestamp } from '../rules/documentReader';
 import type { SellsBonusDoc } from './types';
 
 /** The fields the pack lists and the cart read of a sold pack. */

@@ -5,7 +5,7 @@ import { COLLECTIONS } from './collections';
 import { isDocumentId } from './documentId';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
-import { documentReader, flag, requiredText, text } from './documentReader';
+import { documentReader, flag, requiredText, text } from '../rules/documentReader';
 import type { BonusDoc } from './types';
 
 // An offer with broken services or options is still shown: the pack rules refuse to sell it.

@@ -3,7 +3,8 @@
 import { db, doc, onSnapshot, setDoc, updateDoc, type Unsubscribe } from '../platform/db';
 import { reportError } from '../platform/crash';
 import { COLLECTIONS } from './collections';
-import { documentReader, readingEach, requiredText, text } from './documentReader';
+import { documentReader, requiredText, text } from '../rules/documentReader';
+import { readingEach } from './readingEach';
 import type { PaymentMethodDoc } from './types';
 
 const readPaymentMethod = documentReader<PaymentMethodDoc>(COLLECTIONS.paymentMethods, {

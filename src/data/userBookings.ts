@@ -11,7 +11,7 @@ import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { signedInUid } from './signedInUid';
 import { readBooking } from './bookingReader';
-import { readingEach } from './documentReader';
+import { readingEach } from './readingEach';
 import type { StoredBooking } from './types';
 
 function storedBookings(result: QuerySnapshot): StoredBooking[] {

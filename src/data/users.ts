@@ -1,7 +1,8 @@
 // Reads and writes of the account documents `users/{uid}`.
 import { db, doc, getDoc, onSnapshot, updateDoc, type DocumentSnapshot, type Unsubscribe } from '../platform/db';
 import { COLLECTIONS } from './collections';
-import { documentReader, flag, list, readingEach, requiredText, text } from './documentReader';
+import { documentReader, flag, list, requiredText, text } from '../rules/documentReader';
+import { readingEach } from './readingEach';
 import type { UserDoc } from './types';
 
 /** The fields the app reads of an account document. */

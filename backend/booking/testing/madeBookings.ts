@@ -14,11 +14,12 @@ import { holdWrites, placesOf } from '../../../src/rules/bookingHolds';
 import { createRemember } from '../../../src/rules/bookingReminder';
 import type { IdSource } from '../../../src/rules/writePlan';
 import { machineSeatsOf, planHolds } from '../../../src/rules/holdKeys';
-import type { CenterDoc, StoredUserDoc } from '../../../src/data/types';
+import type { StoredUserDoc } from '../../../src/data/types';
 import type { DocumentData, TransactionalDbEngine } from '../../../src/platform/db/types';
 import { findDocs, readDoc } from '../../documents';
 import { applyPlanned } from '../../plannedWrites';
 import { baseCollections, CENTER, customer } from '../../testing/backendHarness';
+import { readCenter } from '../../storedReaders';
 
 export type Payment = 'card' | 'pack' | 'ticket' | 'deposit';
 
@@ -124,7 +125,7 @@ export async function makeBooking(
   const base = simple.multiSer ? { ...simple, multCounter: preToMultCounter(paid, CENTER, ids) } : simple.doubleWorker && first ? withDoubleWorkers(simple, first) : simple;
   const built = base.multiSer ? addMultipleBook(base, 0, ids) : base.doubleWorker ? addDoubleBook(base, ids) : addBooking(base, ids);
   const reminderBase = base.multiSer || base.doubleWorker ? base : (built.members[0] ?? base);
-  const reminder = createRemember(user, reminderBase, await readDoc<CenterDoc>(db, 'centers', CENTER));
+  const reminder = createRemember(user, reminderBase, await readDoc(db, readCenter, CENTER));
   const machines = (await findDocs(db, 'machine', ['centerId', '==', CENTER])).map((found) =>
     machineSeatsOf(found.id, found.data()),
   );

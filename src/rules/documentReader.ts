@@ -3,12 +3,11 @@
 import { array, boolean, mixed, number, object, string, ValidationError, type AnySchema, type ObjectShape } from 'yup';
 
 import type { DocumentData, TimestampValue } from '../platform/db/types';
-import type { CollectionName } from './collections';
 
 /** A document that does not have the shape the app reads it with. */
 export class DocumentShapeError extends Error {
   constructor(
-    readonly collection: CollectionName,
+    readonly collection: string,
     readonly id: string,
     problem: string,
   ) {
@@ -25,9 +24,11 @@ export interface DocumentReader<T> {
   (id: string, data: DocumentData): T;
   /** The same, for a document that may not exist: undefined then. */
   (id: string, data: DocumentData | undefined): T | undefined;
+  /** The collection whose documents it reads. */
+  readonly collection: string;
 }
 
-export function documentReader<T extends object>(collection: CollectionName, fields: FieldChecks<T>): DocumentReader<T> {
+export function documentReader<T extends object>(collection: string, fields: FieldChecks<T>): DocumentReader<T> {
   const shape: ObjectShape = {};
   const checks: Partial<Record<string, AnySchema>> = fields;
   for (const [field, check] of Object.entries(checks)) if (check !== undefined) shape[field] = check;
@@ -49,7 +50,7 @@ export function documentReader<T extends object>(collection: CollectionName, fie
     check(id, data);
     return data;
   }
-  return read;
+  return Object.assign(read, { collection });
 }
 
 // The kinds of stored fields. Each accepts a missing field unless made required. The messages
@@ -67,26 +68,10 @@ export const moneyOrText = () =>
 export const list = () => array().typeError('${path} must be a list');
 /** A record of the given fields. */
 export const record = (fields: ObjectShape) => object(fields).default(undefined).typeError('${path} must be a record');
+export const requiredRecord = (fields: ObjectShape) => record(fields).required(missing);
 
 const isTimestamp = (value: unknown): value is TimestampValue =>
   typeof value === 'object' && value !== null && 'toMillis' in value && typeof value.toMillis === 'function';
 
 export const timestamp = () =>
   mixed().test('timestamp', '${path} must be a timestamp', (value) => value === undefined || isTimestamp(value));
-
-/**
- * A live delivery handler that reads each delivery with `read`; a document that cannot be read
- * goes to `failed`, as a failed read does, instead of being thrown into the database's listener.
- */
-export function readingEach<S, T>(read: (delivery: S) => T, deliver: (value: T) => void, failed: (error: Error) => void) {
-  return (delivery: S): void => {
-    let value: T;
-    try {
-      value = read(delivery);
-    } catch (error) {
-      failed(error instanceof Error ? error : new Error(String(error)));
-      return;
-    }
-    deliver(value);
-  };
-}
