@@ -17,7 +17,15 @@ const adapters = [
     message: 'Adapters are chosen inside src/platform: import the port.',
   },
   {
-    group: ['firebase/*', '@react-native-firebase/*', '@stripe/*', '@sentry/*', 'expo-calendar', 'expo-location', 'expo-image-picker'],
+    group: [
+      'firebase/*',
+      '@react-native-firebase/*',
+      '@stripe/*',
+      '@sentry/*',
+      'expo-calendar',
+      'expo-location',
+      'expo-image-picker',
+    ],
     allowTypeImports: true,
     message: 'Outside services are reached through their port in src/platform.',
   },
@@ -56,7 +64,8 @@ const layerRules = {
     noBackend(depth),
     {
       regex: `${up(depth)}(data/(?!(types|collections|documentId)$)|platform/(?!${platformTypes}$))`,
-      message: 'src/rules is pure: it imports other rules, the data types and the platform’s clock, random and types only.',
+      message:
+        'src/rules is pure: it imports other rules, the data types and the platform’s clock, random and types only.',
     },
   ],
   platform: (depth) => [
@@ -64,7 +73,10 @@ const layerRules = {
     noFeature(depth),
     noStoreOrComponents(depth),
     upTo(depth, '\\.\\./backend', 'src/platform never imports the backend: src/app installs the local backend’s code.'),
-    { regex: `${up(depth)}data/(?!${dataModel}$)`, message: 'src/platform imports only the document model of src/data.' },
+    {
+      regex: `${up(depth)}data/(?!${dataModel}$)`,
+      message: 'src/platform imports only the document model of src/data.',
+    },
   ],
   data: (depth) => [noApp(depth), noFeature(depth), noStoreOrComponents(depth), noBackend(depth)],
   storeAndComponents: (depth) => [noApp(depth), noFeature(depth), noBackend(depth)],
@@ -140,7 +152,11 @@ module.exports = defineConfig([
   ...features.flatMap((feature) =>
     layer([feature], (depth) => [databaseOutsideData, ...adapters, ...layerRules.feature(feature)(depth)]),
   ),
-  ...layer(['store', 'components'], (depth) => [databaseOutsideData, ...adapters, ...layerRules.storeAndComponents(depth)]),
+  ...layer(['store', 'components'], (depth) => [
+    databaseOutsideData,
+    ...adapters,
+    ...layerRules.storeAndComponents(depth),
+  ]),
   ...layer(['rules'], (depth) => [databaseOutsideData, ...adapters, ...layerRules.rules(depth)]),
   ...layer(['data'], (depth) => [...adapters, ...layerRules.data(depth)]),
   ...layer(['platform'], layerRules.platform),

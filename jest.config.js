@@ -23,7 +23,11 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
-      setupFiles: ['<rootDir>/scripts/noMetadataServer.ts', '<rootDir>/src/components/jestSetup.ts', '<rootDir>/src/app/installLocalBackend.ts'],
+      setupFiles: [
+        '<rootDir>/scripts/noMetadataServer.ts',
+        '<rootDir>/src/components/jestSetup.ts',
+        '<rootDir>/src/app/installLocalBackend.ts',
+      ],
       setupFilesAfterEnv: ['<rootDir>/src/app/testing/settleAfterEach.ts', '<rootDir>/scripts/quietConsole.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,

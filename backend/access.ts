@@ -5,9 +5,9 @@ import type { HandlerContext } from '../src/platform/functions/handlerTypes';
 /** How recent a sign-in the cloud accounts service asks for before a credential changes. */
 export const RECENT_SIGN_IN_SECONDS = 5 * 60;
 
-
 export function signedInCaller(context: HandlerContext): string {
-  if (context.callerUid === null) throw new HandlerError('unauthenticated', 'The function must be called while signed in.');
+  if (context.callerUid === null)
+    throw new HandlerError('unauthenticated', 'The function must be called while signed in.');
   return context.callerUid;
 }
 

@@ -1,12 +1,17 @@
 // Small shorthands over the database port, so that handlers read as plain document code.
 import { shapeConstraints, type QueryShape } from '../src/data/queryShapes';
 import { MAX_BATCH_WRITES } from '../src/platform/db/limits';
-import type { DocumentData, DocumentReference, QueryDocumentSnapshot, Transaction, WhereFilterOp } from '../src/platform/db/types';
+import type {
+  DocumentData,
+  DocumentReference,
+  QueryDocumentSnapshot,
+  Transaction,
+  WhereFilterOp,
+} from '../src/platform/db/types';
 import type { HandlerContext } from '../src/platform/functions/handlerTypes';
 import type { DocumentReader } from '../src/rules/documentReader';
 
 type Db = HandlerContext['db'];
-
 
 export type Condition = readonly [field: string, op: WhereFilterOp, value: unknown];
 
@@ -32,7 +37,12 @@ export async function readOwnDoc(db: Db, collection: string, id: string): Promis
 }
 
 /** The same inside a transaction. */
-export async function readInTransaction<T>(db: Db, transaction: Transaction, read: DocumentReader<T>, id: string): Promise<T | undefined> {
+export async function readInTransaction<T>(
+  db: Db,
+  transaction: Transaction,
+  read: DocumentReader<T>,
+  id: string,
+): Promise<T | undefined> {
   const snapshot = await transaction.get(docRef(db, read.collection, id));
   return read(id, snapshot.exists() ? snapshot.data() : undefined);
 }
@@ -42,15 +52,25 @@ export function fieldsOf<T>(read: DocumentReader<T>, snapshot: QueryDocumentSnap
   return read(snapshot.id, snapshot.data());
 }
 
-export async function findDocs(db: Db, collection: string, ...conditions: Condition[]): Promise<QueryDocumentSnapshot[]> {
+export async function findDocs(
+  db: Db,
+  collection: string,
+  ...conditions: Condition[]
+): Promise<QueryDocumentSnapshot[]> {
   const constraints = conditions.map(([field, op, value]) => db.where(field, op, value));
   const snapshot = await db.getDocs(db.query(db.collection(db.db, collection), ...constraints));
   return snapshot.docs;
 }
 
 /** The documents of a query of one of the app's declared shapes, whose indexes the database is checked to have. */
-export async function findShaped(db: Db, shape: QueryShape, values: readonly unknown[]): Promise<QueryDocumentSnapshot[]> {
-  const snapshot = await db.getDocs(db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, values)));
+export async function findShaped(
+  db: Db,
+  shape: QueryShape,
+  values: readonly unknown[],
+): Promise<QueryDocumentSnapshot[]> {
+  const snapshot = await db.getDocs(
+    db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, values)),
+  );
   return snapshot.docs;
 }
 
@@ -66,7 +86,8 @@ export type Write =
  * done, which always go together in the last batch. A repeated call then finds what is left.
  */
 export async function commitWrites(db: Db, writes: readonly Write[], closing: readonly Write[] = []): Promise<void> {
-  if (closing.length > MAX_BATCH_WRITES) throw new Error(`The closing writes do not fit in one batch of ${MAX_BATCH_WRITES}`);
+  if (closing.length > MAX_BATCH_WRITES)
+    throw new Error(`The closing writes do not fit in one batch of ${MAX_BATCH_WRITES}`);
   const batches: Write[][] = [];
   for (let first = 0; first < writes.length; first += MAX_BATCH_WRITES) {
     batches.push(writes.slice(first, first + MAX_BATCH_WRITES));

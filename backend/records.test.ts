@@ -55,10 +55,17 @@ describe('readRecord', () => {
     ['a text without its own bound', { uid: 'ana', note: text(DEFAULT_TEXT_MAX + 1) }, 'note'],
     ['an e-mail past the mail standards', { uid: 'ana', email: `${text(EMAIL_MAX)}@x.es` }, 'email'],
     ['a text past its schema’s own bound', { uid: 'ana', code: text(1001) }, 'code'],
-    ['a text inside a list', { uid: 'ana', times: [{ worker: 'Lucía' }, { worker: text(DEFAULT_TEXT_MAX + 1) }] }, 'times[1].worker'],
+    [
+      'a text inside a list',
+      { uid: 'ana', times: [{ worker: 'Lucía' }, { worker: text(DEFAULT_TEXT_MAX + 1) }] },
+      'times[1].worker',
+    ],
     ['a field the schema does not know', { uid: 'ana', extra: { deep: text(DEFAULT_TEXT_MAX + 1) } }, 'extra.deep'],
   ])('refuses %s, naming the field', (_case, record, path) => {
-    expect(refusal(() => readRecord(schema, record))).toMatchObject({ code: 'invalid-argument', message: expect.stringContaining(path) });
+    expect(refusal(() => readRecord(schema, record))).toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringContaining(path),
+    });
   });
 
   it('takes texts up to their bound, and the schema’s own bound over the default one', () => {
@@ -84,11 +91,17 @@ describe('readRecord', () => {
     ['text instead of the record', 'ana', 'must be an object'],
     ['no record', null, 'must be an object'],
   ])('refuses %s as invalid-argument', (_case, record, message) => {
-    expect(refusal(() => readRecord(schema, record))).toMatchObject({ code: 'invalid-argument', message: expect.stringContaining(message) });
+    expect(refusal(() => readRecord(schema, record))).toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringContaining(message),
+    });
   });
 
   it('takes an object met twice that does not contain itself', () => {
-    expect(readRecord(schema, { uid: 'ana', times: [shared, shared] })).toEqual({ uid: 'ana', times: [shared, shared] });
+    expect(readRecord(schema, { uid: 'ana', times: [shared, shared] })).toEqual({
+      uid: 'ana',
+      times: [shared, shared],
+    });
   });
 });
 
@@ -141,13 +154,23 @@ const wellFormed: Record<string, Record<string, unknown>> = {
     isPrePay: false,
     idempotencyKey: 'compra-1',
   },
-  errorStripePayment: { type: 'Reserva', isPrePay: false, obIds: { relatedId: 'b1', sellId: 'venta', bookType: 'simple' } },
+  errorStripePayment: {
+    type: 'Reserva',
+    isPrePay: false,
+    obIds: { relatedId: 'b1', sellId: 'venta', bookType: 'simple' },
+  },
   receiptSellV2: { sellId: 'venta', paymentIntentId: 'pi_1' },
   relateTicket: { email: 'ana@example.com', centerId: CENTER, displayName: 'Centro Luz', code: 'REGALO1', amount: 30 },
   ticketPaid: { ticket: { uid: 't1', code: 'REGALO1' }, centerName: 'Centro Luz' },
   cancelRemember: { rem: { docId: 'rem-1', userUid: 'ana' } },
   cancelBooking: { requestId: 'pedido-cancelar-1', idBook: 'b1' },
-  moveBooking: { requestId: 'pedido-mover-1', idBook: 'b1', day: { year: 2030, month: 2, day: 6 }, start: 720, workers: ['lucia'] },
+  moveBooking: {
+    requestId: 'pedido-mover-1',
+    idBook: 'b1',
+    day: { year: 2030, month: 2, day: 6 },
+    start: 720,
+    workers: ['lucia'],
+  },
   setUpIntent: { customerId: 'cus_ana' },
   retrieveMethod: { id: 'pm_1' },
   detachPaymentMethod: { id: 'pm_1' },
@@ -161,7 +184,20 @@ const wellFormed: Record<string, Record<string, unknown>> = {
 };
 
 /** Fields that hold the id of a document, or a value that is one's id. */
-const ID_FIELDS = new Set(['uid', 'customerUid', 'centerId', 'center', 'idBook', 'docId', 'userUid', 'sellId', 'relatedId', 'workerUid', 'serviceId', 'code']);
+const ID_FIELDS = new Set([
+  'uid',
+  'customerUid',
+  'centerId',
+  'center',
+  'idBook',
+  'docId',
+  'userUid',
+  'sellId',
+  'relatedId',
+  'workerUid',
+  'serviceId',
+  'code',
+]);
 
 interface MalformedCase {
   readonly label: string;
@@ -177,7 +213,12 @@ type Leaf = { readonly path: (string | number)[]; readonly value: unknown };
 function leavesOf(value: unknown, path: (string | number)[] = []): Leaf[] {
   if (typeof value !== 'object' || value === null) return [{ path, value }];
   const own = path.length > 0 ? [{ path, value }] : [];
-  return [...own, ...Object.entries(value).flatMap(([key, child]) => leavesOf(child, [...path, Array.isArray(value) ? Number(key) : key]))];
+  return [
+    ...own,
+    ...Object.entries(value).flatMap(([key, child]) =>
+      leavesOf(child, [...path, Array.isArray(value) ? Number(key) : key]),
+    ),
+  ];
 }
 
 function replaced(record: unknown, path: readonly (string | number)[], value: unknown): unknown {
@@ -210,22 +251,41 @@ function malformedFrom(valid: Record<string, unknown>, ignored: readonly string[
     { label: 'a list holding the record', record: [valid], codes: refused },
     { label: 'a record that refers to itself', record: cyclic, codes: refused },
     { label: 'a BigInt beside the fields', record: { ...valid, extra: BigInt(1) }, codes: refused },
-    { label: 'nesting past the bound', record: { ...valid, extra: nested(MAX_DEPTH + 5) }, codes: refused, names: 'extra' },
+    {
+      label: 'nesting past the bound',
+      record: { ...valid, extra: nested(MAX_DEPTH + 5) },
+      codes: refused,
+      names: 'extra',
+    },
     { label: 'nesting too deep to encode', record: { ...valid, extra: nested(200_000) }, codes: refused },
   ];
   for (const { path, value } of leavesOf(valid)) {
     const field = dotted(path);
     const key = path.at(-1);
     if (typeof value === 'string') {
-      cases.push({ label: `a 100 KB text in ${field}`, record: replaced(valid, path, HUGE_TEXT), codes: refused, names: field });
+      cases.push({
+        label: `a 100 KB text in ${field}`,
+        record: replaced(valid, path, HUGE_TEXT),
+        codes: refused,
+        names: field,
+      });
       // The forms refuse an address without a top-level domain: the backend must not take it either.
       if (typeof key === 'string' && /email/i.test(key) && !ignored.includes(key)) {
-        cases.push({ label: `an address without a domain in ${field}`, record: replaced(valid, path, 'ana@lum'), codes: refused, names: field });
+        cases.push({
+          label: `an address without a domain in ${field}`,
+          record: replaced(valid, path, 'ana@lum'),
+          codes: refused,
+          names: field,
+        });
       }
       // An id holding "/" names no document of the collection: at most a foreign one, never served.
       if (typeof key === 'string' && ID_FIELDS.has(key)) {
         const foreign = ['invalid-argument', 'permission-denied', 'not-found'];
-        cases.push({ label: `an id holding "/" in ${field}`, record: replaced(valid, path, `${value}/otro/doc`), codes: foreign });
+        cases.push({
+          label: `an id holding "/" in ${field}`,
+          record: replaced(valid, path, `${value}/otro/doc`),
+          codes: foreign,
+        });
       }
     }
     if (typeof value === 'number') {
@@ -234,7 +294,12 @@ function malformedFrom(valid: Record<string, unknown>, ignored: readonly string[
       }
     }
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      cases.push({ label: `a list instead of ${field}`, record: replaced(valid, path, [value]), codes: refused, names: field });
+      cases.push({
+        label: `a list instead of ${field}`,
+        record: replaced(valid, path, [value]),
+        codes: refused,
+        names: field,
+      });
     }
   }
   return cases;
@@ -284,7 +349,8 @@ describe('ids that name no document', () => {
     const harness = await startBackend({ collections: purchases() });
     const before = harness.state();
     const refusals = [];
-    for (const [label, id] of badIdsFor(field)) refusals.push([label, (await outcome(harness, field.name, withId(record, field.path, id))).code]);
+    for (const [label, id] of badIdsFor(field))
+      refusals.push([label, (await outcome(harness, field.name, withId(record, field.path, id))).code]);
     expect(refusals).toEqual(badIdsFor(field).map(([label]) => [label, 'functions/invalid-argument']));
     expect(harness.state()).toEqual(before);
     // The same record with its own id gets past the check of the record.

@@ -33,7 +33,11 @@ export const documentId = () =>
 export const documentIdOrEmpty = () =>
   string()
     .defined()
-    .test('document-id', '${path} must name one document or be empty', (value) => value === undefined || value === '' || isDocumentId(value));
+    .test(
+      'document-id',
+      '${path} must name one document or be empty',
+      (value) => value === undefined || value === '' || isDocumentId(value),
+    );
 
 type Description = ReturnType<AnyObjectSchema['describe']>;
 type FieldDescription = Description['fields'][string];
@@ -69,7 +73,13 @@ function isPlainObject(value: object): boolean {
  * a value that refers to itself, a BigInt or function, a number that is not finite, nesting
  * deeper than MAX_DEPTH, and a text (or key) longer than its field's bound.
  */
-function checkValue(value: unknown, path: string, description: FieldDescription | undefined, depth: number, ancestors: Set<object>): void {
+function checkValue(
+  value: unknown,
+  path: string,
+  description: FieldDescription | undefined,
+  depth: number,
+  ancestors: Set<object>,
+): void {
   switch (typeof value) {
     case 'undefined':
     case 'boolean':
@@ -94,7 +104,8 @@ function checkValue(value: unknown, path: string, description: FieldDescription 
   ancestors.add(value);
   for (const [key, child] of Object.entries(value)) {
     const childPath = Array.isArray(value) ? `${path}[${key}]` : pathOf(path, key);
-    if (key.length > DEFAULT_TEXT_MAX) throw refused(`${path || 'The record'} has a key longer than ${DEFAULT_TEXT_MAX} characters`);
+    if (key.length > DEFAULT_TEXT_MAX)
+      throw refused(`${path || 'The record'} has a key longer than ${DEFAULT_TEXT_MAX} characters`);
     checkValue(child, childPath, fieldOf(description, key), depth + 1, ancestors);
   }
   ancestors.delete(value);

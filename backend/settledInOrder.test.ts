@@ -1,7 +1,9 @@
 import { settledInOrder } from './settledInOrder';
 
 const after = <T>(ms: number, value: T, fails = false) =>
-  new Promise<T>((resolve, reject) => setTimeout(() => (fails ? reject(new Error(String(value))) : resolve(value)), ms));
+  new Promise<T>((resolve, reject) =>
+    setTimeout(() => (fails ? reject(new Error(String(value))) : resolve(value)), ms),
+  );
 
 describe('settledInOrder', () => {
   it('answers every value in the order given, whatever order they came in', async () => {

@@ -57,7 +57,13 @@ describe('the backend readers', () => {
 
 /** Ana's center with its offers, catalogue and invoice settings, nothing bought yet, and one document changed. */
 function shopWith(collection: string, id: string, fields: DocumentData) {
-  const collections: Record<string, Record<string, DocumentData>> = { ...purchases(), sells: {}, sellsBonus: {}, tickets: {}, purchases: {} };
+  const collections: Record<string, Record<string, DocumentData>> = {
+    ...purchases(),
+    sells: {},
+    sellsBonus: {},
+    tickets: {},
+    purchases: {},
+  };
   const documents: Record<string, DocumentData> = (collections[collection] ??= {});
   documents[id] = { ...documents[id], ...fields };
   return collections;
@@ -128,6 +134,9 @@ describe('a document that does not fit', () => {
     const harness = await startBackend({ collections });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expectRefused(harness, String(name), record, 'internal');
-    expect(log).toHaveBeenCalledWith(`Backend function "${String(name)}" failed`, expect.objectContaining({ message: expect.stringContaining(logged) }));
+    expect(log).toHaveBeenCalledWith(
+      `Backend function "${String(name)}" failed`,
+      expect.objectContaining({ message: expect.stringContaining(logged) }),
+    );
   });
 });

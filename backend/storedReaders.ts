@@ -75,7 +75,10 @@ export const readBooking = documentReader<BookingDoc>(COLLECTIONS.bookings, {
 
 /** The part of a booking that its holds follow: who and what it occupies, and when. */
 export type BookingPlace = Partial<
-  Pick<BookingDoc, 'centerId' | 'showingDate' | 'workerId' | 'serviceId' | 'momentIntervalIni' | 'momentIntervalEnd' | 'cancelled'>
+  Pick<
+    BookingDoc,
+    'centerId' | 'showingDate' | 'workerId' | 'serviceId' | 'momentIntervalIni' | 'momentIntervalEnd' | 'cancelled'
+  >
 >;
 
 export const readBookingPlace = documentReader<BookingPlace>(COLLECTIONS.bookings, {
@@ -92,7 +95,17 @@ export const readBookingPlace = documentReader<BookingPlace>(COLLECTIONS.booking
  * judged by the give-back itself, which skips a booking without a usable one.
  */
 export type PackPaidBooking = Partial<
-  Pick<BookingDoc, 'customerUid' | 'centerId' | 'serviceId' | 'comesFromBono' | 'bonoSellId' | 'doubleWorker' | 'randomDoubleId' | 'cancelled'>
+  Pick<
+    BookingDoc,
+    | 'customerUid'
+    | 'centerId'
+    | 'serviceId'
+    | 'comesFromBono'
+    | 'bonoSellId'
+    | 'doubleWorker'
+    | 'randomDoubleId'
+    | 'cancelled'
+  >
 > & { numberSesSer?: unknown };
 
 export const readPackPaidBooking = documentReader<PackPaidBooking>(COLLECTIONS.bookings, {
@@ -227,19 +240,22 @@ export const readSellsCounter = documentReader<SellsCounterDoc>(COLLECTIONS.sell
   needsYear: flag(),
 });
 
-export const readSale = documentReader<SellDoc & { paymentIntentId?: string; paymentFailed?: boolean }>(COLLECTIONS.sells, {
-  docId: text(),
-  uidInCol: text(),
-  centerId: text(),
-  userUid: text(),
-  email: text(),
-  amount: moneyOrText(),
-  allTypes: list().of(requiredText()),
-  sells: list(),
-  counter: count(),
-  paymentIntentId: text(),
-  paymentFailed: flag(),
-});
+export const readSale = documentReader<SellDoc & { paymentIntentId?: string; paymentFailed?: boolean }>(
+  COLLECTIONS.sells,
+  {
+    docId: text(),
+    uidInCol: text(),
+    centerId: text(),
+    userUid: text(),
+    email: text(),
+    amount: moneyOrText(),
+    allTypes: list().of(requiredText()),
+    sells: list(),
+    counter: count(),
+    paymentIntentId: text(),
+    paymentFailed: flag(),
+  },
+);
 
 export const readHold = documentReader<HoldDoc>(COLLECTIONS.holds, {
   centerId: text(),

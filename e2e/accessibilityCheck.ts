@@ -39,7 +39,12 @@ interface Finding {
 
 /** axe's own account of what a target does wrong, whose first line names the fault. */
 function firstLine(summary: string | undefined): string {
-  return (summary ?? '').split('\n').find((line) => line.trim() !== '' && !/^Fix (any|all)/.test(line))?.trim() ?? '';
+  return (
+    (summary ?? '')
+      .split('\n')
+      .find((line) => line.trim() !== '' && !/^Fix (any|all)/.test(line))
+      ?.trim() ?? ''
+  );
 }
 
 /**
@@ -48,14 +53,22 @@ function firstLine(summary: string | undefined): string {
  */
 function focusableWithoutRole(): { target: string; html: string }[] {
   const native = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
-  return [...document.querySelectorAll<HTMLElement>('[tabindex]')]
-    // The empty "presentation" elements that keep the focus inside an open dialog are left out.
-    .filter((element) => element.tabIndex >= 0 && !native.has(element.tagName) && element.getAttribute('role') !== 'presentation')
-    .filter((element) => !element.getAttribute('role') || !(element.getAttribute('aria-label') ?? element.textContent ?? '').trim())
-    .map((element) => ({
-      target: element.getAttribute('data-testid') ?? element.tagName.toLowerCase(),
-      html: element.outerHTML,
-    }));
+  return (
+    [...document.querySelectorAll<HTMLElement>('[tabindex]')]
+      // The empty "presentation" elements that keep the focus inside an open dialog are left out.
+      .filter(
+        (element) =>
+          element.tabIndex >= 0 && !native.has(element.tagName) && element.getAttribute('role') !== 'presentation',
+      )
+      .filter(
+        (element) =>
+          !element.getAttribute('role') || !(element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      )
+      .map((element) => ({
+        target: element.getAttribute('data-testid') ?? element.tagName.toLowerCase(),
+        html: element.outerHTML,
+      }))
+  );
 }
 
 function controlRoleViolation(elements: readonly { target: string; html: string }[]): Violation {
@@ -123,10 +136,12 @@ export class AccessibilityWatch {
     try {
       const openPages = [...this.contexts].flatMap((context) => context.pages()).filter((page) => !page.isClosed());
       for (const page of openPages) {
-        const copy = await page.evaluate(captureSettledInPage, [CAPTURE.captureNow, FINAL_SETTLE_LIMIT_MS] as [string, number]).catch((error: unknown) => {
-          if (!page.isClosed()) this.noteError(page.url(), error);
-          return undefined;
-        });
+        const copy = await page
+          .evaluate(captureSettledInPage, [CAPTURE.captureNow, FINAL_SETTLE_LIMIT_MS] as [string, number])
+          .catch((error: unknown) => {
+            if (!page.isClosed()) this.noteError(page.url(), error);
+            return undefined;
+          });
         if (copy) this.check(copy);
       }
       await this.queue;
@@ -171,7 +186,8 @@ export class AccessibilityWatch {
     for (const { url, violation } of this.findings) {
       lines.push(`- ${violation.id} (${violation.impact}): ${violation.help}`, `  at ${url}`);
       const targets = violation.nodes.map(
-        (node) => `${node.target.join(' ')}  ${node.html.slice(0, HTML_SHOWN)}\n      ${firstLine(node.failureSummary)}`,
+        (node) =>
+          `${node.target.join(' ')}  ${node.html.slice(0, HTML_SHOWN)}\n      ${firstLine(node.failureSummary)}`,
       );
       for (const target of targets.slice(0, TARGETS_SHOWN)) lines.push(`  · ${target}`);
       if (targets.length > TARGETS_SHOWN) lines.push(`  · and ${targets.length - TARGETS_SHOWN} more`);

@@ -13,7 +13,10 @@ const PHOTO = Buffer.from(
 /** The saved photo address of the customer and the paths the saved file store holds. */
 async function savedPhotos(page: Page, uid: string): Promise<{ photo: unknown; files: string[] }> {
   const saved = await storedSnapshot(page);
-  return { photo: saved.collections.users?.[uid]?.photo, files: Object.keys((saved.files as object | undefined) ?? {}) };
+  return {
+    photo: saved.collections.users?.[uid]?.photo,
+    files: Object.keys((saved.files as object | undefined) ?? {}),
+  };
 }
 
 /** The data URL the saved file store holds for the customer's photo. */
@@ -22,7 +25,12 @@ async function storedPhotoFile(page: Page, uid: string): Promise<string> {
   return files?.[`ProfilePhoto/${uid}`] ?? '';
 }
 
-async function pickFromGallery(page: Page, name: string, buffer: Buffer = PHOTO, mimeType = 'image/png'): Promise<void> {
+async function pickFromGallery(
+  page: Page,
+  name: string,
+  buffer: Buffer = PHOTO,
+  mimeType = 'image/png',
+): Promise<void> {
   await page.getByTestId('photo-badge').click();
   await expect(page.getByText('Elige cámara o galería')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -59,7 +67,8 @@ async function cameraPhoto(page: Page, width: number, height: number): Promise<B
       if (blob === null) throw new Error('The canvas gave no picture');
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let binary = '';
-      for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+      for (let start = 0; start < bytes.length; start += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
       return btoa(binary);
     },
     { width, height },

@@ -5,7 +5,11 @@ import { MONDAY_MORNING, chooseHour, payInCenter, reserveFacial } from './steps/
 import { addToCalendar } from './steps/calendar';
 import { showMyBookings } from './steps/profile';
 
-test('a two-worker booking of "Mis reservas" downloads as one event with both workers', async ({ page, seed, shot }) => {
+test('a two-worker booking of "Mis reservas" downloads as one event with both workers', async ({
+  page,
+  seed,
+  shot,
+}) => {
   await page.clock.setFixedTime(new Date('2027-01-10T09:00:00+01:00'));
   await seed(demoSnapshot());
   await page.goto('/');

@@ -14,7 +14,8 @@ async function expectScreen(page: Page, path: string, title: string, heading: st
   await expect(page.getByText(heading, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 }
 
-const signedInCustomer = () => snapshot(center(), customer({ uid: 'clara', email: 'clara@example.com' }), signedIn('clara'));
+const signedInCustomer = () =>
+  snapshot(center(), customer({ uid: 'clara', email: 'clara@example.com' }), signedIn('clara'));
 
 test.describe('a signed-in screen of the profile keeps its place', () => {
   const screens: [path: string, title: string][] = [

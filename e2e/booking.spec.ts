@@ -50,7 +50,11 @@ async function hourTexts(page: Page): Promise<string[]> {
 
 const picker = (page: Page) => page.getByTestId('picker-screen');
 
-test('from the tab bar to the picker: the earliest day is selected with the hours of the known turn', async ({ page, seed, shot }) => {
+test('from the tab bar to the picker: the earliest day is selected with the hours of the known turn', async ({
+  page,
+  seed,
+  shot,
+}) => {
   await openBookingTab(page, seed, facial, staff('w1', 'Lucía Pérez', ['srv-facial'], everyDay('09:00', '14:00')));
   await shot('booking-catalogue');
 
@@ -61,7 +65,9 @@ test('from the tab bar to the picker: the earliest day is selected with the hour
   expect(hours[0]).toBe('09:00');
   expect(hours.at(-1)).toBe('13:00');
   expect(hours).toHaveLength(49);
-  await picker(page).getByTestId('hours-list').evaluate((element) => element.querySelector('*')?.scrollTo?.(0, 0));
+  await picker(page)
+    .getByTestId('hours-list')
+    .evaluate((element) => element.querySelector('*')?.scrollTo?.(0, 0));
   await shot('booking-picker');
 
   // A day without turns to spare: Sunday is closed in this center.
@@ -133,7 +139,9 @@ test('a second service added from the sheet lengthens the booking, and "Continua
   const hours = await hourTexts(page);
   // One hour and 45 minutes in a turn that ends at 14:00.
   expect([hours[0], hours.at(-1)]).toEqual(['09:00', '12:15']);
-  await picker(page).getByTestId('hours-list').evaluate((element) => element.querySelector('*')?.scrollTo?.(0, 0));
+  await picker(page)
+    .getByTestId('hours-list')
+    .evaluate((element) => element.querySelector('*')?.scrollTo?.(0, 0));
   await picker(page).getByTestId('hour-09:00').click();
   await shot('booking-cart-review');
 
@@ -149,7 +157,14 @@ test('a visitor who books is sent to registration and, once verified, finds the 
   await page.clock.install({ time: MONDAY_MORNING });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 40.4168, longitude: -3.7038 });
-  await seed(snapshot(center(), category('cat-facial', 'Facial', 1), facial, staff('w1', 'Lucía Pérez', ['srv-facial'], everyDay('09:00', '14:00'))));
+  await seed(
+    snapshot(
+      center(),
+      category('cat-facial', 'Facial', 1),
+      facial,
+      staff('w1', 'Lucía Pérez', ['srv-facial'], everyDay('09:00', '14:00')),
+    ),
+  );
   await page.goto('/');
   await page.getByText('Coger cita').click();
   await page.getByTestId('has-center-no').click();

@@ -16,7 +16,13 @@ const cardCenter: Piece = (s) => {
     bankIsOk: true,
   });
   s.collections.sellsCounter = {
-    counter: { centerId: CENTER_KEY, cif: 'B00000000', busName: 'Centro de Prueba S.L.', dir: 'Calle Mayor 1', postal: '28013' },
+    counter: {
+      centerId: CENTER_KEY,
+      cif: 'B00000000',
+      busName: 'Centro de Prueba S.L.',
+      dir: 'Calle Mayor 1',
+      postal: '28013',
+    },
   };
   s.collections.bonus = {
     'bono-facial': {
@@ -38,7 +44,10 @@ const cardCenter: Piece = (s) => {
 
 /** The customer has the test card 4242 saved at the card service. */
 const savedCard: Piece = (s) => {
-  s.collections.customers = { ...s.collections.customers, [CUSTOMER]: { ...s.collections.customers?.[CUSTOMER], customerId: CARD_CUSTOMER } };
+  s.collections.customers = {
+    ...s.collections.customers,
+    [CUSTOMER]: { ...s.collections.customers?.[CUSTOMER], customerId: CARD_CUSTOMER },
+  };
   s.collections.paymentMethods = { [CUSTOMER]: { userUid: CUSTOMER, payId: CARD, last4: '4242' } };
   s.cards = {
     customers: [{ id: CARD_CUSTOMER, email: `${CUSTOMER}@example.com`, name: 'Clara Cliente' }],
@@ -76,7 +85,14 @@ test('a customer buys a pack with the saved card and finds it among her packs', 
   const snap = await storedSnapshot(page);
   const [packSale] = documentsOf(snap, 'sellsBonus');
   // The pack sale keeps the offer's name and its price as the offer stores it.
-  expect(packSale).toMatchObject({ userUid: CUSTOMER, centerId: CENTER_KEY, name: 'Bono facial', numberSessions: 10, firstPayment: true, amount: '380.00' });
+  expect(packSale).toMatchObject({
+    userUid: CUSTOMER,
+    centerId: CENTER_KEY,
+    name: 'Bono facial',
+    numberSessions: 10,
+    firstPayment: true,
+    amount: '380.00',
+  });
   expect(documentsOf(snap, 'sells')).toEqual([expect.objectContaining({ amount: 380, allTypes: ['BONUS'] })]);
 
   await page.getByTestId('success-go').click();
@@ -120,7 +136,13 @@ test('a customer gives a service ticket and gets its instructions by mail', asyn
 
   const snap = await storedSnapshot(page);
   const [ticket] = documentsOf(snap, 'tickets');
-  expect(ticket).toMatchObject({ userEmits: CUSTOMER, paid: true, userReceives: '', bono: true, servicesInc: [{ id: 'srv-facial', name: 'Limpieza facial' }] });
+  expect(ticket).toMatchObject({
+    userEmits: CUSTOMER,
+    paid: true,
+    userReceives: '',
+    bono: true,
+    servicesInc: [{ id: 'srv-facial', name: 'Limpieza facial' }],
+  });
   expect(String(ticket?.code)).toMatch(/^\d{3}[0-9a-f]{3}$/);
   expect(snap.collections.sells?.[String(ticket?.code)]).toMatchObject({ allTypes: ['TICKS'] });
 

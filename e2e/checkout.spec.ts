@@ -18,29 +18,30 @@ function payments({ stripe, center: inCenter, hasPrepayment = false, isPer = fal
       bankIsOk: true,
     });
     s.collections.sellsCounter = {
-      counter: { centerId: CENTER_KEY, cif: 'B00000000', busName: 'Centro de Prueba S.L.', dir: 'Calle Mayor 1', postal: '28013' },
+      counter: {
+        centerId: CENTER_KEY,
+        cif: 'B00000000',
+        busName: 'Centro de Prueba S.L.',
+        dir: 'Calle Mayor 1',
+        postal: '28013',
+      },
     };
   };
 }
 
 /** The customer is known to the card service, with no card saved yet. */
 const cardCustomer: Piece = (s) => {
-  s.collections.customers = { ...s.collections.customers, [CUSTOMER]: { ...s.collections.customers?.[CUSTOMER], customerId: CARD_CUSTOMER } };
+  s.collections.customers = {
+    ...s.collections.customers,
+    [CUSTOMER]: { ...s.collections.customers?.[CUSTOMER], customerId: CARD_CUSTOMER },
+  };
   s.cards = { customers: [{ id: CARD_CUSTOMER, email: `${CUSTOMER}@example.com`, name: 'Clara Cliente' }] };
 };
 
 /** From the tab bar through the picker to the checkout of a one-hour facial at 09:00. */
 async function toCheckout(page: Page, seed: (s: Snapshot) => Promise<void>, ...pieces: Piece[]) {
   await page.clock.install({ time: MONDAY_MORNING });
-  await seed(
-    snapshot(
-      center(),
-      ...facialCatalogue(),
-      customer(),
-      signedIn(CUSTOMER),
-      ...pieces,
-    ),
-  );
+  await seed(snapshot(center(), ...facialCatalogue(), customer(), signedIn(CUSTOMER), ...pieces));
   await page.goto('/');
   await expectTabBar(page);
   await reserveFacial(page);
@@ -89,7 +90,10 @@ test('a booking paid in the center, from the tab bar to the success screen', asy
     amount: 45,
     firstTimeFromLum: true,
   });
-  expect(snap.collections.stopper?.[String(booking?.idBook)]).toMatchObject({ idBook: booking?.idBook, workerName: 'Lucía Pérez' });
+  expect(snap.collections.stopper?.[String(booking?.idBook)]).toMatchObject({
+    idBook: booking?.idBook,
+    workerName: 'Lucía Pérez',
+  });
   expect(documentsOf(snap, 'sells')).toHaveLength(0);
 
   // A second booking moments later is refused by the five-second mark.
@@ -138,7 +142,11 @@ test('a declined card keeps the booking, to be paid in the center', async ({ pag
 
 for (const { label, rule, deposit } of [
   { label: 'a fixed deposit', rule: { hasPrepayment: true, isPer: false, amount: 10 }, deposit: '10.00' },
-  { label: 'a deposit that is a fraction of the price', rule: { hasPrepayment: true, isPer: true, amount: 3 }, deposit: '15.00' },
+  {
+    label: 'a deposit that is a fraction of the price',
+    rule: { hasPrepayment: true, isPer: true, amount: 3 },
+    deposit: '15.00',
+  },
 ]) {
   test(`${label} is charged by card and the booking stays payable in the center`, async ({ page, seed, shot }) => {
     await toCheckout(page, seed, payments({ stripe: true, center: true, ...rule }), cardCustomer);
@@ -150,7 +158,10 @@ for (const { label, rule, deposit } of [
     await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
 
     const snap = await storedSnapshot(page);
-    expect(documentsOf(snap, 'bookings')[0]).toMatchObject({ paymentMethod: 'En el centro', prePayment: Number(deposit) });
+    expect(documentsOf(snap, 'bookings')[0]).toMatchObject({
+      paymentMethod: 'En el centro',
+      prePayment: Number(deposit),
+    });
     expect(documentsOf(snap, 'sells')).toHaveLength(0);
     const charges = (snap.cards as { charges?: { amount: number }[] } | undefined)?.charges ?? [];
     expect(charges.map((charge) => charge.amount)).toEqual([Number(deposit) * 100]);

@@ -71,7 +71,9 @@ test('a customer changes the phone, then asks for a new e-mail address, which wa
 
   await page.getByTestId('change-phone-screen').getByTestId('back-button').click();
   await page.getByText('Cambiar correo', { exact: true }).click();
-  await expect(page.getByText('Te enviaremos un enlace al email nuevo; el cambio se hace cuando lo abras')).toBeVisible();
+  await expect(
+    page.getByText('Te enviaremos un enlace al email nuevo; el cambio se hace cuando lo abras'),
+  ).toBeVisible();
   const emailScreen = page.getByTestId('change-email-screen');
   await emailScreen.getByTestId('email').fill(NEW_EMAIL);
   await emailScreen.getByTestId('submit-button').click();

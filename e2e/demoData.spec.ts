@@ -44,8 +44,17 @@ test.describe('demo data', () => {
     for (const [id, c] of centers) {
       expect(c.centerName, id).toBe(id);
       expect(c.rest, id).toMatch(CLOCK);
-      expect((c.rawCenterTime as Doc[]).map((t) => t.dayCenter), id).toEqual(WEEKDAYS);
-      expect(Object.keys(c.appPayment as Doc).sort(), id).toEqual(['amount', 'center', 'hasPrepayment', 'isPer', 'stripe']);
+      expect(
+        (c.rawCenterTime as Doc[]).map((t) => t.dayCenter),
+        id,
+      ).toEqual(WEEKDAYS);
+      expect(Object.keys(c.appPayment as Doc).sort(), id).toEqual([
+        'amount',
+        'center',
+        'hasPrepayment',
+        'isPer',
+        'stripe',
+      ]);
       for (const d of c.disabledDates as Doc[]) expect(d.month as number, id).toBeLessThanOrEqual(12);
     }
   });
@@ -57,10 +66,16 @@ test.describe('demo data', () => {
       expect(s.duration, id).toMatch(CLOCK);
       expect(Number.isFinite(Number(s.price)), id).toBe(true);
       expect(typeof s.doubleWorker, id).toBe('boolean');
-      expect(all('cat').some(([, c]) => c.center === s.centerId && c.name === s.cat), id).toBe(true);
+      expect(
+        all('cat').some(([, c]) => c.center === s.centerId && c.name === s.cat),
+        id,
+      ).toBe(true);
       if (s.isExpo === true) {
         const phases = s.expoArr as { dur: string }[];
-        expect(phases.reduce((sum, p) => sum + minutes(p.dur), 0), id).toBe(minutes(s.duration));
+        expect(
+          phases.reduce((sum, p) => sum + minutes(p.dur), 0),
+          id,
+        ).toBe(minutes(s.duration));
       }
     }
   });
@@ -69,22 +84,32 @@ test.describe('demo data', () => {
     const services = demo.collections.services ?? {};
     for (const [uid, u] of all('users').filter(([, doc]) => (doc.role as string[]).includes('worker'))) {
       expect(u.uid, uid).toBe(uid);
-      expect((u.turns as Doc[]).map((t) => t.day), uid).toEqual(WEEKDAYS);
+      expect(
+        (u.turns as Doc[]).map((t) => t.day),
+        uid,
+      ).toEqual(WEEKDAYS);
       for (const turn of u.turns as Doc[]) {
         if (turn.rest === 'Nowork') continue;
         expect(minutes(turn.intWorkerMor1), uid).toBeLessThan(minutes(turn.intWorkerMor2));
-        if (turn.rest === 'Descanso') expect(minutes(turn.intWorkerMor2), uid).toBeLessThanOrEqual(minutes(turn.intWorkerAft1));
+        if (turn.rest === 'Descanso')
+          expect(minutes(turn.intWorkerMor2), uid).toBeLessThanOrEqual(minutes(turn.intWorkerAft1));
       }
-      for (const { id } of u.services as { id: string }[]) expect(services[id]?.centerId, `${uid} ${id}`).toBe(u.centerWorkerName);
+      for (const { id } of u.services as { id: string }[])
+        expect(services[id]?.centerId, `${uid} ${id}`).toBe(u.centerWorkerName);
     }
   });
 
   test('every active service can be booked: enough workers, and a machine where one is needed', () => {
     for (const [id, s] of all('services').filter(([, doc]) => doc.active === true)) {
-      const offering = workersOf(String(s.centerId)).filter(([, w]) => (w.services as { id: string }[]).some((r) => r.id === id));
+      const offering = workersOf(String(s.centerId)).filter(([, w]) =>
+        (w.services as { id: string }[]).some((r) => r.id === id),
+      );
       expect(offering.length, id).toBeGreaterThanOrEqual(s.doubleWorker === true ? 2 : 1);
       if (s.apar === true) {
-        expect(all('machine').some(([, m]) => (m.servicesIds as { id: string }[]).some((r) => r.id === id)), id).toBe(true);
+        expect(
+          all('machine').some(([, m]) => (m.servicesIds as { id: string }[]).some((r) => r.id === id)),
+          id,
+        ).toBe(true);
       }
     }
   });
@@ -112,7 +137,10 @@ test.describe('demo data', () => {
         // Saving a card needs the customer at the card service that sign-up would have made.
         const customerId = get('customers', account.uid)?.customerId;
         const cardCustomers = (demo.cards as { customers?: Doc[] } | undefined)?.customers ?? [];
-        expect(cardCustomers.some((c) => c.id === customerId && c.email === account.email), account.email).toBe(true);
+        expect(
+          cardCustomers.some((c) => c.id === customerId && c.email === account.email),
+          account.email,
+        ).toBe(true);
       }
     }
   });
@@ -124,7 +152,10 @@ test.describe('demo data', () => {
       expect(start.getHours() * 60 + start.getMinutes(), id).toBe(b.momentIntervalIni);
       const end = stamp(b.EndTime);
       expect(end.getHours() * 60 + end.getMinutes(), id).toBe(b.momentIntervalEnd);
-      expect(workersOf(String(b.centerId)).some(([, w]) => w.name === b.workerId), id).toBe(true);
+      expect(
+        workersOf(String(b.centerId)).some(([, w]) => w.name === b.workerId),
+        id,
+      ).toBe(true);
       expect(b.idBook, id).toBe(b.doubleWorker === true ? '' : id);
     }
   });
@@ -132,7 +163,10 @@ test.describe('demo data', () => {
   test('a gift ticket names itself and has the pack that is consumed through its code', () => {
     for (const [id, t] of all('tickets')) {
       expect(t.uid, id).toBe(id);
-      expect(all('sellsBonus').some(([, p]) => p.name === t.code && p.firstPayment === true), id).toBe(true);
+      expect(
+        all('sellsBonus').some(([, p]) => p.name === t.code && p.firstPayment === true),
+        id,
+      ).toBe(true);
     }
   });
 
@@ -178,7 +212,8 @@ async function bookFirstHour(page: Page, category: string, service: string) {
 const bookingsOf = async (page: Page, uid: string) =>
   Object.values((await storedSnapshot(page)).collections.bookings ?? {}).filter((b) => b.customerUid === uid);
 const chargesOf = async (page: Page) =>
-  ((await storedSnapshot(page)).cards as { charges?: { amount: number; destination: string }[] } | undefined)?.charges ?? [];
+  ((await storedSnapshot(page)).cards as { charges?: { amount: number; destination: string }[] } | undefined)
+    ?.charges ?? [];
 
 const ROWS: { email: string; shows: string; journey: (page: Page) => Promise<void> }[] = [
   {
@@ -212,8 +247,12 @@ const ROWS: { email: string; shows: string; journey: (page: Page) => Promise<voi
       await saveCard(page);
       await page.getByTestId('saved-card').click();
       await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
-      expect(await bookingsOf(page, 'cus-marc-puig')).toEqual([expect.objectContaining({ paymentMethod: 'En el centro', prePayment: 20 })]);
-      expect(await chargesOf(page)).toEqual([expect.objectContaining({ amount: 2000, destination: 'acct_demo_barcelona' })]);
+      expect(await bookingsOf(page, 'cus-marc-puig')).toEqual([
+        expect.objectContaining({ paymentMethod: 'En el centro', prePayment: 20 }),
+      ]);
+      expect(await chargesOf(page)).toEqual([
+        expect.objectContaining({ amount: 2000, destination: 'acct_demo_barcelona' }),
+      ]);
     },
   },
   {
@@ -224,7 +263,9 @@ const ROWS: { email: string; shows: string; journey: (page: Page) => Promise<voi
       await expect(page.getByTestId('checkout-total')).toHaveText('15.00 €');
       await page.getByTestId('checkout-screen').getByTestId('checkout-continue').click();
       await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
-      expect(await bookingsOf(page, 'cus-carmen-lopez')).toEqual([expect.objectContaining({ paymentMethod: 'En el centro', prePayment: 0 })]);
+      expect(await bookingsOf(page, 'cus-carmen-lopez')).toEqual([
+        expect.objectContaining({ paymentMethod: 'En el centro', prePayment: 0 }),
+      ]);
     },
   },
   {
@@ -236,7 +277,9 @@ const ROWS: { email: string; shows: string; journey: (page: Page) => Promise<voi
       await saveCard(page);
       await page.getByTestId('saved-card').click();
       await expect(page.getByText('Cita reservada con éxito')).toBeVisible();
-      expect(await chargesOf(page)).toEqual([expect.objectContaining({ amount: 2000, destination: 'acct_demo_madrid' })]);
+      expect(await chargesOf(page)).toEqual([
+        expect.objectContaining({ amount: 2000, destination: 'acct_demo_madrid' }),
+      ]);
     },
   },
   {

@@ -14,7 +14,10 @@ test.beforeEach(async ({ page, seed }) => {
   await page.goto('/');
 });
 
-test('the new address takes effect once its link is followed in another tab, and the wait outlives a reload', async ({ page, context }) => {
+test('the new address takes effect once its link is followed in another tab, and the wait outlives a reload', async ({
+  page,
+  context,
+}) => {
   await askForNewAddress(page, NEW_EMAIL, EMAIL);
   await page.reload();
   await expect(page.getByTestId('change-email-screen')).toBeVisible();
@@ -47,7 +50,11 @@ test('the mailbox opened from the wait follows the link and leads back to the ch
 
   await emailScreen.getByTestId('mailbox-link').click();
   const mailbox = page.getByTestId('mailbox-screen');
-  await mailbox.getByTestId('mail').filter({ hasText: `Para: ${NEW_EMAIL}` }).getByTestId('mail-link').click();
+  await mailbox
+    .getByTestId('mail')
+    .filter({ hasText: `Para: ${NEW_EMAIL}` })
+    .getByTestId('mail-link')
+    .click();
   await expect(page.getByText('Cambio de email completo')).toBeVisible();
   await mailbox.getByTestId('back-button').click();
 

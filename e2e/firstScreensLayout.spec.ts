@@ -79,7 +79,9 @@ test('on a short, narrow window the card scrolls inside the page', async ({ page
   await expect(page.getByText('Formato de email incorrecto')).toBeVisible();
 
   // Once slid in, the card ends at the window's lower edge.
-  await expect.poll(async () => Math.round(await box(page, 'sign-card').then((card) => card.y + card.height))).toBe(460);
+  await expect
+    .poll(async () => Math.round(await box(page, 'sign-card').then((card) => card.y + card.height)))
+    .toBe(460);
   const card = await box(page, 'sign-card');
   const row = await page.getByTestId('email').locator('..').boundingBox();
   expect((row?.x ?? 0) + (row?.width ?? Infinity)).toBeLessThanOrEqual(card.x + card.width);

@@ -100,5 +100,9 @@ test('a booking from the tab bar to the success screen with the keyboard only', 
 
   const bookings = Object.values((await storedSnapshot(page)).collections.bookings ?? {});
   expect(bookings).toHaveLength(1);
-  expect(bookings[0]).toMatchObject({ serviceId: 'srv-facial', showingHour: '10:30 - 11:30', paymentMethod: 'En el centro' });
+  expect(bookings[0]).toMatchObject({
+    serviceId: 'srv-facial',
+    showingHour: '10:30 - 11:30',
+    paymentMethod: 'En el centro',
+  });
 });

@@ -85,7 +85,15 @@ test('Space chooses a radio and ticks a checkbox, without scrolling the page', a
       bankIsOk: true,
     });
     s.collections.services = {
-      'srv-facial': { serviceId: 'srv-facial', centerId: CENTER_KEY, active: true, serviceName: 'Limpieza facial', duration: '01:00', price: 45, cat: 'Facial' },
+      'srv-facial': {
+        serviceId: 'srv-facial',
+        centerId: CENTER_KEY,
+        active: true,
+        serviceName: 'Limpieza facial',
+        duration: '01:00',
+        price: 45,
+        cat: 'Facial',
+      },
     };
   };
   await seed(snapshot(center(), customer({ uid: 'clara', email: EMAIL }), signedIn('clara'), giftCenter));
@@ -112,10 +120,7 @@ test('Space chooses a radio and ticks a checkbox, without scrolling the page', a
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 
-test('Escape closes the open dialog while the focus is still on the button that opened it', async ({
-  page,
-  seed,
-}) => {
+test('Escape closes the open dialog while the focus is still on the button that opened it', async ({ page, seed }) => {
   await seed(snapshot(center(), customer({ uid: 'clara', email: EMAIL }), signedIn('clara')));
   await page.goto('/');
   await expectTabBar(page);
@@ -160,7 +165,9 @@ test('one Escape closes a dialog that opens and closes with the same button, and
   const breakdown = page.getByTestId('sale-breakdown');
   await expect(breakdown).toBeVisible();
   // Once the dialog has taken the focus, as the modal's own Escape handling waits for.
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null))
+    .toBe(true);
   await page.keyboard.press('Escape');
   await expect(breakdown).toHaveCount(0);
   await page.waitForTimeout(400);

@@ -46,7 +46,12 @@ function textProblems(page: Page, rootTestId: string): Promise<TextProblem[]> {
           .map((rect) => {
             const left = Math.max(rect.left, frame.left);
             const top = Math.max(rect.top, frame.top);
-            return new DOMRect(left, top, Math.min(rect.right, frame.right) - left, Math.min(rect.bottom, frame.bottom) - top);
+            return new DOMRect(
+              left,
+              top,
+              Math.min(rect.right, frame.right) - left,
+              Math.min(rect.bottom, frame.bottom) - top,
+            );
           })
           .filter((rect) => rect.width > 1 && rect.height > 1);
       }
@@ -69,7 +74,12 @@ function textProblems(page: Page, rootTestId: string): Promise<TextProblem[]> {
         if (scrolls(boxStyle.overflowX) || scrolls(boxStyle.overflowY)) break;
         if (!hides(boxStyle.overflowX) && !hides(boxStyle.overflowY)) continue;
         const frame = box.getBoundingClientRect();
-        if (whole.left < frame.left - 1 || whole.right > frame.right + 1 || whole.top < frame.top - 1 || whole.bottom > frame.bottom + 1) {
+        if (
+          whole.left < frame.left - 1 ||
+          whole.right > frame.right + 1 ||
+          whole.top < frame.top - 1 ||
+          whole.bottom > frame.bottom + 1
+        ) {
           problems.push({ text, problem: 'cut by a box around it' });
           break;
         }
@@ -90,7 +100,9 @@ function textProblems(page: Page, rootTestId: string): Promise<TextProblem[]> {
         if (one.element.contains(other.element) || other.element.contains(one.element)) continue;
         const overlaps = one.lines.some((a) =>
           other.lines.some(
-            (b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2,
+            (b) =>
+              Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+              Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2,
           ),
         );
         if (overlaps) problems.push({ text: `${one.text} / ${other.text}`, problem: 'texts overlap' });
@@ -122,7 +134,9 @@ test('the booking flow at twice the text size keeps every text whole and apart',
   const reserve = page.getByTestId('service-category-cat-facial-srv-facial-reserve');
   await expect(reserve).toBeVisible();
   // Twice the designed size of the catalogue's heading.
-  expect(await page.getByText('Elige un servicio').evaluate((element) => getComputedStyle(element).fontSize)).toBe('40px');
+  expect(await page.getByText('Elige un servicio').evaluate((element) => getComputedStyle(element).fontSize)).toBe(
+    '40px',
+  );
   await expectTextsFit(page, 'book-screen');
   await shot('large-text-booking');
 

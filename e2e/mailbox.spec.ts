@@ -13,7 +13,11 @@ async function mailsTo(page: import('@playwright/test').Page, address: string): 
   );
 }
 
-test('a new customer follows the verification link of the local mailbox, then signs in', async ({ page, seed, shot }) => {
+test('a new customer follows the verification link of the local mailbox, then signs in', async ({
+  page,
+  seed,
+  shot,
+}) => {
   await seed(snapshot(center(), customer({ uid: 'nuevo', email: 'nuevo@example.com', verified: false })));
   await page.goto('/');
   await signIn(page, 'nuevo@example.com');

@@ -17,7 +17,8 @@ const TUESDAY = { year: 2027, month: 0, day: 12 };
 type Day = typeof WEDNESDAY;
 type Document = Record<string, unknown>;
 
-const clock = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+const clock = (minute: number) =>
+  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
 const instant = ({ year, month, day }: Day, minute: number) =>
   new Date(`${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}T${clock(minute)}:00+01:00`);
 // The showing date is written in the app's own words for the day; the browser and these tests run in Spain's zone.
@@ -25,7 +26,13 @@ const showingOf = ({ year, month, day }: Day) => retShowing(new Date(year, month
 
 /** A one-hour facial with Lucía: the booking, its stopper and its holds, as a creation stores them. */
 function facialBooking(id: string, customerUid: string, day: Day, start: number): Document {
-  const placement = { idBook: id, centerId: CENTER_KEY, showingDate: showingOf(day), momentIntervalIni: start, momentIntervalEnd: start + 60 };
+  const placement = {
+    idBook: id,
+    centerId: CENTER_KEY,
+    showingDate: showingOf(day),
+    momentIntervalIni: start,
+    momentIntervalEnd: start + 60,
+  };
   const booking = {
     ...placement,
     created: '04-01-2027 10:00',
@@ -57,7 +64,15 @@ function facialBooking(id: string, customerUid: string, day: Day, start: number)
     isApp: true,
     firstTimeFromLum: false,
   };
-  const stopper = { ...placement, initDate: booking.StartTime, serviceId: 'srv-facial', serviceName: 'Limpieza facial', customerUid, doubleWorker: false, workerName: LUCIA };
+  const stopper = {
+    ...placement,
+    initDate: booking.StartTime,
+    serviceId: 'srv-facial',
+    serviceName: 'Limpieza facial',
+    customerUid,
+    doubleWorker: false,
+    workerName: LUCIA,
+  };
   const holds = Object.fromEntries(holdsOf(placement, workerResource(LUCIA)).map((hold) => [holdId(hold), hold]));
   return { bookings: { [id]: booking }, stopper: { [id]: stopper }, holds };
 }
@@ -74,7 +89,13 @@ function stored(documents: Document): Piece {
 async function openMyBookings(page: Page, seed: (s: Snapshot) => Promise<void>) {
   await page.clock.install({ time: MONDAY_MORNING });
   await seed(
-    snapshot(center(), ...facialCatalogue(), customer(), signedIn(CUSTOMER), stored(facialBooking('bk-clara', CUSTOMER, WEDNESDAY, 600))),
+    snapshot(
+      center(),
+      ...facialCatalogue(),
+      customer(),
+      signedIn(CUSTOMER),
+      stored(facialBooking('bk-clara', CUSTOMER, WEDNESDAY, 600)),
+    ),
   );
   await page.goto('/');
   await expectTabBar(page);
@@ -113,7 +134,11 @@ async function writeFromAnotherTab(page: Page, documents: Document) {
   );
 }
 
-test('a customer moves her booking to another day and hour, keeps it after a reload and adds the new hour to her calendar', async ({ page, seed, shot }) => {
+test('a customer moves her booking to another day and hour, keeps it after a reload and adds the new hour to her calendar', async ({
+  page,
+  seed,
+  shot,
+}) => {
   await openMyBookings(page, seed);
   await expect(card(page).getByText('13/1/2027')).toBeVisible();
 
@@ -157,7 +182,10 @@ test('a customer moves her booking to another day and hour, keeps it after a rel
   expect(event.description).toContain('Limpieza facial');
 });
 
-test('an hour taken by someone else between the choice and the confirmation is refused and offered no more', async ({ page, seed }) => {
+test('an hour taken by someone else between the choice and the confirmation is refused and offered no more', async ({
+  page,
+  seed,
+}) => {
   await openMyBookings(page, seed);
   await pickTuesday(page, '09:15');
 

@@ -6,7 +6,10 @@ const CUSTOMER_ID = 'cus_clara';
 /** A customer known to the card service, with no card saved yet. */
 function customerWithoutCard(): Snapshot {
   const result = snapshot(center(), customer({ uid: 'clara', email: 'clara@example.com' }));
-  result.collections.customers = { ...result.collections.customers, clara: { ...result.collections.customers?.clara, customerId: CUSTOMER_ID } };
+  result.collections.customers = {
+    ...result.collections.customers,
+    clara: { ...result.collections.customers?.clara, customerId: CUSTOMER_ID },
+  };
   result.cards = { customers: [{ id: CUSTOMER_ID, email: 'clara@example.com', name: 'Clara Cliente' }] };
   return result;
 }

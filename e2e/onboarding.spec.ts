@@ -29,7 +29,12 @@ const centers = [
   centerAt('madrid', 'Lum Madrid Centro', [40.4168, -3.7038]),
 ];
 
-const NEWCOMER: Newcomer = { email: 'nerea@example.com', name: 'Nerea Nueva', password: 'nerea2026x', phone: '600111222' };
+const NEWCOMER: Newcomer = {
+  email: 'nerea@example.com',
+  name: 'Nerea Nueva',
+  password: 'nerea2026x',
+  phone: '600111222',
+};
 
 /** What the app has saved for one account: its user document, if any. */
 async function savedUserDoc(page: Page, email: string): Promise<Record<string, unknown> | undefined> {
@@ -79,7 +84,11 @@ test('a newcomer registers at the nearest center and reaches the tab bar through
   expect(await savedUserDoc(page, NEWCOMER.email)).toMatchObject({ centerClient: 'madrid', role: ['user'] });
 
   await page.getByTestId('email-verification-screen').getByTestId('mailbox-link').click();
-  await page.getByTestId('mail').filter({ hasText: `Para: ${NEWCOMER.email}` }).getByTestId('mail-link').click();
+  await page
+    .getByTestId('mail')
+    .filter({ hasText: `Para: ${NEWCOMER.email}` })
+    .getByTestId('mail-link')
+    .click();
   // The verification screen, still open under the mailbox, notices the verified address by itself.
   await expectTabBar(page);
 
@@ -98,7 +107,9 @@ test('a visitor who already has a center is sent to sign in', async ({ page, see
   // The filled answer and the outlined one stand side by side at one height. The row stretches
   // both pressables alike, so the drawn buttons inside them are measured.
   const heights = await Promise.all(
-    ['has-center-yes', 'has-center-no'].map(async (id) => (await page.getByTestId(id).locator(':scope > div').first().boundingBox())?.height),
+    ['has-center-yes', 'has-center-no'].map(
+      async (id) => (await page.getByTestId(id).locator(':scope > div').first().boundingBox())?.height,
+    ),
   );
   expect(heights[0]).toBeGreaterThan(0);
   expect(heights[0]).toBe(heights[1]);

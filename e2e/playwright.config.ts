@@ -22,7 +22,8 @@ function chromiumPath(): string {
  */
 function serverPort(): number {
   if (!process.env.E2E_PORT) {
-    const probe = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+    const probe =
+      "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
     process.env.E2E_PORT = execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
   }
   return Number(process.env.E2E_PORT);

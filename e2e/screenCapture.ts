@@ -102,7 +102,13 @@ export function watchScreensInPage({ binding, captureNow, quietMs, actionQuietMs
       if (settledFor(quietMs)) hand(capture());
       else settleTimer = setTimeout(copyOnceSettled, quietMs);
     }, quietMs);
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeOldValue: true });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeOldValue: true,
+  });
 
   const onAction = () => {
     if (settledFor(actionQuietMs)) hand(capture());
@@ -126,8 +132,8 @@ export function watchScreensInPage({ binding, captureNow, quietMs, actionQuietMs
 
 /** Asks the page for a copy of its screen once it settles, if it shows a state not copied yet. */
 export function captureSettledInPage([captureNow, limitMs]: [string, number]): Promise<ScreenCopy | undefined> {
-  const capture = (window as unknown as Record<string, ((limitMs: number) => Promise<ScreenCopy | undefined>) | undefined>)[
-    captureNow
-  ];
+  const capture = (
+    window as unknown as Record<string, ((limitMs: number) => Promise<ScreenCopy | undefined>) | undefined>
+  )[captureNow];
   return capture?.(limitMs) ?? Promise.resolve(undefined);
 }

@@ -33,7 +33,12 @@ test('the bundled demo customer can sign in', async ({ page }) => {
 
 for (const { label, email, password, message } of [
   { label: 'a wrong password', email: 'clara@example.com', password: 'otra-clave', message: 'Error al iniciar sesión' },
-  { label: 'an e-mail without account', email: 'nadie@example.com', password: PASSWORD, message: 'Error al iniciar sesión' },
+  {
+    label: 'an e-mail without account',
+    email: 'nadie@example.com',
+    password: PASSWORD,
+    message: 'Error al iniciar sesión',
+  },
 ]) {
   test(`${label} is refused with a message and the form stays usable`, async ({ page, seed }) => {
     await seed(snapshot(center(), customer({ email: 'clara@example.com' })));

@@ -140,7 +140,11 @@ interface ReadStats {
 }
 
 /** The read, counted in `stats`, each answer held back by `delayMs`. */
-function counted<A, R>(stats: ReadStats, delayMs: number, read: (argument: A) => Promise<R>): (argument: A) => Promise<R> {
+function counted<A, R>(
+  stats: ReadStats,
+  delayMs: number,
+  read: (argument: A) => Promise<R>,
+): (argument: A) => Promise<R> {
   let inFlight = 0;
   return async (argument) => {
     stats.queries += 1;
@@ -244,27 +248,75 @@ async function main(): Promise<void> {
     const reader = source === 'bookings queries' ? countingReader(backend, delayMs) : countingDayBusy(backend, delayMs);
     const found = await search(reader.load);
     const { queries, mostInFlight } = reader.stats;
-    return measure(scenario, runs, () => search(reader.load), `${queries} ${source}, at most ${mostInFlight} at once, found: ${found ? 'yes' : 'none'}`);
+    return measure(
+      scenario,
+      runs,
+      () => search(reader.load),
+      `${queries} ${source}, at most ${mostInFlight} at once, found: ${found ? 'yes' : 'none'}`,
+    );
   };
 
   const rows = [
-    await measure('day, 1-service cart, 10 workers, 120 bookings', 2000, () => dayTimeOptions(FIRST_DAY, oneService, bookings), count(oneService)),
-    await measure('day, 4-service cart with a phased service, 10 workers, 120 bookings', 2000, () => dayTimeOptions(FIRST_DAY, fourServices, bookings), count(fourServices)),
+    await measure(
+      'day, 1-service cart, 10 workers, 120 bookings',
+      2000,
+      () => dayTimeOptions(FIRST_DAY, oneService, bookings),
+      count(oneService),
+    ),
+    await measure(
+      'day, 4-service cart with a phased service, 10 workers, 120 bookings',
+      2000,
+      () => dayTimeOptions(FIRST_DAY, fourServices, bookings),
+      count(fourServices),
+    ),
     await measure('two-worker day, 120 bookings', 2000, twoWorkerDay, `${twoWorkerDay().length} options`),
     await searchRow('first free day over 30 fully booked days (embedded store)', 30, readAheadSearch, 0),
-    await searchRow(`same, ${ROUND_TRIP_MS} ms per query, one read after another`, 5, oneAfterAnotherSearch, ROUND_TRIP_MS),
+    await searchRow(
+      `same, ${ROUND_TRIP_MS} ms per query, one read after another`,
+      5,
+      oneAfterAnotherSearch,
+      ROUND_TRIP_MS,
+    ),
     await searchRow(`same, ${ROUND_TRIP_MS} ms per query, reading ahead`, 5, readAheadSearch, ROUND_TRIP_MS),
-    await searchRow('first free day over 30 fully booked days, day documents (embedded store)', 30, readAheadSearch, 0, 'day documents'),
-    await searchRow(`same, day documents, ${ROUND_TRIP_MS} ms per read, one read after another`, 5, oneAfterAnotherSearch, ROUND_TRIP_MS, 'day documents'),
-    await searchRow(`same, day documents, ${ROUND_TRIP_MS} ms per read, reading ahead`, 5, readAheadSearch, ROUND_TRIP_MS, 'day documents'),
+    await searchRow(
+      'first free day over 30 fully booked days, day documents (embedded store)',
+      30,
+      readAheadSearch,
+      0,
+      'day documents',
+    ),
+    await searchRow(
+      `same, day documents, ${ROUND_TRIP_MS} ms per read, one read after another`,
+      5,
+      oneAfterAnotherSearch,
+      ROUND_TRIP_MS,
+      'day documents',
+    ),
+    await searchRow(
+      `same, day documents, ${ROUND_TRIP_MS} ms per read, reading ahead`,
+      5,
+      readAheadSearch,
+      ROUND_TRIP_MS,
+      'day documents',
+    ),
     ...(await creationRows()),
   ];
 
   const header = ['scenario', 'runs', 'median ms', 'p95 ms', 'note'];
-  const lines = rows.map((row) => [row.scenario, String(row.runs), row.median.toFixed(3), row.p95.toFixed(3), row.note]);
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] ?? '').length)));
+  const lines = rows.map((row) => [
+    row.scenario,
+    String(row.runs),
+    row.median.toFixed(3),
+    row.p95.toFixed(3),
+    row.note,
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => (line[column] ?? '').length)),
+  );
   const format = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ');
-  console.info(`Free-times benchmark (first day ${retShowing(FIRST_DAY)}, starts ${timeToStr(420)}-${timeToStr(1320)})`);
+  console.info(
+    `Free-times benchmark (first day ${retShowing(FIRST_DAY)}, starts ${timeToStr(420)}-${timeToStr(1320)})`,
+  );
   console.info(format(header));
   console.info(widths.map((width) => '-'.repeat(width)).join('-|-'));
   lines.forEach((line) => console.info(format(line)));

@@ -29,7 +29,12 @@ const common = {
 export async function buildFunctions({ emulators = false }: { emulators?: boolean } = {}): Promise<void> {
   rmSync(LOCAL_CARDS_FILE, { force: true });
   await build({ ...common, entryPoints: [join(root, 'functions', 'src', 'index.ts')], outfile: join(lib, 'index.js') });
-  if (emulators) await build({ ...common, entryPoints: [join(root, 'functions', 'src', 'localCards.ts')], outfile: LOCAL_CARDS_FILE });
+  if (emulators)
+    await build({
+      ...common,
+      entryPoints: [join(root, 'functions', 'src', 'localCards.ts')],
+      outfile: LOCAL_CARDS_FILE,
+    });
 }
 
 if (require.main === module) {

@@ -46,12 +46,20 @@ try {
   const files = scriptFiles(output);
   if (files.length === 0) throw new Error('The cloud web build produced no script');
   const bundle = files.map((file) => readFileSync(file, 'utf8')).join('\n');
-  const found = [...new Map(markers().filter((marker) => bundle.includes(marker.text)).map((m) => [m.what, m])).values()];
+  const found = [
+    ...new Map(
+      markers()
+        .filter((marker) => bundle.includes(marker.text))
+        .map((m) => [m.what, m]),
+    ).values(),
+  ];
   if (found.length > 0) {
     console.error(`The cloud web build carries ${found.map((marker) => marker.what).join(', ')}.`);
     process.exitCode = 1;
   } else {
-    console.info(`The cloud web build (${files.length} scripts, ${bundle.length} characters) carries nothing of the local backend.`);
+    console.info(
+      `The cloud web build (${files.length} scripts, ${bundle.length} characters) carries nothing of the local backend.`,
+    );
   }
 } finally {
   rmSync(output, { recursive: true, force: true });

@@ -23,13 +23,33 @@ const WORLD = {
   accounts: [{ uid: 'bench-customer', email: 'bench@example.com', password: PASSWORD, emailVerified: true }],
   collections: {
     centers: {
-      [CENTER]: { centerName: CENTER, active: true, rest: '00:00', appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 } },
+      [CENTER]: {
+        centerName: CENTER,
+        active: true,
+        rest: '00:00',
+        appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 },
+      },
     },
     services: {
-      corte: { serviceId: 'corte', centerId: CENTER, active: true, serviceName: 'Corte', duration: '01:00', price: '30', doubleWorker: false },
+      corte: {
+        serviceId: 'corte',
+        centerId: CENTER,
+        active: true,
+        serviceName: 'Corte',
+        duration: '01:00',
+        price: '30',
+        doubleWorker: false,
+      },
     },
     users: {
-      'bench-customer': { uid: 'bench-customer', role: ['user'], email: 'bench@example.com', fakeEmail: false, centerClient: CENTER, displayName: 'Bench' },
+      'bench-customer': {
+        uid: 'bench-customer',
+        role: ['user'],
+        email: 'bench@example.com',
+        fakeEmail: false,
+        centerClient: CENTER,
+        displayName: 'Bench',
+      },
       'bench-worker': {
         uid: 'bench-worker',
         role: ['worker'],
@@ -96,7 +116,9 @@ async function creationTimes(
       day: { year: day.getFullYear(), month: day.getMonth(), day: day.getDate() },
       start: 600,
       payment: 'center',
-      entries: [{ serviceId: 'corte', workerName: 'Bench Worker', workerId: 'bench-worker', bonoId: '', ticketCode: '' }],
+      entries: [
+        { serviceId: 'corte', workerName: 'Bench Worker', workerId: 'bench-worker', bonoId: '', ticketCode: '' },
+      ],
     });
     times.push(performance.now() - started);
     if (!data.valid) throw new Error(`Creation ${index} was refused`);
@@ -120,8 +142,11 @@ async function embeddedRow(): Promise<BenchRow> {
   const trips = counted(backend.db);
   const call = backend.functions.httpsCallable<unknown, { valid: boolean }>('createBooking');
   // The triggers of the previous creation run outside the measured time.
-  const { times, perCreation } = await creationTimes(async (record) => (await call(record)).data, trips, CREATIONS, () =>
-    backend.triggersSettled(),
+  const { times, perCreation } = await creationTimes(
+    async (record) => (await call(record)).data,
+    trips,
+    CREATIONS,
+    () => backend.triggersSettled(),
   );
   return benchRow('booking creation through the function (embedded store)', times, perCreationNote(perCreation));
 }
@@ -134,7 +159,8 @@ async function emulatorRow(jar: string): Promise<BenchRow> {
   try {
     const { engine } = emulated;
     for (const [collection, documents] of Object.entries(WORLD.collections)) {
-      for (const [id, data] of Object.entries(documents)) await engine.setDoc(engine.doc(engine.db, collection, id), data);
+      for (const [id, data] of Object.entries(documents))
+        await engine.setDoc(engine.doc(engine.db, collection, id), data);
     }
     const trips = counted(engine);
     const context = {
@@ -150,7 +176,11 @@ async function emulatorRow(jar: string): Promise<BenchRow> {
     if (!handler) throw new Error('createBooking is not registered');
     const create: Create = async (record) => (await handler(record, context)) as { valid: boolean };
     const { times, perCreation } = await creationTimes(create, trips, 20, async () => undefined);
-    return benchRow('booking creation through the function (Admin SDK on the Firestore emulator)', times, perCreationNote(perCreation));
+    return benchRow(
+      'booking creation through the function (Admin SDK on the Firestore emulator)',
+      times,
+      perCreationNote(perCreation),
+    );
   } finally {
     await emulated.stop();
   }

@@ -48,10 +48,13 @@ export interface CloudEmulators {
  */
 export function httpStatus(port: number, method: string, path: string): Promise<number | null> {
   return new Promise((resolve) => {
-    const call = request({ host: HOST, port, method, path, timeout: 15_000, headers: { Authorization: 'Bearer owner' } }, (response) => {
-      response.resume();
-      resolve(response.statusCode ?? null);
-    });
+    const call = request(
+      { host: HOST, port, method, path, timeout: 15_000, headers: { Authorization: 'Bearer owner' } },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? null);
+      },
+    );
     call.on('error', () => resolve(null));
     call.on('timeout', () => {
       call.destroy();
@@ -109,12 +112,20 @@ export interface TriggerRelay {
  */
 export function relayContext(firestore: Firestore): TriggerContext {
   const notRelayed = (name: string) =>
-    new Proxy({}, {
-      get: () => {
-        throw new Error(`The trigger relay offers no ${name}: only the database`);
+    new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error(`The trigger relay offers no ${name}: only the database`);
+        },
       },
-    }) as never;
-  return { db: createAdminDbEngine(firestore), accounts: notRelayed('accounts'), mailbox: notRelayed('mailbox'), cards: notRelayed('cards') };
+    ) as never;
+  return {
+    db: createAdminDbEngine(firestore),
+    accounts: notRelayed('accounts'),
+    mailbox: notRelayed('mailbox'),
+    cards: notRelayed('cards'),
+  };
 }
 
 /**
@@ -123,7 +134,12 @@ export function relayContext(firestore: Firestore): TriggerContext {
  * deliveries of the listener come as one; the triggers are safe to run again on what they saw.
  * Resolves once the documents already there are known, which start nothing.
  */
-function follow(firestore: Firestore, name: string, trigger: DocumentTrigger, context: TriggerContext): Promise<() => void> {
+function follow(
+  firestore: Firestore,
+  name: string,
+  trigger: DocumentTrigger,
+  context: TriggerContext,
+): Promise<() => void> {
   const known = new Map<string, DocumentData>();
   return new Promise((resolve, reject) => {
     let listening = false;
@@ -159,7 +175,9 @@ export async function startTriggerRelay(
   context: TriggerContext = relayContext(firestore),
   triggers: TriggerRegistry = registeredTriggers,
 ): Promise<TriggerRelay> {
-  const unsubscribes = await Promise.all(Object.entries(triggers).map(([name, trigger]) => follow(firestore, name, trigger, context)));
+  const unsubscribes = await Promise.all(
+    Object.entries(triggers).map(([name, trigger]) => follow(firestore, name, trigger, context)),
+  );
   return { stop: () => unsubscribes.forEach((unsubscribe) => unsubscribe()) };
 }
 
@@ -175,11 +193,16 @@ async function loadFirestoreRules(address: string): Promise<void> {
 }
 
 export async function startCloudEmulators(
-  emulators: readonly ToolEmulator[] = process.env.EMULATE_STORAGE === '1' ? ['auth', 'functions', 'storage'] : ['auth', 'functions'],
+  emulators: readonly ToolEmulator[] = process.env.EMULATE_STORAGE === '1'
+    ? ['auth', 'functions', 'storage']
+    : ['auth', 'functions'],
   timeoutMs = 90_000,
 ): Promise<CloudEmulators> {
   const jar = findEmulatorJar();
-  if (!jar) throw new Error('The Firestore emulator jar is not installed (Debian package google-cloud-cli-firestore-emulator).');
+  if (!jar)
+    throw new Error(
+      'The Firestore emulator jar is not installed (Debian package google-cloud-cli-firestore-emulator).',
+    );
   if (emulators.includes('functions')) await buildFunctions({ emulators: true });
   const firestore = await startFirestoreEmulator(jar, timeoutMs, PORTS.firestore);
   const firestoreAddress = `${firestore.host}:${firestore.port}`;
@@ -224,7 +247,10 @@ export async function startCloudEmulators(
     }
   };
   for (const name of emulators) {
-    await waitFor(`The ${name} emulator did not start`, async () => (await httpStatus(PORTS[name], 'GET', '/')) !== null);
+    await waitFor(
+      `The ${name} emulator did not start`,
+      async () => (await httpStatus(PORTS[name], 'GET', '/')) !== null,
+    );
   }
   // The functions emulator answers on its port before it has loaded the functions.
   if (emulators.includes('functions')) {
@@ -246,7 +272,9 @@ export async function startCloudEmulators(
 async function main(): Promise<void> {
   const running = await startCloudEmulators();
   for (const [name, address] of Object.entries(running.addresses)) console.info(`${name.padEnd(10)} http://${address}`);
-  console.info('Build the app with EXPO_PUBLIC_BACKEND=firebase EXPO_PUBLIC_FIREBASE_EMULATOR_HOST=127.0.0.1 to use them. Ctrl-C stops.');
+  console.info(
+    'Build the app with EXPO_PUBLIC_BACKEND=firebase EXPO_PUBLIC_FIREBASE_EMULATOR_HOST=127.0.0.1 to use them. Ctrl-C stops.',
+  );
   let stopping = false;
   const shutDown = () => {
     if (stopping) return;

@@ -86,7 +86,10 @@ async function reserveToHours(page: Page): Promise<number> {
   await reserve.waitFor();
   await page.evaluate(() => {
     const timing = window as unknown as { pressedAt?: number; hoursAt?: number };
-    document.addEventListener('pointerdown', () => (timing.pressedAt = performance.now()), { capture: true, once: true });
+    document.addEventListener('pointerdown', () => (timing.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
     new MutationObserver((_changes, observer) => {
       if (document.querySelector('[data-testid^="hour-"]')) {
         timing.hoursAt = performance.now();
@@ -114,7 +117,10 @@ async function confirmToSuccess(page: Page): Promise<number> {
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     const timing = window as unknown as { pressedAt?: number; doneAt?: number };
-    document.addEventListener('pointerdown', () => (timing.pressedAt = performance.now()), { capture: true, once: true });
+    document.addEventListener('pointerdown', () => (timing.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
     new MutationObserver((_changes, observer) => {
       if (document.body.innerText.includes('Cita reservada con éxito')) {
         timing.doneAt = performance.now();
@@ -123,7 +129,9 @@ async function confirmToSuccess(page: Page): Promise<number> {
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await confirm.click();
-  await page.waitForFunction(() => (window as unknown as { doneAt?: number }).doneAt !== undefined, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { doneAt?: number }).doneAt !== undefined, undefined, {
+    timeout: 20_000,
+  });
   return page.evaluate(() => {
     const timing = window as unknown as { pressedAt: number; doneAt: number };
     return timing.doneAt - timing.pressedAt;
@@ -174,7 +182,9 @@ async function scrollCatalogue(page: Page) {
     await page.waitForTimeout(50);
     steps.push(
       await page.evaluate(() => {
-        const rows = [...document.querySelectorAll('[data-testid^="service-category-"]:not([data-testid$="-reserve"])')];
+        const rows = [
+          ...document.querySelectorAll('[data-testid^="service-category-"]:not([data-testid$="-reserve"])'),
+        ];
         const inView = rows.filter((row) => {
           const rect = row.getBoundingClientRect();
           return rect.bottom > 0 && rect.top < window.innerHeight;
@@ -207,7 +217,9 @@ async function main() {
       times.push(await reserveToHours(page));
       await page.context().close();
     }
-    console.info(`"Reservar" to hours on the demo center: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((time) => time.toFixed(0)).join(', ')})`);
+    console.info(
+      `"Reservar" to hours on the demo center: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((time) => time.toFixed(0)).join(', ')})`,
+    );
 
     const confirmed: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {

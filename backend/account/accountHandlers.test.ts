@@ -51,7 +51,9 @@ describe('clientCustomer', () => {
     });
     const customer = await harness.read('customers', uid);
     expect(customer).toMatchObject({ email: 'nueva@example.com', phone: '611223344', customerId: user?.customerId });
-    await expect(harness.backend.cards.getCustomer(String(customer?.customerId))).resolves.toMatchObject({ email: 'nueva@example.com' });
+    await expect(harness.backend.cards.getCustomer(String(customer?.customerId))).resolves.toMatchObject({
+      email: 'nueva@example.com',
+    });
     expect(harness.backend.exportSnapshot()).not.toContain('secreto-de-alta-9');
   });
 
@@ -87,7 +89,12 @@ describe('clientCustomer', () => {
 
   it('does not overwrite the documents of an account that has them', async () => {
     const harness = await startBackend();
-    await expectRefused(harness, 'clientCustomer', { form: signUpForm({ email: 'ana@example.com' }), uid: 'ana' }, 'already-exists');
+    await expectRefused(
+      harness,
+      'clientCustomer',
+      { form: signUpForm({ email: 'ana@example.com' }), uid: 'ana' },
+      'already-exists',
+    );
   });
 });
 
@@ -95,12 +102,29 @@ function customerHistory(): ReturnType<typeof baseCollections> {
   const collections = baseCollections();
   collections.bookings = {
     future: booking('future', { senderUid: 'rem-future' }),
-    past: booking('past', { StartTime: { $timestamp: '2020-03-02T10:00:00+01:00' }, showingDate: 'lunes, marzo 2º 2020' }),
+    past: booking('past', {
+      StartTime: { $timestamp: '2020-03-02T10:00:00+01:00' },
+      showingDate: 'lunes, marzo 2º 2020',
+    }),
     beas: booking('beas', { customerUid: 'bea', customerEmail: 'bea@example.com', customerPhone: '698765432' }),
   };
   collections.remembers = {
-    'rem-future': { docId: 'rem-future', bookId: 'rem-future', userUid: 'ana', email: 'ana@example.com', phone: '34612345678', sended: false },
-    'rem-bea': { docId: 'rem-bea', bookId: 'rem-bea', userUid: 'bea', email: 'bea@example.com', phone: '34698765432', sended: false },
+    'rem-future': {
+      docId: 'rem-future',
+      bookId: 'rem-future',
+      userUid: 'ana',
+      email: 'ana@example.com',
+      phone: '34612345678',
+      sended: false,
+    },
+    'rem-bea': {
+      docId: 'rem-bea',
+      bookId: 'rem-bea',
+      userUid: 'bea',
+      email: 'bea@example.com',
+      phone: '34698765432',
+      sended: false,
+    },
   };
   collections.sells = { venta: { docId: 'venta', userUid: 'ana', amount: 30 } };
   return collections;
@@ -128,7 +152,12 @@ describe('appDeleteAcc', () => {
     expect(await harness.read('bookings', 'future')).toMatchObject({ cancelled: true });
     expect(await harness.read('bookings', 'past')).not.toHaveProperty('cancelled');
     expect(await harness.read('bookings', 'beas')).not.toHaveProperty('cancelled');
-    for (const [collection, id] of [['users', 'ana'], ['customers', 'ana'], ['paymentMethods', 'ana'], ['remembers', 'rem-future']]) {
+    for (const [collection, id] of [
+      ['users', 'ana'],
+      ['customers', 'ana'],
+      ['paymentMethods', 'ana'],
+      ['remembers', 'rem-future'],
+    ]) {
       expect(await harness.read(collection as string, id as string)).toBeUndefined();
     }
     expect(await harness.read('remembers', 'rem-bea')).toBeDefined();
@@ -150,7 +179,9 @@ describe('changeUserEmailFromApp and rewUserEmailDueChange', () => {
 
   /** Asks for the change and answers the link mailed to the new address. */
   async function askForChange(harness: Harness): Promise<string> {
-    await expect(harness.call('changeUserEmailFromApp', { uid: 'ana', newEmail: 'Ana.Nueva@example.com' })).resolves.toBe(true);
+    await expect(
+      harness.call('changeUserEmailFromApp', { uid: 'ana', newEmail: 'Ana.Nueva@example.com' }),
+    ).resolves.toBe(true);
     const [mail, ...others] = harness.backend.mailbox.listFor(NEW);
     expect(others).toEqual([]);
     expect(mail?.links).toHaveLength(1);
@@ -160,10 +191,17 @@ describe('changeUserEmailFromApp and rewUserEmailDueChange', () => {
   it('changes nothing until the link mailed to the new address is followed: the old address still signs in', async () => {
     const harness = await startBackend({ collections: customerHistory() });
     await askForChange(harness);
-    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({ email: 'ana@example.com', emailVerified: true });
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({
+      email: 'ana@example.com',
+      emailVerified: true,
+    });
     // Before the link, a rewrite can only copy the address the account has.
     await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: NEW })).resolves.toBe(true);
-    for (const [collection, id, field] of [['users', 'ana', 'email'], ['customers', 'ana', 'email'], ['bookings', 'future', 'customerEmail']] as const) {
+    for (const [collection, id, field] of [
+      ['users', 'ana', 'email'],
+      ['customers', 'ana', 'email'],
+      ['bookings', 'future', 'customerEmail'],
+    ] as const) {
       expect(await harness.read(collection, id)).toMatchObject({ [field]: 'ana@example.com' });
     }
     await harness.backend.auth.signOut();
@@ -173,10 +211,18 @@ describe('changeUserEmailFromApp and rewUserEmailDueChange', () => {
 
   it('moves the account once the link is followed, and the rewrite copies the account’s address, not the record’s', async () => {
     const harness = await startBackend({ collections: customerHistory() });
-    await expect(harness.backend.applyActionLink(await askForChange(harness))).resolves.toEqual({ mode: 'verifyAndChangeEmail', email: NEW });
-    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({ email: NEW, emailVerified: true });
+    await expect(harness.backend.applyActionLink(await askForChange(harness))).resolves.toEqual({
+      mode: 'verifyAndChangeEmail',
+      email: NEW,
+    });
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({
+      email: NEW,
+      emailVerified: true,
+    });
 
-    await expect(harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: 'cualquiera@example.com' })).resolves.toBe(true);
+    await expect(
+      harness.call('rewUserEmailDueChange', { uid: 'ana', newEmail: 'cualquiera@example.com' }),
+    ).resolves.toBe(true);
     for (const [collection, id, field] of [
       ['users', 'ana', 'email'],
       ['customers', 'ana', 'email'],
@@ -207,22 +253,32 @@ describe('changeUserEmailFromApp and rewUserEmailDueChange', () => {
   it('answers false for an address that another account uses, and changes nothing', async () => {
     const harness = await startBackend({ collections: customerHistory() });
     const before = harness.state();
-    await expect(harness.call('changeUserEmailFromApp', { uid: 'ana', newEmail: 'bea@example.com' })).resolves.toBe(false);
+    await expect(harness.call('changeUserEmailFromApp', { uid: 'ana', newEmail: 'bea@example.com' })).resolves.toBe(
+      false,
+    );
     expect(harness.state()).toEqual(before);
-    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({ email: 'ana@example.com', emailVerified: true });
+    await expect(harness.backend.accounts.getAccount('ana')).resolves.toMatchObject({
+      email: 'ana@example.com',
+      emailVerified: true,
+    });
   });
 
-  it.each(['changeUserEmailFromApp', 'rewUserEmailDueChange'])('%s serves only the caller and a well-formed address', async (name) => {
-    const harness = await startBackend({ collections: customerHistory() });
-    await expectRefused(harness, name, { uid: 'bea', newEmail: 'otra@example.com' }, 'permission-denied');
-    await expectRefused(harness, name, { uid: 'ana', newEmail: 'no es un correo' }, 'invalid-argument');
-  });
+  it.each(['changeUserEmailFromApp', 'rewUserEmailDueChange'])(
+    '%s serves only the caller and a well-formed address',
+    async (name) => {
+      const harness = await startBackend({ collections: customerHistory() });
+      await expectRefused(harness, name, { uid: 'bea', newEmail: 'otra@example.com' }, 'permission-denied');
+      await expectRefused(harness, name, { uid: 'ana', newEmail: 'no es un correo' }, 'invalid-argument');
+    },
+  );
 });
 
 describe('changePhoneRew', () => {
   it('rewrites the phone in the customer’s bookings and reminders only', async () => {
     const harness = await startBackend({ collections: customerHistory() });
-    await expect(harness.call('changePhoneRew', { phoneBook: '699112233', phoneRem: '34699112233', uid: 'ana' })).resolves.toBe(true);
+    await expect(
+      harness.call('changePhoneRew', { phoneBook: '699112233', phoneRem: '34699112233', uid: 'ana' }),
+    ).resolves.toBe(true);
     expect(await harness.read('bookings', 'future')).toMatchObject({ customerPhone: '699112233' });
     expect(await harness.read('remembers', 'rem-future')).toMatchObject({ phone: '34699112233' });
     expect(await harness.read('bookings', 'beas')).toMatchObject({ customerPhone: '698765432' });
@@ -231,8 +287,18 @@ describe('changePhoneRew', () => {
 
   it('refuses another account and a malformed phone', async () => {
     const harness = await startBackend({ collections: customerHistory() });
-    await expectRefused(harness, 'changePhoneRew', { phoneBook: '699112233', phoneRem: '34699112233', uid: 'bea' }, 'permission-denied');
-    await expectRefused(harness, 'changePhoneRew', { phoneBook: '699 11 22', phoneRem: '34699112233', uid: 'ana' }, 'invalid-argument');
+    await expectRefused(
+      harness,
+      'changePhoneRew',
+      { phoneBook: '699112233', phoneRem: '34699112233', uid: 'bea' },
+      'permission-denied',
+    );
+    await expectRefused(
+      harness,
+      'changePhoneRew',
+      { phoneBook: '699 11 22', phoneRem: '34699112233', uid: 'ana' },
+      'invalid-argument',
+    );
   });
 });
 
@@ -241,7 +307,9 @@ describe('changePasswordUser', () => {
     const harness = await startBackend();
     await expect(harness.call('changePasswordUser', { uid: 'ana', newPass: 'nueva-clave-7' })).resolves.toBeNull();
     await harness.backend.auth.signOut();
-    await expect(harness.signInAs('ana@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(harness.signInAs('ana@example.com', PASSWORD)).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
     await expect(harness.signInAs('ana@example.com', 'nueva-clave-7')).resolves.toBeUndefined();
   });
 
@@ -259,7 +327,16 @@ describe('changePasswordUser', () => {
 
 describe('changePasswordUser and the age of the sign-in', () => {
   const FAKE_DATE_ONLY: Parameters<typeof jest.useFakeTimers>[0] = {
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+    ],
   };
   afterEach(() => jest.useRealTimers());
 
@@ -284,7 +361,8 @@ describe('changePasswordUser and the age of the sign-in', () => {
       bcryptCost: 4,
       handlers,
     });
-    const change = () => backend.functions.httpsCallable('changePasswordUser')({ uid: 'ana', newPass: 'nueva-clave-7' });
+    const change = () =>
+      backend.functions.httpsCallable('changePasswordUser')({ uid: 'ana', newPass: 'nueva-clave-7' });
     await expect(change()).rejects.toMatchObject({ code: 'functions/failed-precondition' });
     await backend.auth.reauthenticateWithPassword(PASSWORD, 'ana@example.com');
     await expect(change()).resolves.toEqual({ data: null });
@@ -310,7 +388,14 @@ describe('writes past one batch', () => {
     collections.remembers = {};
     for (let index = 0; index < withdrawals / 2; index += 1) {
       collections.bookings[`b${index}`] = booking(`b${index}`, { senderUid: `r${index}` });
-      collections.remembers[`r${index}`] = { docId: `r${index}`, bookId: `r${index}`, userUid: 'ana', email: 'ana@example.com', phone: '34612345678', sended: false };
+      collections.remembers[`r${index}`] = {
+        docId: `r${index}`,
+        bookId: `r${index}`,
+        userUid: 'ana',
+        email: 'ana@example.com',
+        phone: '34612345678',
+        sended: false,
+      };
     }
     collections.appInfo = { ana: { token: 'dispositivo' } };
     collections.paymentMethods = { ana: { userUid: 'ana', payId: 'pm_ana', last4: '4242' } };
@@ -325,26 +410,33 @@ describe('writes past one batch', () => {
     ['appDeleteAcc', { uid: 'ana' }, 498, 'users'],
     ['appDeleteAcc', { uid: 'ana' }, MANY * 2, 'users'],
     ['changePhoneRew', { uid: 'ana', phoneBook: '699112233', phoneRem: '34699112233' }, MANY * 2, null],
-  ] as const)('%s with %s writes, stopped after its first batch, is finished by calling again', async (name, record, withdrawals, marker) => {
-    const uninterrupted = await startBackend({ collections: history(withdrawals), cards });
-    await uninterrupted.call(name, record);
+  ] as const)(
+    '%s with %s writes, stopped after its first batch, is finished by calling again',
+    async (name, record, withdrawals, marker) => {
+      const uninterrupted = await startBackend({ collections: history(withdrawals), cards });
+      await uninterrupted.call(name, record);
 
-    const interrupted = await startBackend({ collections: history(withdrawals), cards });
-    const failing = dbFailingCommit(interrupted.backend.db, 2);
-    await expect(handlers[name]?.(record, contextOver(interrupted, 'ana', failing))).rejects.toThrow('deadline-exceeded');
-    expect(comparable(interrupted)).not.toEqual(comparable(uninterrupted));
-    // The document that says the work is still to do stays until the last batch.
-    if (marker) expect(await interrupted.read(marker, 'ana')).toBeDefined();
+      const interrupted = await startBackend({ collections: history(withdrawals), cards });
+      const failing = dbFailingCommit(interrupted.backend.db, 2);
+      await expect(handlers[name]?.(record, contextOver(interrupted, 'ana', failing))).rejects.toThrow(
+        'deadline-exceeded',
+      );
+      expect(comparable(interrupted)).not.toEqual(comparable(uninterrupted));
+      // The document that says the work is still to do stays until the last batch.
+      if (marker) expect(await interrupted.read(marker, 'ana')).toBeDefined();
 
-    await interrupted.call(name, record);
-    expect(comparable(interrupted)).toEqual(comparable(uninterrupted));
-  });
+      await interrupted.call(name, record);
+      expect(comparable(interrupted)).toEqual(comparable(uninterrupted));
+    },
+  );
 
   it('answers a repeat after the account is already gone as done, as a caller with a still valid token may send it', async () => {
     const harness = await startBackend({ collections: history(3), cards });
     await harness.call('appDeleteAcc', { uid: 'ana' });
     const after = comparable(harness);
-    await expect(handlers.appDeleteAcc?.({ uid: 'ana' }, contextOver(harness, 'ana', harness.backend.db))).resolves.toBeNull();
+    await expect(
+      handlers.appDeleteAcc?.({ uid: 'ana' }, contextOver(harness, 'ana', harness.backend.db)),
+    ).resolves.toBeNull();
     expect(comparable(harness)).toEqual(after);
   });
 
@@ -355,7 +447,9 @@ describe('writes past one batch', () => {
     const documentsBefore = (harness.state() as { collections: unknown }).collections;
 
     const failing = dbFailingCommit(harness.backend.db, 1);
-    await expect(handlers.appDeleteAcc?.({ uid: 'ana' }, contextOver(harness, 'ana', failing))).rejects.toThrow('deadline-exceeded');
+    await expect(handlers.appDeleteAcc?.({ uid: 'ana' }, contextOver(harness, 'ana', failing))).rejects.toThrow(
+      'deadline-exceeded',
+    );
     expect((harness.state() as { collections: unknown }).collections).toEqual(documentsBefore);
 
     await harness.call('appDeleteAcc', { uid: 'ana' });

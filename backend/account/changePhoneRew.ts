@@ -9,8 +9,12 @@ import { rewriteCustomerCopies } from './rewriteCustomer';
 
 const schema = object({
   uid: documentId(),
-  phoneBook: string().matches(/^\d{9,}$/, 'phoneBook must be at least 9 digits').required(),
-  phoneRem: string().matches(/^\+?\d{9,}$/, 'phoneRem must be a phone number').required(),
+  phoneBook: string()
+    .matches(/^\d{9,}$/, 'phoneBook must be at least 9 digits')
+    .required(),
+  phoneRem: string()
+    .matches(/^\+?\d{9,}$/, 'phoneRem must be a phone number')
+    .required(),
 });
 
 export const changePhoneRew: Handler = async (data, context) => {

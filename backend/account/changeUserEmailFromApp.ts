@@ -30,6 +30,11 @@ export const changeUserEmailFromApp: Handler = async (data, context) => {
     throw refusedValue(error);
   }
   // Each request makes a fresh link, so a repeat sends one again, within the recipient's bound.
-  await sendBounded(context, caller, { purpose: 'emailChange', about: uid, once: false, mail: emailChangeMail(newEmail, link) });
+  await sendBounded(context, caller, {
+    purpose: 'emailChange',
+    about: uid,
+    once: false,
+    mail: emailChangeMail(newEmail, link),
+  });
   return true;
 };

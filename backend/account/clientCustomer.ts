@@ -15,7 +15,9 @@ const schema = object({
   form: object({
     email: emailAddress(),
     name: string().matches(/\S/, 'name must not be blank').required(),
-    phone: string().matches(/^\d{9,}$/, 'phone must be at least 9 digits').required(),
+    phone: string()
+      .matches(/^\d{9,}$/, 'phone must be at least 9 digits')
+      .required(),
     center: documentId(),
   }).required(),
 });
@@ -31,7 +33,8 @@ export const clientCustomer: Handler = async (data, context) => {
   }
   const center = await readDoc(db, readCenter, form.center);
   if (center?.active !== true) throw new HandlerError('invalid-argument', 'The center key names no active center.');
-  if (await docExists(db, COLLECTIONS.users, uid)) throw new HandlerError('already-exists', 'The account already has its documents.');
+  if (await docExists(db, COLLECTIONS.users, uid))
+    throw new HandlerError('already-exists', 'The account already has its documents.');
 
   // Keyed by the account: two sign-up calls at once get the same customer at the card service.
   const customer = await context.cards.createCustomer({

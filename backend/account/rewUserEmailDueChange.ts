@@ -23,7 +23,8 @@ export const rewUserEmailDueChange: Handler = async (data, context) => {
   if (!account || !account.emailVerified || account.email === '') return false;
   const writes: Write[] = [];
   for (const collection of [COLLECTIONS.users, COLLECTIONS.customers]) {
-    if (await docExists(db, collection, uid)) writes.push({ kind: 'update', ref: docRef(db, collection, uid), data: { email: account.email } });
+    if (await docExists(db, collection, uid))
+      writes.push({ kind: 'update', ref: docRef(db, collection, uid), data: { email: account.email } });
   }
   await commitWrites(db, writes);
   await rewriteCustomerCopies(db, uid, {

@@ -42,7 +42,11 @@ export type NoticeRecord = Omit<InferType<typeof schema>['book'], 'movedFrom'> &
 /** The notice's heading and sentence, in the staff's language. */
 function wording(book: NoticeRecord): { title: string; message: string } {
   const { customerName, serviceName, showingDate, showingHour, movedFrom } = book;
-  if (!movedFrom) return { title: 'Nueva reserva', message: `${customerName} ha reservado ${serviceName} el ${showingDate}, ${showingHour}.` };
+  if (!movedFrom)
+    return {
+      title: 'Nueva reserva',
+      message: `${customerName} ha reservado ${serviceName} el ${showingDate}, ${showingHour}.`,
+    };
   return {
     title: 'Reserva cambiada',
     message: `${customerName} ha cambiado su reserva de ${serviceName} del ${movedFrom.showingDate}, ${movedFrom.showingHour}, al ${showingDate}, ${showingHour}.`,
@@ -68,7 +72,9 @@ export function staffNotice(db: HandlerContext['db'], book: NoticeRecord): Docum
     idBook: book.idBook,
     senderUid: book.senderUid ?? '',
     paidOnline: book.paidOnline,
-    ...(book.movedFrom ? { movedFrom: { showingDate: book.movedFrom.showingDate, showingHour: book.movedFrom.showingHour } } : {}),
+    ...(book.movedFrom
+      ? { movedFrom: { showingDate: book.movedFrom.showingDate, showingHour: book.movedFrom.showingHour } }
+      : {}),
     ...wording(book),
     read: false,
     created: db.Timestamp.now(),
@@ -78,9 +84,14 @@ export function staffNotice(db: HandlerContext['db'], book: NoticeRecord): Docum
 /** The stored bookings the record names: the single booking, or every member of its group. */
 async function namedBookings(db: HandlerContext['db'], book: NoticeRecord): Promise<BookingDoc[]> {
   if (book.multiSer || book.doubleWorker) {
-    const [field, groupId] = book.multiSer ? ['randomMultId', book.randomMultId] : ['randomDoubleId', book.randomDoubleId];
-    if (groupId === undefined || groupId === '') throw new HandlerError('invalid-argument', `book.${field} must name the booking`);
-    return (await findDocs(db, COLLECTIONS.bookings, [field, '==', groupId])).map((member) => fieldsOf(readBooking, member));
+    const [field, groupId] = book.multiSer
+      ? ['randomMultId', book.randomMultId]
+      : ['randomDoubleId', book.randomDoubleId];
+    if (groupId === undefined || groupId === '')
+      throw new HandlerError('invalid-argument', `book.${field} must name the booking`);
+    return (await findDocs(db, COLLECTIONS.bookings, [field, '==', groupId])).map((member) =>
+      fieldsOf(readBooking, member),
+    );
   }
   if (!isDocumentId(book.idBook)) throw new HandlerError('invalid-argument', 'book.idBook must name one booking');
   const single = await readDoc(db, readBooking, book.idBook);
@@ -100,7 +111,8 @@ export const adminNotification: Handler = async (data, context) => {
   if (bookings.some((stored) => stored.centerId !== book.centerId)) {
     throw new HandlerError('invalid-argument', 'The booking is not of that center.');
   }
-  if (!(await docExists(db, COLLECTIONS.centers, book.centerId))) throw new HandlerError('not-found', 'No such center.');
+  if (!(await docExists(db, COLLECTIONS.centers, book.centerId)))
+    throw new HandlerError('not-found', 'No such center.');
   await db.setDoc(newNoticeRef(db), staffNotice(db, book));
   return null;
 };

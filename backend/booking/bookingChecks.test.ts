@@ -25,9 +25,23 @@ function dayWithBookings(): ReturnType<typeof baseCollections> {
   collections.bookings = {
     b1: booking('b1', { momentIntervalIni: 600, momentIntervalEnd: 660 }),
     gone: booking('gone', { momentIntervalIni: 720, momentIntervalEnd: 780, cancelled: false }),
-    tuesday: booking('tuesday', { momentIntervalIni: 840, momentIntervalEnd: 900, showingDate: 'martes, marzo 5º 2030' }),
-    laserByMarta: booking('laserByMarta', { serviceId: 'laser', workerId: 'Marta', momentIntervalIni: 900, momentIntervalEnd: 960 }),
-    presoByMarta: booking('presoByMarta', { serviceId: 'presoterapia', workerId: 'Marta', momentIntervalIni: 900, momentIntervalEnd: 960 }),
+    tuesday: booking('tuesday', {
+      momentIntervalIni: 840,
+      momentIntervalEnd: 900,
+      showingDate: 'martes, marzo 5º 2030',
+    }),
+    laserByMarta: booking('laserByMarta', {
+      serviceId: 'laser',
+      workerId: 'Marta',
+      momentIntervalIni: 900,
+      momentIntervalEnd: 960,
+    }),
+    presoByMarta: booking('presoByMarta', {
+      serviceId: 'presoterapia',
+      workerId: 'Marta',
+      momentIntervalIni: 900,
+      momentIntervalEnd: 960,
+    }),
   };
   return collections;
 }
@@ -49,9 +63,21 @@ describe('secureTimes', () => {
     ['the hours of a booking on another day', [interval(840, 900)], true],
     ['the hours of the booking for another worker', [interval(600, 660, 'Marta', 'marta')], true],
     ['one free and one taken interval', [interval(540, 600), interval(600, 660)], false],
-    ['a machine service when its only place is taken', [interval(930, 990, 'Lucía', 'lucia', { serviceId: 'laser' })], false],
-    ['a machine service with a place left', [interval(930, 990, 'Lucía', 'lucia', { serviceId: 'presoterapia' })], true],
-    ['a service the caller claims needs no machine', [interval(930, 990, 'Lucía', 'lucia', { serviceId: 'laser', apar: false })], false],
+    [
+      'a machine service when its only place is taken',
+      [interval(930, 990, 'Lucía', 'lucia', { serviceId: 'laser' })],
+      false,
+    ],
+    [
+      'a machine service with a place left',
+      [interval(930, 990, 'Lucía', 'lucia', { serviceId: 'presoterapia' })],
+      true,
+    ],
+    [
+      'a service the caller claims needs no machine',
+      [interval(930, 990, 'Lucía', 'lucia', { serviceId: 'laser', apar: false })],
+      false,
+    ],
     ['a service of another center', [interval(540, 600, 'Lucía', 'lucia', { serviceId: 'ajeno' })], false],
   ])('answers for %s', async (_case, times, expected) => {
     await expect(check(times)).resolves.toBe(expected);
@@ -60,16 +86,27 @@ describe('secureTimes', () => {
   it.each([
     ['no intervals', { times: [], centerId: CENTER, retShowing: MONDAY }],
     ['an interval that ends before it starts', { times: [interval(660, 600)], centerId: CENTER, retShowing: MONDAY }],
-    ['a minute given as text', { times: [{ ...interval(600, 660), str: '600' }], centerId: CENTER, retShowing: MONDAY }],
+    [
+      'a minute given as text',
+      { times: [{ ...interval(600, 660), str: '600' }], centerId: CENTER, retShowing: MONDAY },
+    ],
     ['a day that is not a showing date', { times: [interval(540, 600)], centerId: CENTER, retShowing: '4/3/2030' }],
-    ['a showing date whose weekday is wrong', { times: [interval(540, 600)], centerId: CENTER, retShowing: 'martes, marzo 4º 2030' }],
+    [
+      'a showing date whose weekday is wrong',
+      { times: [interval(540, 600)], centerId: CENTER, retShowing: 'martes, marzo 4º 2030' },
+    ],
   ])('refuses a record with %s', async (_case, record) => {
     await expectRefused(harness, 'secureTimes', record, 'invalid-argument');
   });
 
   it('refuses a caller without an account', async () => {
     const visitor = await startBackend({ collections: dayWithBookings() }, null);
-    await expectRefused(visitor, 'secureTimes', { times: [interval(540, 600)], centerId: CENTER, retShowing: MONDAY }, 'unauthenticated');
+    await expectRefused(
+      visitor,
+      'secureTimes',
+      { times: [interval(540, 600)], centerId: CENTER, retShowing: MONDAY },
+      'unauthenticated',
+    );
   });
 });
 
@@ -108,21 +145,45 @@ describe('secureOffDays', () => {
   it.each([
     ['a day off of the standing week', [interval(600, 660)], '5/3/2030', 'Martes', false],
     ['a turn plan that gives the date off', [interval(600, 660)], '11/3/2030', 'Lunes', false],
-    ['a working day of the worker on a closed weekday of the center', [interval(600, 660)], '10/3/2030', 'Domingo', false],
+    [
+      'a working day of the worker on a closed weekday of the center',
+      [interval(600, 660)],
+      '10/3/2030',
+      'Domingo',
+      false,
+    ],
     ['a working day of the worker that the center opens', [interval(600, 660)], '6/3/2030', 'Miércoles', true],
     ['a festive day of the center', [interval(600, 660)], '25/12/2030', 'Miércoles', false],
     // An unnamed kind of day holds no work for one worker, but counts as a split turn for two.
     ['an unnamed kind of day, one-worker service', [interval(600, 660, 'Marta', 'marta')], '5/3/2030', 'Martes', false],
-    ['an unnamed kind of day, two-worker service', [interval(600, 660, 'Marta', 'marta', masaje)], '5/3/2030', 'Martes', true],
+    [
+      'an unnamed kind of day, two-worker service',
+      [interval(600, 660, 'Marta', 'marta', masaje)],
+      '5/3/2030',
+      'Martes',
+      true,
+    ],
   ])('answers for %s', async (_case, times, localDay, nameDay, expected) => {
     await expect(check(times, localDay, nameDay)).resolves.toBe(expected);
   });
 
   it.each([
-    ['a weekday that is not the date’s', { times: [interval(540, 600)], centerId: CENTER, localDay: '4/3/2030', nameDay: 'Martes' }],
-    ['a day text with leading zeros', { times: [interval(540, 600)], centerId: CENTER, localDay: '04/03/2030', nameDay: 'Lunes' }],
-    ['a date that does not exist', { times: [interval(540, 600)], centerId: CENTER, localDay: '31/2/2030', nameDay: 'Lunes' }],
-    ['an interval without its worker', { times: [{ str: 540, end: 600, service: corte }], centerId: CENTER, localDay: '4/3/2030', nameDay: 'Lunes' }],
+    [
+      'a weekday that is not the date’s',
+      { times: [interval(540, 600)], centerId: CENTER, localDay: '4/3/2030', nameDay: 'Martes' },
+    ],
+    [
+      'a day text with leading zeros',
+      { times: [interval(540, 600)], centerId: CENTER, localDay: '04/03/2030', nameDay: 'Lunes' },
+    ],
+    [
+      'a date that does not exist',
+      { times: [interval(540, 600)], centerId: CENTER, localDay: '31/2/2030', nameDay: 'Lunes' },
+    ],
+    [
+      'an interval without its worker',
+      { times: [{ str: 540, end: 600, service: corte }], centerId: CENTER, localDay: '4/3/2030', nameDay: 'Lunes' },
+    ],
   ])('refuses a record with %s', async (_case, record) => {
     await expectRefused(harness, 'secureOffDays', record, 'invalid-argument');
   });

@@ -36,7 +36,16 @@ const emulated: Target = {
 if (!jar) console.warn('The Firestore emulator jar is not installed: the races run on the embedded store only.');
 
 /** What the changes write; the base documents stay for the next case. */
-const WRITTEN = ['bookings', 'stopper', 'remembers', 'holds', 'bookMod', 'adminNotifications', 'requests', 'packReturns'];
+const WRITTEN = [
+  'bookings',
+  'stopper',
+  'remembers',
+  'holds',
+  'bookMod',
+  'adminNotifications',
+  'requests',
+  'packReturns',
+];
 
 const MONDAY = new Date(2030, 2, 4);
 const WEDNESDAY = retShowing(new Date(2030, 2, 6));
@@ -62,14 +71,25 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
   });
 
   const call = (name: 'moveBooking' | 'cancelBooking' | 'createBooking', uid: string, record: DocumentData) =>
-    (handlers[name] as NonNullable<(typeof handlers)[string]>)({ requestId: `pedido-${(requests += 1)}`, ...record }, contextOver(services, uid, db));
+    (handlers[name] as NonNullable<(typeof handlers)[string]>)(
+      { requestId: `pedido-${(requests += 1)}`, ...record },
+      contextOver(services, uid, db),
+    );
   const move = (uid: string, idBook: string, start: number) =>
     call('moveBooking', uid, { idBook, day: { year: 2030, month: 2, day: 6 }, start, workers: ['lucia'] });
   const read = async (name: string, id: string) => (await db.getDoc(db.doc(db.db, name, id))).data();
-  const all = async (name: string) => (await db.getDocs(db.collection(db.db, name))).docs.map((snapshot) => snapshot.data());
+  const all = async (name: string) =>
+    (await db.getDocs(db.collection(db.db, name))).docs.map((snapshot) => snapshot.data());
   const holdsOf = async (idBook: string) => (await all('holds')).filter((hold) => hold.idBook === idBook);
   const book = async (uid: string, start: number) => {
-    const { ids } = await makeBooking(db, { cart: [line('corte', LUCIA)], option: hourOption(start, start + 60), day: MONDAY, payment: 'deposit', uid, tag: `${uid}${start}` });
+    const { ids } = await makeBooking(db, {
+      cart: [line('corte', LUCIA)],
+      option: hourOption(start, start + 60),
+      day: MONDAY,
+      payment: 'deposit',
+      uid,
+      tag: `${uid}${start}`,
+    });
     return ids[0] as string;
   };
   /** Where the booking is and what its holds cover: its day and start, and its held steps' day and first step. */
@@ -78,7 +98,11 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
     const holds = await holdsOf(idBook);
     return {
       booking: [stored?.showingDate, stored?.momentIntervalIni],
-      holds: [new Set(holds.map((hold) => hold.showingDate)), Math.min(...holds.map((hold) => Number(hold.slot))), holds.length],
+      holds: [
+        new Set(holds.map((hold) => hold.showingDate)),
+        Math.min(...holds.map((hold) => Number(hold.slot))),
+        holds.length,
+      ],
     };
   };
 
@@ -91,7 +115,9 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
     const start = answers[0] === 'moved' ? 720 : 780;
     expect(await placeOf(idBook)).toEqual({ booking: [WEDNESDAY, start], holds: [new Set([WEDNESDAY]), start, 12] });
     expect((await all('bookMod')).map((entry) => entry.type)).toEqual(['Modificada']);
-    expect((await all('adminNotifications')).map((notice) => notice.showingHour)).toEqual([start === 720 ? '12:00 - 13:00' : '13:00 - 14:00']);
+    expect((await all('adminNotifications')).map((notice) => notice.showingHour)).toEqual([
+      start === 720 ? '12:00 - 13:00' : '13:00 - 14:00',
+    ]);
   });
 
   it('leaves the documents as the answers of a cancellation and a move at once say', async () => {
@@ -104,7 +130,9 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
     const stored = await read('bookings', idBook);
     expect(stored).toMatchObject({ cancelled: true, momentIntervalIni: moved === 'moved' ? 720 : 600 });
     expect(await holdsOf(idBook)).toEqual([]);
-    expect((await all('bookMod')).map((entry) => entry.type).sort()).toEqual(moved === 'moved' ? ['Cancelada', 'Modificada'] : ['Cancelada']);
+    expect((await all('bookMod')).map((entry) => entry.type).sort()).toEqual(
+      moved === 'moved' ? ['Cancelada', 'Modificada'] : ['Cancelada'],
+    );
   });
 
   it('lets a move and a creation racing for one free hour end with one booking there; the other hears it was taken', async () => {
@@ -128,9 +156,13 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
     expect([moved === 'moved', createdBooking].filter(Boolean)).toHaveLength(1);
     if (!createdBooking) expect(created).toMatchObject({ reason: 'TAKEN' });
     else expect(moved).toBe('taken');
-    const atTheHour = (await all('bookings')).filter((booking) => booking.showingDate === WEDNESDAY && booking.momentIntervalIni === 720);
+    const atTheHour = (await all('bookings')).filter(
+      (booking) => booking.showingDate === WEDNESDAY && booking.momentIntervalIni === 720,
+    );
     expect(atTheHour.map((booking) => booking.customerUid)).toEqual([createdBooking ? 'bea' : 'ana']);
-    const heldBy = new Set((await all('holds')).filter((hold) => hold.showingDate === WEDNESDAY).map((hold) => hold.idBook));
+    const heldBy = new Set(
+      (await all('holds')).filter((hold) => hold.showingDate === WEDNESDAY).map((hold) => hold.idBook),
+    );
     expect(heldBy.size).toBe(1);
   });
 
@@ -144,6 +176,8 @@ describe.each(jar ? [embedded, emulated] : [embedded])('racing changes of bookin
     const [winner, loser] = answers[0] === 'moved' ? [ana, bea] : [bea, ana];
     expect(await placeOf(winner)).toEqual({ booking: [WEDNESDAY, 720], holds: [new Set([WEDNESDAY]), 720, 12] });
     expect((await placeOf(loser)).booking).toEqual([retShowing(MONDAY), loser === ana ? 600 : 720]);
-    expect((await all('holds')).filter((hold) => hold.showingDate === WEDNESDAY).every((hold) => hold.idBook === winner)).toBe(true);
+    expect(
+      (await all('holds')).filter((hold) => hold.showingDate === WEDNESDAY).every((hold) => hold.idBook === winner),
+    ).toBe(true);
   });
 });

@@ -15,11 +15,26 @@ const MARTA: [string, string] = ['marta', 'Marta'];
 let harness: Harness;
 const collections = () => (harness.state() as { collections: Collections }).collections;
 let requests = 0;
-const cancel = (idBook: string, requestId = `pedido-cancelar-${(requests += 1)}`) => harness.call('cancelBooking', { requestId, idBook });
-const holdIdsOf = (all: Collections, id: string) => Object.entries(all.holds ?? {}).filter(([, hold]) => hold.idBook === id).map(([holdId]) => holdId);
+const cancel = (idBook: string, requestId = `pedido-cancelar-${(requests += 1)}`) =>
+  harness.call('cancelBooking', { requestId, idBook });
+const holdIdsOf = (all: Collections, id: string) =>
+  Object.entries(all.holds ?? {})
+    .filter(([, hold]) => hold.idBook === id)
+    .map(([holdId]) => holdId);
 
-async function make(cart: ReturnType<typeof line>[], length: number, payment: Payment, who: { uid?: string; tag?: string } = {}): Promise<Made> {
-  const made = await makeBooking(harness.backend.db, { cart, option: hourOption(600, 600 + length), day: MONDAY, payment, ...who });
+async function make(
+  cart: ReturnType<typeof line>[],
+  length: number,
+  payment: Payment,
+  who: { uid?: string; tag?: string } = {},
+): Promise<Made> {
+  const made = await makeBooking(harness.backend.db, {
+    cart,
+    option: hourOption(600, 600 + length),
+    day: MONDAY,
+    payment,
+    ...who,
+  });
   await harness.backend.triggersSettled();
   return made;
 }
@@ -45,63 +60,90 @@ interface Kind {
 
 const KINDS: Kind[] = [
   { name: 'a single booking', cart: () => [line('corte', LUCIA)], length: 60, tapped: 0, cancelled: [0] },
-  { name: 'a pair, from its second worker', cart: () => [line('masaje', LUCIA, MARTA)], length: 60, tapped: 1, cancelled: [0, 1] },
-  { name: 'the first member of a group', cart: () => [line('corte', LUCIA), line('tinte', MARTA)], length: 125, tapped: 0, cancelled: [0] },
+  {
+    name: 'a pair, from its second worker',
+    cart: () => [line('masaje', LUCIA, MARTA)],
+    length: 60,
+    tapped: 1,
+    cancelled: [0, 1],
+  },
+  {
+    name: 'the first member of a group',
+    cart: () => [line('corte', LUCIA), line('tinte', MARTA)],
+    length: 125,
+    tapped: 0,
+    cancelled: [0],
+  },
 ];
 const PAYMENTS: Payment[] = ['card', 'pack', 'ticket', 'deposit'];
 
 describe('cancelling a booking', () => {
-  const cases = KINDS.flatMap((kind) => PAYMENTS.map((payment) => ({ kind, payment, label: `${kind.name} paid by ${payment}` })));
+  const cases = KINDS.flatMap((kind) =>
+    PAYMENTS.map((payment) => ({ kind, payment, label: `${kind.name} paid by ${payment}` })),
+  );
 
-  it.each(cases)('$label marks it, frees its hours, logs it and gives back what paid it once', async ({ kind, payment }) => {
-    const { ids, reminderId } = await make(kind.cart(), kind.length, payment);
-    const tapped = ids[kind.tapped] as string;
-    const before = collections();
+  it.each(cases)(
+    '$label marks it, frees its hours, logs it and gives back what paid it once',
+    async ({ kind, payment }) => {
+      const { ids, reminderId } = await make(kind.cart(), kind.length, payment);
+      const tapped = ids[kind.tapped] as string;
+      const before = collections();
 
-    await expect(cancel(tapped)).resolves.toBe('cancelled');
-    const after = collections();
+      await expect(cancel(tapped)).resolves.toBe('cancelled');
+      const after = collections();
 
-    const cancelledIds = kind.cancelled.map((position) => ids[position] as string);
-    for (const id of ids) {
-      const stored = after.bookings?.[id];
-      if (cancelledIds.includes(id)) expect(stored).toMatchObject({ cancelled: true });
-      else expect(stored).not.toHaveProperty('cancelled');
-      expect(holdIdsOf(after, id)).toHaveLength(cancelledIds.includes(id) ? 0 : holdIdsOf(before, id).length);
-    }
+      const cancelledIds = kind.cancelled.map((position) => ids[position] as string);
+      for (const id of ids) {
+        const stored = after.bookings?.[id];
+        if (cancelledIds.includes(id)) expect(stored).toMatchObject({ cancelled: true });
+        else expect(stored).not.toHaveProperty('cancelled');
+        expect(holdIdsOf(after, id)).toHaveLength(cancelledIds.includes(id) ? 0 : holdIdsOf(before, id).length);
+      }
 
-    const group = ids.length > 2;
-    if (group) {
-      // The group's total is what the services left cost, and its reminder passes to the next member.
-      const left = (before.bookings?.[tapped]?.multCounter as { multCounterId: string; servicePrice: number | string }[]).filter(
-        (entry) => entry.multCounterId !== before.bookings?.[tapped]?.multCounterId,
+      const group = ids.length > 2;
+      if (group) {
+        // The group's total is what the services left cost, and its reminder passes to the next member.
+        const left = (
+          before.bookings?.[tapped]?.multCounter as { multCounterId: string; servicePrice: number | string }[]
+        ).filter((entry) => entry.multCounterId !== before.bookings?.[tapped]?.multCounterId);
+        // The dye's two working phases are left.
+        expect(left).toHaveLength(2);
+        const amount = payment === 'pack' || payment === 'ticket' ? 0 : 45;
+        for (const id of ids) expect(after.bookings?.[id]).toMatchObject({ multCounter: left, amount });
+        expect(after.bookings?.[ids[1] as string]).toMatchObject({ senderUid: reminderId });
+        expect(after.remembers?.[reminderId]).toEqual(before.remembers?.[reminderId]);
+      } else {
+        expect(after.remembers?.[reminderId]).toBeUndefined();
+      }
+
+      expect(Object.entries(after.bookMod ?? {})).toEqual([
+        [
+          expect.any(String),
+          expect.objectContaining({
+            idBook: tapped,
+            type: 'Cancelada',
+            creator: 'Ana Cliente',
+            author: 'Ana Cliente',
+            userUid: 'ana',
+            centerId: CENTER,
+            latest: true,
+          }),
+        ],
+      ]);
+      const [[entryId, entry]] = Object.entries(after.bookMod ?? {}) as [[string, Record<string, unknown>]];
+      expect(entry.docId).toBe(entryId);
+
+      const service = before.bookings?.[tapped]?.serviceId;
+      const sessions = Number(before.bookings?.[tapped]?.numberSesSer);
+      if (payment === 'pack') expect(after.sellsBonus?.['pack-1']).toMatchObject({ numberSessions: 5 + sessions });
+      else expect(after.sellsBonus).toEqual(before.sellsBonus);
+      const used = (before.tickets?.t1?.servicesUsed as { id: string }[]).filter(
+        ({ id }) => payment !== 'ticket' || id !== service,
       );
-      // The dye's two working phases are left.
-      expect(left).toHaveLength(2);
-      const amount = payment === 'pack' || payment === 'ticket' ? 0 : 45;
-      for (const id of ids) expect(after.bookings?.[id]).toMatchObject({ multCounter: left, amount });
-      expect(after.bookings?.[ids[1] as string]).toMatchObject({ senderUid: reminderId });
-      expect(after.remembers?.[reminderId]).toEqual(before.remembers?.[reminderId]);
-    } else {
-      expect(after.remembers?.[reminderId]).toBeUndefined();
-    }
-
-    expect(Object.entries(after.bookMod ?? {})).toEqual([
-      [
-        expect.any(String),
-        expect.objectContaining({ idBook: tapped, type: 'Cancelada', creator: 'Ana Cliente', author: 'Ana Cliente', userUid: 'ana', centerId: CENTER, latest: true }),
-      ],
-    ]);
-    const [[entryId, entry]] = Object.entries(after.bookMod ?? {}) as [[string, Record<string, unknown>]];
-    expect(entry.docId).toBe(entryId);
-
-    const service = before.bookings?.[tapped]?.serviceId;
-    const sessions = Number(before.bookings?.[tapped]?.numberSesSer);
-    if (payment === 'pack') expect(after.sellsBonus?.['pack-1']).toMatchObject({ numberSessions: 5 + sessions });
-    else expect(after.sellsBonus).toEqual(before.sellsBonus);
-    const used = (before.tickets?.t1?.servicesUsed as { id: string }[]).filter(({ id }) => payment !== 'ticket' || id !== service);
-    expect(after.tickets?.t1?.servicesUsed).toEqual(used);
-    expect(Object.keys(after.packReturns ?? {})).toHaveLength(payment === 'pack' || payment === 'ticket' ? 1 : 0);
-  });
+      expect(after.tickets?.t1?.servicesUsed).toEqual(used);
+      expect(Object.keys(after.packReturns ?? {})).toHaveLength(payment === 'pack' || payment === 'ticket' ? 1 : 0);
+    },
+  );
 
   it('hands the group’s reminder on member by member, so each can be cancelled in turn, and withdraws it with the last', async () => {
     const { ids, reminderId } = await make([line('corte', LUCIA), line('tinte', MARTA)], 125, 'deposit');

@@ -22,14 +22,7 @@ import { documentId, readRecord } from '../records';
 import { answeredBefore, earlierAnswer, keepAnswer, requestIdField, type RequestKey } from '../requests';
 import type { Handler, HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { holdsOfBookings } from './heldSeats';
-import {
-  bookingGroup,
-  customerAccount,
-  logEntryIds,
-  readOwnBooking,
-  stillAsRead,
-  writeLogEntry,
-} from './ownBookings';
+import { bookingGroup, customerAccount, logEntryIds, readOwnBooking, stillAsRead, writeLogEntry } from './ownBookings';
 
 const schema = object({ requestId: requestIdField(), idBook: documentId() });
 
@@ -44,14 +37,20 @@ async function reminderDocIds(db: Db, reminderId: string, uid: string): Promise<
 }
 
 /** One attempt: reads, plans and writes; 'changed' when the documents changed after they were read. */
-async function attemptCancel(db: Db, caller: string, idBook: string, key: RequestKey): Promise<CancelOutcome | 'changed'> {
+async function attemptCancel(
+  db: Db,
+  caller: string,
+  idBook: string,
+  key: RequestKey,
+): Promise<CancelOutcome | 'changed'> {
   const booking = await readOwnBooking(db, caller, idBook);
   if (isCancelled(booking.data)) return 'cancelled';
   if (hasStarted(booking.data, now())) return 'started';
   const group = await bookingGroup(db, booking);
   if (!group) return 'failed';
   const account = await customerAccount(db, caller);
-  if (cancelKind(booking.data) === 'mult' && !mayCancelMember(group, idBook, account.fakeEmail)) return 'waitForRelated';
+  if (cancelKind(booking.data) === 'mult' && !mayCancelMember(group, idBook, account.fakeEmail))
+    return 'waitForRelated';
 
   const changes = cancelChanges(booking, group);
   const cancelledIds = changes.filter(({ fields }) => fields.cancelled === true).map(({ idBook: id }) => id);

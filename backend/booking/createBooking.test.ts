@@ -65,7 +65,12 @@ const KINDS: Kind[] = [
     ],
     price: 80,
     // The worker is free while the dye rests.
-    holds: { 'w:Lucía': [[600, 690], [705, 735]] },
+    holds: {
+      'w:Lucía': [
+        [600, 690],
+        [705, 735],
+      ],
+    },
   },
   {
     name: 'phased',
@@ -75,20 +80,33 @@ const KINDS: Kind[] = [
       [645, 675],
     ],
     price: 50,
-    holds: { 'w:Lucía': [[600, 630], [645, 675]] },
+    holds: {
+      'w:Lucía': [
+        [600, 630],
+        [645, 675],
+      ],
+    },
   },
-  { name: 'machine', entries: [line('laser', marta)], spans: [[600, 670]], price: 50, holds: { 'w:Marta': [[600, 670]], 'm:laserMachine:0': [[600, 670]] } },
+  {
+    name: 'machine',
+    entries: [line('laser', marta)],
+    spans: [[600, 670]],
+    price: 50,
+    holds: { 'w:Marta': [[600, 670]], 'm:laserMachine:0': [[600, 670]] },
+  },
 ];
 
 const PAYMENTS: Payment[] = ['center', 'deposit', 'card', 'pack', 'ticket'];
 
 // Two-worker services are never paid by a pack or a ticket.
 const CASES = KINDS.flatMap((kind) =>
-  PAYMENTS.filter((payment) => kind.name !== 'two-worker' || (payment !== 'pack' && payment !== 'ticket')).map((payment) => ({
-    kind,
-    payment,
-    label: `${kind.name} paid ${payment === 'center' ? 'in the center' : `by ${payment}`}`,
-  })),
+  PAYMENTS.filter((payment) => kind.name !== 'two-worker' || (payment !== 'pack' && payment !== 'ticket')).map(
+    (payment) => ({
+      kind,
+      payment,
+      label: `${kind.name} paid ${payment === 'center' ? 'in the center' : `by ${payment}`}`,
+    }),
+  ),
 );
 
 type Stored = { id: string; data: Record<string, unknown> };
@@ -100,14 +118,17 @@ function plain(value: unknown): unknown {
     return (value.toDate() as Date).toISOString();
   }
   if (Array.isArray(value)) return value.map(plain);
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plain(inner)]));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plain(inner)]));
   return value;
 }
 
 function inMemberOrder(bookings: readonly Stored[]): Stored[] {
   // The first document of a pair is the one that carries the reminder.
   return [...bookings].sort(
-    (a, b) => Number(a.data.momentIntervalIni) - Number(b.data.momentIntervalIni) || Number('senderUid' in b.data) - Number('senderUid' in a.data),
+    (a, b) =>
+      Number(a.data.momentIntervalIni) - Number(b.data.momentIntervalIni) ||
+      Number('senderUid' in b.data) - Number('senderUid' in a.data),
   );
 }
 
@@ -129,18 +150,21 @@ async function expectedWrites(harness: Harness, kind: Kind, payment: Payment, bo
   const sales = await harness.list('sells');
   const docIds = [...bookings.map((booking) => booking.id), ...sales.map((sale) => sale.id)];
   randomDrawn = 0;
-  const ids: IdSource = { newDocId: () => docIds.shift() as string, randomId: (centerId) => `random-${(randomDrawn += 1)}-${centerId}` };
+  const ids: IdSource = {
+    newDocId: () => docIds.shift() as string,
+    randomId: (centerId) => `random-${(randomDrawn += 1)}-${centerId}`,
+  };
   const plan = planCreation(
     cart,
     {
-      user: (await read<StoredUserDoc>('users', 'ana')),
+      user: await read<StoredUserDoc>('users', 'ana'),
       time: chosenTime(cart, 600, 10),
       bookingDay: new Date(DAY.year, DAY.month, DAY.day),
       rest: 10,
       paidOnline: payment === 'card',
       prePay: payment === 'deposit' ? DEPOSIT : 0,
       firstTime: true,
-      invoice: (await read<SellsCounterDoc>('sellsCounter', 'invoice')),
+      invoice: await read<SellsCounterDoc>('sellsCounter', 'invoice'),
       center: await read<CenterDoc>('centers', CENTER),
     },
     ids,
@@ -149,45 +173,61 @@ async function expectedWrites(harness: Harness, kind: Kind, payment: Payment, bo
 }
 
 describe('creating a booking through the function', () => {
-  it.each(CASES)('$label stores what the booking rules build, with the catalogue’s prices', async ({ kind, payment }) => {
-    const harness = await startBackend({ collections: creationCollections({ hasPrepayment: payment === 'deposit' }) });
-    randomDrawn = 0;
-    const answer = await harness.call('createBooking', choice(paidWith(payment, kind.entries), { payment: paymentOf(payment) }));
+  it.each(CASES)(
+    '$label stores what the booking rules build, with the catalogue’s prices',
+    async ({ kind, payment }) => {
+      const harness = await startBackend({
+        collections: creationCollections({ hasPrepayment: payment === 'deposit' }),
+      });
+      randomDrawn = 0;
+      const answer = await harness.call(
+        'createBooking',
+        choice(paidWith(payment, kind.entries), { payment: paymentOf(payment) }),
+      );
 
-    const bookings = inMemberOrder(await harness.list('bookings'));
-    const plan = await expectedWrites(harness, kind, payment, bookings);
-    expect(answer).toEqual(plan.result);
-    expect(answer).toMatchObject({ valid: true });
+      const bookings = inMemberOrder(await harness.list('bookings'));
+      const plan = await expectedWrites(harness, kind, payment, bookings);
+      expect(answer).toEqual(plan.result);
+      expect(answer).toMatchObject({ valid: true });
 
-    for (const write of plan.writes) {
-      if (write.kind !== 'set') throw new Error(`A creation's documents are set, not ${write.kind}`);
-      expect(plain(await harness.read(write.collection, write.id))).toEqual(plain(write.data));
-    }
-    const written = async (collection: string) => (await harness.list(collection)).length;
-    const byKind = (kindOf: string) => plan.writes.filter((write) => write.collection === kindOf).length;
-    for (const collection of ['bookings', 'stopper', 'sells', 'remembers']) {
-      expect(await written(collection)).toBe(byKind(collection));
-    }
+      for (const write of plan.writes) {
+        if (write.kind !== 'set') throw new Error(`A creation's documents are set, not ${write.kind}`);
+        expect(plain(await harness.read(write.collection, write.id))).toEqual(plain(write.data));
+      }
+      const written = async (collection: string) => (await harness.list(collection)).length;
+      const byKind = (kindOf: string) => plan.writes.filter((write) => write.collection === kindOf).length;
+      for (const collection of ['bookings', 'stopper', 'sells', 'remembers']) {
+        expect(await written(collection)).toBe(byKind(collection));
+      }
 
-    // What the catalogue and the center say, whatever the app would have sent.
-    const free = payment === 'pack' || payment === 'ticket';
-    expect(bookings.map(({ data }) => [data.momentIntervalIni, data.momentIntervalEnd])).toEqual(kind.spans);
-    expect(bookings.map(({ data }) => data.amount)).toEqual(kind.spans.map(() => (free ? 0 : kind.price)));
-    expect(bookings.map(({ data }) => data.prePayment)).toEqual(kind.spans.map(() => (payment === 'deposit' ? DEPOSIT : 0)));
-    // A card booking waits for its charge unpaid; nothing else of it is paid online either.
-    expect(bookings.map(({ data }) => data.paidOnline)).toEqual(kind.spans.map(() => false));
-    if (payment === 'card') expect(bookings.map(({ data }) => data.paid)).toEqual(kind.spans.map(() => false));
-    const sale = (await harness.list('sells'))[0]?.data;
-    expect(sale?.amount).toBe(payment === 'card' ? kind.price : undefined);
-    const steps = ([from, to]: [number, number]) => Array.from({ length: (to - from) / 5 }, (_unused, at) => from + at * 5);
-    const held: Record<string, number[]> = {};
-    for (const { data } of await harness.list('holds')) (held[String(data.resource)] ??= []).push(Number(data.slot));
-    for (const slots of Object.values(held)) slots.sort((a, b) => a - b);
-    expect(held).toEqual(Object.fromEntries(Object.entries(kind.holds).map(([resource, spans]) => [resource, spans.flatMap(steps)])));
-    expect(await harness.list('adminNotifications')).toEqual([
-      { id: expect.any(String), data: expect.objectContaining({ centerId: CENTER, customerUid: 'ana', read: false }) },
-    ]);
-  });
+      // What the catalogue and the center say, whatever the app would have sent.
+      const free = payment === 'pack' || payment === 'ticket';
+      expect(bookings.map(({ data }) => [data.momentIntervalIni, data.momentIntervalEnd])).toEqual(kind.spans);
+      expect(bookings.map(({ data }) => data.amount)).toEqual(kind.spans.map(() => (free ? 0 : kind.price)));
+      expect(bookings.map(({ data }) => data.prePayment)).toEqual(
+        kind.spans.map(() => (payment === 'deposit' ? DEPOSIT : 0)),
+      );
+      // A card booking waits for its charge unpaid; nothing else of it is paid online either.
+      expect(bookings.map(({ data }) => data.paidOnline)).toEqual(kind.spans.map(() => false));
+      if (payment === 'card') expect(bookings.map(({ data }) => data.paid)).toEqual(kind.spans.map(() => false));
+      const sale = (await harness.list('sells'))[0]?.data;
+      expect(sale?.amount).toBe(payment === 'card' ? kind.price : undefined);
+      const steps = ([from, to]: [number, number]) =>
+        Array.from({ length: (to - from) / 5 }, (_unused, at) => from + at * 5);
+      const held: Record<string, number[]> = {};
+      for (const { data } of await harness.list('holds')) (held[String(data.resource)] ??= []).push(Number(data.slot));
+      for (const slots of Object.values(held)) slots.sort((a, b) => a - b);
+      expect(held).toEqual(
+        Object.fromEntries(Object.entries(kind.holds).map(([resource, spans]) => [resource, spans.flatMap(steps)])),
+      );
+      expect(await harness.list('adminNotifications')).toEqual([
+        {
+          id: expect.any(String),
+          data: expect.objectContaining({ centerId: CENTER, customerUid: 'ana', read: false }),
+        },
+      ]);
+    },
+  );
 
   it.each([
     ['succeeds', 'pm_ana', { paid: true, paidOnline: true }],
@@ -197,7 +237,15 @@ describe('creating a booking through the function', () => {
       customers: [{ id: 'cus_ana', email: 'ana@example.com', name: 'Ana' }],
       paymentMethods: [
         { id: 'pm_ana', customer: 'cus_ana', brand: 'Visa', last4: '4242', expMonth: 12, expYear: 2040 },
-        { id: 'pm_declined', customer: 'cus_ana', brand: 'Visa', last4: '0341', expMonth: 12, expYear: 2040, declinesCharges: true },
+        {
+          id: 'pm_declined',
+          customer: 'cus_ana',
+          brand: 'Visa',
+          last4: '0341',
+          expMonth: 12,
+          expYear: 2040,
+          declinesCharges: true,
+        },
       ],
     };
     const harness = await startBackend({ collections: creationCollections(), cards });
@@ -228,7 +276,13 @@ describe('creating a booking through the function', () => {
     const entries = paidWith(payment, [line('corte'), line('tinte')]);
     await harness.call('createBooking', choice(entries));
     expect((await harness.read('sellsBonus', packId))?.[field]).toBe(left(entries.length));
-    const used = payment === 'ticket' ? [{ id: 'corte', name: 'Corte' }, { id: 'tinte', name: 'Tinte' }] : [];
+    const used =
+      payment === 'ticket'
+        ? [
+            { id: 'corte', name: 'Corte' },
+            { id: 'tinte', name: 'Tinte' },
+          ]
+        : [];
     expect((await harness.read('tickets', 'gift'))?.servicesUsed).toEqual(used);
   });
 
@@ -243,7 +297,13 @@ describe('creating a booking through the function', () => {
 
   it('takes the deposit of a percentage from the price in the catalogue', async () => {
     const collections = creationCollections();
-    (collections.centers?.[CENTER] as Record<string, unknown>).appPayment = { stripe: true, center: true, hasPrepayment: true, isPer: true, amount: 4 };
+    (collections.centers?.[CENTER] as Record<string, unknown>).appPayment = {
+      stripe: true,
+      center: true,
+      hasPrepayment: true,
+      isPer: true,
+      amount: 4,
+    };
     const harness = await startBackend({ collections });
     await harness.call('createBooking', choice([line('laser', marta)], { payment: 'deposit' }));
     expect((await harness.list('bookings')).map(({ data }) => data.prePayment)).toEqual([12.5]);
@@ -251,10 +311,25 @@ describe('creating a booking through the function', () => {
 
   it('ignores what the record says beyond the choice: prices, payment flags, end, deposit and customer', async () => {
     const harness = await startBackend({ collections: creationCollections() });
-    const forged = { ...line('corte'), price: '0', amount: 0, duration: '00:05', paid: true, paidOnline: true, numberSessions: 0 };
+    const forged = {
+      ...line('corte'),
+      price: '0',
+      amount: 0,
+      duration: '00:05',
+      paid: true,
+      paidOnline: true,
+      numberSessions: 0,
+    };
     await harness.call(
       'createBooking',
-      choice([forged], { end: 605, prePayment: 1, amount: 0, customerPhone: '600000000', customerEmail: 'x@example.com', paid: true }),
+      choice([forged], {
+        end: 605,
+        prePayment: 1,
+        amount: 0,
+        customerPhone: '600000000',
+        customerEmail: 'x@example.com',
+        paid: true,
+      }),
     );
     const [stored] = await harness.list('bookings');
     expect(stored?.data).toMatchObject({

@@ -59,7 +59,9 @@ async function invoiceOf(db: Db, centerId: string): Promise<SellsCounterDoc | nu
 
 async function hasBookedBefore(db: Db, centerId: string, uid: string): Promise<boolean> {
   const shape = QUERY_SHAPES.customerBookingsInCenter;
-  const found = await db.getDocs(db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, [centerId, uid]), db.limit(1)));
+  const found = await db.getDocs(
+    db.query(db.collection(db.db, shape.collection), ...shapeConstraints(db, shape, [centerId, uid]), db.limit(1)),
+  );
   return !found.empty;
 }
 
@@ -90,7 +92,8 @@ export const createBooking: Handler = async (data, context) => {
   const rest = restOf(center);
   const time = chosenTime(cart, start, rest);
   // As the picker offers them: a start in the current minute is not past yet.
-  if (date.getTime() + start * 60000 < startOfMinute(now()).getTime()) throw new HandlerError('failed-precondition', 'The start has passed.');
+  if (date.getTime() + start * 60000 < startOfMinute(now()).getTime())
+    throw new HandlerError('failed-precondition', 'The start has passed.');
 
   const intervals = checkedIntervals(cart, start, rest);
   // Independent reads go out together; their answers are judged in order.
@@ -103,7 +106,8 @@ export const createBooking: Handler = async (data, context) => {
   // Turns and free hours are what the customer is told in one word: the hour is gone.
   if (!inside) return refusal('OUTSIDE_TURNS');
   if (!free) return refusal('TAKEN');
-  if (paidOnline && !invoice) throw new HandlerError('failed-precondition', 'The center has no invoice settings for card sales.');
+  if (paidOnline && !invoice)
+    throw new HandlerError('failed-precondition', 'The center has no invoice settings for card sales.');
   const planned = { user, time, bookingDay: date, rest, paidOnline, prePay, firstTime: !bookedBefore, invoice, center };
   return commitCreation(context, { key, plan: plannedOrRefused(cart, planned, idsOf(db)), cart, ticketIds, centerId });
 };

@@ -10,7 +10,16 @@ import type { DocumentData, TransactionalDbEngine } from '../../src/platform/db/
 import { startBackend, type Harness } from '../testing/backendHarness';
 import { contextOver } from '../testing/failingBatches';
 import { createBooking } from './createBooking';
-import { choice, creationCollections, line, lucia, marta, nora, TODAY, type ChoiceEntry } from './testing/creationWorld';
+import {
+  choice,
+  creationCollections,
+  line,
+  lucia,
+  marta,
+  nora,
+  TODAY,
+  type ChoiceEntry,
+} from './testing/creationWorld';
 
 beforeEach(() => setClock(() => TODAY));
 afterEach(() => resetClock());
@@ -36,7 +45,10 @@ function over(harness: Harness): Engine {
 
 const embedded: Target = {
   name: 'embedded store',
-  start: async () => ({ engine: over(await startBackend({ collections: creationCollections() })), stop: async () => undefined }),
+  start: async () => ({
+    engine: over(await startBackend({ collections: creationCollections() })),
+    stop: async () => undefined,
+  }),
 };
 
 async function seed(db: TransactionalDbEngine): Promise<void> {
@@ -67,7 +79,8 @@ function emulated(jar: string): Target {
 }
 
 const jar = findEmulatorJar();
-if (!jar) console.warn('Concurrent creations: the Firestore emulator jar is not installed; only the embedded store runs them.');
+if (!jar)
+  console.warn('Concurrent creations: the Firestore emulator jar is not installed; only the embedded store runs them.');
 const targets: Target[] = jar ? [embedded, emulated(jar)] : [embedded];
 
 interface RaceCase {
@@ -85,17 +98,27 @@ interface RaceCase {
   readonly counts?: readonly [string, string, string, unknown][];
 }
 
-const times = (count: number, cart: (index: number) => ChoiceEntry[]) => Array.from({ length: count }, (_unused, index) => cart(index));
+const times = (count: number, cart: (index: number) => ChoiceEntry[]) =>
+  Array.from({ length: count }, (_unused, index) => cart(index));
 const eitherWorker = (index: number) => (index % 2 === 0 ? lucia : marta);
 
 const CASES: RaceCase[] = [
-  ...[2, 5, 20].map((count) => ({ name: `${count} creations of one worker and hour`, carts: times(count, () => [line('corte')]), reason: 'TAKEN' as const })),
+  ...[2, 5, 20].map((count) => ({
+    name: `${count} creations of one worker and hour`,
+    carts: times(count, () => [line('corte')]),
+    reason: 'TAKEN' as const,
+  })),
   ...[2, 5, 20].map((count) => ({
     name: `${count} creations on the one seat of a machine, by two workers`,
     carts: times(count, (index) => [line('laser', eitherWorker(index))]),
     reason: 'TAKEN' as const,
   })),
-  { name: 'two workers at the same hour', carts: [[line('corte')], [line('corte', marta)]], reason: 'TAKEN', booked: 2 },
+  {
+    name: 'two workers at the same hour',
+    carts: [[line('corte')], [line('corte', marta)]],
+    reason: 'TAKEN',
+    booked: 2,
+  },
   {
     name: '5 card-paid creations of one pair of workers',
     carts: times(5, () => [line('masaje', lucia, { workerB: marta })]),
@@ -109,7 +132,11 @@ const CASES: RaceCase[] = [
     reason: 'TAKEN',
     booked: 2,
   },
-  { name: 'a two-service cart against a single booking of its first service', carts: [[line('corte'), line('corte')], [line('corte')]], reason: 'TAKEN' },
+  {
+    name: 'a two-service cart against a single booking of its first service',
+    carts: [[line('corte'), line('corte')], [line('corte')]],
+    reason: 'TAKEN',
+  },
   {
     name: 'the last session of a pack taken twice, with two workers',
     carts: times(2, (index) => [line('corte', eitherWorker(index), { bonoId: 'pack-last' })]),
@@ -118,15 +145,18 @@ const CASES: RaceCase[] = [
   },
   {
     name: 'the last session of a pack taken by five creations',
-    carts: times(5, (index) => [line('corte', index === 0 ? lucia : marta, { bonoId: 'pack-last' })]).map((cart, index) =>
-      index === 0 ? cart : [{ ...(cart[0] as ChoiceEntry), serviceId: 'laser' }],
+    carts: times(5, (index) => [line('corte', index === 0 ? lucia : marta, { bonoId: 'pack-last' })]).map(
+      (cart, index) => (index === 0 ? cart : [{ ...(cart[0] as ChoiceEntry), serviceId: 'laser' }]),
     ),
     reason: 'PACK_RAN_OUT',
     counts: [['sellsBonus', 'pack-last', 'numberSessions', 0]],
   },
   {
     name: 'two creations on one pack with sessions for both',
-    carts: [[line('corte', lucia, { bonoId: 'pack-ana' })], [line('corte', marta, { bonoId: 'pack-ana' }), line('corte', marta, { bonoId: 'pack-ana' })]],
+    carts: [
+      [line('corte', lucia, { bonoId: 'pack-ana' })],
+      [line('corte', marta, { bonoId: 'pack-ana' }), line('corte', marta, { bonoId: 'pack-ana' })],
+    ],
     reason: 'PACK_RAN_OUT',
     booked: 2,
     counts: [['sellsBonus', 'pack-ana', 'numberSessions', 2]],
@@ -150,27 +180,41 @@ const CASES: RaceCase[] = [
 ];
 
 describe.each(targets)('concurrent creations on the $name', (target) => {
-  it.each(CASES)('$name: only what there is room for books', async ({ carts, reason, booked = 1, payment = 'center', sales = 0, counts = [] }) => {
-    const { engine, stop } = await target.start();
-    try {
-      const answers = (await Promise.all(carts.map((cart) => engine.call(choice(cart, { payment }))))) as { valid: boolean; bookType: string }[];
-      const won = answers.filter((answer) => answer.valid);
-      expect(won).toHaveLength(booked);
-      expect(answers.filter((answer) => !answer.valid)).toEqual(
-        Array.from({ length: carts.length - booked }, () => ({ valid: false, relatedId: '', sellId: '', bookType: '', reason })),
-      );
-      // A single booking has one document and its stopper, a pair two documents and no stopper,
-      // and the two-service groups here one of each per member.
-      const kinds = won.map(({ bookType }) => bookType);
-      const documents = kinds.map((kind) => (kind === 'simple' ? 1 : 2));
-      const stoppers = kinds.map((kind) => (kind === 'double' ? 0 : kind === 'simple' ? 1 : 2));
-      const sum = (counts: number[]) => counts.reduce((total, count) => total + count, 0);
-      expect(await engine.count('bookings')).toBe(sum(documents));
-      expect(await engine.count('stopper')).toBe(sum(stoppers));
-      expect(await engine.count('sells')).toBe(sales);
-      for (const [collection, id, field, value] of counts) expect((await engine.read(collection, id))?.[field]).toEqual(value);
-    } finally {
-      await stop();
-    }
-  }, 120_000);
+  it.each(CASES)(
+    '$name: only what there is room for books',
+    async ({ carts, reason, booked = 1, payment = 'center', sales = 0, counts = [] }) => {
+      const { engine, stop } = await target.start();
+      try {
+        const answers = (await Promise.all(carts.map((cart) => engine.call(choice(cart, { payment }))))) as {
+          valid: boolean;
+          bookType: string;
+        }[];
+        const won = answers.filter((answer) => answer.valid);
+        expect(won).toHaveLength(booked);
+        expect(answers.filter((answer) => !answer.valid)).toEqual(
+          Array.from({ length: carts.length - booked }, () => ({
+            valid: false,
+            relatedId: '',
+            sellId: '',
+            bookType: '',
+            reason,
+          })),
+        );
+        // A single booking has one document and its stopper, a pair two documents and no stopper,
+        // and the two-service groups here one of each per member.
+        const kinds = won.map(({ bookType }) => bookType);
+        const documents = kinds.map((kind) => (kind === 'simple' ? 1 : 2));
+        const stoppers = kinds.map((kind) => (kind === 'double' ? 0 : kind === 'simple' ? 1 : 2));
+        const sum = (counts: number[]) => counts.reduce((total, count) => total + count, 0);
+        expect(await engine.count('bookings')).toBe(sum(documents));
+        expect(await engine.count('stopper')).toBe(sum(stoppers));
+        expect(await engine.count('sells')).toBe(sales);
+        for (const [collection, id, field, value] of counts)
+          expect((await engine.read(collection, id))?.[field]).toEqual(value);
+      } finally {
+        await stop();
+      }
+    },
+    120_000,
+  );
 });

@@ -18,8 +18,10 @@ function withCenter(fields: Record<string, unknown>): Collections {
   return collections;
 }
 
-const paidByCardOnly = () => withCenter({ appPayment: { stripe: true, center: false, hasPrepayment: false, isPer: false, amount: 0 } });
-const inCenterOnly = () => withCenter({ appPayment: { stripe: false, center: true, hasPrepayment: false, isPer: false, amount: 0 } });
+const paidByCardOnly = () =>
+  withCenter({ appPayment: { stripe: true, center: false, hasPrepayment: false, isPer: false, amount: 0 } });
+const inCenterOnly = () =>
+  withCenter({ appPayment: { stripe: false, center: true, hasPrepayment: false, isPer: false, amount: 0 } });
 const askingDeposit = () => creationCollections({ hasPrepayment: true });
 function noOwnerAskingDeposit(): Collections {
   const collections = askingDeposit();
@@ -41,7 +43,10 @@ function marathon(): Collections {
   const collections = creationCollections();
   const services = collections.services as Record<string, Record<string, unknown>>;
   services.maraton = { ...services.masaje, serviceId: 'maraton', duration: '11:00', apar: true };
-  collections.machine = { ...collections.machine, maratonMachine: { centerId: CENTER, servicesIds: [{ id: 'maraton' }], sesApar: 2 } };
+  collections.machine = {
+    ...collections.machine,
+    maratonMachine: { centerId: CENTER, servicesIds: [{ id: 'maraton' }], sesApar: 2 },
+  };
   for (const uid of ['lucia', 'marta']) {
     const worker = collections.users?.[uid] as { services: { id: string }[]; turns: Record<string, unknown>[] };
     worker.services.push({ id: 'maraton' });
@@ -61,34 +66,111 @@ const REFUSALS: [string, Record<string, unknown>, string, (() => Collections)?][
   ['a service the center no longer offers', choice([line('retirado')]), 'failed-precondition'],
   ['a center other than the customer’s', choice([line('corte')], { centerId: 'cerrado' }), 'permission-denied'],
   ['a worker who does not do the service', choice([line('tinte', marta)]), 'failed-precondition'],
-  ['a worker the center does not have', choice([line('corte', { workerName: 'Nadie', workerId: 'nadie' })]), 'not-found'],
-  ['a worker named by another worker’s id', choice([line('corte', { workerName: 'Marta', workerId: 'lucia' })]), 'not-found'],
+  [
+    'a worker the center does not have',
+    choice([line('corte', { workerName: 'Nadie', workerId: 'nadie' })]),
+    'not-found',
+  ],
+  [
+    'a worker named by another worker’s id',
+    choice([line('corte', { workerName: 'Marta', workerId: 'lucia' })]),
+    'not-found',
+  ],
   ['a customer as the worker', choice([line('corte', { workerName: 'bea', workerId: 'bea' })]), 'not-found'],
   ['another customer’s pack', choice([line('corte', lucia, { bonoId: 'pack-bea' })]), 'permission-denied'],
   ['a pack that is not paid', choice([line('corte', lucia, { bonoId: 'pack-unpaid' })]), 'failed-precondition'],
   ['a pack that does not exist', choice([line('corte', lucia, { bonoId: 'pack-none' })]), 'not-found'],
-  ['a pack that does not cover the service', choice([line('corte', lucia, { bonoId: 'pack-ana' })]), 'failed-precondition', packForTinteOnly],
+  [
+    'a pack that does not cover the service',
+    choice([line('corte', lucia, { bonoId: 'pack-ana' })]),
+    'failed-precondition',
+    packForTinteOnly,
+  ],
   ['a gift ticket’s pack used as a pack', choice([line('corte', lucia, { bonoId: 'pack-gift' })]), 'invalid-argument'],
-  ['another customer’s gift ticket', choice([line('corte', lucia, { bonoId: 'pack-gift', ticketCode: 'GIFT02' })]), 'not-found'],
-  ['a gift ticket through another pack', choice([line('corte', lucia, { bonoId: 'pack-ana', ticketCode: 'GIFT01' })]), 'invalid-argument'],
-  ['a gift ticket that does not give the service', choice([line('laser', marta, { bonoId: 'pack-gift', ticketCode: 'GIFT01' })]), 'failed-precondition', ticketForCorteOnly],
-  ['a start that has passed', choice([line('corte')], { day: { year: 2030, month: 1, day: 25 } }), 'failed-precondition'],
-  ['a day that does not exist', choice([line('corte')], { day: { year: 2030, month: 1, day: 30 } }), 'invalid-argument'],
+  [
+    'another customer’s gift ticket',
+    choice([line('corte', lucia, { bonoId: 'pack-gift', ticketCode: 'GIFT02' })]),
+    'not-found',
+  ],
+  [
+    'a gift ticket through another pack',
+    choice([line('corte', lucia, { bonoId: 'pack-ana', ticketCode: 'GIFT01' })]),
+    'invalid-argument',
+  ],
+  [
+    'a gift ticket that does not give the service',
+    choice([line('laser', marta, { bonoId: 'pack-gift', ticketCode: 'GIFT01' })]),
+    'failed-precondition',
+    ticketForCorteOnly,
+  ],
+  [
+    'a start that has passed',
+    choice([line('corte')], { day: { year: 2030, month: 1, day: 25 } }),
+    'failed-precondition',
+  ],
+  [
+    'a day that does not exist',
+    choice([line('corte')], { day: { year: 2030, month: 1, day: 30 } }),
+    'invalid-argument',
+  ],
   ['a start off the grid of starts', choice([line('corte')], { start: 603 }), 'invalid-argument'],
-  ['a two-worker service with one worker twice', choice([line('masaje', lucia, { workerB: lucia })]), 'invalid-argument'],
+  [
+    'a two-worker service with one worker twice',
+    choice([line('masaje', lucia, { workerB: lucia })]),
+    'invalid-argument',
+  ],
   ['a two-worker service without its second worker', choice([line('masaje')]), 'invalid-argument'],
-  ['a two-worker service beside another service', choice([line('corte'), line('masaje', lucia, { workerB: marta })]), 'invalid-argument'],
+  [
+    'a two-worker service beside another service',
+    choice([line('corte'), line('masaje', lucia, { workerB: marta })]),
+    'invalid-argument',
+  ],
   ['a second worker for a one-worker service', choice([line('corte', lucia, { workerB: marta })]), 'invalid-argument'],
   ['more services than a cart holds', choice([1, 2, 3, 4, 5].map(() => line('corte'))), 'invalid-argument'],
-  ['a card payment where the center takes none', choice([line('corte')], { payment: 'card' }), 'failed-precondition', inCenterOnly],
-  ['a payment in the center where the center takes none', choice([line('corte')]), 'failed-precondition', paidByCardOnly],
-  ['a payment in the center without the deposit the center asks', choice([line('corte')]), 'failed-precondition', askingDeposit],
+  [
+    'a card payment where the center takes none',
+    choice([line('corte')], { payment: 'card' }),
+    'failed-precondition',
+    inCenterOnly,
+  ],
+  [
+    'a payment in the center where the center takes none',
+    choice([line('corte')]),
+    'failed-precondition',
+    paidByCardOnly,
+  ],
+  [
+    'a payment in the center without the deposit the center asks',
+    choice([line('corte')]),
+    'failed-precondition',
+    askingDeposit,
+  ],
   ['a deposit the center does not ask', choice([line('corte')], { payment: 'deposit' }), 'failed-precondition'],
-  ['a card payment where the center cannot be paid by card', choice([line('corte')], { payment: 'card' }), 'failed-precondition', () => withCenter({ bankIsOk: false })],
-  ['a deposit where the center cannot be paid by card', choice([line('corte')], { payment: 'deposit' }), 'failed-precondition', noOwnerAskingDeposit],
+  [
+    'a card payment where the center cannot be paid by card',
+    choice([line('corte')], { payment: 'card' }),
+    'failed-precondition',
+    () => withCenter({ bankIsOk: false }),
+  ],
+  [
+    'a deposit where the center cannot be paid by card',
+    choice([line('corte')], { payment: 'deposit' }),
+    'failed-precondition',
+    noOwnerAskingDeposit,
+  ],
   ['a pack named by a path', choice([line('corte', lucia, { bonoId: 'pack-ana/otro/doc' })]), 'invalid-argument'],
-  ['a card payment without invoice settings', choice([line('corte')], { payment: 'card' }), 'failed-precondition', withoutInvoice],
-  ['a booking whose holds do not fit in one transaction', choice([line('maraton', lucia, { workerB: marta })], { start: 480 }), 'failed-precondition', marathon],
+  [
+    'a card payment without invoice settings',
+    choice([line('corte')], { payment: 'card' }),
+    'failed-precondition',
+    withoutInvoice,
+  ],
+  [
+    'a booking whose holds do not fit in one transaction',
+    choice([line('maraton', lucia, { workerB: marta })], { start: 480 }),
+    'failed-precondition',
+    marathon,
+  ],
   ['a request id that is not one', choice([line('corte')], { requestId: 'a/b' }), 'invalid-argument'],
 ];
 
@@ -117,7 +199,13 @@ describe('refusals of the booking creation', () => {
     const collections = creationCollections();
     collections.bookings = {
       b1: booking('b1', { customerUid: 'bea', momentIntervalIni: 600, momentIntervalEnd: 660 }),
-      l1: booking('l1', { customerUid: 'bea', serviceId: 'laser', workerId: 'Lucía', momentIntervalIni: 660, momentIntervalEnd: 720 }),
+      l1: booking('l1', {
+        customerUid: 'bea',
+        serviceId: 'laser',
+        workerId: 'Lucía',
+        momentIntervalIni: 660,
+        momentIntervalEnd: 720,
+      }),
     };
     await answersWithoutWriting(await startBackend({ collections }), choice([entry], { start }), 'TAKEN');
   });
@@ -132,11 +220,27 @@ describe('refusals of the booking creation', () => {
   });
 
   it.each([
-    ['two services of one cart on the last session of a pack', [line('corte', lucia, { bonoId: 'pack-last' }), line('tinte', lucia, { bonoId: 'pack-last' })]],
-    ['a per-service pack with no session of the service left', [line('corte', lucia, { bonoId: 'pack-limits' }), line('corte', marta, { bonoId: 'pack-limits' })]],
-    ['a gift ticket twice for one service', [line('corte', lucia, { bonoId: 'pack-gift', ticketCode: 'GIFT01' }), line('corte', marta, { bonoId: 'pack-gift', ticketCode: 'GIFT01' })]],
+    [
+      'two services of one cart on the last session of a pack',
+      [line('corte', lucia, { bonoId: 'pack-last' }), line('tinte', lucia, { bonoId: 'pack-last' })],
+    ],
+    [
+      'a per-service pack with no session of the service left',
+      [line('corte', lucia, { bonoId: 'pack-limits' }), line('corte', marta, { bonoId: 'pack-limits' })],
+    ],
+    [
+      'a gift ticket twice for one service',
+      [
+        line('corte', lucia, { bonoId: 'pack-gift', ticketCode: 'GIFT01' }),
+        line('corte', marta, { bonoId: 'pack-gift', ticketCode: 'GIFT01' }),
+      ],
+    ],
   ])('answers PACK_RAN_OUT for %s', async (_case, entries) => {
-    await answersWithoutWriting(await startBackend({ collections: creationCollections() }), choice(entries), 'PACK_RAN_OUT');
+    await answersWithoutWriting(
+      await startBackend({ collections: creationCollections() }),
+      choice(entries),
+      'PACK_RAN_OUT',
+    );
   });
 
   it('answers PACK_RAN_OUT for a gift ticket whose service was used', async () => {
@@ -162,7 +266,10 @@ describe('a repeated creation request', () => {
   it('sent twice at once books once and answers both the same', async () => {
     const harness = await startBackend({ collections: creationCollections() });
     const record = choice([line('laser', marta)]);
-    const [first, second] = await Promise.all([harness.call('createBooking', record), harness.call('createBooking', record)]);
+    const [first, second] = await Promise.all([
+      harness.call('createBooking', record),
+      harness.call('createBooking', record),
+    ]);
     expect(second).toEqual(first);
     expect(first).toMatchObject({ valid: true });
     expect(await harness.list('bookings')).toHaveLength(1);
@@ -171,6 +278,9 @@ describe('a repeated creation request', () => {
   it('with another request id is a new creation, refused on the hour the first took', async () => {
     const harness = await startBackend({ collections: creationCollections() });
     await harness.call('createBooking', choice([line('corte')]));
-    await expect(harness.call('createBooking', choice([line('corte')]))).resolves.toEqual({ ...NOTHING, reason: 'TAKEN' });
+    await expect(harness.call('createBooking', choice([line('corte')]))).resolves.toEqual({
+      ...NOTHING,
+      reason: 'TAKEN',
+    });
   });
 });

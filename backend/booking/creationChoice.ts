@@ -29,8 +29,14 @@ export const choiceSchema = object({
     day: number().integer().min(1).max(31).required(),
   }).required(),
   /** The minute of the day the booking starts. */
-  start: number().integer().min(0).max(24 * 60 - 1).required(),
-  payment: string().oneOf(['center', 'deposit', 'card'] as const).required(),
+  start: number()
+    .integer()
+    .min(0)
+    .max(24 * 60 - 1)
+    .required(),
+  payment: string()
+    .oneOf(['center', 'deposit', 'card'] as const)
+    .required(),
   entries: array()
     .of(
       object({
@@ -40,7 +46,11 @@ export const choiceSchema = object({
         /** The pack sale that pays the service (for a gift ticket, the ticket's pack sale), or "". */
         bonoId: string()
           .defined()
-          .test('pack-id', '${path} must name one pack sale or be empty', (value) => value === undefined || value === '' || isDocumentId(value)),
+          .test(
+            'pack-id',
+            '${path} must name one pack sale or be empty',
+            (value) => value === undefined || value === '' || isDocumentId(value),
+          ),
         /** The gift ticket that pays the service, or "". */
         ticketCode: string().defined().max(64),
       }),
@@ -69,8 +79,10 @@ export interface ReadChoice {
 
 type Db = HandlerContext['db'];
 
-const refuse = (code: 'invalid-argument' | 'not-found' | 'permission-denied' | 'failed-precondition', message: string) =>
-  new HandlerError(code, message);
+const refuse = (
+  code: 'invalid-argument' | 'not-found' | 'permission-denied' | 'failed-precondition',
+  message: string,
+) => new HandlerError(code, message);
 
 function dayOf({ year, month, day }: BookingChoice['day']): Date {
   const date = new Date(year, month, day);
@@ -84,7 +96,8 @@ async function customerOf(db: Db, caller: string, centerId: string): Promise<Sto
   const user = await readDoc(db, readUser, caller);
   if (!user) throw refuse('not-found', 'The caller has no user document.');
   if (user.centerClient !== centerId) throw refuse('permission-denied', 'The center is not the caller’s.');
-  if (typeof user.email !== 'string' || user.email === '') throw refuse('failed-precondition', 'The caller’s user document has no e-mail.');
+  if (typeof user.email !== 'string' || user.email === '')
+    throw refuse('failed-precondition', 'The caller’s user document has no e-mail.');
   return { ...user, uid: caller };
 }
 
@@ -104,7 +117,12 @@ async function catalogue(db: Db, centerId: string, ids: readonly string[]): Prom
 
 type Entry = BookingChoice['entries'][number];
 
-async function checkWorker(db: Db, centerId: string, entry: Entry, seat: { workerName: string; workerId: string }): Promise<UserDoc> {
+async function checkWorker(
+  db: Db,
+  centerId: string,
+  entry: Entry,
+  seat: { workerName: string; workerId: string },
+): Promise<UserDoc> {
   const found = await centersWorker(db, centerId, seat.workerId, seat.workerName);
   if (!found) throw refuse('not-found', `${seat.workerName} is not a worker of the center.`);
   if (!(found.services ?? []).some((offered) => offered.id === entry.serviceId)) {
@@ -117,7 +135,8 @@ async function checkWorker(db: Db, centerId: string, entry: Entry, seat: { worke
 function checkShape(entries: readonly Entry[], services: ReadonlyMap<string, ServiceDoc>): void {
   entries.forEach((entry, position) => {
     const service = services.get(entry.serviceId) as ServiceDoc;
-    if (entry.ticketCode !== '' && entry.bonoId === '') throw refuse('invalid-argument', 'A gift ticket is used through its pack sale.');
+    if (entry.ticketCode !== '' && entry.bonoId === '')
+      throw refuse('invalid-argument', 'A gift ticket is used through its pack sale.');
     if (service.doubleWorker !== true) {
       if (entry.workerB) throw refuse('invalid-argument', `Service ${entry.serviceId} is done by one worker.`);
       return;
@@ -126,7 +145,8 @@ function checkShape(entries: readonly Entry[], services: ReadonlyMap<string, Ser
     if (!entry.workerB || entry.workerB.workerId === entry.workerId) {
       throw refuse('invalid-argument', `Service ${entry.serviceId} needs a second, different worker.`);
     }
-    if (entry.bonoId !== '') throw refuse('invalid-argument', 'A two-worker service is not paid by a pack or a ticket.');
+    if (entry.bonoId !== '')
+      throw refuse('invalid-argument', 'A two-worker service is not paid by a pack or a ticket.');
   });
 }
 
@@ -136,7 +156,9 @@ function cartEntryOf(entry: Entry, service: ServiceDoc): CartEntry {
     service: service,
     workerName: entry.workerName,
     workerId: entry.workerId,
-    workerB: entry.workerB ? { workerName: entry.workerB.workerName, workerId: entry.workerB.workerId } : { workerId: '', workerName: '' },
+    workerB: entry.workerB
+      ? { workerName: entry.workerB.workerName, workerId: entry.workerB.workerId }
+      : { workerId: '', workerName: '' },
     bono: entry.bonoId !== '' && !byTicket,
     bonoName: entry.ticketCode,
     bonoId: entry.bonoId,
@@ -144,11 +166,20 @@ function cartEntryOf(entry: Entry, service: ServiceDoc): CartEntry {
   };
 }
 
-async function ticketIdsOf(db: Db, caller: string, centerId: string, entries: readonly Entry[]): Promise<Map<number, string>> {
+async function ticketIdsOf(
+  db: Db,
+  caller: string,
+  centerId: string,
+  entries: readonly Entry[],
+): Promise<Map<number, string>> {
   const ids = new Map<number, string>();
   for (const [position, entry] of entries.entries()) {
     if (entry.ticketCode === '') continue;
-    const [ticket] = await findShaped(db, QUERY_SHAPES.receivedTicketsOfCodeInCenter, [entry.ticketCode, centerId, caller]);
+    const [ticket] = await findShaped(db, QUERY_SHAPES.receivedTicketsOfCodeInCenter, [
+      entry.ticketCode,
+      centerId,
+      caller,
+    ]);
     // Another customer's ticket is never told apart from a code that does not exist.
     if (!ticket) throw refuse('not-found', 'No gift ticket of yours has that code in the center.');
     ids.set(position, ticket.id);
@@ -160,11 +191,16 @@ export async function readChoice(context: HandlerContext, caller: string, choice
   const { db } = context;
   const { centerId, entries } = choice;
   const date = dayOf(choice.day);
-  if (choice.start % START_STEP !== 0) throw refuse('invalid-argument', `start must be a multiple of ${START_STEP} minutes.`);
+  if (choice.start % START_STEP !== 0)
+    throw refuse('invalid-argument', `start must be a multiple of ${START_STEP} minutes.`);
   const [user, center, services] = await settledInOrder([
     customerOf(db, caller, centerId),
     readDoc(db, readCenter, centerId),
-    catalogue(db, centerId, entries.map((entry) => entry.serviceId)),
+    catalogue(
+      db,
+      centerId,
+      entries.map((entry) => entry.serviceId),
+    ),
   ]);
   if (!center) throw refuse('not-found', 'No such center.');
   checkShape(entries, services);

@@ -9,7 +9,15 @@ import type { CreationPlan } from '../../src/rules/creationPlan';
 import { ConsumptionError } from '../../src/rules/packConsumption';
 import { FAILED_CREATION, type CreationOutcome, type CreationRefusal } from '../../src/rules/checkoutTypes';
 import { COLLECTIONS } from '../../src/data/collections';
-import { HoldDataError, machineSeatsOf, planHolds, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/rules/holdKeys';
+import {
+  HoldDataError,
+  machineSeatsOf,
+  planHolds,
+  seatResources,
+  type HeldPlace,
+  type HoldDoc,
+  type MachineSeats,
+} from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import { isAlreadyExists, MAX_BATCH_WRITES, MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { applyPlanned } from '../plannedWrites';
@@ -37,7 +45,11 @@ async function machinesOf(db: Db, places: readonly HeldPlace[]): Promise<Machine
 }
 
 /** The ids of the stored holds, on the places' day, of the seats of the machines the places use. */
-async function heldSeatIds(db: Db, places: readonly HeldPlace[], machines: readonly MachineSeats[]): Promise<Set<string>> {
+async function heldSeatIds(
+  db: Db,
+  places: readonly HeldPlace[],
+  machines: readonly MachineSeats[],
+): Promise<Set<string>> {
   const [first] = places;
   const used = machines.filter((machine) =>
     places.some(({ machineServiceId }) => machine.servicesIds.some((record) => record.id === machineServiceId)),
@@ -47,7 +59,11 @@ async function heldSeatIds(db: Db, places: readonly HeldPlace[], machines: reado
   const held = new Set<string>();
   for (let at = 0; at < resources.length; at += MAX_IN_VALUES) {
     const { centerId, showingDate } = first.placement;
-    const found = await findShaped(db, QUERY_SHAPES.dayHoldsOfResources, [centerId, showingDate, resources.slice(at, at + MAX_IN_VALUES)]);
+    const found = await findShaped(db, QUERY_SHAPES.dayHoldsOfResources, [
+      centerId,
+      showingDate,
+      resources.slice(at, at + MAX_IN_VALUES),
+    ]);
     for (const snapshot of found) held.add(snapshot.id);
   }
   return held;
@@ -88,7 +104,8 @@ async function commitOnce(db: Db, inputs: CommitInputs, holds: readonly HoldDoc[
   const { key, plan, cart, ticketIds, centerId } = inputs;
   // At most one consumption write per entry, the notice and the answer.
   const most = plan.writes.length + holds.length + cart.length + 2;
-  if (most > MAX_BATCH_WRITES) throw new HandlerError('failed-precondition', `A booking of ${most} writes is more than one transaction takes.`);
+  if (most > MAX_BATCH_WRITES)
+    throw new HandlerError('failed-precondition', `A booking of ${most} writes is more than one transaction takes.`);
   const attempt = await db.runTransaction(async (transaction): Promise<Attempt> => {
     const earlier = await earlierAnswer<CreationAnswer>(db, transaction, key);
     if (earlier) return { answer: earlier };

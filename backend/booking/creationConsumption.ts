@@ -20,7 +20,12 @@ interface Owner {
   readonly centerId: string;
 }
 
-function checkPack(pack: Partial<SellsBonusDoc> | undefined, id: string, owner: Owner, entry: CartEntry): asserts pack is Partial<SellsBonusDoc> {
+function checkPack(
+  pack: Partial<SellsBonusDoc> | undefined,
+  id: string,
+  owner: Owner,
+  entry: CartEntry,
+): asserts pack is Partial<SellsBonusDoc> {
   if (!pack) throw new HandlerError('not-found', `No pack sale ${id}.`);
   if (pack.userUid !== owner.caller || pack.centerId !== owner.centerId) {
     throw new HandlerError('permission-denied', `Pack sale ${id} is not yours in this center.`);
@@ -36,16 +41,26 @@ function checkPack(pack: Partial<SellsBonusDoc> | undefined, id: string, owner: 
 }
 
 /** The pack sales the cart names, read in the transaction and checked to be the caller's. */
-async function packsIn(db: Db, transaction: Transaction, cart: readonly CartEntry[], owner: Owner): Promise<Map<string, PackCounts>> {
+async function packsIn(
+  db: Db,
+  transaction: Transaction,
+  cart: readonly CartEntry[],
+  owner: Owner,
+): Promise<Map<string, PackCounts>> {
   const packs = new Map<string, PackCounts>();
   const read = new Map<string, Partial<SellsBonusDoc> | undefined>();
   for (const entry of cart) {
     if (entry.bonoId === '') continue;
-    if (!read.has(entry.bonoId)) read.set(entry.bonoId, (await transaction.get(docRef(db, COLLECTIONS.sellsBonus, entry.bonoId))).data());
+    if (!read.has(entry.bonoId))
+      read.set(entry.bonoId, (await transaction.get(docRef(db, COLLECTIONS.sellsBonus, entry.bonoId))).data());
     const pack = read.get(entry.bonoId);
     checkPack(pack, entry.bonoId, owner, entry);
     // The document read is the one written, whatever its own `id` field says.
-    packs.set(entry.bonoId, { id: entry.bonoId, numberSessions: pack.numberSessions, servicesLimit: pack.servicesLimit });
+    packs.set(entry.bonoId, {
+      id: entry.bonoId,
+      numberSessions: pack.numberSessions,
+      servicesLimit: pack.servicesLimit,
+    });
   }
   return packs;
 }
@@ -66,12 +81,16 @@ async function ticketWritesIn(
       const ticket = await readInTransaction(db, transaction, readTicket, ticketId);
       if (!ticket) throw new HandlerError('not-found', 'No gift ticket of yours has that code in the center.');
       if (!(ticket.servicesInc ?? []).some(sameService(entry.service))) {
-        throw new HandlerError('failed-precondition', `The gift ticket does not give service ${entry.service.serviceId}.`);
+        throw new HandlerError(
+          'failed-precondition',
+          `The gift ticket does not give service ${entry.service.serviceId}.`,
+        );
       }
       used.set(ticketId, [...(ticket.servicesUsed ?? [])]);
     }
     const services = used.get(ticketId) as NamedId[];
-    if (services.some(sameService(entry.service))) throw new ConsumptionError('PACK_RAN_OUT', `Ticket ${ticketId} was used for this service`);
+    if (services.some(sameService(entry.service)))
+      throw new ConsumptionError('PACK_RAN_OUT', `Ticket ${ticketId} was used for this service`);
     services.push({ id: entry.service.serviceId, name: entry.service.serviceName });
     writes.push(ticketWrite(ticketId, entry));
   }

@@ -19,7 +19,12 @@ const refuse = (message: string) => new HandlerError('failed-precondition', mess
  * `takesCards` tells that the center has a receiving account at the card service. The cart's
  * prices must be readable (the caller answers a bad price before asking this).
  */
-export function paymentTerms(payment: PaymentChoice, center: CenterDoc, cart: readonly CartEntry[], takesCards: boolean): PaymentTerms {
+export function paymentTerms(
+  payment: PaymentChoice,
+  center: CenterDoc,
+  cart: readonly CartEntry[],
+  takesCards: boolean,
+): PaymentTerms {
   const settings = center.appPayment;
   if (typeof settings !== 'object' || settings === null) throw refuse('The center takes no bookings in the app.');
   // A booking paid by card is stored as paid before the charge: only where a charge can be made.

@@ -2,7 +2,13 @@
 // seats a booking may take on a day. Holds are create-only, so these reads are made before the
 // transaction that writes new ones: a seat taken meanwhile still fails that transaction.
 import { COLLECTIONS } from '../../src/data/collections';
-import { machineSeatsOf, seatResources, type HeldPlace, type HoldDoc, type MachineSeats } from '../../src/rules/holdKeys';
+import {
+  machineSeatsOf,
+  seatResources,
+  type HeldPlace,
+  type HoldDoc,
+  type MachineSeats,
+} from '../../src/rules/holdKeys';
 import { QUERY_SHAPES } from '../../src/data/queryShapes';
 import { MAX_IN_VALUES } from '../../src/platform/db/limits';
 import { fieldsOf, findDocs, findShaped } from '../documents';
@@ -18,7 +24,9 @@ export interface StoredHold {
 
 /** The holds of the booking documents. */
 export async function holdsOfBookings(db: Db, centerId: string, idBooks: readonly string[]): Promise<StoredHold[]> {
-  const found = await Promise.all(idBooks.map((idBook) => findShaped(db, QUERY_SHAPES.bookingHolds, [centerId, idBook])));
+  const found = await Promise.all(
+    idBooks.map((idBook) => findShaped(db, QUERY_SHAPES.bookingHolds, [centerId, idBook])),
+  );
   return found.flat().map((snapshot) => ({ id: snapshot.id, hold: fieldsOf(readHold, snapshot) }));
 }
 
@@ -31,7 +39,11 @@ export async function machinesFor(db: Db, places: readonly HeldPlace[]): Promise
 }
 
 /** The ids of the holds stored on the places' day on the seats of the machines the places use. */
-export async function heldSeatIds(db: Db, places: readonly HeldPlace[], machines: readonly MachineSeats[]): Promise<Set<string>> {
+export async function heldSeatIds(
+  db: Db,
+  places: readonly HeldPlace[],
+  machines: readonly MachineSeats[],
+): Promise<Set<string>> {
   const [first] = places;
   const used = machines.filter((machine) =>
     places.some(({ machineServiceId }) => machine.servicesIds.some((record) => record.id === machineServiceId)),
@@ -41,6 +53,8 @@ export async function heldSeatIds(db: Db, places: readonly HeldPlace[], machines
   const chunks: string[][] = [];
   for (let at = 0; at < resources.length; at += MAX_IN_VALUES) chunks.push(resources.slice(at, at + MAX_IN_VALUES));
   const { centerId, showingDate } = first.placement;
-  const found = await Promise.all(chunks.map((chunk) => findShaped(db, QUERY_SHAPES.dayHoldsOfResources, [centerId, showingDate, chunk])));
+  const found = await Promise.all(
+    chunks.map((chunk) => findShaped(db, QUERY_SHAPES.dayHoldsOfResources, [centerId, showingDate, chunk])),
+  );
   return new Set(found.flat().map((snapshot) => snapshot.id));
 }

@@ -2,7 +2,15 @@
 // a machine service still finds room on its machine, and they lie inside the worker's turn on a
 // day the center opens. The booking guard asks these before the checkout creates, and the
 // creation asks them again itself. The rules are the app's own, from the module both sides share.
-import { BookingDataError, checkHoursDouble, decideAutoOrWor, isInsideTurn, liveBookings, readTurn, valBooksMul } from '../../src/rules/intervalRules';
+import {
+  BookingDataError,
+  checkHoursDouble,
+  decideAutoOrWor,
+  isInsideTurn,
+  liveBookings,
+  readTurn,
+  valBooksMul,
+} from '../../src/rules/intervalRules';
 import { aparCheck, prepareDay } from '../../src/rules/slotAvailability';
 import { localDay as dayTextOf, nameDay as weekdayOf, retShowing } from '../../src/rules/timeUtils';
 import { COLLECTIONS } from '../../src/data/collections';
@@ -39,13 +47,20 @@ export async function hoursStillFree(
   services: StoredServices,
   leavingOut: ReadonlySet<string> = new Set(),
 ): Promise<boolean> {
-  const dayBookings = await findDocs(db, COLLECTIONS.bookings, ['centerId', '==', centerId], ['showingDate', '==', retShowing(date)]);
+  const dayBookings = await findDocs(
+    db,
+    COLLECTIONS.bookings,
+    ['centerId', '==', centerId],
+    ['showingDate', '==', retShowing(date)],
+  );
   const others = dayBookings.filter((booking) => !leavingOut.has(booking.id));
   const bookings = liveBookings(others.map((booking) => fieldsOf(readBooking, booking)));
   // Only a machine service needs the center's machines.
   const onMachine = intervals.some((interval) => services.get(interval.service.serviceId)?.apar === true);
   const machines = onMachine
-    ? (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map((machine) => fieldsOf(readMachine, machine))
+    ? (await findDocs(db, COLLECTIONS.machine, ['centerId', '==', centerId])).map((machine) =>
+        fieldsOf(readMachine, machine),
+      )
     : [];
   const day = prepareDay(date, { workers: [], machines, turnsAuto: [] }, bookings);
   try {
@@ -78,7 +93,10 @@ export async function centersWorker(db: Db, centerId: string, uid: string, name:
   if (uid === '') return undefined;
   const worker = await readDoc(db, readUser, uid);
   const isCentersWorker =
-    worker !== undefined && (worker.role ?? []).includes('worker') && worker.centerWorkerName === centerId && worker.name === name;
+    worker !== undefined &&
+    (worker.role ?? []).includes('worker') &&
+    worker.centerWorkerName === centerId &&
+    worker.name === name;
   return isCentersWorker ? worker : undefined;
 }
 
@@ -95,12 +113,13 @@ export async function insideTurns(
   if (isClosed(center, date)) return false;
   const localDay = dayTextOf(date);
   const nameDay = weekdayOf(date);
-  const plans = (await findDocs(db, COLLECTIONS.turnPlan, ['centerId', '==', centerId])).map(
-    (plan) => fieldsOf(readTurnPlan, plan),
+  const plans = (await findDocs(db, COLLECTIONS.turnPlan, ['centerId', '==', centerId])).map((plan) =>
+    fieldsOf(readTurnPlan, plan),
   );
   for (const interval of intervals) {
     const known = workers.get(interval.workerUid);
-    const worker = known?.name === interval.worker ? known : await centersWorker(db, centerId, interval.workerUid, interval.worker);
+    const worker =
+      known?.name === interval.worker ? known : await centersWorker(db, centerId, interval.workerUid, interval.worker);
     if (!worker) return false;
     const turn = decideAutoOrWor(plans, { uid: interval.workerUid, turns: worker.turns ?? [] }, localDay, nameDay).data;
     const service = services.get(interval.service.serviceId);

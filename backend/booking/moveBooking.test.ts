@@ -16,7 +16,16 @@ const BOOKED_DAY = new Date(2030, 2, 4);
 const WEDNESDAY = new Date(2030, 2, 6);
 const LUCIA: [string, string] = ['lucia', 'Lucía'];
 const MARTA: [string, string] = ['marta', 'Marta'];
-const PAYMENT_FIELDS = ['amount', 'paid', 'paidOnline', 'paymentMethod', 'prePayment', 'comesFromBono', 'bonoSellId', 'numberSesSer'];
+const PAYMENT_FIELDS = [
+  'amount',
+  'paid',
+  'paidOnline',
+  'paymentMethod',
+  'prePayment',
+  'comesFromBono',
+  'bonoSellId',
+  'numberSesSer',
+];
 
 interface Kind {
   readonly name: string;
@@ -79,14 +88,29 @@ const holdsOfDocuments = (all: Collections, ids: readonly string[]) =>
 let requests = 0;
 const requestId = () => `pedido-mover-${(requests += 1)}`;
 
-async function make(kind: Pick<Kind, 'cart' | 'length'>, payment: Payment, fields: { uid?: string; tag?: string; start?: number; day?: Date } = {}): Promise<Made> {
+async function make(
+  kind: Pick<Kind, 'cart' | 'length'>,
+  payment: Payment,
+  fields: { uid?: string; tag?: string; start?: number; day?: Date } = {},
+): Promise<Made> {
   const { start = 600, day = BOOKED_DAY, ...who } = fields;
-  const made = await makeBooking(harness.backend.db, { cart: kind.cart, option: hourOption(start, start + kind.length), day, payment, ...who });
+  const made = await makeBooking(harness.backend.db, {
+    cart: kind.cart,
+    option: hourOption(start, start + kind.length),
+    day,
+    payment,
+    ...who,
+  });
   await harness.backend.triggersSettled();
   return made;
 }
 
-const moveRecord = (idBook: string, workers: readonly string[], start = 720, day = { year: 2030, month: 2, day: 6 }) => ({
+const moveRecord = (
+  idBook: string,
+  workers: readonly string[],
+  start = 720,
+  day = { year: 2030, month: 2, day: 6 },
+) => ({
   requestId: requestId(),
   idBook,
   day,
@@ -100,7 +124,9 @@ beforeEach(async () => {
 afterEach(() => resetClock());
 
 describe('moving a booking', () => {
-  const cases = KINDS.flatMap((kind) => PAYMENTS.map((payment) => ({ kind, payment, label: `${kind.name} paid by ${payment}` })));
+  const cases = KINDS.flatMap((kind) =>
+    PAYMENTS.map((payment) => ({ kind, payment, label: `${kind.name} paid by ${payment}` })),
+  );
 
   it.each(cases)('$label keeps what paid it and takes everything else to the new hour', async ({ kind, payment }) => {
     const { ids, reminderId } = await make(kind, payment);
@@ -113,7 +139,12 @@ describe('moving a booking', () => {
     expect(Object.keys(after.bookings ?? {}).sort()).toEqual([...ids].sort());
     ids.forEach((id, position) => {
       const { ini, end, worker } = kind.expected[position] as Kind['expected'][number];
-      expect(after.bookings?.[id]).toMatchObject({ showingDate: newDay, momentIntervalIni: ini, momentIntervalEnd: end, workerId: worker });
+      expect(after.bookings?.[id]).toMatchObject({
+        showingDate: newDay,
+        momentIntervalIni: ini,
+        momentIntervalEnd: end,
+        workerId: worker,
+      });
       expect(after.bookings?.[id]?.StartTime).toEqual({ $timestamp: new Date(2030, 2, 6, 0, ini).toISOString() });
       expect(without(after.bookings?.[id], PLACEMENT_FIELDS)).toEqual(without(before.bookings?.[id], PLACEMENT_FIELDS));
       for (const field of PAYMENT_FIELDS) expect(after.bookings?.[id]?.[field]).toEqual(before.bookings?.[id]?.[field]);
@@ -126,7 +157,13 @@ describe('moving a booking', () => {
     const expectedHolds = Object.fromEntries(
       ids.flatMap((id, position) => {
         const { ini, end, worker } = kind.expected[position] as Kind['expected'][number];
-        const placement = { idBook: id, centerId: CENTER, showingDate: newDay, momentIntervalIni: ini, momentIntervalEnd: end };
+        const placement = {
+          idBook: id,
+          centerId: CENTER,
+          showingDate: newDay,
+          momentIntervalIni: ini,
+          momentIntervalEnd: end,
+        };
         return holdsOf(placement, workerResource(worker)).map((hold) => [holdId(hold), { ...hold }]);
       }),
     );
@@ -135,7 +172,12 @@ describe('moving a booking', () => {
     if (!kind.cart[0]?.service.doubleWorker) {
       ids.forEach((id, position) => {
         const { ini, end, worker } = kind.expected[position] as Kind['expected'][number];
-        expect(after.stopper?.[id]).toMatchObject({ showingDate: newDay, momentIntervalIni: ini, momentIntervalEnd: end, workerName: worker });
+        expect(after.stopper?.[id]).toMatchObject({
+          showingDate: newDay,
+          momentIntervalIni: ini,
+          momentIntervalEnd: end,
+          workerName: worker,
+        });
       });
     }
     const first = kind.expected[0] as Kind['expected'][number];
@@ -154,7 +196,11 @@ describe('moving a booking', () => {
     expect(log).toHaveLength(1);
     const [entryId, entry] = log[0] as [string, Record<string, unknown>];
     const tapped = before.bookings?.[ids[0] as string] as Parameters<typeof modEntry>[0];
-    expect(entry).toEqual({ ...modEntry({ ...tapped, idBook: ids[0] as string }, 'Modificada', 'Ana Cliente', new Date()), modificationDate: entry.modificationDate, docId: entryId });
+    expect(entry).toEqual({
+      ...modEntry({ ...tapped, idBook: ids[0] as string }, 'Modificada', 'Ana Cliente', new Date()),
+      modificationDate: entry.modificationDate,
+      docId: entryId,
+    });
 
     const notices = Object.values(after.adminNotifications ?? {});
     expect(notices).toEqual([
@@ -175,19 +221,27 @@ describe('moving a booking', () => {
     const kind = KINDS[kindAt] as Kind;
     const { ids } = await make(kind, 'deposit');
 
-    await expect(harness.call('moveBooking', moveRecord(ids[0] as string, workers, 615, { year: 2030, month: 2, day: 4 }))).resolves.toBe('moved');
+    await expect(
+      harness.call('moveBooking', moveRecord(ids[0] as string, workers, 615, { year: 2030, month: 2, day: 4 })),
+    ).resolves.toBe('moved');
 
     const after = collections();
     const expected = Object.fromEntries(
       ids.flatMap((id) => {
-        const { momentIntervalIni, momentIntervalEnd, workerId } = after.bookings?.[id] as { momentIntervalIni: number; momentIntervalEnd: number; workerId: string };
+        const { momentIntervalIni, momentIntervalEnd, workerId } = after.bookings?.[id] as {
+          momentIntervalIni: number;
+          momentIntervalEnd: number;
+          workerId: string;
+        };
         expect(momentIntervalIni).toBeGreaterThanOrEqual(615);
         const placement = { idBook: id, centerId: CENTER, showingDate: MONDAY, momentIntervalIni, momentIntervalEnd };
         return holdsOf(placement, workerResource(workerId)).map((hold) => [holdId(hold), { ...hold }]);
       }),
     );
     expect(holdsOfDocuments(after, ids)).toEqual(expected);
-    expect(ids.map((id) => after.bookings?.[id]?.workerId)).toEqual(kindAt === 1 ? ['Marta', 'Lucía'] : ['Lucía', 'Marta', 'Marta']);
+    expect(ids.map((id) => after.bookings?.[id]?.workerId)).toEqual(
+      kindAt === 1 ? ['Marta', 'Lucía'] : ['Lucía', 'Marta', 'Marta'],
+    );
   });
 
   it('keeps a machine booking on a seat at the new hour', async () => {
@@ -195,7 +249,9 @@ describe('moving a booking', () => {
 
     await expect(harness.call('moveBooking', moveRecord(ids[0] as string, ['lucia']))).resolves.toBe('moved');
 
-    const seats = Object.values(holdsOfDocuments(collections(), ids)).filter((hold) => String(hold.resource).startsWith('m:'));
+    const seats = Object.values(holdsOfDocuments(collections(), ids)).filter((hold) =>
+      String(hold.resource).startsWith('m:'),
+    );
     expect(seats.map((hold) => [hold.resource, hold.showingDate, hold.slot])).toEqual(
       Array.from({ length: 12 }, (_unused, step) => ['m:laserMachine:0', retShowing(WEDNESDAY), 720 + 5 * step]),
     );
@@ -203,13 +259,21 @@ describe('moving a booking', () => {
 
   it('moves a booking the staff wrote without a stopper or a reminder', async () => {
     const { db } = harness.backend;
-    await db.setDoc(db.doc(db.db, 'bookings', 'staff'), { ...booking('staff', {}), StartTime: new Date(2030, 2, 4, 10), EndTime: new Date(2030, 2, 4, 11) });
+    await db.setDoc(db.doc(db.db, 'bookings', 'staff'), {
+      ...booking('staff', {}),
+      StartTime: new Date(2030, 2, 4, 10),
+      EndTime: new Date(2030, 2, 4, 11),
+    });
     await harness.backend.triggersSettled();
 
     await expect(harness.call('moveBooking', moveRecord('staff', ['lucia']))).resolves.toBe('moved');
 
     const after = collections();
-    expect(after.bookings?.staff).toMatchObject({ showingDate: retShowing(WEDNESDAY), momentIntervalIni: 720, momentIntervalEnd: 780 });
+    expect(after.bookings?.staff).toMatchObject({
+      showingDate: retShowing(WEDNESDAY),
+      momentIntervalIni: 720,
+      momentIntervalEnd: 780,
+    });
     expect(after.stopper).toBeUndefined();
     expect(after.remembers).toBeUndefined();
   });
@@ -232,10 +296,17 @@ describe('a move that cannot be made', () => {
 
   const laser = { cart: [line('laser', LUCIA)], length: 60 };
   const beasAtNoon = (serviceId: string) =>
-    make({ cart: [line(serviceId, MARTA)], length: 60 }, 'deposit', { uid: 'bea', tag: 'bea', start: 720, day: WEDNESDAY });
+    make({ cart: [line(serviceId, MARTA)], length: 60 }, 'deposit', {
+      uid: 'bea',
+      tag: 'bea',
+      start: 720,
+      day: WEDNESDAY,
+    });
   const nothing = async () => [] as string[];
 
-  it.each<[string, Pick<Kind, 'cart' | 'length'>, () => Promise<unknown>, (id: string) => ReturnType<typeof moveRecord>]>([
+  it.each<
+    [string, Pick<Kind, 'cart' | 'length'>, () => Promise<unknown>, (id: string) => ReturnType<typeof moveRecord>]
+  >([
     ['the hour is another customer’s', single, () => beasAtNoon('corte'), (id) => moveRecord(id, ['marta'])],
     [
       'the staff booked the hour and its holds are not made yet',
@@ -249,7 +320,12 @@ describe('a move that cannot be made', () => {
       (id) => moveRecord(id, ['marta']),
     ],
     ['the hour runs past the worker’s turn', single, nothing, (id) => moveRecord(id, ['lucia'], 13 * 60 + 30)],
-    ['the center is closed that day', single, nothing, (id) => moveRecord(id, ['lucia'], 720, { year: 2030, month: 2, day: 10 })],
+    [
+      'the center is closed that day',
+      single,
+      nothing,
+      (id) => moveRecord(id, ['lucia'], 720, { year: 2030, month: 2, day: 10 }),
+    ],
     ['the machine’s only seat is taken', laser, () => beasAtNoon('laser'), (id) => moveRecord(id, ['lucia'])],
   ])('answers "taken" when %s, and writes nothing', async (_case, booked, meanwhile, record) => {
     const { ids } = await make(booked, 'pack');
@@ -278,18 +354,24 @@ describe('a move that cannot be made', () => {
     const [, , group] = KINDS as [Kind, Kind, Kind];
     const { ids } = await make(group, 'deposit');
     // The earliest member was cancelled by a tool that does not hand the reminder on.
-    await harness.backend.db.updateDoc(harness.backend.db.doc(harness.backend.db.db, 'bookings', ids[0] as string), { cancelled: true });
+    await harness.backend.db.updateDoc(harness.backend.db.doc(harness.backend.db.db, 'bookings', ids[0] as string), {
+      cancelled: true,
+    });
     await harness.backend.triggersSettled();
     const before = harness.state();
 
-    await expect(harness.call('moveBooking', moveRecord(ids[1] as string, ['marta', 'marta']))).resolves.toBe('waitForRelated');
+    await expect(harness.call('moveBooking', moveRecord(ids[1] as string, ['marta', 'marta']))).resolves.toBe(
+      'waitForRelated',
+    );
 
     expect(harness.state()).toEqual(before);
   });
 
   it('answers "failed" for a cancelled booking, and writes nothing', async () => {
     const { ids } = await make(single, 'deposit');
-    await expect(harness.call('cancelBooking', { requestId: 'pedido-cancelar-1', idBook: ids[0] })).resolves.toBe('cancelled');
+    await expect(harness.call('cancelBooking', { requestId: 'pedido-cancelar-1', idBook: ids[0] })).resolves.toBe(
+      'cancelled',
+    );
     const before = harness.state();
 
     await expect(harness.call('moveBooking', moveRecord(ids[0] as string, single.workers))).resolves.toBe('failed');
@@ -300,7 +382,11 @@ describe('a move that cannot be made', () => {
   it.each<[string, (id: string) => unknown, string]>([
     ['an unknown booking', () => moveRecord('no-existe', ['lucia']), 'not-found'],
     ['a start off the day grid', (id) => moveRecord(id, ['lucia'], 722), 'invalid-argument'],
-    ['a day that does not exist', (id) => moveRecord(id, ['lucia'], 720, { year: 2030, month: 1, day: 30 }), 'invalid-argument'],
+    [
+      'a day that does not exist',
+      (id) => moveRecord(id, ['lucia'], 720, { year: 2030, month: 1, day: 30 }),
+      'invalid-argument',
+    ],
     ['a worker of no center', (id) => moveRecord(id, ['ana']), 'invalid-argument'],
     ['more workers than the hour has segments', (id) => moveRecord(id, ['lucia', 'marta']), 'invalid-argument'],
     ['no request id', (id) => ({ ...moveRecord(id, ['lucia']), requestId: undefined }), 'invalid-argument'],
@@ -319,7 +405,12 @@ describe('a move that cannot be made', () => {
     await expectRefused(harness, 'moveBooking', moveRecord(preso.ids[0] as string, ['marta']), 'invalid-argument');
     const [, pair] = KINDS as [Kind, Kind];
     const couple = await make(pair, 'card', { tag: 'pair', start: 720 });
-    await expectRefused(harness, 'moveBooking', moveRecord(couple.ids[0] as string, ['lucia', 'lucia'], 600), 'invalid-argument');
+    await expectRefused(
+      harness,
+      'moveBooking',
+      moveRecord(couple.ids[0] as string, ['lucia', 'lucia'], 600),
+      'invalid-argument',
+    );
   });
 
   it('lets the same worker keep a service that worker no longer lists', async () => {

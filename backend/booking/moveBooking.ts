@@ -108,7 +108,9 @@ function seatCount(cart: readonly CartEntry[]): number {
 
 /** The chosen hour as the day computation shows it: the two-worker road writes it without blanks. */
 function hourText(cart: readonly CartEntry[], str: number, end: number): string {
-  return schedulesAsTwoWorker(cart[0]) ? `${timeToStr(str)}-${timeToStr(end)}` : `${timeToStr(str)} - ${timeToStr(end)}`;
+  return schedulesAsTwoWorker(cart[0])
+    ? `${timeToStr(str)}-${timeToStr(end)}`
+    : `${timeToStr(str)} - ${timeToStr(end)}`;
 }
 
 function namedWorkers(uids: readonly string[], workers: readonly SchedulingWorker[]): WorkerRef[] {
@@ -130,7 +132,13 @@ function movedIntervals(plan: MovePlan, workers: readonly SchedulingWorker[]): C
     if (!worker || (!offers && stored.data.workerId !== moved.workerId)) {
       throw new HandlerError('invalid-argument', `workers must offer service ${moved.serviceId}.`);
     }
-    return { str: moved.momentIntervalIni, end: moved.momentIntervalEnd, worker: moved.workerId, workerUid: worker.uid, service: { serviceId: moved.serviceId } };
+    return {
+      str: moved.momentIntervalIni,
+      end: moved.momentIntervalEnd,
+      worker: moved.workerId,
+      workerUid: worker.uid,
+      service: { serviceId: moved.serviceId },
+    };
   });
   const [first] = plan.documents;
   if (first?.stored.data.doubleWorker && new Set(intervals.map(({ worker }) => worker)).size < intervals.length) {
@@ -155,7 +163,11 @@ async function planFor(db: Db, booking: StoredBooking, choice: Choice): Promise<
   if (!members) return { outcome: 'failed' };
   const { centerId } = booking.data;
   const [services, workers] = await Promise.all([
-    servicesOfIntervals(db, centerId, members.map(({ data }) => ({ service: { serviceId: data.serviceId } }))),
+    servicesOfIntervals(
+      db,
+      centerId,
+      members.map(({ data }) => ({ service: { serviceId: data.serviceId } })),
+    ),
     centerWorkers(db, centerId),
   ]);
   if (!services || [...services.values()].some((service) => service.active !== true)) return { outcome: 'failed' };
@@ -166,13 +178,25 @@ async function planFor(db: Db, booking: StoredBooking, choice: Choice): Promise<
     if (error instanceof MoveCartError || error instanceof BookingDataError) return { outcome: 'failed' };
     throw error;
   }
-  if (choice.workers.length !== seatCount(cart)) throw new HandlerError('invalid-argument', 'workers must name one worker per segment.');
-  const length = Math.max(...members.map(({ data }) => data.momentIntervalEnd)) - Math.min(...members.map(({ data }) => data.momentIntervalIni));
+  if (choice.workers.length !== seatCount(cart))
+    throw new HandlerError('invalid-argument', 'workers must name one worker per segment.');
+  const length =
+    Math.max(...members.map(({ data }) => data.momentIntervalEnd)) -
+    Math.min(...members.map(({ data }) => data.momentIntervalIni));
   const end = choice.start + length;
-  const option: TimeOption = { str: choice.start, end, hour: hourText(cart, choice.start, end), workerArr: namedWorkers(choice.workers, workers), valid: true };
+  const option: TimeOption = {
+    str: choice.start,
+    end,
+    hour: hourText(cart, choice.start, end),
+    workerArr: namedWorkers(choice.workers, workers),
+    valid: true,
+  };
   const target: MoveTarget = { day: choice.day, option, cart };
   if (outsideWindow(members, target, now())) return { outcome: 'started' };
-  if (booking.data.multiSer && waitsForCarrier(members, (await customerAccount(db, booking.data.customerUid)).fakeEmail)) {
+  if (
+    booking.data.multiSer &&
+    waitsForCarrier(members, (await customerAccount(db, booking.data.customerUid)).fakeEmail)
+  ) {
     return { outcome: 'waitForRelated' };
   }
   let plan: MovePlan;
@@ -206,7 +230,11 @@ async function commitMove(
   const { centerId, customerUid } = booking.data;
   const [reminders, own, machines, earlier, account] = await Promise.all([
     plan.reminderId === '' ? [] : findShaped(db, QUERY_SHAPES.customerReminders, [plan.reminderId, customerUid]),
-    holdsOfBookings(db, centerId, members.map(({ id }) => id)),
+    holdsOfBookings(
+      db,
+      centerId,
+      members.map(({ id }) => id),
+    ),
     machinesFor(db, plan.places),
     logEntryIds(db, booking.id, customerUid),
     customerAccount(db, customerUid),
@@ -225,13 +253,33 @@ async function commitMove(
           Promise.all(stoppers.map(({ id }) => transaction.get(docRef(db, COLLECTIONS.stopper, id)))),
           Promise.all(reminders.map(({ id }) => transaction.get(docRef(db, COLLECTIONS.remembers, id)))),
         ]);
-        const missingStoppers = new Set(keptStoppers.filter((snapshot) => !snapshot.exists()).map((snapshot) => snapshot.id));
-        const documentWrites = plan.writes.filter((write) => write.collection !== COLLECTIONS.stopper || !missingStoppers.has(write.id));
+        const missingStoppers = new Set(
+          keptStoppers.filter((snapshot) => !snapshot.exists()).map((snapshot) => snapshot.id),
+        );
+        const documentWrites = plan.writes.filter(
+          (write) => write.collection !== COLLECTIONS.stopper || !missingStoppers.has(write.id),
+        );
         const reminderWrites = keptReminders
           .filter((snapshot) => snapshot.exists())
-          .map((snapshot) => ({ kind: 'update' as const, collection: COLLECTIONS.remembers, id: snapshot.id, data: reminderChange(plan.rebuilt.base) }));
-        applyPlanned(db, transaction, [...documentWrites, ...reminderWrites, ...holdChangeWrites(changes)], changes.releases.map((id) => ({ collection: COLLECTIONS.holds, id })));
-        writeLogEntry(db, transaction, { booking, type: 'Modificada', creator: account.displayName, earlier, when: now() });
+          .map((snapshot) => ({
+            kind: 'update' as const,
+            collection: COLLECTIONS.remembers,
+            id: snapshot.id,
+            data: reminderChange(plan.rebuilt.base),
+          }));
+        applyPlanned(
+          db,
+          transaction,
+          [...documentWrites, ...reminderWrites, ...holdChangeWrites(changes)],
+          changes.releases.map((id) => ({ collection: COLLECTIONS.holds, id })),
+        );
+        writeLogEntry(db, transaction, {
+          booking,
+          type: 'Modificada',
+          creator: account.displayName,
+          earlier,
+          when: now(),
+        });
         keepAnswer(db, transaction, key, 'moved');
         return { outcome: 'moved', stored: true };
       });

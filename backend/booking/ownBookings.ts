@@ -23,7 +23,8 @@ export interface StoredBooking {
 export async function readOwnBooking(db: Db, caller: string, idBook: string): Promise<StoredBooking> {
   const data = await readDoc(db, readBooking, idBook);
   if (!data) throw new HandlerError('not-found', 'No such booking.');
-  if (data.customerUid !== caller) throw new HandlerError('permission-denied', 'The booking belongs to another account.');
+  if (data.customerUid !== caller)
+    throw new HandlerError('permission-denied', 'The booking belongs to another account.');
   return { id: idBook, data };
 }
 
@@ -73,7 +74,8 @@ export function writeLogEntry(
 /** Stored values in one comparable text: timestamps by their instant, maps by sorted keys. */
 function canonical(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  if ('toMillis' in value && typeof value.toMillis === 'function') return { $instant: (value.toMillis as () => number)() };
+  if ('toMillis' in value && typeof value.toMillis === 'function')
+    return { $instant: (value.toMillis as () => number)() };
   if (Array.isArray(value)) return value.map(canonical);
   return Object.fromEntries(
     Object.entries(value)
@@ -87,7 +89,11 @@ function canonical(value: unknown): unknown {
  * fields the change was planned on. Another change that landed between (a move, a cancellation)
  * makes the planned writes wrong.
  */
-export async function stillAsRead(db: Db, transaction: Transaction, documents: readonly StoredBooking[]): Promise<boolean> {
+export async function stillAsRead(
+  db: Db,
+  transaction: Transaction,
+  documents: readonly StoredBooking[],
+): Promise<boolean> {
   const now = await Promise.all(documents.map(({ id }) => transaction.get(docRef(db, COLLECTIONS.bookings, id))));
   return documents.every(
     (document, index) => JSON.stringify(canonical(now[index]?.data())) === JSON.stringify(canonical(document.data)),

@@ -20,7 +20,8 @@ const schema = object({
 function dateOfDayText(text: string): Date {
   const [, day, month, year] = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text) ?? [];
   const date = new Date(Number(year), Number(month) - 1, Number(day));
-  if (day === undefined || dayTextOf(date) !== text) throw new HandlerError('invalid-argument', 'localDay is not a day text.');
+  if (day === undefined || dayTextOf(date) !== text)
+    throw new HandlerError('invalid-argument', 'localDay is not a day text.');
   return date;
 }
 
@@ -28,7 +29,8 @@ export const secureOffDays: Handler = async (data, context) => {
   signedInCaller(context);
   const { times, centerId, localDay, nameDay } = readRecord(schema, data);
   const date = dateOfDayText(localDay);
-  if (weekdayOf(date) !== nameDay) throw new HandlerError('invalid-argument', 'nameDay is not the weekday of localDay.');
+  if (weekdayOf(date) !== nameDay)
+    throw new HandlerError('invalid-argument', 'nameDay is not the weekday of localDay.');
   const { db } = context;
   // A service that is not the center's fits no turn; a missing center is still refused.
   const services = await servicesOfIntervals(db, centerId, times);

@@ -92,7 +92,10 @@ export async function sendBounded(context: HandlerContext, caller: string, reque
     const recipientTimes = recent((await tx.get(ledger.recipient)).data(), DAY_MS, now);
     const sentAt = (sent?.at as TimestampValue | undefined)?.toMillis() ?? 0;
     if (sent && (sent.state === 'sent' || sentAt > now - UNFINISHED_SEND_MS)) return null;
-    if (callerTimes.length >= MAILS_PER_CALLER_PER_HOUR || recipientTimes.length >= MAILS_PER_RECIPIENT_PER_DAY[request.purpose]) {
+    if (
+      callerTimes.length >= MAILS_PER_CALLER_PER_HOUR ||
+      recipientTimes.length >= MAILS_PER_RECIPIENT_PER_DAY[request.purpose]
+    ) {
       throw new HandlerError('resource-exhausted', 'Too many mails were sent; try again later.');
     }
     if (ledger.sent) {
@@ -146,7 +149,8 @@ async function release(context: HandlerContext, ledger: Ledger, token: string, r
     for (const { ref, data } of counters) {
       const times = millisOf(data?.times);
       const index = times.indexOf(reservedAt);
-      if (index >= 0) tx.update(ref, { times: times.filter((_, at) => at !== index).map((time) => db.Timestamp.fromMillis(time)) });
+      if (index >= 0)
+        tx.update(ref, { times: times.filter((_, at) => at !== index).map((time) => db.Timestamp.fromMillis(time)) });
     }
   });
 }

@@ -12,13 +12,29 @@ function withTickets(collections = baseCollections(), count = 1) {
   collections.tickets = Object.fromEntries(
     Array.from({ length: count }, (_, index) => [
       `regalo${index}`,
-      { uid: `regalo${index}`, code: `c0de${index}`, centerId: CENTER, userEmits: 'ana', userEmail: STRANGER, userReceives: '', paid: true, bono: false, amount: 20 },
+      {
+        uid: `regalo${index}`,
+        code: `c0de${index}`,
+        centerId: CENTER,
+        userEmits: 'ana',
+        userEmail: STRANGER,
+        userReceives: '',
+        paid: true,
+        bono: false,
+        amount: 20,
+      },
     ]),
   );
   return collections;
 }
 
-const relate = (index = 0) => ({ email: STRANGER, centerId: CENTER, displayName: CALLER_TEXT, code: `c0de${index}`, amount: 20 });
+const relate = (index = 0) => ({
+  email: STRANGER,
+  centerId: CENTER,
+  displayName: CALLER_TEXT,
+  code: `c0de${index}`,
+  amount: 20,
+});
 
 interface MailCall {
   readonly name: string;
@@ -26,7 +42,10 @@ interface MailCall {
 }
 
 const MAIL_CALLS: readonly MailCall[] = [
-  { name: 'relateTicket', start: async () => ({ harness: await startBackend({ collections: withTickets() }), record: relate() }) },
+  {
+    name: 'relateTicket',
+    start: async () => ({ harness: await startBackend({ collections: withTickets() }), record: relate() }),
+  },
   {
     name: 'ticketPaid',
     start: async () => ({
@@ -40,7 +59,10 @@ const MAIL_CALLS: readonly MailCall[] = [
       const collections = purchases();
       collections.sells!.venta = { ...collections.sells!.venta, email: STRANGER };
       const harness = await startBackend({ collections });
-      const { id } = (await harness.call('rememberPaymentIntentV2', chargeRecord(await savedMethodId(harness), PAID.booking))) as { id: string };
+      const { id } = (await harness.call(
+        'rememberPaymentIntentV2',
+        chargeRecord(await savedMethodId(harness), PAID.booking),
+      )) as { id: string };
       return { harness, record: { sellId: 'venta', paymentIntentId: id } };
     },
   },
@@ -85,7 +107,8 @@ describe.each(MAIL_CALLS)('$name', ({ name, start }) => {
 describe('the bounds', () => {
   it(`lets a caller send ${MAILS_PER_CALLER_PER_HOUR} mails an hour, refuses the next, and sends again an hour later`, async () => {
     const harness = await startBackend({ collections: withTickets(baseCollections(), MAILS_PER_CALLER_PER_HOUR + 1) });
-    for (let index = 0; index < MAILS_PER_CALLER_PER_HOUR; index += 1) await harness.call('relateTicket', relate(index));
+    for (let index = 0; index < MAILS_PER_CALLER_PER_HOUR; index += 1)
+      await harness.call('relateTicket', relate(index));
     await expectRefused(harness, 'relateTicket', relate(MAILS_PER_CALLER_PER_HOUR), 'resource-exhausted');
 
     setClock(() => new Date(START.getTime() + 61 * 60 * 1000));

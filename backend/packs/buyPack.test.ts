@@ -18,7 +18,8 @@ function shop(change: (collections: Collections) => void = () => undefined): Col
   return collections;
 }
 
-const buy = (harness: Harness, record: object) => harness.call('buyPack', { requestId: 'compra-0001', ...record }) as Promise<{ relatedId: string }>;
+const buy = (harness: Harness, record: object) =>
+  harness.call('buyPack', { requestId: 'compra-0001', ...record }) as Promise<{ relatedId: string }>;
 
 /** The stored document with its day stamp read as a date. */
 async function stored(harness: Harness, collection: string, id: string): Promise<DocumentData> {
@@ -46,7 +47,10 @@ describe('buyPack', () => {
       offerId: 'porServicio',
       option: 0,
       name: 'Corte y láser',
-      services: [{ id: 'corte', name: 'Corte' }, { id: 'laser', name: 'Láser' }],
+      services: [
+        { id: 'corte', name: 'Corte' },
+        { id: 'laser', name: 'Láser' },
+      ],
       price: 110,
       euros: 110,
       sessions: {
@@ -60,7 +64,14 @@ describe('buyPack', () => {
     const harness = await startBackend({ collections: shop() });
 
     // Figures the record might try to set are not read.
-    const answer = await buy(harness, { offerId: row.offerId, option: row.option, amountPack: 0.5, sessionPack: 1000, amount: 0, firstPayment: true });
+    const answer = await buy(harness, {
+      offerId: row.offerId,
+      option: row.option,
+      amountPack: 0.5,
+      sessionPack: 1000,
+      amount: 0,
+      firstPayment: true,
+    });
 
     const id = answer.relatedId;
     expect(answer).toEqual({ valid: true, relatedId: id, sellId: id, bookType: '' });
@@ -123,8 +134,18 @@ describe('buyPack', () => {
   });
 
   it.each([
-    ['an offer of another center', shop((c) => (c.bonus = { ...c.bonus, oferta: { ...c.bonus?.oferta, centerId: 'otro' } })), { offerId: 'oferta', option: 0 }, 'permission-denied'],
-    ['an offer no longer on sale', shop((c) => (c.bonus = { ...c.bonus, oferta: { ...c.bonus?.oferta, active: false } })), { offerId: 'oferta', option: 0 }, 'failed-precondition'],
+    [
+      'an offer of another center',
+      shop((c) => (c.bonus = { ...c.bonus, oferta: { ...c.bonus?.oferta, centerId: 'otro' } })),
+      { offerId: 'oferta', option: 0 },
+      'permission-denied',
+    ],
+    [
+      'an offer no longer on sale',
+      shop((c) => (c.bonus = { ...c.bonus, oferta: { ...c.bonus?.oferta, active: false } })),
+      { offerId: 'oferta', option: 0 },
+      'failed-precondition',
+    ],
     ['an offer that is not stored', shop(), { offerId: 'nada', option: 0 }, 'not-found'],
     ['an option the offer does not have', shop(), { offerId: 'oferta', option: 2 }, 'invalid-argument'],
     ['an option that is not a whole number', shop(), { offerId: 'oferta', option: 0.5 }, 'invalid-argument'],
@@ -134,11 +155,22 @@ describe('buyPack', () => {
     ['no request id', shop(), { offerId: 'oferta', option: 0, requestId: undefined }, 'invalid-argument'],
     [
       'an option stored without a price',
-      shop((c) => (c.bonus = { ...c.bonus, oferta: { ...c.bonus?.oferta, sessionsPack: [{ name: 'Roto', amountPack: 'gratis', sessionPack: 5 }] } })),
+      shop(
+        (c) =>
+          (c.bonus = {
+            ...c.bonus,
+            oferta: { ...c.bonus?.oferta, sessionsPack: [{ name: 'Roto', amountPack: 'gratis', sessionPack: 5 }] },
+          }),
+      ),
       { offerId: 'oferta', option: 0 },
       'failed-precondition',
     ],
-    ['a center without invoice settings', shop((c) => (c.sellsCounter = {})), { offerId: 'oferta', option: 0 }, 'failed-precondition'],
+    [
+      'a center without invoice settings',
+      shop((c) => (c.sellsCounter = {})),
+      { offerId: 'oferta', option: 0 },
+      'failed-precondition',
+    ],
   ])('refuses %s and writes nothing', async (_case, collections, record, code) => {
     const harness = await startBackend({ collections });
     await expectRefused(harness, 'buyPack', { requestId: 'compra-0001', ...record }, code);
@@ -146,7 +178,12 @@ describe('buyPack', () => {
 
   it('refuses a visitor', async () => {
     const harness = await startBackend({ collections: shop() }, null);
-    await expectRefused(harness, 'buyPack', { requestId: 'compra-0001', offerId: 'oferta', option: 0 }, 'unauthenticated');
+    await expectRefused(
+      harness,
+      'buyPack',
+      { requestId: 'compra-0001', offerId: 'oferta', option: 0 },
+      'unauthenticated',
+    );
   });
 
   it('answers a repeated request as the first time and buys once, and a new request buys again', async () => {
@@ -169,7 +206,12 @@ describe('charging a pack buyPack wrote', () => {
     const harness = await startBackend({ collections: shop() });
     const answer = await buy(harness, { offerId: 'oferta', option: 0 });
     const payId = await savedMethodId(harness, cardNumber);
-    const purchase = { type: 'Bono', isPrePay: false, amount: 90, obIds: { relatedId: answer.relatedId, sellId: answer.relatedId, bookType: '' } } as const;
+    const purchase = {
+      type: 'Bono',
+      isPrePay: false,
+      amount: 90,
+      obIds: { relatedId: answer.relatedId, sellId: answer.relatedId, bookType: '' },
+    } as const;
     return { harness, id: answer.relatedId, record: chargeRecord(payId, purchase) };
   }
 
@@ -180,13 +222,17 @@ describe('charging a pack buyPack wrote', () => {
 
     await expect(harness.call('rememberPaymentIntentV2', record)).resolves.toMatchObject({ status: 'succeeded' });
 
-    expect(harness.backend.cards.contents().charges).toEqual([expect.objectContaining({ amount: 9000, destination: 'acct_centro' })]);
+    expect(harness.backend.cards.contents().charges).toEqual([
+      expect.objectContaining({ amount: 9000, destination: 'acct_centro' }),
+    ]);
     expect(await harness.read('sellsBonus', id)).toMatchObject({ firstPayment: true, leftToPay: 0 });
   });
 
   it('leaves the pack unpaid when the card is declined', async () => {
     const { harness, id, record } = await bought('4000000000000341');
-    await expect(harness.call('rememberPaymentIntentV2', record)).resolves.toMatchObject({ status: 'requires_payment_method' });
+    await expect(harness.call('rememberPaymentIntentV2', record)).resolves.toMatchObject({
+      status: 'requires_payment_method',
+    });
     expect(await harness.read('sellsBonus', id)).toMatchObject({ firstPayment: false, leftToPay: 90 });
   });
 
@@ -197,14 +243,29 @@ describe('charging a pack buyPack wrote', () => {
     const { harness, id, record } = await bought();
     const sale = await harness.read('sells', id);
     await harness.backend.db.setDoc(harness.backend.db.doc(harness.backend.db.db, 'sells', id), { ...sale, ...change });
-    await expectRefused(harness, 'rememberPaymentIntentV2', { ...record, amount: (change as { amount?: number }).amount ?? 90 }, 'failed-precondition');
+    await expectRefused(
+      harness,
+      'rememberPaymentIntentV2',
+      { ...record, amount: (change as { amount?: number }).amount ?? 90 },
+      'failed-precondition',
+    );
   });
 
   it('refuses to charge a pack sale the backend did not write', async () => {
     const collections = purchases();
     collections.purchases = {};
     const harness = await startBackend({ collections });
-    const purchase = { type: 'Bono', isPrePay: false, amount: 90, obIds: { relatedId: 'bono', sellId: 'bono', bookType: '' } } as const;
-    await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord(await savedMethodId(harness), purchase), 'failed-precondition');
+    const purchase = {
+      type: 'Bono',
+      isPrePay: false,
+      amount: 90,
+      obIds: { relatedId: 'bono', sellId: 'bono', bookType: '' },
+    } as const;
+    await expectRefused(
+      harness,
+      'rememberPaymentIntentV2',
+      chargeRecord(await savedMethodId(harness), purchase),
+      'failed-precondition',
+    );
   });
 });

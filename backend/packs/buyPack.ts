@@ -27,13 +27,19 @@ const schema = object({
   option: number().integer().min(0).required(),
 });
 
-function chosenOption(offer: BonusDoc | undefined, buyer: Buyer, index: number): { offer: BonusDoc; option: PackOption } {
+function chosenOption(
+  offer: BonusDoc | undefined,
+  buyer: Buyer,
+  index: number,
+): { offer: BonusDoc; option: PackOption } {
   if (!offer) throw new HandlerError('not-found', 'No such pack offer.');
-  if (offer.centerId !== buyer.centerClient) throw new HandlerError('permission-denied', 'The pack offer is of another center.');
+  if (offer.centerId !== buyer.centerClient)
+    throw new HandlerError('permission-denied', 'The pack offer is of another center.');
   if (offer.active !== true) throw new HandlerError('failed-precondition', 'The pack offer is not on sale.');
   const options: unknown = offer.sessionsPack;
   const option: unknown = Array.isArray(options) ? options[index] : undefined;
-  if (typeof option !== 'object' || option === null) throw new HandlerError('invalid-argument', 'The pack offer has no such option.');
+  if (typeof option !== 'object' || option === null)
+    throw new HandlerError('invalid-argument', 'The pack offer has no such option.');
   return { offer, option: option as PackOption };
 }
 
@@ -50,7 +56,8 @@ export const buyPack: Handler = async (data, context) => {
     const stored = await readInTransaction(db, transaction, readPackOffer, record.offerId);
     const { offer, option } = chosenOption(stored, buyer, record.option);
     const priceCents = sellablePriceCents(offer, option);
-    if (priceCents === null) throw new HandlerError('failed-precondition', 'The pack offer cannot be sold as it is stored.');
+    if (priceCents === null)
+      throw new HandlerError('failed-precondition', 'The pack offer cannot be sold as it is stored.');
     const id = db.doc(db.collection(db.db, COLLECTIONS.sellsBonus)).id;
     const writes = packPurchaseWrites({
       // The offer is named by its document, whatever its own field says.

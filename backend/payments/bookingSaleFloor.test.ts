@@ -25,29 +25,48 @@ interface Case {
 const single: Case = { bookings: { b1: booking('b1', byCard) }, bookType: 'simple', relatedId: 'b1' };
 const group = (members: Record<string, DocumentData>): Case => ({
   bookings: Object.fromEntries(
-    Object.entries(members).map(([id, fields]) => [id, booking(id, { ...byCard, multiSer: true, randomMultId: 'grupo', ...fields })]),
+    Object.entries(members).map(([id, fields]) => [
+      id,
+      booking(id, { ...byCard, multiSer: true, randomMultId: 'grupo', ...fields }),
+    ]),
   ),
   bookType: 'mult',
   relatedId: 'grupo',
 });
 const pair: Case = {
   bookings: Object.fromEntries(
-    ['p1', 'p2'].map((id) => [id, booking(id, { ...byCard, serviceId: 'masaje', doubleWorker: true, randomDoubleId: 'par' })]),
+    ['p1', 'p2'].map((id) => [
+      id,
+      booking(id, { ...byCard, serviceId: 'masaje', doubleWorker: true, randomDoubleId: 'par' }),
+    ]),
   ),
   bookType: 'double',
   relatedId: 'par',
 };
 // A phased service paid by a pack: only its first phase carries the pack, the next one is free.
-const phasedByPack = group({ m1: { serviceId: 'laser', comesFromBono: true }, m2: { serviceId: 'laser' }, m3: { serviceId: 'corte' } });
+const phasedByPack = group({
+  m1: { serviceId: 'laser', comesFromBono: true },
+  m2: { serviceId: 'laser' },
+  m3: { serviceId: 'corte' },
+});
 
-async function chargeOf({ bookings, bookType, relatedId }: Case, amount: number, services: Record<string, DocumentData> = {}) {
+async function chargeOf(
+  { bookings, bookType, relatedId }: Case,
+  amount: number,
+  services: Record<string, DocumentData> = {},
+) {
   const collections = purchases();
   collections.bookings = bookings;
   collections.sells = { venta: sale(relatedId, amount) };
   collections.services = { ...collections.services, ...services };
   const harness = await startBackend({ collections });
   const payId = await savedMethodId(harness);
-  const purchase: Purchase = { type: 'Reserva', isPrePay: false, amount, obIds: { relatedId, sellId: 'venta', bookType } };
+  const purchase: Purchase = {
+    type: 'Reserva',
+    isPrePay: false,
+    amount,
+    obIds: { relatedId, sellId: 'venta', bookType },
+  };
   return { harness, record: chargeRecord(payId, purchase) };
 }
 
@@ -65,18 +84,41 @@ describe('the charge of a booking sale', () => {
   // Every row gives its extra catalogue documents: jest would take a missing last value for a done callback.
   it.each<[string, Case, number, Record<string, DocumentData>]>([
     ['a single booking below its service’s price', single, 29.99, {}],
-    ['a group below the sum of its services', group({ m1: { serviceId: 'laser' }, m2: { serviceId: 'corte' } }), 50, {}],
+    [
+      'a group below the sum of its services',
+      group({ m1: { serviceId: 'laser' }, m2: { serviceId: 'corte' } }),
+      50,
+      {},
+    ],
     ['a two-worker pair below its service’s price', pair, 40, {}],
-    ['a booking of a service of another center', { ...single, bookings: { b1: booking('b1', { ...byCard, serviceId: 'ajeno' }) } }, 30, {}],
-    ['a booking of a service without a valid price', single, 30, { corte: { serviceId: 'corte', centerId: 'centro', price: 'gratis' } }],
-    ['a booking that names no service', { ...single, bookings: { b1: booking('b1', { ...byCard, serviceId: '' }) } }, 30, {}],
+    [
+      'a booking of a service of another center',
+      { ...single, bookings: { b1: booking('b1', { ...byCard, serviceId: 'ajeno' }) } },
+      30,
+      {},
+    ],
+    [
+      'a booking of a service without a valid price',
+      single,
+      30,
+      { corte: { serviceId: 'corte', centerId: 'centro', price: 'gratis' } },
+    ],
+    [
+      'a booking that names no service',
+      { ...single, bookings: { b1: booking('b1', { ...byCard, serviceId: '' }) } },
+      30,
+      {},
+    ],
   ])('is refused for %s', async (_case, bookings, amount, services) => {
     const { harness, record } = await chargeOf(bookings, amount, services);
     await expectRefused(harness, 'rememberPaymentIntentV2', record, 'failed-precondition');
   });
 
   it('is refused for a sale that names no booking of the caller', async () => {
-    const { harness, record } = await chargeOf({ ...single, bookings: { b1: booking('b1', { ...byCard, customerUid: 'bea' }) } }, 30);
+    const { harness, record } = await chargeOf(
+      { ...single, bookings: { b1: booking('b1', { ...byCard, customerUid: 'bea' }) } },
+      30,
+    );
     await expectRefused(harness, 'rememberPaymentIntentV2', record, 'permission-denied');
   });
 });

@@ -23,13 +23,18 @@ function servicesPaidByCard(bookings: readonly DocumentData[]): string[] {
 }
 
 /** The sum in cents of the services' prices, from the center's own service documents; each service counts once. */
-export async function catalogueCents(context: HandlerContext, centerId: string, serviceIds: readonly string[]): Promise<number> {
+export async function catalogueCents(
+  context: HandlerContext,
+  centerId: string,
+  serviceIds: readonly string[],
+): Promise<number> {
   const services = await servicesOfIntervals(
     context.db,
     centerId,
     serviceIds.map((serviceId) => ({ service: { serviceId } })),
   );
-  if (!services) throw new HandlerError('failed-precondition', 'A service of the purchase is not in the center’s catalogue.');
+  if (!services)
+    throw new HandlerError('failed-precondition', 'A service of the purchase is not in the center’s catalogue.');
   let cents = 0;
   for (const service of services.values()) {
     const price = priceCents(service.price);

@@ -2,7 +2,10 @@ import { baseCollections, expectRefused, startBackend, type Harness } from '../t
 import { chargeRecord, goodCard, PAID, purchases, saveCard, savedMethodId, type Purchase } from './testing/purchases';
 
 /** A backend with ana's purchases and a saved card of hers. */
-async function withCard(number = '4242424242424242', collections = purchases()): Promise<{ harness: Harness; payId: string }> {
+async function withCard(
+  number = '4242424242424242',
+  collections = purchases(),
+): Promise<{ harness: Harness; payId: string }> {
   const harness = await startBackend({ collections });
   return { harness, payId: await savedMethodId(harness, number) };
 }
@@ -17,8 +20,14 @@ describe('the test cards', () => {
     ['4000 0000 0000 0341', 'requires_payment_method'],
   ])('%s is saved with its last four digits only, and a charge gives %s', async (number, status) => {
     const { harness, payId } = await withCard(number.replace(/ /g, ''));
-    await expect(harness.call('retrieveMethod', { id: payId })).resolves.toEqual({ id: payId, last4: number.slice(-4) });
-    await expect(charge(harness, chargeRecord(payId))).resolves.toMatchObject({ status, id: expect.stringMatching(/^pi_/) });
+    await expect(harness.call('retrieveMethod', { id: payId })).resolves.toEqual({
+      id: payId,
+      last4: number.slice(-4),
+    });
+    await expect(charge(harness, chargeRecord(payId))).resolves.toMatchObject({
+      status,
+      id: expect.stringMatching(/^pi_/),
+    });
     expect(harness.backend.exportSnapshot()).not.toContain(number.replace(/ /g, ''));
   });
 
@@ -81,7 +90,12 @@ describe('setUpIntent, retrieveMethod and detachPaymentMethod', () => {
     await harness.call('setUpIntent', { customerId: 'cus_bea' });
     expect(harness.backend.cards.contents().setupIntents.at(-1)?.customer).toBe('cus_ana');
     await expectRefused(harness, 'retrieveMethod', { id: beasCard }, 'permission-denied');
-    await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord(beasCard, PAID.booking, { cusId: 'cus_bea' }), 'permission-denied');
+    await expectRefused(
+      harness,
+      'rememberPaymentIntentV2',
+      chargeRecord(beasCard, PAID.booking, { cusId: 'cus_bea' }),
+      'permission-denied',
+    );
   });
 
   it('refuses an account whose customer document names no card customer, and a visitor', async () => {
@@ -98,7 +112,11 @@ describe('setUpIntent, retrieveMethod and detachPaymentMethod', () => {
 describe('rememberPaymentIntentV2', () => {
   it('charges what the documents say, to the center’s account, with the receipt to the account’s address', async () => {
     const { harness, payId } = await withCard();
-    const record = chargeRecord(payId, PAID.booking, { owner: 'acct_ajena', email: 'otra@example.com', cusId: 'cus_bea' });
+    const record = chargeRecord(payId, PAID.booking, {
+      owner: 'acct_ajena',
+      email: 'otra@example.com',
+      cusId: 'cus_bea',
+    });
     const { id } = await charge(harness, record);
     await expect(harness.backend.cards.getCharge(id)).resolves.toMatchObject({
       amount: 3000,
@@ -107,7 +125,12 @@ describe('rememberPaymentIntentV2', () => {
       receiptEmail: 'ana@example.com',
       status: 'succeeded',
     });
-    expect(await harness.read('charges', id)).toMatchObject({ uid: 'ana', sellId: 'venta', amount: 3000, status: 'succeeded' });
+    expect(await harness.read('charges', id)).toMatchObject({
+      uid: 'ana',
+      sellId: 'venta',
+      amount: 3000,
+      status: 'succeeded',
+    });
   });
 
   it.each([
@@ -138,22 +161,76 @@ describe('rememberPaymentIntentV2', () => {
   it.each([
     ['an amount other than the sale’s', PAID.booking, { amount: 0.3 }, purchases(), 'invalid-argument'],
     ['an amount other than the deposit', PAID.deposit, { amount: 30 }, purchases(), 'invalid-argument'],
-    ['another customer’s sale', { ...PAID.booking, obIds: { relatedId: 'beas', sellId: 'ventaBea', bookType: 'simple' } }, {}, purchases(), 'not-found'],
-    ['another customer’s deposit', { ...PAID.deposit, obIds: { relatedId: 'beasDeposit', sellId: '', bookType: 'simple' } }, {}, purchases(), 'permission-denied'],
-    ['another customer’s ticket code', { ...PAID.ticket, obIds: { relatedId: '999bea', sellId: '999bea', bookType: '' } }, {}, purchases(), 'not-found'],
-    ['a ticket left pending for another address', { ...PAID.pendingTicket, obIds: { relatedId: '556pen', sellId: '556pen', bookType: '' } }, {}, purchases(), 'not-found'],
-    ['a sale of another purchase', { ...PAID.booking, obIds: { relatedId: 'single', sellId: 'bono', bookType: 'simple' } }, { amount: 90 }, purchases(), 'invalid-argument'],
+    [
+      'another customer’s sale',
+      { ...PAID.booking, obIds: { relatedId: 'beas', sellId: 'ventaBea', bookType: 'simple' } },
+      {},
+      purchases(),
+      'not-found',
+    ],
+    [
+      'another customer’s deposit',
+      { ...PAID.deposit, obIds: { relatedId: 'beasDeposit', sellId: '', bookType: 'simple' } },
+      {},
+      purchases(),
+      'permission-denied',
+    ],
+    [
+      'another customer’s ticket code',
+      { ...PAID.ticket, obIds: { relatedId: '999bea', sellId: '999bea', bookType: '' } },
+      {},
+      purchases(),
+      'not-found',
+    ],
+    [
+      'a ticket left pending for another address',
+      { ...PAID.pendingTicket, obIds: { relatedId: '556pen', sellId: '556pen', bookType: '' } },
+      {},
+      purchases(),
+      'not-found',
+    ],
+    [
+      'a sale of another purchase',
+      { ...PAID.booking, obIds: { relatedId: 'single', sellId: 'bono', bookType: 'simple' } },
+      { amount: 90 },
+      purchases(),
+      'invalid-argument',
+    ],
     ['a sale already paid', PAID.booking, {}, settled({ paymentIntentId: 'pi_earlier' }), 'failed-precondition'],
     ['a sale whose charge failed', PAID.booking, {}, settled({ paymentFailed: true }), 'failed-precondition'],
-    ['a booking without a deposit', { ...PAID.deposit, obIds: { relatedId: 'single', sellId: '', bookType: 'simple' } }, {}, purchases(), 'failed-precondition'],
-    ['a purchase that is not stored', { ...PAID.pack, obIds: { relatedId: 'nada', sellId: 'nada', bookType: '' } }, {}, purchases(), 'not-found'],
-    ['a purchase of another center', PAID.booking, { payOb: { type: 'Reserva', name: 'Corte', center: 'cerrado' } }, purchases(), 'invalid-argument'],
+    [
+      'a booking without a deposit',
+      { ...PAID.deposit, obIds: { relatedId: 'single', sellId: '', bookType: 'simple' } },
+      {},
+      purchases(),
+      'failed-precondition',
+    ],
+    [
+      'a purchase that is not stored',
+      { ...PAID.pack, obIds: { relatedId: 'nada', sellId: 'nada', bookType: '' } },
+      {},
+      purchases(),
+      'not-found',
+    ],
+    [
+      'a purchase of another center',
+      PAID.booking,
+      { payOb: { type: 'Reserva', name: 'Corte', center: 'cerrado' } },
+      purchases(),
+      'invalid-argument',
+    ],
     ['a center without an account', PAID.booking, {}, center({ owner: '' }), 'failed-precondition'],
     ['a center whose bank is not set up', PAID.booking, {}, center({ bankIsOk: false }), 'failed-precondition'],
     ['a record without the creation result', PAID.booking, { obIds: undefined }, purchases(), 'invalid-argument'],
     ['a negative amount', PAID.booking, { amount: -3 }, purchases(), 'invalid-argument'],
     ['an amount given as text', PAID.booking, { amount: '30' }, purchases(), 'invalid-argument'],
-    ['an unknown kind of payment', PAID.booking, { payOb: { type: 'Regalo', name: 'x', center: 'centro' } }, purchases(), 'invalid-argument'],
+    [
+      'an unknown kind of payment',
+      PAID.booking,
+      { payOb: { type: 'Regalo', name: 'x', center: 'centro' } },
+      purchases(),
+      'invalid-argument',
+    ],
   ])('refuses %s without charging', async (_case, purchase: Purchase, overrides, collections, code) => {
     const { harness, payId } = await withCard('4242424242424242', collections);
     await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord(payId, purchase, overrides), code);
@@ -162,7 +239,12 @@ describe('rememberPaymentIntentV2', () => {
   it('refuses a caller whose address is not verified the ticket left pending for that address, without charging', async () => {
     const { harness, payId } = await withCard();
     await harness.backend.accounts.setEmailVerified('ana', false);
-    await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord(payId, PAID.pendingTicket), 'failed-precondition');
+    await expectRefused(
+      harness,
+      'rememberPaymentIntentV2',
+      chargeRecord(payId, PAID.pendingTicket),
+      'failed-precondition',
+    );
   });
 
   it('charges a purchase once, even under new keys and once the card service has forgotten its key', async () => {
@@ -192,8 +274,14 @@ describe('errorStripePayment', () => {
 
   it('turns a booking paid by card into one to pay in the center, and records the failure', async () => {
     const harness = await startBackend({ collections: purchases() });
-    await expect(harness.call('errorStripePayment', failure('Reserva', 'single', 'venta', 'simple'))).resolves.toBeNull();
-    expect(await harness.read('bookings', 'single')).toMatchObject({ paid: false, paidOnline: false, paymentMethod: 'En el centro' });
+    await expect(
+      harness.call('errorStripePayment', failure('Reserva', 'single', 'venta', 'simple')),
+    ).resolves.toBeNull();
+    expect(await harness.read('bookings', 'single')).toMatchObject({
+      paid: false,
+      paidOnline: false,
+      paymentMethod: 'En el centro',
+    });
     expect(await harness.read('sells', 'venta')).toMatchObject({ paymentFailed: true });
     const [record] = await harness.list('paymentErrors');
     expect(record?.data).toMatchObject({
@@ -205,12 +293,36 @@ describe('errorStripePayment', () => {
   });
 
   it.each([
-    ['a failed deposit', failure('Reserva', 'deposit', '', 'simple', true), 'bookings', 'deposit', { prePayment: 0, paymentMethod: 'En el centro' }],
-    ['a booking group, whose member paid by a pack stays paid', failure('Reserva', 'grupo', '', 'mult'), 'bookings', 'm1', { paid: true, paidOnline: false }],
-    ['a booking group, every member', failure('Reserva', 'grupo', '', 'mult'), 'bookings', 'm2', { paid: false, paymentMethod: 'En el centro' }],
+    [
+      'a failed deposit',
+      failure('Reserva', 'deposit', '', 'simple', true),
+      'bookings',
+      'deposit',
+      { prePayment: 0, paymentMethod: 'En el centro' },
+    ],
+    [
+      'a booking group, whose member paid by a pack stays paid',
+      failure('Reserva', 'grupo', '', 'mult'),
+      'bookings',
+      'm1',
+      { paid: true, paidOnline: false },
+    ],
+    [
+      'a booking group, every member',
+      failure('Reserva', 'grupo', '', 'mult'),
+      'bookings',
+      'm2',
+      { paid: false, paymentMethod: 'En el centro' },
+    ],
     ['a pack', failure('Bono', 'bono', 'bono', ''), 'sellsBonus', 'bono', { firstPayment: false, leftToPay: 90 }],
     ['the caller’s ticket of a shared code', failure('Ticket', '123abc', '', ''), 'tickets', 't1', { paid: false }],
-    ['not another customer’s ticket of the same code', failure('Ticket', '123abc', '', ''), 'tickets', 't2', { paid: true }],
+    [
+      'not another customer’s ticket of the same code',
+      failure('Ticket', '123abc', '', ''),
+      'tickets',
+      't2',
+      { paid: true },
+    ],
   ])('records %s', async (_case, record, collection, id, expected) => {
     const harness = await startBackend({ collections: purchases() });
     await harness.call('errorStripePayment', record);
@@ -232,10 +344,12 @@ describe('errorStripePayment', () => {
   it('answers another customer’s ticket code exactly as a code that does not exist', async () => {
     const harness = await startBackend({ collections: purchases() });
     const refusal = (code: string) =>
-      harness.call('errorStripePayment', failure('Ticket', code, '', '')).catch((error: { code: string; message: string }) => ({
-        code: error.code,
-        message: error.message,
-      }));
+      harness
+        .call('errorStripePayment', failure('Ticket', code, '', ''))
+        .catch((error: { code: string; message: string }) => ({
+          code: error.code,
+          message: error.message,
+        }));
     const unknown = await refusal('000000');
     expect(unknown).toMatchObject({ code: 'functions/not-found' });
     await expect(refusal('999bea')).resolves.toEqual(unknown);
@@ -266,7 +380,11 @@ describe('receiptSellV2', () => {
     ['another customer’s sale', (id: string) => ({ sellId: 'ventaBea', paymentIntentId: id }), 'not-found'],
     ['a payment that does not exist', () => ({ sellId: 'venta', paymentIntentId: 'pi_none' }), 'not-found'],
     ['a record without the payment', () => ({ sellId: 'venta' }), 'invalid-argument'],
-    ['a payment made for another sale of the same amount', (id: string) => ({ sellId: 'ventaGrupo', paymentIntentId: id }), 'failed-precondition'],
+    [
+      'a payment made for another sale of the same amount',
+      (id: string) => ({ sellId: 'ventaGrupo', paymentIntentId: id }),
+      'failed-precondition',
+    ],
   ])('refuses %s and sends nothing', async (_case, record, code) => {
     const { harness, paymentIntentId } = await charged();
     await expectRefused(harness, 'receiptSellV2', record(paymentIntentId), code);
@@ -304,7 +422,12 @@ describe('receiptSellV2', () => {
       description: 'Reserva',
       receiptEmail: 'ana@example.com',
     });
-    await expectRefused(harness, 'receiptSellV2', { sellId: 'venta', paymentIntentId: direct.id }, 'failed-precondition');
+    await expectRefused(
+      harness,
+      'receiptSellV2',
+      { sellId: 'venta', paymentIntentId: direct.id },
+      'failed-precondition',
+    );
     await harness.signInAs('bea@example.com');
     await expectRefused(harness, 'receiptSellV2', { sellId: 'ventaBea', paymentIntentId }, 'permission-denied');
   });
@@ -327,6 +450,11 @@ describe('receiptSellV2', () => {
     });
     const { db } = harness.backend;
     await db.setDoc(db.doc(db.db, 'charges', other.id), { uid: 'ana', sellId: 'venta' });
-    await expectRefused(harness, 'receiptSellV2', { sellId: 'venta', paymentIntentId: other.id }, 'failed-precondition');
+    await expectRefused(
+      harness,
+      'receiptSellV2',
+      { sellId: 'venta', paymentIntentId: other.id },
+      'failed-precondition',
+    );
   });
 });

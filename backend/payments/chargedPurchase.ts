@@ -60,7 +60,8 @@ export function chargeKeyOf({ type, isPrePay, obIds }: PurchaseNamed): string {
 
 function chargeableCents(amount: unknown): number {
   const cents = storedCents(amount);
-  if (cents === null || cents < 1) throw new HandlerError('failed-precondition', 'The purchase has no amount to charge.');
+  if (cents === null || cents < 1)
+    throw new HandlerError('failed-precondition', 'The purchase has no amount to charge.');
   return cents;
 }
 
@@ -125,7 +126,12 @@ interface Bought {
  * for whom its sale was written: a ticket the center left pending has its sale written for the
  * center's emitter, not for the customer who pays it.
  */
-async function boughtBy(context: HandlerContext, caller: string, email: string, purchase: PurchaseNamed): Promise<Bought> {
+async function boughtBy(
+  context: HandlerContext,
+  caller: string,
+  email: string,
+  purchase: PurchaseNamed,
+): Promise<Bought> {
   if (purchase.type === 'Ticket') {
     const tickets = await payableTickets(context, caller, email, purchase.obIds.relatedId);
     return { buyer: String(tickets[0]?.owner) };
@@ -155,9 +161,15 @@ async function checkCoversBookings(
   if (bookings.some((found) => found.owner !== buyer)) {
     throw new HandlerError('permission-denied', 'The booking belongs to another account.');
   }
-  const floor = await bookingSaleFloorCents(context, center, bookings.map((found) => found.fields));
+  const floor = await bookingSaleFloorCents(
+    context,
+    center,
+    bookings.map((found) => found.fields),
+  );
   if (cents < floor) throw new HandlerError('failed-precondition', 'The sale asks less than the booked services cost.');
-  return bookings.filter(({ fields }) => fields.paymentMethod === CARD_PAYMENT).map(({ ref }) => ({ ref, fields: { ...CHARGED_BOOKING } }));
+  return bookings
+    .filter(({ fields }) => fields.paymentMethod === CARD_PAYMENT)
+    .map(({ ref }) => ({ ref, fields: { ...CHARGED_BOOKING } }));
 }
 
 /**

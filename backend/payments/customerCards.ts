@@ -19,10 +19,15 @@ export async function callerCustomerId(context: HandlerContext, callerUid: strin
 }
 
 /** A payment method attached to the caller's customer. */
-export async function ownPaymentMethod(context: HandlerContext, customerId: string, id: string): Promise<CardPaymentMethod> {
+export async function ownPaymentMethod(
+  context: HandlerContext,
+  customerId: string,
+  id: string,
+): Promise<CardPaymentMethod> {
   const method = await context.cards.getPaymentMethod(id);
   if (!method) throw new HandlerError('not-found', 'No such payment method.');
-  if (method.customer !== customerId) throw new HandlerError('permission-denied', 'The payment method belongs to another customer.');
+  if (method.customer !== customerId)
+    throw new HandlerError('permission-denied', 'The payment method belongs to another customer.');
   return method;
 }
 

@@ -14,12 +14,16 @@ import type { Handler, HandlerContext } from '../../src/platform/functions/handl
 import { bookingsOf, callersTickets, NO_SUCH_SALE, single, type Found } from './purchaseDocuments';
 
 const schema = object({
-  type: string().oneOf(['Reserva', 'Bono', 'Ticket'] as const).required(),
+  type: string()
+    .oneOf(['Reserva', 'Bono', 'Ticket'] as const)
+    .required(),
   isPrePay: boolean().required(),
   obIds: object({
     relatedId: documentId(),
     sellId: documentIdOrEmpty(),
-    bookType: string().oneOf(['simple', 'double', 'mult', ''] as const).defined(),
+    bookType: string()
+      .oneOf(['simple', 'double', 'mult', ''] as const)
+      .defined(),
   }).required(),
 });
 
@@ -57,7 +61,8 @@ export const errorStripePayment: Handler = async (data, context) => {
   const record = readRecord(schema, data);
   const { db } = context;
   const documents = await purchased(context, record, caller);
-  const sale = record.obIds.sellId === '' ? [] : await single(context, COLLECTIONS.sells, record.obIds.sellId, 'userUid');
+  const sale =
+    record.obIds.sellId === '' ? [] : await single(context, COLLECTIONS.sells, record.obIds.sellId, 'userUid');
   if (documents.length === 0) throw new HandlerError('not-found', 'The creation result names no stored purchase.');
   if (documents.some((found) => found.owner !== caller)) {
     throw new HandlerError('permission-denied', 'The purchase belongs to another account.');

@@ -16,13 +16,18 @@ export async function buyerOf(context: HandlerContext, caller: string): Promise<
   const user = await readDoc(context.db, readUser, caller);
   if (!user) throw new HandlerError('failed-precondition', 'The account has no user document.');
   const { centerClient, email } = user;
-  if (typeof centerClient !== 'string' || centerClient === '') throw new HandlerError('failed-precondition', 'The account has no center.');
-  if (typeof email !== 'string' || email === '') throw new HandlerError('failed-precondition', 'The account has no e-mail.');
+  if (typeof centerClient !== 'string' || centerClient === '')
+    throw new HandlerError('failed-precondition', 'The account has no center.');
+  if (typeof email !== 'string' || email === '')
+    throw new HandlerError('failed-precondition', 'The account has no e-mail.');
   return { ...user, uid: caller, centerClient };
 }
 
 /** The center's invoice settings, as the booking tab reads them: the first of the center's. */
-export async function invoiceSettingsOf(context: HandlerContext, centerId: string): Promise<SellsCounterDoc | undefined> {
+export async function invoiceSettingsOf(
+  context: HandlerContext,
+  centerId: string,
+): Promise<SellsCounterDoc | undefined> {
   const [first] = await findDocs(context.db, COLLECTIONS.sellsCounter, ['centerId', '==', centerId]);
   return first && fieldsOf(readSellsCounter, first);
 }

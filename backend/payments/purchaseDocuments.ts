@@ -14,7 +14,12 @@ export interface Found {
   readonly owner: unknown;
 }
 
-export async function single(context: HandlerContext, collection: string, id: string, ownerField: string): Promise<Found[]> {
+export async function single(
+  context: HandlerContext,
+  collection: string,
+  id: string,
+  ownerField: string,
+): Promise<Found[]> {
   const snapshot = await context.db.getDoc(docRef(context.db, collection, id));
   const fields = snapshot.data();
   return fields === undefined ? [] : [{ ref: snapshot.ref, fields, owner: fields[ownerField] }];
@@ -47,10 +52,17 @@ export async function callersTickets(context: HandlerContext, caller: string, co
  * The gift tickets of a code the caller may pay: those the caller bought, and those the center
  * left pending for the caller's address.
  */
-export async function payableTickets(context: HandlerContext, caller: string, email: string, code: string): Promise<Found[]> {
+export async function payableTickets(
+  context: HandlerContext,
+  caller: string,
+  email: string,
+  code: string,
+): Promise<Found[]> {
   const tickets = owned(await findDocs(context.db, COLLECTIONS.tickets, ['code', '==', code]), 'userEmits');
   const held = tickets.filter(
-    ({ owner, fields }) => owner === caller || (typeof fields.userEmail === 'string' && fields.userEmail.toLowerCase() === email.toLowerCase()),
+    ({ owner, fields }) =>
+      owner === caller ||
+      (typeof fields.userEmail === 'string' && fields.userEmail.toLowerCase() === email.toLowerCase()),
   );
   if (held.length === 0) throw new HandlerError('not-found', NO_SUCH_TICKET);
   return held;

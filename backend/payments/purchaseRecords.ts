@@ -24,7 +24,10 @@ export interface PurchaseRecord {
 
 /** Creates the record inside the purchase's transaction; a record already there fails it. */
 export function createPurchaseRecord(db: Db, transaction: Transaction, record: PurchaseRecord): void {
-  transaction.create(docRef(db, BACKEND_COLLECTIONS.purchases, record.sellId), { ...record, created: db.Timestamp.now() });
+  transaction.create(docRef(db, BACKEND_COLLECTIONS.purchases, record.sellId), {
+    ...record,
+    created: db.Timestamp.now(),
+  });
 }
 
 const readPurchase = documentReader<PurchaseRecord>(BACKEND_COLLECTIONS.purchases, {

@@ -38,7 +38,12 @@ export const receiptSellV2: Handler = async (data, context) => {
   if (charge.status !== 'succeeded') throw new HandlerError('failed-precondition', 'The payment did not succeed.');
   if (!paidByCaller) throw new HandlerError('failed-precondition', 'The payment was not made for this sale.');
   const mailReceipt = () =>
-    sendBounded(context, caller, { purpose: 'receipt', about: sellId, once: true, mail: receiptMail(sale, charge, to) });
+    sendBounded(context, caller, {
+      purpose: 'receipt',
+      about: sellId,
+      once: true,
+      mail: receiptMail(sale, charge, to),
+    });
   // Asked again, the receipt is sent if an earlier try could not send it, and never twice.
   if (sale.paymentIntentId === paymentIntentId) {
     await mailReceipt();

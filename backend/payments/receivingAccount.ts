@@ -9,7 +9,11 @@ import type { HandlerContext } from '../../src/platform/functions/handlerTypes';
 import { readCenter } from '../storedReaders';
 
 /** The account, when the center (as read by the caller, or here) has one and its bank is set up. */
-export async function receivingAccount(db: HandlerContext['db'], centerId: string, center?: CenterDoc): Promise<string | undefined> {
+export async function receivingAccount(
+  db: HandlerContext['db'],
+  centerId: string,
+  center?: CenterDoc,
+): Promise<string | undefined> {
   const [read, account] = await Promise.all([
     center ?? readDoc(db, readCenter, centerId),
     readOwnDoc(db, COLLECTIONS.centerAccounts, centerId),

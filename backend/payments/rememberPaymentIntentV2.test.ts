@@ -10,7 +10,11 @@ const start = () => startBackend({ collections: purchases(), cards });
 
 describe('rememberPaymentIntentV2 and the purchase’s key', () => {
   it.each([
-    ['the same key twice, as a retry after a time-out would', { idempotencyKey: 'compra-1' }, { idempotencyKey: 'compra-1' }],
+    [
+      'the same key twice, as a retry after a time-out would',
+      { idempotencyKey: 'compra-1' },
+      { idempotencyKey: 'compra-1' },
+    ],
     ['two keys for the same purchase', { idempotencyKey: 'compra-1' }, { idempotencyKey: 'compra-2' }],
     ['an older caller that sends no key', {}, {}],
   ])('%s charges the card once', async (_case, first, second) => {
@@ -39,6 +43,11 @@ describe('rememberPaymentIntentV2 and the purchase’s key', () => {
     ['a key longer than the card service takes', 'k'.repeat(256)],
   ])('refuses %s without charging', async (_case, idempotencyKey) => {
     const harness = await start();
-    await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord('pm_ana', PAID.booking, { idempotencyKey }), 'invalid-argument');
+    await expectRefused(
+      harness,
+      'rememberPaymentIntentV2',
+      chargeRecord('pm_ana', PAID.booking, { idempotencyKey }),
+      'invalid-argument',
+    );
   });
 });

@@ -25,14 +25,18 @@ const schema = object({
   payId: string().required(),
   amount: number().positive().required(),
   payOb: object({
-    type: string().oneOf(['Reserva', 'Bono', 'Ticket'] as const).required(),
+    type: string()
+      .oneOf(['Reserva', 'Bono', 'Ticket'] as const)
+      .required(),
     name: string().defined(),
     center: string().required(),
   }).required(),
   obIds: object({
     relatedId: documentId(),
     sellId: documentIdOrEmpty(),
-    bookType: string().oneOf(['simple', 'double', 'mult', ''] as const).defined(),
+    bookType: string()
+      .oneOf(['simple', 'double', 'mult', ''] as const)
+      .defined(),
   }).required(),
   isPrePay: boolean().required(),
   // Sent by the app as it always has; the backend takes them from its own documents instead,
@@ -59,16 +63,28 @@ async function destinationOf(context: HandlerContext, centerId: string): Promise
 }
 
 /** The charge that already paid this purchase, if one did. */
-async function earlierSuccess(context: HandlerContext, caller: string, key: string): Promise<RecordedCharge | undefined> {
+async function earlierSuccess(
+  context: HandlerContext,
+  caller: string,
+  key: string,
+): Promise<RecordedCharge | undefined> {
   const found = await findDocs(context.db, BACKEND_COLLECTIONS.charges, ['uid', '==', caller], ['purchase', '==', key]);
   const paid = found.map((snapshot) => fieldsOf(readCharge, snapshot)).find((entry) => entry.status === 'succeeded');
   return paid && { id: paid.id, status: paid.status, declineCode: paid.declineCode };
 }
 
-async function recordCharge(context: HandlerContext, caller: string, purchase: ChargedPurchase, named: PurchaseNamed, charge: CardCharge) {
+async function recordCharge(
+  context: HandlerContext,
+  caller: string,
+  purchase: ChargedPurchase,
+  named: PurchaseNamed,
+  charge: CardCharge,
+) {
   const { db } = context;
   const paid: Write[] =
-    charge.status === 'succeeded' ? purchase.paidMarks.map(({ ref, fields }): Write => ({ kind: 'update', ref, data: fields })) : [];
+    charge.status === 'succeeded'
+      ? purchase.paidMarks.map(({ ref, fields }): Write => ({ kind: 'update', ref, data: fields }))
+      : [];
   const recorded: DocumentData = {
     id: charge.id,
     uid: caller,
@@ -83,7 +99,10 @@ async function recordCharge(context: HandlerContext, caller: string, purchase: C
     declineCode: charge.declineCode,
     created: db.Timestamp.now(),
   };
-  await commitWrites(db, [{ kind: 'set', ref: docRef(db, BACKEND_COLLECTIONS.charges, charge.id), data: recorded }, ...paid]);
+  await commitWrites(db, [
+    { kind: 'set', ref: docRef(db, BACKEND_COLLECTIONS.charges, charge.id), data: recorded },
+    ...paid,
+  ]);
 }
 
 export const rememberPaymentIntentV2: Handler = async (data, context) => {
@@ -95,7 +114,8 @@ export const rememberPaymentIntentV2: Handler = async (data, context) => {
   // The card service mails its receipt there, and a pending ticket is the caller's only when made out to it.
   const email = callerMailAddress(context);
   const purchase = await chargedPurchase(context, caller, email, named);
-  if (record.payOb.center !== purchase.center) throw new HandlerError('invalid-argument', 'The purchase is of another center.');
+  if (record.payOb.center !== purchase.center)
+    throw new HandlerError('invalid-argument', 'The purchase is of another center.');
   if (Math.round(record.amount * 100) !== purchase.cents) {
     throw new HandlerError('invalid-argument', 'amount is not what the purchase costs.');
   }

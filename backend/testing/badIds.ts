@@ -31,13 +31,33 @@ export function idFieldsOf(records: {
   return [
     ['clientCustomer uid', { name: 'clientCustomer', path: ['uid'] }, records.clientCustomer],
     ['clientCustomer form.center', { name: 'clientCustomer', path: ['form', 'center'] }, records.clientCustomer],
-    ['errorStripePayment obIds.relatedId', { name: 'errorStripePayment', path: ['obIds', 'relatedId'] }, records.errorStripePayment],
-    ['errorStripePayment obIds.sellId', { name: 'errorStripePayment', path: ['obIds', 'sellId'], emptyAllowed: true }, records.errorStripePayment],
-    ['errorStripePayment obIds.relatedId of a deposit', { name: 'errorStripePayment', path: ['obIds', 'relatedId'] }, records.deposit],
+    [
+      'errorStripePayment obIds.relatedId',
+      { name: 'errorStripePayment', path: ['obIds', 'relatedId'] },
+      records.errorStripePayment,
+    ],
+    [
+      'errorStripePayment obIds.sellId',
+      { name: 'errorStripePayment', path: ['obIds', 'sellId'], emptyAllowed: true },
+      records.errorStripePayment,
+    ],
+    [
+      'errorStripePayment obIds.relatedId of a deposit',
+      { name: 'errorStripePayment', path: ['obIds', 'relatedId'] },
+      records.deposit,
+    ],
     ['receiptSellV2 sellId', { name: 'receiptSellV2', path: ['sellId'] }, records.receiptSellV2],
     ['receiptSellV2 paymentIntentId', { name: 'receiptSellV2', path: ['paymentIntentId'] }, records.receiptSellV2],
-    ['rememberPaymentIntentV2 obIds.sellId', { name: 'rememberPaymentIntentV2', path: ['obIds', 'sellId'], emptyAllowed: true }, records.rememberPaymentIntentV2],
-    ['rememberPaymentIntentV2 obIds.relatedId', { name: 'rememberPaymentIntentV2', path: ['obIds', 'relatedId'] }, records.rememberPaymentIntentV2],
+    [
+      'rememberPaymentIntentV2 obIds.sellId',
+      { name: 'rememberPaymentIntentV2', path: ['obIds', 'sellId'], emptyAllowed: true },
+      records.rememberPaymentIntentV2,
+    ],
+    [
+      'rememberPaymentIntentV2 obIds.relatedId',
+      { name: 'rememberPaymentIntentV2', path: ['obIds', 'relatedId'] },
+      records.rememberPaymentIntentV2,
+    ],
   ];
 }
 

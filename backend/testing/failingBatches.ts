@@ -27,7 +27,12 @@ export function dbFailingCommit(db: TransactionalDbEngine, failing: number): Tra
 }
 
 /** The context the harness's host would give the caller, over another database. */
-export function contextOver(harness: Harness, callerUid: string, db: TransactionalDbEngine, callerEmail: string | null = null): HandlerContext {
+export function contextOver(
+  harness: Harness,
+  callerUid: string,
+  db: TransactionalDbEngine,
+  callerEmail: string | null = null,
+): HandlerContext {
   const { accounts, mailbox, cards } = harness.backend;
   return { callerUid, callerAuthTime: null, callerEmail, db, accounts, mailbox, cards };
 }

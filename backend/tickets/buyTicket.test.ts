@@ -128,7 +128,11 @@ describe('buyTicket', () => {
     ['four services', { bono: true, serviceIds: ['corte', 'laser', 'presoterapia', 'nada'] }, 'invalid-argument'],
     ['a service chosen twice', { bono: true, serviceIds: ['corte', 'corte'] }, 'invalid-argument'],
     ['no service', { bono: true, serviceIds: [] }, 'invalid-argument'],
-    ['a ticket of services with an amount of its own', { bono: true, serviceIds: ['corte'], amount: 1 }, 'invalid-argument'],
+    [
+      'a ticket of services with an amount of its own',
+      { bono: true, serviceIds: ['corte'], amount: 1 },
+      'invalid-argument',
+    ],
     ['a ticket of money with services', { bono: false, amount: 30, serviceIds: ['corte'] }, 'invalid-argument'],
     ['a ticket of money without an amount', { bono: false }, 'invalid-argument'],
     ['an amount of 0', { bono: false, amount: 0 }, 'invalid-argument'],
@@ -147,10 +151,18 @@ describe('buyTicket', () => {
 
   it.each([
     ['a center without invoice settings', shop((c) => (c.sellsCounter = {}))],
-    ['services whose prices sum to less than a card can pay', shop((c) => (c.services = { ...c.services, corte: { ...c.services?.corte, price: '0.2' } }))],
+    [
+      'services whose prices sum to less than a card can pay',
+      shop((c) => (c.services = { ...c.services, corte: { ...c.services?.corte, price: '0.2' } })),
+    ],
   ])('refuses %s and writes nothing', async (_case, collections) => {
     const harness = await startBackend({ collections });
-    await expectRefused(harness, 'buyTicket', { requestId: 'regalo-0001', bono: true, serviceIds: ['corte'] }, 'failed-precondition');
+    await expectRefused(
+      harness,
+      'buyTicket',
+      { requestId: 'regalo-0001', bono: true, serviceIds: ['corte'] },
+      'failed-precondition',
+    );
   });
 
   it('refuses a visitor', async () => {
@@ -160,8 +172,14 @@ describe('buyTicket', () => {
 
   const ticketOf = (fields: object) => ({ uid: 'suyo', code: DRAWN, userEmits: 'centro', amount: 10, ...fields });
   it.each([
-    ['a ticket the center issued and left unpaid', shop((c) => (c.tickets = { suyo: ticketOf({ centerId: 'centro', paid: false }) }))],
-    ['a paid ticket of another center', shop((c) => (c.tickets = { suyo: ticketOf({ centerId: 'cerrado', userEmits: 'bea', paid: true }) }))],
+    [
+      'a ticket the center issued and left unpaid',
+      shop((c) => (c.tickets = { suyo: ticketOf({ centerId: 'centro', paid: false }) })),
+    ],
+    [
+      'a paid ticket of another center',
+      shop((c) => (c.tickets = { suyo: ticketOf({ centerId: 'cerrado', userEmits: 'bea', paid: true }) })),
+    ],
     ['another sale', shop((c) => (c.sells = { [DRAWN]: { docId: DRAWN, userUid: 'bea', amount: 99 } }))],
   ])('draws another code when %s holds the one drawn', async (_case, collections) => {
     const harness = await startBackend({ collections });
@@ -175,7 +193,9 @@ describe('buyTicket', () => {
     // What held the code is left as it was, and holds it alone.
     expect(await harness.read('tickets', 'suyo')).toEqual(collections.tickets?.suyo);
     expect(await harness.read('sells', DRAWN)).toEqual(collections.sells?.[DRAWN]);
-    expect((await ticketsOf(harness)).filter((ticket) => ticket.code === DRAWN)).toHaveLength(collections.tickets?.suyo ? 1 : 0);
+    expect((await ticketsOf(harness)).filter((ticket) => ticket.code === DRAWN)).toHaveLength(
+      collections.tickets?.suyo ? 1 : 0,
+    );
   });
 
   it('answers a repeated request as the first time and buys once', async () => {
@@ -195,28 +215,63 @@ describe('paying a ticket buyTicket wrote', () => {
     const harness = await startBackend({ collections: shop() });
     const { sellId } = await buy(harness, { bono: true, serviceIds: ['corte'] });
     const payId = await savedMethodId(harness);
-    const purchase = { type: 'Ticket', isPrePay: false, amount: 30, obIds: { relatedId: sellId, sellId, bookType: '' } } as const;
+    const purchase = {
+      type: 'Ticket',
+      isPrePay: false,
+      amount: 30,
+      obIds: { relatedId: sellId, sellId, bookType: '' },
+    } as const;
 
-    await expectRefused(harness, 'rememberPaymentIntentV2', chargeRecord(payId, purchase, { amount: 0.5 }), 'invalid-argument');
-    await expect(harness.call('rememberPaymentIntentV2', chargeRecord(payId, purchase))).resolves.toMatchObject({ status: 'succeeded' });
+    await expectRefused(
+      harness,
+      'rememberPaymentIntentV2',
+      chargeRecord(payId, purchase, { amount: 0.5 }),
+      'invalid-argument',
+    );
+    await expect(harness.call('rememberPaymentIntentV2', chargeRecord(payId, purchase))).resolves.toMatchObject({
+      status: 'succeeded',
+    });
     expect(await ticketsOf(harness)).toEqual([expect.objectContaining({ code: sellId, paid: true })]);
 
-    const relate = { email: 'ana@example.com', centerId: 'centro', displayName: 'Centro Luz', code: sellId, amount: 30 };
+    const relate = {
+      email: 'ana@example.com',
+      centerId: 'centro',
+      displayName: 'Centro Luz',
+      code: sellId,
+      amount: 30,
+    };
     await expectRefused(harness, 'relateTicket', { ...relate, email: 'otra@example.com' }, 'invalid-argument');
     await harness.call('relateTicket', relate);
-    expect(harness.backend.mailbox.list().filter((mail) => mail.text.includes(sellId)).map((mail) => mail.to)).toEqual(['ana@example.com']);
+    expect(
+      harness.backend.mailbox
+        .list()
+        .filter((mail) => mail.text.includes(sellId))
+        .map((mail) => mail.to),
+    ).toEqual(['ana@example.com']);
   });
 
   it('leaves the ticket unpaid, so relating it is refused, when the card is declined', async () => {
     const harness = await startBackend({ collections: shop() });
     const { sellId } = await buy(harness, { bono: false, amount: 30 });
     const payId = await savedMethodId(harness, '4000000000000341');
-    const purchase = { type: 'Ticket', isPrePay: false, amount: 30, obIds: { relatedId: sellId, sellId, bookType: '' } } as const;
+    const purchase = {
+      type: 'Ticket',
+      isPrePay: false,
+      amount: 30,
+      obIds: { relatedId: sellId, sellId, bookType: '' },
+    } as const;
 
-    await expect(harness.call('rememberPaymentIntentV2', chargeRecord(payId, purchase))).resolves.toMatchObject({ status: 'requires_payment_method' });
+    await expect(harness.call('rememberPaymentIntentV2', chargeRecord(payId, purchase))).resolves.toMatchObject({
+      status: 'requires_payment_method',
+    });
 
     expect(await ticketsOf(harness)).toEqual([expect.objectContaining({ paid: false })]);
-    await expectRefused(harness, 'relateTicket', { email: 'ana@example.com', centerId: 'centro', displayName: 'Centro Luz', code: sellId, amount: 30 }, 'failed-precondition');
+    await expectRefused(
+      harness,
+      'relateTicket',
+      { email: 'ana@example.com', centerId: 'centro', displayName: 'Centro Luz', code: sellId, amount: 30 },
+      'failed-precondition',
+    );
   });
 });
 
@@ -253,10 +308,23 @@ describe('paying a ticket the center left pending', () => {
       email: 'Ana@example.com',
       amount: 15,
       allTypes: ['TICKS'],
-      sells: [expect.objectContaining({ name: '555pen', amount: 15, workerName: 'Lucía', userUid: 'centro', orderDate: '05-03-2030 17:45' })],
+      sells: [
+        expect.objectContaining({
+          name: '555pen',
+          amount: 15,
+          workerName: 'Lucía',
+          userUid: 'centro',
+          orderDate: '05-03-2030 17:45',
+        }),
+      ],
     });
 
-    const purchase = { type: 'Ticket', isPrePay: false, amount: 15, obIds: { relatedId: '555pen', sellId: '555pen', bookType: '' } } as const;
+    const purchase = {
+      type: 'Ticket',
+      isPrePay: false,
+      amount: 15,
+      obIds: { relatedId: '555pen', sellId: '555pen', bookType: '' },
+    } as const;
     await harness.call('rememberPaymentIntentV2', chargeRecord(await savedMethodId(harness), purchase));
     const paid = (await harness.read('tickets', 'pend')) ?? {};
     expect(paid).toMatchObject({ paid: true, method: 'Tarjeta de crédito' });
@@ -264,7 +332,9 @@ describe('paying a ticket the center left pending', () => {
   });
 
   it('writes the sale to the caller’s own address for a ticket of the caller’s made out to another', async () => {
-    const harness = await startBackend({ collections: withPending({ userEmits: 'ana', userEmail: 'otra@example.com' }) });
+    const harness = await startBackend({
+      collections: withPending({ userEmits: 'ana', userEmail: 'otra@example.com' }),
+    });
     await pay(harness);
     expect(await harness.read('sells', '555pen')).toMatchObject({ userUid: 'ana', email: 'ana@example.com' });
   });
@@ -281,7 +351,12 @@ describe('paying a ticket the center left pending', () => {
     ['a ticket of another center', withPending({ centerId: 'cerrado' }), {}, 'not-found'],
     ['a ticket that is not stored', withPending(), { ticketId: 'nada' }, 'not-found'],
     ['a ticket paid already', withPending({ paid: true }), {}, 'failed-precondition'],
-    ['a ticket whose code has a sale already', shop((c) => ((c.tickets = { pend: pending }), (c.sells = { '555pen': { docId: '555pen', userUid: 'centro' } }))), {}, 'failed-precondition'],
+    [
+      'a ticket whose code has a sale already',
+      shop((c) => ((c.tickets = { pend: pending }), (c.sells = { '555pen': { docId: '555pen', userUid: 'centro' } }))),
+      {},
+      'failed-precondition',
+    ],
     ['a ticket without a value a card can pay', withPending({ amount: 'mucho' }), {}, 'failed-precondition'],
     ['a value of the caller’s own', withPending(), { amount: 1 }, 'invalid-argument'],
     ['services of the caller’s own', withPending(), { bono: true, serviceIds: ['corte'] }, 'invalid-argument'],

@@ -60,7 +60,8 @@ async function catalogueServices(context: HandlerContext, centerId: string, serv
   let cents = 0;
   const services = serviceIds.map((id) => {
     const service = offered.get(id);
-    if (!service || typeof service.serviceName !== 'string') throw refused(`${id} is no service of the center that a ticket can hold.`);
+    if (!service || typeof service.serviceName !== 'string')
+      throw refused(`${id} is no service of the center that a ticket can hold.`);
     const price = priceCents(service.price);
     if (price === null) throw new HandlerError('failed-precondition', `${id} has no valid price.`);
     cents += price;
@@ -125,14 +126,21 @@ async function newTicket(
         uidFind: randomIdOf(buyer.centerClient, nowMillis),
       });
       applyPlanned(db, transaction, writes);
-      return closeTicketPurchase(db, transaction, key, { buyer, code, ticketId, cents, paidFields: PAID_TICKET_FIELDS });
+      return closeTicketPurchase(db, transaction, key, {
+        buyer,
+        code,
+        ticketId,
+        cents,
+        paidFields: PAID_TICKET_FIELDS,
+      });
     });
   };
 
   try {
     return await underFreeCode(() => drawTicketCode(nowMillis), buyUnder);
   } catch (error) {
-    if (error instanceof NoFreeTicketCodeError) throw new HandlerError('resource-exhausted', 'No free gift ticket code was found; try again.');
+    if (error instanceof NoFreeTicketCodeError)
+      throw new HandlerError('resource-exhausted', 'No free gift ticket code was found; try again.');
     throw error;
   }
 }

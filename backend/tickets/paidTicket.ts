@@ -15,7 +15,11 @@ export function ownPaidTicket(caller: string, fields: StoredTicket): StoredTicke
 }
 
 /** The app addresses tickets by the id they hold in `uid`; a new ticket may not hold it yet. */
-export async function recordOwnId(context: HandlerContext, ref: DocumentReference, ticket: StoredTicket): Promise<void> {
+export async function recordOwnId(
+  context: HandlerContext,
+  ref: DocumentReference,
+  ticket: StoredTicket,
+): Promise<void> {
   if (ticket.uid !== ref.id) await context.db.updateDoc(ref, { uid: ref.id });
 }
 
@@ -27,7 +31,12 @@ export async function centerName(context: HandlerContext, centerId: string): Pro
 }
 
 /** Mails the ticket's instructions to the caller's verified address, once per ticket and address. */
-export async function mailTicket(context: HandlerContext, caller: string, ticketId: string, ticket: StoredTicket): Promise<void> {
+export async function mailTicket(
+  context: HandlerContext,
+  caller: string,
+  ticketId: string,
+  ticket: StoredTicket,
+): Promise<void> {
   const to = callerMailAddress(context);
   const mail = ticketMail(ticket, await centerName(context, ticket.centerId), to);
   await sendBounded(context, caller, { purpose: 'ticket', about: ticketId, once: true, mail });

@@ -22,14 +22,22 @@ import { readTicket } from '../storedReaders';
 const sameAddress = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
 /** The creation result of the pending ticket's sale; a ticket of another customer is never told apart from a missing one. */
-export async function pendingTicket(context: HandlerContext, key: RequestKey, buyer: Buyer, invoice: SellsCounterDoc, ticketId: string): Promise<CreationResult> {
+export async function pendingTicket(
+  context: HandlerContext,
+  key: RequestKey,
+  buyer: Buyer,
+  invoice: SellsCounterDoc,
+  ticketId: string,
+): Promise<CreationResult> {
   const { db } = context;
   try {
     return await db.runTransaction(async (transaction) => {
       const earlier = await earlierAnswer<CreationResult>(db, transaction, key);
       if (earlier) return earlier;
       const ticket = await readInTransaction(db, transaction, readTicket, ticketId);
-      const payable = ticket?.centerId === buyer.centerClient && (ticket.userEmits === buyer.uid || sameAddress(ticket.userEmail, buyer.email));
+      const payable =
+        ticket?.centerId === buyer.centerClient &&
+        (ticket.userEmits === buyer.uid || sameAddress(ticket.userEmail, buyer.email));
       if (!ticket || !payable) throw new HandlerError('not-found', 'No ticket of yours to pay has that id.');
       if (ticket.paid === true) throw new HandlerError('failed-precondition', 'The ticket is paid already.');
       const { code, userEmits } = ticket;
@@ -37,7 +45,8 @@ export async function pendingTicket(context: HandlerContext, key: RequestKey, bu
         throw new HandlerError('failed-precondition', 'The ticket has no code or issuer.');
       }
       const cents = chargeableCents(storedCents(ticket.amount));
-      if (cents === null || ticket.amount === undefined) throw new HandlerError('failed-precondition', 'The ticket has no amount a card can pay.');
+      if (cents === null || ticket.amount === undefined)
+        throw new HandlerError('failed-precondition', 'The ticket has no amount a card can pay.');
       const now = db.Timestamp.now().toDate();
       const sale = ticketSale(
         {
@@ -55,7 +64,13 @@ export async function pendingTicket(context: HandlerContext, key: RequestKey, bu
         invoice,
       );
       applyPlanned(db, transaction, [saleWrite(sale)]);
-      return closeTicketPurchase(db, transaction, key, { buyer, code, ticketId, cents, paidFields: paidPendingTicketFields(now) });
+      return closeTicketPurchase(db, transaction, key, {
+        buyer,
+        code,
+        ticketId,
+        cents,
+        paidFields: paidPendingTicketFields(now),
+      });
     });
   } catch (error) {
     if (isAlreadyExists(error)) throw new HandlerError('failed-precondition', 'The ticket has a sale already.');

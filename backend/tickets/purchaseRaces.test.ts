@@ -22,7 +22,9 @@ function shopDocuments(uid: string, center: string): Record<string, Record<strin
   const { services } = baseCollections();
   return {
     users: { [uid]: { uid, email: `${uid}@example.com`, role: ['user'], centerClient: center, displayName: 'Ana' } },
-    services: Object.fromEntries(Object.entries(services ?? {}).map(([id, service]) => [`${center}-${id}`, { ...service, centerId: center }])),
+    services: Object.fromEntries(
+      Object.entries(services ?? {}).map(([id, service]) => [`${center}-${id}`, { ...service, centerId: center }]),
+    ),
     bonus: {
       [`${center}-oferta`]: {
         bonusId: `${center}-oferta`,
@@ -33,7 +35,9 @@ function shopDocuments(uid: string, center: string): Record<string, Record<strin
         sessionsPack: [{ name: 'Cinco', amountPack: 90, sessionPack: 5 }],
       },
     },
-    sellsCounter: { [`${center}-facturas`]: { centerId: center, cif: 'B1', busName: 'Luz SL', dir: 'Calle 1', postal: '28001' } },
+    sellsCounter: {
+      [`${center}-facturas`]: { centerId: center, cif: 'B1', busName: 'Luz SL', dir: 'Calle 1', postal: '28001' },
+    },
   };
 }
 
@@ -43,7 +47,12 @@ async function seed(db: TransactionalDbEngine, documents: Record<string, Record<
   }
 }
 
-async function ownedIn(db: TransactionalDbEngine, collection: string, ownerField: string, uid: string): Promise<DocumentData[]> {
+async function ownedIn(
+  db: TransactionalDbEngine,
+  collection: string,
+  ownerField: string,
+  uid: string,
+): Promise<DocumentData[]> {
   const found = await db.getDocs(db.query(db.collection(db.db, collection), db.where(ownerField, '==', uid)));
   return found.docs.map((snapshot) => ({ docId: snapshot.id, ...snapshot.data() }));
 }
@@ -84,7 +93,9 @@ function racesOn(engine: string, makeSide: (run: number) => Promise<Side>) {
       expect(new Set(codes).size).toBe(codes.length);
       const sales = await side.owned('sells', 'userUid');
       expect(sales.map((sale) => sale.docId).sort()).toEqual([...codes].sort());
-      const answered = settled.filter((outcome) => outcome.status === 'fulfilled').map((outcome) => (outcome as PromiseFulfilledResult<{ sellId: string }>).value.sellId);
+      const answered = settled
+        .filter((outcome) => outcome.status === 'fulfilled')
+        .map((outcome) => (outcome as PromiseFulfilledResult<{ sellId: string }>).value.sellId);
       expect(answered.sort()).toEqual([...codes].sort());
       return { tickets, refused: settled.filter((outcome) => outcome.status === 'rejected') };
     }
@@ -92,11 +103,17 @@ function racesOn(engine: string, makeSide: (run: number) => Promise<Side>) {
     it('ends two purchases, when every draw gives one code, with one ticket and one refusal', async () => {
       jest.spyOn(ticketCodes, 'drawTicketCode').mockReturnValue(currentCode('abc'));
 
-      const settled = await outcomes([1, 2].map((n) => side.call('buyTicket', { requestId: `compra-uno-${run}-${n}`, bono: false, amount: 30 })));
+      const settled = await outcomes(
+        [1, 2].map((n) => side.call('buyTicket', { requestId: `compra-uno-${run}-${n}`, bono: false, amount: 30 })),
+      );
 
       const { tickets, refused } = await expectNoSharedCode(settled);
       expect(tickets).toHaveLength(1);
-      expect(refused).toEqual([expect.objectContaining({ reason: expect.objectContaining({ code: expect.stringMatching(/resource-exhausted$/) }) })]);
+      expect(refused).toEqual([
+        expect.objectContaining({
+          reason: expect.objectContaining({ code: expect.stringMatching(/resource-exhausted$/) }),
+        }),
+      ]);
     });
 
     it('ends two purchases that draw one code first with two tickets of distinct codes once a draw gives another', async () => {
@@ -104,7 +121,9 @@ function racesOn(engine: string, makeSide: (run: number) => Promise<Side>) {
       const draws = [code, code, currentCode('def'), currentCode('fed')];
       jest.spyOn(ticketCodes, 'drawTicketCode').mockImplementation(() => draws.shift() ?? currentCode('000'));
 
-      const settled = await outcomes([1, 2].map((n) => side.call('buyTicket', { requestId: `compra-dos-${run}-${n}`, bono: false, amount: 30 })));
+      const settled = await outcomes(
+        [1, 2].map((n) => side.call('buyTicket', { requestId: `compra-dos-${run}-${n}`, bono: false, amount: 30 })),
+      );
 
       const { tickets, refused } = await expectNoSharedCode(settled);
       expect(refused).toEqual([]);
@@ -114,7 +133,9 @@ function racesOn(engine: string, makeSide: (run: number) => Promise<Side>) {
 }
 
 racesOn('the embedded store', async () => {
-  const harness: Harness = await startBackend({ collections: { ...baseCollections(), ...shopDocuments('ana', 'centro') } });
+  const harness: Harness = await startBackend({
+    collections: { ...baseCollections(), ...shopDocuments('ana', 'centro') },
+  });
   const { db } = harness.backend;
   return {
     uid: 'ana',

@@ -12,7 +12,17 @@ const FREE_CODE = '000fff';
 
 function world() {
   const collections = purchases();
-  collections.sells = { ...collections.sells, [BEAS_CODE]: { docId: BEAS_CODE, uidInCol: BEAS_CODE, userUid: 'bea', centerId: 'centro', amount: 40, allTypes: ['TICKS'] } };
+  collections.sells = {
+    ...collections.sells,
+    [BEAS_CODE]: {
+      docId: BEAS_CODE,
+      uidInCol: BEAS_CODE,
+      userUid: 'bea',
+      centerId: 'centro',
+      amount: 40,
+      allTypes: ['TICKS'],
+    },
+  };
   return collections;
 }
 
@@ -25,8 +35,10 @@ interface Row {
   readonly free: string;
 }
 
-const charge = (type: 'Ticket' | 'Reserva', relatedId: string, sellId: string, bookType = '') => (payId: string) =>
-  chargeRecord(payId, { type, isPrePay: false, amount: 40, obIds: { relatedId, sellId, bookType } });
+const charge =
+  (type: 'Ticket' | 'Reserva', relatedId: string, sellId: string, bookType = '') =>
+  (payId: string) =>
+    chargeRecord(payId, { type, isPrePay: false, amount: 40, obIds: { relatedId, sellId, bookType } });
 
 const ROWS: Row[] = [
   {
@@ -36,11 +48,41 @@ const ROWS: Row[] = [
     held: BEAS_CODE,
     free: FREE_CODE,
   },
-  { name: 'mailing a paid ticket', handler: 'ticketPaid', record: (code) => ({ ticket: { uid: code === BEAS_CODE ? 't3' : 'nada', code }, centerName: 'Centro Luz' }), held: BEAS_CODE, free: FREE_CODE },
-  { name: 'paying a pending ticket', handler: 'buyTicket', record: (id) => ({ requestId: 'pago-0001', ticketId: id }), held: 'pendingBea', free: 'nada' },
-  { name: 'charging a ticket by its code', handler: 'rememberPaymentIntentV2', record: (code, payId) => charge('Ticket', code, code)(payId), held: BEAS_CODE, free: FREE_CODE },
-  { name: 'charging a booking of one’s own under a sale id', handler: 'rememberPaymentIntentV2', record: (id, payId) => charge('Reserva', 'single', id, 'simple')(payId), held: BEAS_CODE, free: FREE_CODE },
-  { name: 'reporting a failed charge of a ticket', handler: 'errorStripePayment', record: (code) => ({ type: 'Ticket', isPrePay: false, obIds: { relatedId: code, sellId: code, bookType: '' } }), held: BEAS_CODE, free: FREE_CODE },
+  {
+    name: 'mailing a paid ticket',
+    handler: 'ticketPaid',
+    record: (code) => ({ ticket: { uid: code === BEAS_CODE ? 't3' : 'nada', code }, centerName: 'Centro Luz' }),
+    held: BEAS_CODE,
+    free: FREE_CODE,
+  },
+  {
+    name: 'paying a pending ticket',
+    handler: 'buyTicket',
+    record: (id) => ({ requestId: 'pago-0001', ticketId: id }),
+    held: 'pendingBea',
+    free: 'nada',
+  },
+  {
+    name: 'charging a ticket by its code',
+    handler: 'rememberPaymentIntentV2',
+    record: (code, payId) => charge('Ticket', code, code)(payId),
+    held: BEAS_CODE,
+    free: FREE_CODE,
+  },
+  {
+    name: 'charging a booking of one’s own under a sale id',
+    handler: 'rememberPaymentIntentV2',
+    record: (id, payId) => charge('Reserva', 'single', id, 'simple')(payId),
+    held: BEAS_CODE,
+    free: FREE_CODE,
+  },
+  {
+    name: 'reporting a failed charge of a ticket',
+    handler: 'errorStripePayment',
+    record: (code) => ({ type: 'Ticket', isPrePay: false, obIds: { relatedId: code, sellId: code, bookType: '' } }),
+    held: BEAS_CODE,
+    free: FREE_CODE,
+  },
   {
     name: 'reporting a failed charge of one’s own ticket under a sale id',
     handler: 'errorStripePayment',
@@ -48,15 +90,21 @@ const ROWS: Row[] = [
     held: BEAS_CODE,
     free: FREE_CODE,
   },
-  { name: 'asking the receipt of a sale', handler: 'receiptSellV2', record: (id) => ({ sellId: id, paymentIntentId: 'pi_cualquiera' }), held: BEAS_CODE, free: FREE_CODE },
+  {
+    name: 'asking the receipt of a sale',
+    handler: 'receiptSellV2',
+    record: (id) => ({ sellId: id, paymentIntentId: 'pi_cualquiera' }),
+    held: BEAS_CODE,
+    free: FREE_CODE,
+  },
 ];
 
 async function refusal(harness: Harness, handler: string, record: object) {
   const before = harness.state();
-  const error = (await harness.call(handler, record).then(
+  const error = await harness.call(handler, record).then(
     () => ({ code: 'answered', message: '' }),
     (failure: { code: string; message: string }) => failure,
-  ));
+  );
   expect(harness.state()).toEqual(before);
   return { code: error.code, message: error.message };
 }
@@ -85,8 +133,18 @@ describe('a new ticket’s code', () => {
     const harness = await startBackend({ collections: world() });
     jest.spyOn(ticketCodes, 'drawTicketCode').mockReturnValueOnce('189a01').mockReturnValueOnce('189a02');
 
-    const overTaken = (await harness.call('buyTicket', { requestId: 'regalo-0001', bono: false, amount: 30, code: BEAS_CODE })) as { sellId: string };
-    const overFree = (await harness.call('buyTicket', { requestId: 'regalo-0002', bono: false, amount: 30, code: '189fff' })) as { sellId: string };
+    const overTaken = (await harness.call('buyTicket', {
+      requestId: 'regalo-0001',
+      bono: false,
+      amount: 30,
+      code: BEAS_CODE,
+    })) as { sellId: string };
+    const overFree = (await harness.call('buyTicket', {
+      requestId: 'regalo-0002',
+      bono: false,
+      amount: 30,
+      code: '189fff',
+    })) as { sellId: string };
 
     expect([overTaken.sellId, overFree.sellId]).toEqual(['189a01', '189a02']);
     expect(await harness.read('sells', '189fff')).toBeUndefined();

@@ -2,13 +2,41 @@ import { baseCollections, CENTER, expectRefused, startBackend, type Harness } fr
 
 function withTickets(): ReturnType<typeof baseCollections> {
   const collections = baseCollections();
-  const ticket = { centerId: CENTER, userEmail: 'ana@example.com', customerName: 'Ana', userReceives: '', workerName: 'online', method: 'Tarjeta de crédito' };
+  const ticket = {
+    centerId: CENTER,
+    userEmail: 'ana@example.com',
+    customerName: 'Ana',
+    userReceives: '',
+    workerName: 'online',
+    method: 'Tarjeta de crédito',
+  };
   collections.tickets = {
     // A new ticket as the purchase writes it: without its own id.
-    nuevo: { ...ticket, code: '171a2b', bono: true, amount: 80, userEmits: 'ana', paid: true, servicesInc: [{ name: 'Corte', id: 'corte' }, { name: 'Láser', id: 'laser' }], servicesUsed: [] },
+    nuevo: {
+      ...ticket,
+      code: '171a2b',
+      bono: true,
+      amount: 80,
+      userEmits: 'ana',
+      paid: true,
+      servicesInc: [
+        { name: 'Corte', id: 'corte' },
+        { name: 'Láser', id: 'laser' },
+      ],
+      servicesUsed: [],
+    },
     viejo: { ...ticket, uid: 'viejo', code: '169f00', bono: false, amount: 25.5, userEmits: 'ana', paid: true },
     impagado: { ...ticket, uid: 'impagado', code: '170c0c', bono: false, amount: 10, userEmits: 'ana', paid: false },
-    deBea: { ...ticket, uid: 'deBea', code: '172d4e', bono: false, amount: 30, userEmits: 'bea', userEmail: 'bea@example.com', paid: true },
+    deBea: {
+      ...ticket,
+      uid: 'deBea',
+      code: '172d4e',
+      bono: false,
+      amount: 30,
+      userEmits: 'bea',
+      userEmail: 'bea@example.com',
+      paid: true,
+    },
   };
   return collections;
 }
@@ -38,7 +66,10 @@ describe('relateTicket', () => {
   });
 
   it('answers another customer’s code exactly as a code that names no ticket', async () => {
-    const refusal = (code: string) => harness.call('relateTicket', relate(code)).catch((error: { code: string; message: string }) => ({ code: error.code, message: error.message }));
+    const refusal = (code: string) =>
+      harness
+        .call('relateTicket', relate(code))
+        .catch((error: { code: string; message: string }) => ({ code: error.code, message: error.message }));
     const unknown = await refusal('000000');
     expect(unknown).toMatchObject({ code: 'functions/not-found' });
     await expect(refusal('172d4e')).resolves.toEqual(unknown);
@@ -60,7 +91,10 @@ describe('ticketPaid', () => {
   beforeEach(async () => {
     harness = await startBackend({ collections: withTickets() });
   });
-  const paid = (uid: string, code: string) => ({ ticket: { uid, code, amount: 25.5, centerId: CENTER }, centerName: 'Centro Luz' });
+  const paid = (uid: string, code: string) => ({
+    ticket: { uid, code, amount: 25.5, centerId: CENTER },
+    centerName: 'Centro Luz',
+  });
 
   it('mails the buyer the instructions of a paid existing ticket', async () => {
     await expect(harness.call('ticketPaid', paid('viejo', '169f00'))).resolves.toBeNull();

@@ -25,7 +25,8 @@ export const ticketPaid: Handler = async (data, context) => {
   const snapshot = await context.db.getDoc(docRef(context.db, COLLECTIONS.tickets, record.ticket.uid));
   const fields = readTicket(snapshot.id, snapshot.exists() ? snapshot.data() : undefined);
   // Another customer's ticket is answered as one that does not exist, so that no code is told apart.
-  if (fields?.code !== record.ticket.code || fields.userEmits !== caller) throw new HandlerError('not-found', NO_SUCH_TICKET);
+  if (fields?.code !== record.ticket.code || fields.userEmits !== caller)
+    throw new HandlerError('not-found', NO_SUCH_TICKET);
   const ticket = ownPaidTicket(caller, fields);
   await recordOwnId(context, snapshot.ref, ticket);
   await mailTicket(context, caller, snapshot.id, ticket);

@@ -35,8 +35,20 @@ describe.each(triggerTargets)('center card accounts on the $name', (target) => {
   const account = async () => (await db.getDoc(db.doc(db.db, 'centerAccounts', key))).data();
   const deliver = (...changes: DocumentChange[]) => runAll(centerAccount, db, changes);
 
-  it.each<[string, (writer: ReturnType<typeof center>) => Promise<DocumentChange[]>, DocumentData | undefined, DocumentData | undefined]>([
-    ['an owner written by the staff moves out', async (c) => [await c.set(centerDoc({ owner: 'acct_1' }))], { cardAccount: true }, { owner: 'acct_1' }],
+  it.each<
+    [
+      string,
+      (writer: ReturnType<typeof center>) => Promise<DocumentChange[]>,
+      DocumentData | undefined,
+      DocumentData | undefined,
+    ]
+  >([
+    [
+      'an owner written by the staff moves out',
+      async (c) => [await c.set(centerDoc({ owner: 'acct_1' }))],
+      { cardAccount: true },
+      { owner: 'acct_1' },
+    ],
     [
       'a new owner replaces the stored one',
       async (c) => [await c.set(centerDoc({ owner: 'acct_1' })), await c.update({ owner: 'acct_2' })],
@@ -49,7 +61,12 @@ describe.each(triggerTargets)('center card accounts on the $name', (target) => {
       { cardAccount: false },
       undefined,
     ],
-    ['a flag that the staff set without an account is put right', async (c) => [await c.set(centerDoc({ cardAccount: true }))], { cardAccount: false }, undefined],
+    [
+      'a flag that the staff set without an account is put right',
+      async (c) => [await c.set(centerDoc({ cardAccount: true }))],
+      { cardAccount: false },
+      undefined,
+    ],
     ['a center without an account is left without the flag', async (c) => [await c.set(centerDoc())], {}, undefined],
   ])('%s', async (_case, writes, flag, expectedAccount) => {
     const changes = await writes(center());
@@ -103,7 +120,11 @@ describe.each(triggerTargets)('center card accounts on the $name', (target) => {
 
   it('comes out the same when every delivery runs at once', async () => {
     const c = center();
-    const changes = [await c.set(centerDoc({ owner: 'acct_1' })), await c.update({ owner: '' }), await c.update({ owner: 'acct_3' })];
+    const changes = [
+      await c.set(centerDoc({ owner: 'acct_1' })),
+      await c.update({ owner: '' }),
+      await c.update({ owner: 'acct_3' }),
+    ];
     await deliver(...changes, ...changes);
     expect(await account()).toEqual({ owner: 'acct_3' });
     expect(await c.read()).toEqual(centerDoc({ cardAccount: true }));

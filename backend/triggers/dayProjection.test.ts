@@ -16,7 +16,7 @@ import type { TriggerContext } from '../../src/platform/functions/triggerTypes';
 
 type Rng = () => number;
 const between = (rng: Rng, low: number, high: number) => low + Math.floor(rng() * (high - low + 1));
-const pick = <T,>(rng: Rng, items: readonly T[]): T => items[between(rng, 0, items.length - 1)] as T;
+const pick = <T>(rng: Rng, items: readonly T[]): T => items[between(rng, 0, items.length - 1)] as T;
 
 const CENTERS = ['c1', 'c2'];
 const DATES = [new Date(2031, 4, 5), new Date(2031, 4, 6), new Date(2031, 4, 7)];
@@ -63,7 +63,10 @@ type Step = (db: DbEngine) => Promise<unknown>;
 
 function randomStep(rng: Rng, known: string[], next: () => number): Step {
   const id = known.length > 0 ? pick(rng, known) : null;
-  const kind = id === null ? 'create' : pick(rng, ['create', 'create', 'cancel', 'move', 'retime', 'rewrite', 'delete', 'pair'] as const);
+  const kind =
+    id === null
+      ? 'create'
+      : pick(rng, ['create', 'create', 'cancel', 'move', 'retime', 'rewrite', 'delete', 'pair'] as const);
   if (kind === 'create' || id === null) {
     const n = next();
     known.push(`b${n}`);
@@ -74,7 +77,11 @@ function randomStep(rng: Rng, known: string[], next: () => number): Step {
       // Any value of the mark frees the hours, as the day computation reads it.
       return (db) => db.updateDoc(bookingRef(db, id), { cancelled: rng() < 0.8 });
     case 'move': {
-      const fields = { showingDate: pick(rng, DAYS), workerId: pick(rng, WORKERS), ...(rng() < 0.2 ? { centerId: pick(rng, CENTERS) } : {}) };
+      const fields = {
+        showingDate: pick(rng, DAYS),
+        workerId: pick(rng, WORKERS),
+        ...(rng() < 0.2 ? { centerId: pick(rng, CENTERS) } : {}),
+      };
       return async (db) => {
         if ((await db.getDoc(bookingRef(db, id))).exists()) await db.updateDoc(bookingRef(db, id), fields);
       };
@@ -103,13 +110,20 @@ function randomStep(rng: Rng, known: string[], next: () => number): Step {
       known.push(`b${a}`, `b${b}`);
       const first = randomBooking(rng, a);
       const second = { ...randomBooking(rng, b), centerId: first.centerId, showingDate: first.showingDate };
-      return (db) => db.writeBatch(db.db).set(bookingRef(db, `b${a}`), first).set(bookingRef(db, `b${b}`), second).commit();
+      return (db) =>
+        db
+          .writeBatch(db.db)
+          .set(bookingRef(db, `b${a}`), first)
+          .set(bookingRef(db, `b${b}`), second)
+          .commit();
     }
   }
 }
 
 const busyOnly = (booking: object) =>
-  Object.fromEntries(BUSY_FIELDS.filter((field) => field in booking).map((field) => [field, (booking as DocumentData)[field]]));
+  Object.fromEntries(
+    BUSY_FIELDS.filter((field) => field in booking).map((field) => [field, (booking as DocumentData)[field]]),
+  );
 
 const laserMachine = machine(['laser'], 1);
 const DAY_INPUTS: DayInputs[] = [
@@ -119,7 +133,14 @@ const DAY_INPUTS: DayInputs[] = [
 ].map(({ cart, machines }) => ({
   cart,
   machines,
-  workers: WORKERS.map((name) => worker(`u-${name}`, SERVICES, everyDay((day) => intensivo(day, '09:00', '21:00')), name)),
+  workers: WORKERS.map((name) =>
+    worker(
+      `u-${name}`,
+      SERVICES,
+      everyDay((day) => intensivo(day, '09:00', '21:00')),
+      name,
+    ),
+  ),
   turnsAuto: [],
   centerRest: 5,
 }));
@@ -144,7 +165,9 @@ async function expectProjectionAsBookings(backend: LocalBackend, when: string, c
 }
 
 function dayDocuments(backend: LocalBackend): Record<string, unknown> {
-  const { collections } = JSON.parse(backend.exportSnapshot()) as { collections: Record<string, Record<string, unknown>> };
+  const { collections } = JSON.parse(backend.exportSnapshot()) as {
+    collections: Record<string, Record<string, unknown>>;
+  };
   return Object.fromEntries(Object.entries(collections).filter(([path]) => path.startsWith('dayBusy/')));
 }
 
@@ -164,7 +187,9 @@ describe('the day projection over random writes', () => {
       const steps = Array.from({ length: rng() < 0.25 ? 3 : 1 }, () => randomStep(rng, known, next));
       for (const step of steps) await step(backend.db);
       await backend.triggersSettled();
-      await expectProjectionAsBookings(backend, `seed ${seed}, write ${index}`, [DAY_INPUTS[index % DAY_INPUTS.length] as DayInputs]);
+      await expectProjectionAsBookings(backend, `seed ${seed}, write ${index}`, [
+        DAY_INPUTS[index % DAY_INPUTS.length] as DayInputs,
+      ]);
     }
     expect(count).toBeGreaterThan(10);
     const stored = JSON.stringify(dayDocuments(backend));
@@ -227,7 +252,9 @@ describe('a day document', () => {
     delete rewritten.momentIntervalEnd;
     await db.setDoc(bookingRef(db, 'b1'), rewritten);
     await backend.triggersSettled();
-    expect(await readDayBusy(db, 'c1', DAYS[0] as string)).toEqual([{ workerId: 'Bea', serviceId: 'cut', momentIntervalIni: 600 }]);
+    expect(await readDayBusy(db, 'c1', DAYS[0] as string)).toEqual([
+      { workerId: 'Bea', serviceId: 'cut', momentIntervalIni: 600 },
+    ]);
   });
 
   it('is left as it is by a late or repeated run of an older change', async () => {
@@ -255,23 +282,42 @@ describe('a day document', () => {
     const backend = emptyBackend({ triggers: {} });
     const { db } = backend;
     const ids = ['b1', 'b2', 'b3', 'b4'];
-    await Promise.all(ids.map((id, index) => db.setDoc(bookingRef(db, id), booking({ momentIntervalIni: 540 + index * 60, momentIntervalEnd: 600 + index * 60 }))));
+    await Promise.all(
+      ids.map((id, index) =>
+        db.setDoc(
+          bookingRef(db, id),
+          booking({ momentIntervalIni: 540 + index * 60, momentIntervalEnd: 600 + index * 60 }),
+        ),
+      ),
+    );
     const context: TriggerContext = { db, accounts: backend.accounts, mailbox: backend.mailbox, cards: backend.cards };
 
     await Promise.all(
-      ids.map(async (id) => dayProjection.run({ id, before: undefined, after: (await db.getDoc(bookingRef(db, id))).data() }, context)),
+      ids.map(async (id) =>
+        dayProjection.run({ id, before: undefined, after: (await db.getDoc(bookingRef(db, id))).data() }, context),
+      ),
     );
 
-    expect((await readDayBusy(db, 'c1', DAYS[0] as string)).map((busy) => busy.momentIntervalIni)).toEqual([540, 600, 660, 720]);
+    expect((await readDayBusy(db, 'c1', DAYS[0] as string)).map((busy) => busy.momentIntervalIni)).toEqual([
+      540, 600, 660, 720,
+    ]);
   });
 
   it('is made from the bookings of a loaded snapshot, replacing any stale one', async () => {
-    const stale = { centerId: 'c1', showingDate: DAYS[0], entries: { gone: { workerId: 'Ana', momentIntervalIni: 0, momentIntervalEnd: 1440 } } };
+    const stale = {
+      centerId: 'c1',
+      showingDate: DAYS[0],
+      entries: { gone: { workerId: 'Ana', momentIntervalIni: 0, momentIntervalEnd: 1440 } },
+    };
     const backend = emptyBackend({
       snapshot: {
         format: 'lum-local/1',
         collections: {
-          bookings: { b1: booking(), b2: booking({ cancelled: true, momentIntervalIni: 700 }), b3: booking({ centerId: 'c2' }) },
+          bookings: {
+            b1: booking(),
+            b2: booking({ cancelled: true, momentIntervalIni: 700 }),
+            b3: booking({ centerId: 'c2' }),
+          },
           [`dayBusy/c1/days`]: { [encodeURIComponent(DAYS[0] as string)]: stale },
         },
       },

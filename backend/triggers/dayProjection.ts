@@ -1,7 +1,15 @@
 // Keeps each center's day document of busy intervals (src/data/dayBusy.ts) in step with the
 // bookings, so that customers compute free hours without reading other customers' bookings.
 import { COLLECTIONS } from '../../src/data/collections';
-import { bookingDay, busyEntryOf, dayBusyRef, dayBusyPath, sameDay, type BookingDay, type BusyEntry } from '../../src/data/dayBusy';
+import {
+  bookingDay,
+  busyEntryOf,
+  dayBusyRef,
+  dayBusyPath,
+  sameDay,
+  type BookingDay,
+  type BusyEntry,
+} from '../../src/data/dayBusy';
 import type { DocumentData } from '../../src/platform/db/types';
 import { docRef } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
@@ -21,7 +29,10 @@ function sameEntry(stored: unknown, entry: NonNullable<BusyEntry>): boolean {
   if (typeof stored !== 'object' || stored === null) return false;
   const fields = stored as Record<string, unknown>;
   const keys = Object.keys(fields);
-  return keys.length === Object.keys(entry).length && keys.every((key) => Object.hasOwn(entry, key) && entry[key as keyof typeof entry] === fields[key]);
+  return (
+    keys.length === Object.keys(entry).length &&
+    keys.every((key) => Object.hasOwn(entry, key) && entry[key as keyof typeof entry] === fields[key])
+  );
 }
 
 /**
@@ -42,9 +53,15 @@ async function project({ id, before, after }: DocumentChange, { db }: TriggerCon
       const ref = dayBusyRef(db, day);
       const entries = (stored[index]?.entries ?? {}) as Record<string, unknown>;
       const entry = current && currentDay && sameDay(currentDay, day) ? busyEntryOf(current) : null;
-      const stale = Object.keys(entries).filter((key) => entries[key] === null || (key === id && !(entry && sameEntry(entries[key], entry))));
+      const stale = Object.keys(entries).filter(
+        (key) => entries[key] === null || (key === id && !(entry && sameEntry(entries[key], entry))),
+      );
       if (stale.length > 0) {
-        tx.set(ref, { ...day, entries: Object.fromEntries(stale.map((key) => [key, db.deleteField()])) }, { merge: true });
+        tx.set(
+          ref,
+          { ...day, entries: Object.fromEntries(stale.map((key) => [key, db.deleteField()])) },
+          { merge: true },
+        );
       }
       if (entry && !sameEntry(entries[id], entry)) tx.set(ref, { ...day, entries: { [id]: entry } }, { merge: true });
     });

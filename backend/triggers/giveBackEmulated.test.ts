@@ -14,7 +14,14 @@ const onEmulator = jar ? describe : describe.skip;
 /** The give-back needs the database alone; any other service it touched would fail the case. */
 function contextOver(db: TransactionalDbEngine): TriggerContext {
   const untouched = (name: string) =>
-    new Proxy({}, { get: () => { throw new Error(`The give-back used the ${name}`); } }) as never;
+    new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error(`The give-back used the ${name}`);
+        },
+      },
+    ) as never;
   return { db, accounts: untouched('accounts'), mailbox: untouched('mailbox'), cards: untouched('cards') };
 }
 
@@ -44,14 +51,24 @@ onEmulator('giving back on the emulated cloud database', () => {
   const seedBookings = (...idBooks: string[]) =>
     Promise.all(
       idBooks.map((id) =>
-        put('bookings', id, { idBook: id, customerUid: 'u1', centerId: 'c1', serviceId: 'x', numberSesSer: 2, bonoSellId: ids.pack, comesFromBono: true }),
+        put('bookings', id, {
+          idBook: id,
+          customerUid: 'u1',
+          centerId: 'c1',
+          serviceId: 'x',
+          numberSesSer: 2,
+          bonoSellId: ids.pack,
+          comesFromBono: true,
+        }),
       ),
     );
 
   /** Marks the booking cancelled as the app does, `times` times at once, and answers one change per write. */
   async function cancel(id: string, times = 1): Promise<DocumentChange[]> {
     const before = await read('bookings', id);
-    await Promise.all(Array.from({ length: times }, () => db.updateDoc(db.doc(db.db, 'bookings', id), { cancelled: true })));
+    await Promise.all(
+      Array.from({ length: times }, () => db.updateDoc(db.doc(db.db, 'bookings', id), { cancelled: true })),
+    );
     const after = await read('bookings', id);
     // Every change says the booking turned cancelled: the worst a redelivery can hand over.
     return Array.from({ length: times }, () => ({ id, before, after }));
@@ -62,7 +79,11 @@ onEmulator('giving back on the emulated cloud database', () => {
 
   it.each([
     ['a pack without limits', { name: 'Bono facial', numberSessions: 1 }, { numberSessions: 3 }],
-    ['a pack with limits', { name: 'Bono piernas', servicesLimit: [{ id: 'x', name: 'x', sesNumber: 0 }] }, { servicesLimit: [{ id: 'x', name: 'x', sesNumber: 2 }] }],
+    [
+      'a pack with limits',
+      { name: 'Bono piernas', servicesLimit: [{ id: 'x', name: 'x', sesNumber: 0 }] },
+      { servicesLimit: [{ id: 'x', name: 'x', sesNumber: 2 }] },
+    ],
   ])('five runs at once on one cancellation give back to %s once', async (_kind, pack, expected) => {
     await seedBookings(ids.booking);
     await put('sellsBonus', ids.pack, pack);
@@ -72,7 +93,11 @@ onEmulator('giving back on the emulated cloud database', () => {
     await runAll(changes.slice(0, 1));
 
     expect(await read('sellsBonus', ids.pack)).toMatchObject(expected);
-    expect(await read('packReturns', ids.booking)).toMatchObject({ idBook: ids.booking, bonoSellId: ids.pack, customerUid: 'u1' });
+    expect(await read('packReturns', ids.booking)).toMatchObject({
+      idBook: ids.booking,
+      bonoSellId: ids.pack,
+      customerUid: 'u1',
+    });
   });
 
   it('adds up the give-backs of two bookings of one pack cancelled at once', async () => {
@@ -87,7 +112,13 @@ onEmulator('giving back on the emulated cloud database', () => {
 
   it("leaves another customer's ticket with the same code alone", async () => {
     const code = `CODE${run}`;
-    const ticket = (uid: string, userReceives: string) => ({ uid, code, centerId: 'c1', userReceives, servicesUsed: [{ id: 'x', name: 'x' }] });
+    const ticket = (uid: string, userReceives: string) => ({
+      uid,
+      code,
+      centerId: 'c1',
+      userReceives,
+      servicesUsed: [{ id: 'x', name: 'x' }],
+    });
     await seedBookings(ids.booking);
     await put('sellsBonus', ids.pack, { name: code, numberSessions: 0 });
     await put('tickets', `a${run}`, ticket(`a${run}`, 'u2'));

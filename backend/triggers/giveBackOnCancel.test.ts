@@ -36,7 +36,13 @@ function contextOf({ backend }: Harness): TriggerContext {
 
 describe('a booking paid by a pack or ticket, once cancelled', () => {
   it.each([
-    ['a pack without limits', 'sessions', { sellsBonus: { 'pack-1': facialPack } }, ['sellsBonus', 'pack-1'], { numberSessions: 3 }],
+    [
+      'a pack without limits',
+      'sessions',
+      { sellsBonus: { 'pack-1': facialPack } },
+      ['sellsBonus', 'pack-1'],
+      { numberSessions: 3 },
+    ],
     [
       'a pack with limits per service',
       'servicesLimit',
@@ -49,7 +55,15 @@ describe('a booking paid by a pack or ticket, once cancelled', () => {
       'ticket',
       {
         sellsBonus: { 'pack-1': { name: 'K7P2QD', numberSessions: 0 } },
-        tickets: { t1: { uid: 't1', code: 'K7P2QD', centerId: CENTER, userReceives: 'ana', servicesUsed: used('corte', 'laser') } },
+        tickets: {
+          t1: {
+            uid: 't1',
+            code: 'K7P2QD',
+            centerId: CENTER,
+            userReceives: 'ana',
+            servicesUsed: used('corte', 'laser'),
+          },
+        },
       },
       ['tickets', 't1'],
       { servicesUsed: used('laser') },
@@ -76,7 +90,10 @@ describe('a booking paid by a pack or ticket, once cancelled', () => {
     const change = { id: 'b1', before, after: await harness.read('bookings', 'b1') };
     const marker = await harness.read('packReturns', 'b1');
 
-    await Promise.all([giveBackOnCancel.run(change, contextOf(harness)), giveBackOnCancel.run(change, contextOf(harness))]);
+    await Promise.all([
+      giveBackOnCancel.run(change, contextOf(harness)),
+      giveBackOnCancel.run(change, contextOf(harness)),
+    ]);
 
     expect(await harness.read('sellsBonus', 'pack-1')).toEqual({ ...facialPack, numberSessions: 3 });
     expect(await harness.read('packReturns', 'b1')).toEqual(marker);
@@ -119,13 +136,24 @@ describe('a booking paid by a pack or ticket, once cancelled', () => {
         paidByPack('b1', { cancelled: true }),
         (db) => db.updateDoc(bookingRef(db, 'b1'), { cancelled: true, bookCom: 'otra vez' }),
       ],
-      ['for a booking created cancelled', paidByPack('b0'), (db) => db.setDoc(bookingRef(db, 'b1'), paidByPack('b1', { cancelled: true }))],
+      [
+        'for a booking created cancelled',
+        paidByPack('b0'),
+        (db) => db.setDoc(bookingRef(db, 'b1'), paidByPack('b1', { cancelled: true })),
+      ],
       ['for a booking paid in the center', booking('b1', { bonoSellId: 'pack-1', numberSesSer: 2 }), cancel('b1')],
       ['for a booking without a session count', paidByPack('b1', { numberSesSer: '2' }), cancel('b1')],
       ['for a deleted booking', paidByPack('b1'), (db) => db.deleteDoc(bookingRef(db, 'b1'))],
-      ['for a change that leaves the booking live', paidByPack('b1'), (db) => db.updateDoc(bookingRef(db, 'b1'), { bookCom: 'nota' })],
+      [
+        'for a change that leaves the booking live',
+        paidByPack('b1'),
+        (db) => db.updateDoc(bookingRef(db, 'b1'), { bookCom: 'nota' }),
+      ],
     ])('%s', async (_case, stored, write) => {
-      const harness = await start({ bookings: { [stored.idBook as string]: stored }, sellsBonus: { 'pack-1': facialPack } });
+      const harness = await start({
+        bookings: { [stored.idBook as string]: stored },
+        sellsBonus: { 'pack-1': facialPack },
+      });
 
       await written(harness, write);
 

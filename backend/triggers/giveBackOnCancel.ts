@@ -9,7 +9,13 @@ import type { DocumentData, DocumentReference } from '../../src/platform/db/type
 import { BACKEND_COLLECTIONS } from '../collections';
 import { docRef, findShaped, readDoc, readInTransaction } from '../documents';
 import type { DocumentChange, DocumentTrigger, TriggerContext } from '../../src/platform/functions/triggerTypes';
-import { readPackPaidBooking, readSoldPack, readTicket, type PackPaidBooking, type StoredTicket } from '../storedReaders';
+import {
+  readPackPaidBooking,
+  readSoldPack,
+  readTicket,
+  type PackPaidBooking,
+  type StoredTicket,
+} from '../storedReaders';
 
 type PaidBooking = Pick<
   BookingDoc,
@@ -31,7 +37,15 @@ function cancelledPaidBooking(booking: PackPaidBooking | undefined): PaidBooking
     return undefined;
   }
   if (customerUid === undefined || centerId === undefined || serviceId === undefined) return undefined;
-  return { customerUid, centerId, bonoSellId, serviceId, numberSesSer, doubleWorker: doubleWorker === true, randomDoubleId: randomDoubleId ?? '' };
+  return {
+    customerUid,
+    centerId,
+    bonoSellId,
+    serviceId,
+    numberSesSer,
+    doubleWorker: doubleWorker === true,
+    randomDoubleId: randomDoubleId ?? '',
+  };
 }
 
 /**
@@ -41,19 +55,32 @@ function cancelledPaidBooking(booking: PackPaidBooking | undefined): PaidBooking
  */
 async function giveBackId(context: TriggerContext, id: string, booking: PaidBooking): Promise<string> {
   if (booking.doubleWorker !== true || !booking.randomDoubleId) return id;
-  const pair = await findShaped(context.db, QUERY_SHAPES.customerDoubleBookings, [booking.randomDoubleId, booking.customerUid]);
+  const pair = await findShaped(context.db, QUERY_SHAPES.customerDoubleBookings, [
+    booking.randomDoubleId,
+    booking.customerUid,
+  ]);
   return [id, ...pair.map((member) => member.id)].sort()[0] ?? id;
 }
 
 /** The id of the customer's ticket of the pack's code in the center, if there is one. */
 async function heldTicketId(context: TriggerContext, code: string, booking: PaidBooking): Promise<string | undefined> {
-  const [found] = await findShaped(context.db, QUERY_SHAPES.receivedTicketsOfCodeInCenter, [code, booking.centerId, booking.customerUid]);
+  const [found] = await findShaped(context.db, QUERY_SHAPES.receivedTicketsOfCodeInCenter, [
+    code,
+    booking.centerId,
+    booking.customerUid,
+  ]);
   return found?.id;
 }
 
 /** The ticket as read in the transaction, while it still is the customer's of that code; its id is the document's. */
-function heldTicket(id: string, ticket: StoredTicket | undefined, code: string, booking: PaidBooking): StoredTicket | undefined {
-  if (ticket?.code !== code || ticket.centerId !== booking.centerId || ticket.userReceives !== booking.customerUid) return undefined;
+function heldTicket(
+  id: string,
+  ticket: StoredTicket | undefined,
+  code: string,
+  booking: PaidBooking,
+): StoredTicket | undefined {
+  if (ticket?.code !== code || ticket.centerId !== booking.centerId || ticket.userReceives !== booking.customerUid)
+    return undefined;
   return { ...ticket, uid: id };
 }
 
@@ -61,7 +88,10 @@ function giveBackWrite({ db }: TriggerContext, giveBack: GiveBack): [ref: Docume
   switch (giveBack.kind) {
     case 'sessions':
       // Added at write time, so that give-backs of different bookings of one pack add up.
-      return [docRef(db, COLLECTIONS.sellsBonus, giveBack.bonoSellId), { numberSessions: db.increment(giveBack.sessions) }];
+      return [
+        docRef(db, COLLECTIONS.sellsBonus, giveBack.bonoSellId),
+        { numberSessions: db.increment(giveBack.sessions) },
+      ];
     case 'servicesLimit':
       return [docRef(db, COLLECTIONS.sellsBonus, giveBack.bonoSellId), { servicesLimit: giveBack.servicesLimit }];
     case 'ticket':

@@ -44,14 +44,22 @@ describe.each(triggerTargets)('sale numbering on the $name', (target) => {
     return { writer, changes: [created, settled] };
   }
   const counterOf = async (writer: ReturnType<typeof changeRecorder>) => (await writer.read())?.counter;
-  const center = (key: string, fields: DocumentData) => db.setDoc(db.doc(db.db, 'centers', key), { centerName: key, active: true, ...fields });
+  const center = (key: string, fields: DocumentData) =>
+    db.setDoc(db.doc(db.db, 'centers', key), { centerName: key, active: true, ...fields });
 
   it('numbers two sales of one center settled at once 1 and 2, and another center from its own counter', async () => {
-    const [first, second, other] = await Promise.all([settledSale(madrid), settledSale(madrid), settledSale(barcelona)]);
+    const [first, second, other] = await Promise.all([
+      settledSale(madrid),
+      settledSale(madrid),
+      settledSale(barcelona),
+    ]);
     await runAll(embedded, db, [...first.changes, ...second.changes, ...other.changes]);
     expect([await counterOf(first.writer), await counterOf(second.writer)].sort()).toEqual([1, 2]);
     expect(await counterOf(other.writer)).toBe(1);
-    expect((await db.getDoc(db.doc(db.db, 'saleCounters', madrid))).data()).toEqual({ centerId: madrid, lastCounter: 2 });
+    expect((await db.getDoc(db.doc(db.db, 'saleCounters', madrid))).data()).toEqual({
+      centerId: madrid,
+      lastCounter: 2,
+    });
   });
 
   it('goes on after the last number the center counter holds', async () => {

@@ -44,7 +44,11 @@ export function numberSales({ everyCenter }: SaleNumbering): DocumentTrigger {
       ]);
       const fields = sale.data();
       if (!awaitsNumber(fields) || fields.centerId !== after.centerId) return;
-      if (!everyCenter && readCenter(center.id, center.exists() ? center.data() : undefined)?.backendNumbersSales !== true) return;
+      if (
+        !everyCenter &&
+        readCenter(center.id, center.exists() ? center.data() : undefined)?.backendNumbersSales !== true
+      )
+        return;
       const last = Number(counter.data()?.lastCounter);
       const next = (Number.isInteger(last) && last > 0 ? last : 0) + 1;
       transaction.set(counterRef, { centerId: after.centerId, lastCounter: next });

@@ -24,17 +24,28 @@ const targets = jar ? [bareEmbedded, adminSdkTarget(jar)] : [bareEmbedded];
 /** The triggers need the database alone; any other service they touched would fail the case. */
 function contextOver(db: TransactionalDbEngine): TriggerContext {
   const untouched = (name: string) =>
-    new Proxy({}, { get: () => { throw new Error(`A trigger used the ${name}`); } }) as never;
+    new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error(`A trigger used the ${name}`);
+        },
+      },
+    ) as never;
   return { db, accounts: untouched('accounts'), mailbox: untouched('mailbox'), cards: untouched('cards') };
 }
 
 const FIRST_DAY = 'miércoles, mayo 7º 2031';
 const OTHER_DAY = 'jueves, mayo 8º 2031';
-const steps = (start: number, end: number) => Array.from({ length: (end - start) / 5 }, (_unused, index) => start + index * 5);
+const steps = (start: number, end: number) =>
+  Array.from({ length: (end - start) / 5 }, (_unused, index) => start + index * 5);
 
 type Write = { kind: 'create' } | { kind: 'update'; fields: DocumentData } | { kind: 'delete' };
 const cancel: Write = { kind: 'update', fields: { cancelled: true } };
-const move: Write = { kind: 'update', fields: { showingDate: OTHER_DAY, momentIntervalIni: 720, momentIntervalEnd: 780 } };
+const move: Write = {
+  kind: 'update',
+  fields: { showingDate: OTHER_DAY, momentIntervalIni: 720, momentIntervalEnd: 780 },
+};
 
 interface Outcome {
   /** The booking's holds, by "day resource", with their steps. */
@@ -47,19 +58,34 @@ interface Outcome {
 
 const onFirstDay = { workerId: 'Ana', serviceId: 'corte', momentIntervalIni: 600, momentIntervalEnd: 660 };
 const SCENARIOS: [string, Write[], Omit<Outcome, 'entries'> & { entries: (id: string) => Outcome['entries'] }][] = [
-  ['the cancellation', [{ kind: 'create' }, cancel], { holds: {}, entries: () => ({ [FIRST_DAY]: {}, [OTHER_DAY]: {} }), sessions: 3, givenBack: true }],
+  [
+    'the cancellation',
+    [{ kind: 'create' }, cancel],
+    { holds: {}, entries: () => ({ [FIRST_DAY]: {}, [OTHER_DAY]: {} }), sessions: 3, givenBack: true },
+  ],
   [
     'the move',
     [{ kind: 'create' }, move],
     {
       holds: { [`${OTHER_DAY} w:Ana`]: steps(720, 780) },
-      entries: (id) => ({ [FIRST_DAY]: {}, [OTHER_DAY]: { [id]: { ...onFirstDay, momentIntervalIni: 720, momentIntervalEnd: 780 } } }),
+      entries: (id) => ({
+        [FIRST_DAY]: {},
+        [OTHER_DAY]: { [id]: { ...onFirstDay, momentIntervalIni: 720, momentIntervalEnd: 780 } },
+      }),
       sessions: 1,
       givenBack: false,
     },
   ],
-  ['the move, then the cancellation', [{ kind: 'create' }, move, cancel], { holds: {}, entries: () => ({ [FIRST_DAY]: {}, [OTHER_DAY]: {} }), sessions: 3, givenBack: true }],
-  ['the deletion', [{ kind: 'create' }, { kind: 'delete' }], { holds: {}, entries: () => ({ [FIRST_DAY]: {}, [OTHER_DAY]: {} }), sessions: 1, givenBack: false }],
+  [
+    'the move, then the cancellation',
+    [{ kind: 'create' }, move, cancel],
+    { holds: {}, entries: () => ({ [FIRST_DAY]: {}, [OTHER_DAY]: {} }), sessions: 3, givenBack: true },
+  ],
+  [
+    'the deletion',
+    [{ kind: 'create' }, { kind: 'delete' }],
+    { holds: {}, entries: () => ({ [FIRST_DAY]: {}, [OTHER_DAY]: {} }), sessions: 1, givenBack: false },
+  ],
   [
     'the cancellation, then the deletion',
     [{ kind: 'create' }, cancel, { kind: 'delete' }],
@@ -119,7 +145,11 @@ describe.each(targets)('the booking triggers under redelivery: $name', (target) 
     const holds: Outcome['holds'] = {};
     const stored = await db.getDocs(db.query(db.collection(db.db, 'holds'), db.where('idBook', '==', ids.booking)));
     for (const snapshot of stored.docs) {
-      const { showingDate, resource, slot } = snapshot.data() as { showingDate: string; resource: string; slot: number };
+      const { showingDate, resource, slot } = snapshot.data() as {
+        showingDate: string;
+        resource: string;
+        slot: number;
+      };
       (holds[`${showingDate} ${resource}`] ??= []).push(slot);
     }
     for (const slots of Object.values(holds)) slots.sort((a, b) => a - b);
@@ -133,17 +163,27 @@ describe.each(targets)('the booking triggers under redelivery: $name', (target) 
   }
 
   describe.each(ORDERS)('delivered %s', (_order, ordered) => {
-    it.each(SCENARIOS)('leaves what %s asks for', async (_scenario, writes, expected) => {
-      await db.setDoc(db.doc(db.db, 'sellsBonus', ids.pack), { name: `Bono ${ids.pack}`, numberSessions: 1, userUid: 'ana' });
-      const changes = ordered(await written(writes));
-      const context = contextOver(db);
+    it.each(SCENARIOS)(
+      'leaves what %s asks for',
+      async (_scenario, writes, expected) => {
+        await db.setDoc(db.doc(db.db, 'sellsBonus', ids.pack), {
+          name: `Bono ${ids.pack}`,
+          numberSessions: 1,
+          userUid: 'ana',
+        });
+        const changes = ordered(await written(writes));
+        const context = contextOver(db);
 
-      for (const change of changes) {
-        await Promise.all(Object.values(triggers).flatMap((trigger) => [trigger.run(change, context), trigger.run(change, context)]));
-      }
+        for (const change of changes) {
+          await Promise.all(
+            Object.values(triggers).flatMap((trigger) => [trigger.run(change, context), trigger.run(change, context)]),
+          );
+        }
 
-      expect(await outcome()).toEqual({ ...expected, entries: expected.entries(ids.booking) });
-      // Runs of one event at once contend on the emulator, which makes the losers wait and retry.
-    }, 60_000);
+        expect(await outcome()).toEqual({ ...expected, entries: expected.entries(ids.booking) });
+        // Runs of one event at once contend on the emulator, which makes the losers wait and retry.
+      },
+      60_000,
+    );
   });
 });

@@ -15,39 +15,71 @@ async function heldBy(harness: Harness): Promise<Held> {
     const ofBooking = (held[hold.idBook] ??= {});
     (ofBooking[hold.resource] ??= []).push(hold.slot);
   }
-  for (const ofBooking of Object.values(held)) for (const slots of Object.values(ofBooking)) slots.sort((a, b) => a - b);
+  for (const ofBooking of Object.values(held))
+    for (const slots of Object.values(ofBooking)) slots.sort((a, b) => a - b);
   return held;
 }
 
 /** The steps of 5 minutes from `start` up to `end`. */
-const steps = (start: number, end: number) => Array.from({ length: (end - start) / 5 }, (_unused, index) => start + index * 5);
+const steps = (start: number, end: number) =>
+  Array.from({ length: (end - start) / 5 }, (_unused, index) => start + index * 5);
 
 type Write = (db: DbEngine) => Promise<unknown>;
 const bookingRef = (db: DbEngine, id: string) => db.doc(db.db, 'bookings', id);
-const put = (id: string, fields: DocumentData = {}): Write => (db) => db.setDoc(bookingRef(db, id), booking(id, fields));
-const change = (id: string, fields: DocumentData): Write => (db) => db.updateDoc(bookingRef(db, id), fields);
-const remove = (id: string): Write => (db) => db.deleteDoc(bookingRef(db, id));
+const put =
+  (id: string, fields: DocumentData = {}): Write =>
+  (db) =>
+    db.setDoc(bookingRef(db, id), booking(id, fields));
+const change =
+  (id: string, fields: DocumentData): Write =>
+  (db) =>
+    db.updateDoc(bookingRef(db, id), fields);
+const remove =
+  (id: string): Write =>
+  (db) =>
+    db.deleteDoc(bookingRef(db, id));
 
 /** A booking written as the app writes it: with its holds, in one batch. */
-const fromApp = (id: string, fields: DocumentData, seat: number): Write => (db) => {
-  const stored = booking(id, fields);
-  const placement = { idBook: id, centerId: CENTER, showingDate: MONDAY, momentIntervalIni: 600, momentIntervalEnd: 660 };
-  const batch = db.writeBatch(db.db).set(bookingRef(db, id), stored);
-  for (const hold of [...holdsOf(placement, 'w:Lucía'), ...holdsOf(placement, seatResource('presoMachine', seat))]) {
-    batch.create(db.doc(db.db, 'holds', holdId(hold)), { ...hold });
-  }
-  return batch.commit();
-};
+const fromApp =
+  (id: string, fields: DocumentData, seat: number): Write =>
+  (db) => {
+    const stored = booking(id, fields);
+    const placement = {
+      idBook: id,
+      centerId: CENTER,
+      showingDate: MONDAY,
+      momentIntervalIni: 600,
+      momentIntervalEnd: 660,
+    };
+    const batch = db.writeBatch(db.db).set(bookingRef(db, id), stored);
+    for (const hold of [...holdsOf(placement, 'w:Lucía'), ...holdsOf(placement, seatResource('presoMachine', seat))]) {
+      batch.create(db.doc(db.db, 'holds', holdId(hold)), { ...hold });
+    }
+    return batch.commit();
+  };
 
 /** A move as the app writes it: the booking's new hour, its new holds and the release of the old ones, in one batch. */
-const movedByApp = (id: string, seat: number, from: number, to: number): Write => async (db) => {
-  const placement = (start: number) => ({ idBook: id, centerId: CENTER, showingDate: MONDAY, momentIntervalIni: start, momentIntervalEnd: start + 60 });
-  const holdsAt = (start: number) => [...holdsOf(placement(start), 'w:Lucía'), ...holdsOf(placement(start), seatResource('presoMachine', seat))];
-  const batch = db.writeBatch(db.db).update(bookingRef(db, id), { momentIntervalIni: to, momentIntervalEnd: to + 60 });
-  for (const hold of holdsAt(from)) batch.delete(db.doc(db.db, 'holds', holdId(hold)));
-  for (const hold of holdsAt(to)) batch.create(db.doc(db.db, 'holds', holdId(hold)), { ...hold });
-  return batch.commit();
-};
+const movedByApp =
+  (id: string, seat: number, from: number, to: number): Write =>
+  async (db) => {
+    const placement = (start: number) => ({
+      idBook: id,
+      centerId: CENTER,
+      showingDate: MONDAY,
+      momentIntervalIni: start,
+      momentIntervalEnd: start + 60,
+    });
+    const holdsAt = (start: number) => [
+      ...holdsOf(placement(start), 'w:Lucía'),
+      ...holdsOf(placement(start), seatResource('presoMachine', seat)),
+    ];
+    const batch = db
+      .writeBatch(db.db)
+      .update(bookingRef(db, id), { momentIntervalIni: to, momentIntervalEnd: to + 60 });
+    for (const hold of holdsAt(from)) batch.delete(db.doc(db.db, 'holds', holdId(hold)));
+    for (const hold of holdsAt(to)) batch.create(db.doc(db.db, 'holds', holdId(hold)), { ...hold });
+    return batch.commit();
+  };
 
 const lucia = { 'w:Lucía': steps(600, 660) };
 
@@ -61,7 +93,10 @@ describe('the holds of a booking, after', () => {
     ],
     [
       'a staff booking takes the second seat of a machine whose first one is held',
-      [put('b1', { serviceId: 'presoterapia' }), put('b2', { serviceId: 'presoterapia', workerId: 'Marta', momentIntervalIni: 630, momentIntervalEnd: 690 })],
+      [
+        put('b1', { serviceId: 'presoterapia' }),
+        put('b2', { serviceId: 'presoterapia', workerId: 'Marta', momentIntervalIni: 630, momentIntervalEnd: 690 }),
+      ],
       {
         b1: { ...lucia, 'm:presoMachine:0': steps(600, 660) },
         b2: { 'w:Marta': steps(630, 690), 'm:presoMachine:1': steps(630, 690) },
@@ -82,7 +117,11 @@ describe('the holds of a booking, after', () => {
     ],
     [
       'a staff edit moves the booking onto part of another one',
-      [put('b1'), put('b2', { momentIntervalIni: 700, momentIntervalEnd: 760 }), change('b1', { momentIntervalIni: 730, momentIntervalEnd: 790 })],
+      [
+        put('b1'),
+        put('b2', { momentIntervalIni: 700, momentIntervalEnd: 760 }),
+        change('b1', { momentIntervalIni: 730, momentIntervalEnd: 790 }),
+      ],
       { b1: { 'w:Lucía': steps(760, 790) }, b2: { 'w:Lucía': steps(700, 760) } },
     ],
     [
@@ -108,7 +147,11 @@ describe('the holds of a booking, after', () => {
   it('logs the steps of a moved booking that another booking holds', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const harness = await startBackend({ collections: baseCollections() }, null);
-    for (const write of [put('b1'), put('b2', { momentIntervalIni: 700, momentIntervalEnd: 760 }), change('b1', { momentIntervalIni: 730, momentIntervalEnd: 790 })]) {
+    for (const write of [
+      put('b1'),
+      put('b2', { momentIntervalIni: 700, momentIntervalEnd: 760 }),
+      change('b1', { momentIntervalIni: 730, momentIntervalEnd: 790 }),
+    ]) {
       await write(harness.backend.db);
       await harness.backend.triggersSettled();
     }

@@ -77,16 +77,27 @@ function holdsFitPlace(existing: readonly string[], place: LivePlace, machine: M
  * The holds the place needs: its worker's steps and a seat of its machine, the one the booking
  * already holds part of when its steps are free of other bookings, else the lowest free one.
  */
-async function plannedHolds(context: TriggerContext, id: string, place: LivePlace, machine: MachineSeats | null, own: ReadonlySet<string>): Promise<HoldDoc[]> {
+async function plannedHolds(
+  context: TriggerContext,
+  id: string,
+  place: LivePlace,
+  machine: MachineSeats | null,
+  own: ReadonlySet<string>,
+): Promise<HoldDoc[]> {
   const { placement } = place;
   const holds = place.workerId === '' ? [] : holdsOf(placement, workerResource(place.workerId));
   if (!machine) return holds;
   const seats = seatResources(machine);
-  const held = await findShaped(context.db, QUERY_SHAPES.dayHoldsOfResources, [placement.centerId, placement.showingDate, seats]);
+  const held = await findShaped(context.db, QUERY_SHAPES.dayHoldsOfResources, [
+    placement.centerId,
+    placement.showingDate,
+    seats,
+  ]);
   const heldByOthers = new Set(held.map((snapshot) => snapshot.id).filter((holdKey) => !own.has(holdKey)));
   const preferred = seats.find((seat) => holdsOf(placement, seat).some((hold) => own.has(holdId(hold))));
   const seat = freeSeatHolds(placement, machine, heldByOthers, preferred);
-  if (!seat) console.warn(`Booking ${id} finds no free seat of machine ${machine.id}; only its worker's steps are held`);
+  if (!seat)
+    console.warn(`Booking ${id} finds no free seat of machine ${machine.id}; only its worker's steps are held`);
   return [...holds, ...(seat ?? [])];
 }
 
@@ -99,12 +110,20 @@ interface HoldsPlan {
   readonly make: readonly HoldDoc[];
 }
 
-async function planOf(change: DocumentChange, context: TriggerContext, current: BookingPlace | undefined): Promise<HoldsPlan> {
+async function planOf(
+  change: DocumentChange,
+  context: TriggerContext,
+  current: BookingPlace | undefined,
+): Promise<HoldsPlan> {
   const place = livePlace(change.id, current);
   const arrived = !sameLiveness(livePlace(change.id, readBookingPlace(change.id, change.before)), place);
   // Holds are found by center; the booking may have been in another one at any of these times.
-  const centers = new Set([change.before?.centerId, change.after?.centerId, current?.centerId].filter((center) => typeof center === 'string'));
-  const found = await Promise.all([...centers].map((centerId) => findShaped(context.db, QUERY_SHAPES.bookingHolds, [centerId, change.id])));
+  const centers = new Set(
+    [change.before?.centerId, change.after?.centerId, current?.centerId].filter((center) => typeof center === 'string'),
+  );
+  const found = await Promise.all(
+    [...centers].map((centerId) => findShaped(context.db, QUERY_SHAPES.bookingHolds, [centerId, change.id])),
+  );
   const existing = found.flat().map((snapshot) => snapshot.id);
   if (!place) return { place, arrived, release: existing, make: [] };
   const machine = await machineOf(context, place);
@@ -113,7 +132,12 @@ async function planOf(change: DocumentChange, context: TriggerContext, current: 
   const own = new Set(existing);
   const planned = await plannedHolds(context, change.id, place, machine, own);
   const wanted = new Set(planned.map(holdId));
-  return { place, arrived, release: existing.filter((holdKey) => !wanted.has(holdKey)), make: planned.filter((hold) => !own.has(holdId(hold))) };
+  return {
+    place,
+    arrived,
+    release: existing.filter((holdKey) => !wanted.has(holdKey)),
+    make: planned.filter((hold) => !own.has(holdId(hold))),
+  };
 }
 
 function sameLiveness(a: LivePlace | undefined, b: LivePlace | undefined): boolean {

@@ -67,7 +67,11 @@ describe.each(triggerTargets)('worker profiles on the $name', (target) => {
   const deliver = (...changes: DocumentChange[]) => runAll(workerProjection, db, changes);
 
   it.each<[string, Writes, ((uid: string) => DocumentData) | undefined]>([
-    ['a new worker gets the booking fields only, no e-mail, phone or birth date', async (w, id) => [await w.set(workerDoc(id))], profileOf],
+    [
+      'a new worker gets the booking fields only, no e-mail, phone or birth date',
+      async (w, id) => [await w.set(workerDoc(id))],
+      profileOf,
+    ],
     [
       'a staff rewrite without the photo drops it from the profile',
       async (w, id) => [await w.set(workerDoc(id)), await w.set(without(workerDoc(id), 'photo'))],
@@ -78,10 +82,22 @@ describe.each(triggerTargets)('worker profiles on the $name', (target) => {
       async (w, id) => [await w.set(workerDoc(id)), await w.update({ turns: WEEK.slice(0, 5) })],
       (id) => profileOf(id, { turns: WEEK.slice(0, 5) }),
     ],
-    ['a worker whose role is taken away has none', async (w, id) => [await w.set(workerDoc(id)), await w.update({ role: ['user'] })], undefined],
+    [
+      'a worker whose role is taken away has none',
+      async (w, id) => [await w.set(workerDoc(id)), await w.update({ role: ['user'] })],
+      undefined,
+    ],
     ['a deleted worker has none', async (w, id) => [await w.set(workerDoc(id)), await w.remove()], undefined],
-    ['a customer has none', async (w, id) => [await w.set({ uid: id, role: ['user'], email: 'ana@example.com', phone: '600000000' })], undefined],
-    ['a role that is not a list makes none', async (w, id) => [await w.set(workerDoc(id, { role: 'worker' }))], undefined],
+    [
+      'a customer has none',
+      async (w, id) => [await w.set({ uid: id, role: ['user'], email: 'ana@example.com', phone: '600000000' })],
+      undefined,
+    ],
+    [
+      'a role that is not a list makes none',
+      async (w, id) => [await w.set(workerDoc(id, { role: 'worker' }))],
+      undefined,
+    ],
   ])('%s', async (_case, writes, expected) => {
     const changes = await writes(user(), uid);
     for (const change of changes) await deliver(change);
@@ -108,7 +124,11 @@ describe.each(triggerTargets)('worker profiles on the $name', (target) => {
 
   it('comes out the same when every delivery runs at once', async () => {
     const w = user();
-    const changes = [await w.set(workerDoc(uid)), await w.update({ role: ['user'] }), await w.update({ role: ['worker'], name: 'Lucía B.' })];
+    const changes = [
+      await w.set(workerDoc(uid)),
+      await w.update({ role: ['user'] }),
+      await w.update({ role: ['worker'], name: 'Lucía B.' }),
+    ];
     await deliver(...changes, ...changes);
     expect(await profile()).toEqual(profileOf(uid, { name: 'Lucía B.' }));
   });

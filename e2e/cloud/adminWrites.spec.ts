@@ -17,7 +17,10 @@ test.describe('seed writes from a local snapshot', () => {
     {
       label: 'values nested in lists and maps',
       value: { turns: [{ at: { $timestamp: '2027-01-12T09:00:00Z' } }], place: { geo: { $geopoint: [1, 2] } } },
-      expected: { turns: [{ at: Timestamp.fromDate(new Date('2027-01-12T09:00:00Z')) }], place: { geo: new GeoPoint(1, 2) } },
+      expected: {
+        turns: [{ at: Timestamp.fromDate(new Date('2027-01-12T09:00:00Z')) }],
+        place: { geo: new GeoPoint(1, 2) },
+      },
     },
     // Only a map whose single key is the marker is a marked value.
     {
@@ -44,7 +47,9 @@ test.describe('seed writes from a local snapshot', () => {
       'users/u1',
       'versions/H3dJk8sWq1YzF6uRn0Pe',
     ]);
-    expect(writes.accounts).toEqual([expect.objectContaining({ uid: 'u1', email: 'u1@example.com', emailVerified: true })]);
+    expect(writes.accounts).toEqual([
+      expect.objectContaining({ uid: 'u1', email: 'u1@example.com', emailVerified: true }),
+    ]);
   });
 
   test('a section only the embedded backend knows is refused rather than dropped', () => {

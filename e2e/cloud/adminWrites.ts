@@ -48,7 +48,9 @@ export function adminWrites(snapshot: Snapshot): AdminWrites {
   if (uncarried.length > 0) {
     throw new Error(`The cloud emulators cannot be seeded with the section(s) ${uncarried.join(', ')}`);
   }
-  const loaded = new Map(Object.entries(snapshot.collections).map(([collection, byId]) => [collection, new Map(Object.entries(byId))]));
+  const loaded = new Map(
+    Object.entries(snapshot.collections).map(([collection, byId]) => [collection, new Map(Object.entries(byId))]),
+  );
   const documents = [...withDerivedDocuments(loaded)].flatMap(([collection, byId]) =>
     [...byId].map(([id, data]) => ({
       path: `${collection}/${id}`,

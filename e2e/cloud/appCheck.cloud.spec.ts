@@ -11,16 +11,27 @@ import { EMULATOR_HOST } from './emulatorData';
 async function signedUpToken(email: string): Promise<string> {
   const response = await fetch(
     `http://${EMULATOR_HOST}:${PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: 'clave-app-check', returnSecureToken: true }) },
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'clave-app-check', returnSecureToken: true }),
+    },
   );
   return ((await response.json()) as { idToken: string }).idToken;
 }
 
 const cases = [
-  { appCheck: 'no App Check token', header: (): Record<string, string> => ({}), status: 401, answer: 'UNAUTHENTICATED' },
+  {
+    appCheck: 'no App Check token',
+    header: (): Record<string, string> => ({}),
+    status: 401,
+    answer: 'UNAUTHENTICATED',
+  },
   {
     appCheck: 'the emulators’ App Check token',
-    header: (): Record<string, string> => ({ 'X-Firebase-AppCheck': emulatorAppCheckToken('emulator-app', PROJECT_ID, Date.now()).token }),
+    header: (): Record<string, string> => ({
+      'X-Firebase-AppCheck': emulatorAppCheckToken('emulator-app', PROJECT_ID, Date.now()).token,
+    }),
     // The function itself reads the record, and finds it lacking.
     status: 400,
     answer: 'INVALID_ARGUMENT',
@@ -35,7 +46,10 @@ for (const { appCheck, header, status, answer } of cases) {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}`, ...header() },
       body: JSON.stringify({ data: {} }),
     });
-    expect({ status: response.status, answer: ((await response.json()) as { error?: { status?: string } }).error?.status }).toEqual({
+    expect({
+      status: response.status,
+      answer: ((await response.json()) as { error?: { status?: string } }).error?.status,
+    }).toEqual({
       status,
       answer,
     });

@@ -17,7 +17,10 @@ const PERSON = { uid: 'cliente-medida', email: 'medida@example.com', name: 'Mart
 async function confirmToSuccess(page: Page): Promise<number> {
   await page.evaluate(() => {
     const timing = window as unknown as { pressedAt?: number; doneAt?: number };
-    document.addEventListener('pointerdown', () => (timing.pressedAt = performance.now()), { capture: true, once: true });
+    document.addEventListener('pointerdown', () => (timing.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
     new MutationObserver((_changes, observer) => {
       if (document.querySelector('[data-testid="success-screen"]')) {
         timing.doneAt = performance.now();

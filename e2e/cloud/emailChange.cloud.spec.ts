@@ -10,7 +10,11 @@ import { documentAt, emailChangeLink } from './emulatorData';
 const EMAIL = 'carmen@example.com';
 const NEW_EMAIL = 'carmen.nueva@example.com';
 
-test('the new address takes effect once the emulated link is followed, and the documents take it over', async ({ page, context, seed }) => {
+test('the new address takes effect once the emulated link is followed, and the documents take it over', async ({
+  page,
+  context,
+  seed,
+}) => {
   await seed(snapshot(center(), customer({ uid: 'carmen', email: EMAIL })));
   await page.goto('/');
   await signIn(page, EMAIL, PASSWORD);

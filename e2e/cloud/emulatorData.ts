@@ -33,7 +33,11 @@ export async function seedEmulators(snapshot: Snapshot): Promise<void> {
 }
 
 /** The documents of a collection whose field holds the value, as plain data. */
-export async function documentsWhere(collection: string, field: string, value: unknown): Promise<Record<string, unknown>[]> {
+export async function documentsWhere(
+  collection: string,
+  field: string,
+  value: unknown,
+): Promise<Record<string, unknown>[]> {
   const found = await getFirestore(adminApp()).collection(collection).where(field, '==', value).get();
   return found.docs.map((document) => document.data());
 }
@@ -57,11 +61,15 @@ async function oobCodes(): Promise<OobCode[]> {
 
 /** The latest e-mail verification link the sign-in emulator holds for the address, if any. */
 export async function verificationLink(email: string): Promise<string | undefined> {
-  return (await oobCodes()).filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+  return (await oobCodes()).filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL').at(-1)
+    ?.oobLink;
 }
 
 /** The latest link that moves the account of `email` to `newEmail`, if any. */
 export async function emailChangeLink(email: string, newEmail: string): Promise<string | undefined> {
-  return (await oobCodes()).filter((code) => code.email === email && code.newEmail === newEmail && code.requestType === 'VERIFY_AND_CHANGE_EMAIL').at(-1)
-    ?.oobLink;
+  return (await oobCodes())
+    .filter(
+      (code) => code.email === email && code.newEmail === newEmail && code.requestType === 'VERIFY_AND_CHANGE_EMAIL',
+    )
+    .at(-1)?.oobLink;
 }

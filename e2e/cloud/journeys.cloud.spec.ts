@@ -5,7 +5,13 @@ import { expectTabBar, signIn } from '../appTest';
 import { CENTER_KEY, PASSWORD, center, customer, snapshot } from '../snapshots';
 import { MONDAY_MORNING, chooseHour, payInCenter, reserveFacial } from '../steps/booking';
 import { expectProfile, signOut } from '../steps/profile';
-import { chooseCenter, expectVerificationRequest, openCenterChoice, sendSignUp, type Newcomer } from '../steps/registration';
+import {
+  chooseCenter,
+  expectVerificationRequest,
+  openCenterChoice,
+  sendSignUp,
+  type Newcomer,
+} from '../steps/registration';
 import { expect, test } from './cloudTest';
 import { documentAt, documentsWhere, verificationLink } from './emulatorData';
 
@@ -19,7 +25,12 @@ test('a newcomer registers, verifies the address through the emulated mail link,
   seed,
   shot,
 }) => {
-  const newcomer: Newcomer = { email: 'nerea@example.com', name: 'Nerea Nueva', password: 'nerea2026x', phone: '600111222' };
+  const newcomer: Newcomer = {
+    email: 'nerea@example.com',
+    name: 'Nerea Nueva',
+    password: 'nerea2026x',
+    phone: '600111222',
+  };
   await seed(snapshot(center()));
   await page.goto('/');
   await openCenterChoice(page);
@@ -48,7 +59,11 @@ test('a newcomer registers, verifies the address through the emulated mail link,
   await shot('cloud-profile');
 });
 
-test('a signed-in customer books a facial in the hours of the week plan and pays in the center', async ({ page, seed, shot }) => {
+test('a signed-in customer books a facial in the hours of the week plan and pays in the center', async ({
+  page,
+  seed,
+  shot,
+}) => {
   await page.clock.install({ time: MONDAY_MORNING });
   // The week plan starts Monday's turn at 10:00 instead of the standing 09:00.
   const [mondayFromTen] = everyDay('10:00', '14:00');

@@ -60,7 +60,11 @@ const luciaHoldIds = (idBook: string, day: Date, ini: number, end: number) =>
     .map(holdId)
     .sort();
 
-test('a customer moves the facial she booked to another day and hour, and every document follows it', async ({ page, seed, shot }) => {
+test('a customer moves the facial she booked to another day and hour, and every document follows it', async ({
+  page,
+  seed,
+  shot,
+}) => {
   await page.clock.install({ time: WEDNESDAY_MORNING });
   await seed(snapshot(center(), ...facialCatalogue(), customer(MARTA)));
   await page.goto('/');
@@ -142,7 +146,12 @@ test('a customer moves the facial she booked to another day and hour, and every 
   expect(withoutFields(moved, PLACEMENT_FIELDS)).toEqual(withoutFields(booked, PLACEMENT_FIELDS));
 
   const stopper = await documentAt(`stopper/${idBook}`);
-  expect(stopper).toMatchObject({ showingDate: retShowing(FRIDAY), momentIntervalIni: MOVED.ini, momentIntervalEnd: MOVED.end, workerName: LUCIA });
+  expect(stopper).toMatchObject({
+    showingDate: retShowing(FRIDAY),
+    momentIntervalIni: MOVED.ini,
+    momentIntervalEnd: MOVED.end,
+    workerName: LUCIA,
+  });
   expect(isoOf(stopper?.initDate)).toBe(MOVED.startsAt);
 
   // The reminder follows to Friday, timed again by the backend's clock.
@@ -155,18 +164,26 @@ test('a customer moves the facial she booked to another day and hour, and every 
   });
   expect(isoOf(reminder?.dateDue)).toBe(MOVED.startsAt);
 
-  await expect.poll(() => entryOn(FRIDAY, idBook)).toEqual({
-    workerId: LUCIA,
-    serviceId: 'srv-facial',
-    momentIntervalIni: MOVED.ini,
-    momentIntervalEnd: MOVED.end,
-  });
+  await expect
+    .poll(() => entryOn(FRIDAY, idBook))
+    .toEqual({
+      workerId: LUCIA,
+      serviceId: 'srv-facial',
+      momentIntervalIni: MOVED.ini,
+      momentIntervalEnd: MOVED.end,
+    });
   await expect.poll(() => entryOn(WEDNESDAY, idBook)).toBeNull();
 
   expect(await storedHoldIds(idBook)).toEqual(luciaHoldIds(idBook, FRIDAY, MOVED.ini, MOVED.end));
   for (const id of bookedHolds) expect(await documentAt(`holds/${id}`)).toBeUndefined();
 
   await expect
-    .poll(async () => (await documentsWhere('bookMod', 'idBook', idBook)).map(({ type, userUid, latest }) => ({ type, userUid, latest })))
+    .poll(async () =>
+      (await documentsWhere('bookMod', 'idBook', idBook)).map(({ type, userUid, latest }) => ({
+        type,
+        userUid,
+        latest,
+      })),
+    )
     .toEqual([{ type: 'Modificada', userUid: MARTA.uid, latest: true }]);
 });

@@ -12,7 +12,10 @@ const config = join(__dirname, 'playwright.cloud.config.ts');
 const forwarded = process.argv.slice(2);
 
 function journeyTitles(): string[] {
-  const listing = spawnSync(playwright, ['test', '--config', config, '--list', ...forwarded], { cwd: root, encoding: 'utf8' });
+  const listing = spawnSync(playwright, ['test', '--config', config, '--list', ...forwarded], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   return listing.stdout.split('\n').filter((line) => line.includes(' › '));
 }
 

@@ -40,7 +40,10 @@ async function outcomeOf(page: Page): Promise<'booked' | 'refused'> {
   return (await success.isVisible()) ? 'booked' : 'refused';
 }
 
-test('two customers confirming the same hour at once: one books it, the other hears it was taken', async ({ browser, seed }) => {
+test('two customers confirming the same hour at once: one books it, the other hears it was taken', async ({
+  browser,
+  seed,
+}) => {
   await seed(snapshot(center(), ...facialCatalogue(), ...CUSTOMERS.map((person) => customer(person))));
   // A browser context each, as two customers on two devices.
   const racers = await Promise.all(
@@ -54,7 +57,9 @@ test('two customers confirming the same hour at once: one books it, the other he
     await Promise.all(racers.map(({ person, page }) => reachConfirmation(page, person.email)));
     await Promise.all(racers.map(({ page }) => inCenterConfirmation(page).click()));
 
-    const outcomes = await Promise.all(racers.map(async (racer) => ({ ...racer, outcome: await outcomeOf(racer.page) })));
+    const outcomes = await Promise.all(
+      racers.map(async (racer) => ({ ...racer, outcome: await outcomeOf(racer.page) })),
+    );
     for (const { person, page } of outcomes) {
       await page.screenshot({ path: screenshotPath(`cloud-same-hour-${person.uid}`), fullPage: true });
     }
@@ -72,7 +77,11 @@ test('two customers confirming the same hour at once: one books it, the other he
       (booking) => booking.momentIntervalIni === HOUR_IN_MINUTES,
     );
     expect(ofTheHour).toHaveLength(1);
-    expect(ofTheHour[0]).toMatchObject({ customerUid: winner.person.uid, workerId: 'Lucía Pérez', showingHour: '12:00 - 13:00' });
+    expect(ofTheHour[0]).toMatchObject({
+      customerUid: winner.person.uid,
+      workerId: 'Lucía Pérez',
+      showingHour: '12:00 - 13:00',
+    });
     expect(await documentsWhere('bookings', 'customerUid', loser.person.uid)).toHaveLength(0);
   } finally {
     await Promise.all(racers.map(({ context }) => context.close()));

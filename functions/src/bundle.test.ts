@@ -32,12 +32,17 @@ describe('the functions bundle', () => {
   beforeAll(() => buildFunctions(), 60_000);
 
   it('exports every backend function and trigger by its name', () => {
-    const exported = JSON.parse(inNode(`console.log(JSON.stringify(Object.keys(require(${JSON.stringify(bundle)}))))`)) as string[];
+    const exported = JSON.parse(
+      inNode(`console.log(JSON.stringify(Object.keys(require(${JSON.stringify(bundle)}))))`),
+    ) as string[];
     expect(exported.sort()).toEqual([...Object.keys(handlers), ...Object.keys(triggers)].sort());
   });
 
   it('builds local days and hours in Spain’s time on a machine kept in UTC', () => {
-    const midnight = inNode(`require(${JSON.stringify(bundle)}); console.log(new Date(2030, 2, 4).toISOString())`, { ...process.env, TZ: 'UTC' });
+    const midnight = inNode(`require(${JSON.stringify(bundle)}); console.log(new Date(2030, 2, 4).toISOString())`, {
+      ...process.env,
+      TZ: 'UTC',
+    });
     expect(midnight.trim()).toBe('2030-03-03T23:00:00.000Z');
   });
 
@@ -51,7 +56,12 @@ describe('the functions bundle', () => {
   it('carries nothing of the local card service or the snapshot format', () => {
     const text = readFileSync(bundle, 'utf8');
     // The local card service's test card and the modules' own paths, which esbuild notes above each.
-    for (const marker of ['4242424242424242', SNAPSHOT_FORMAT, 'platform/cards/localCardService', 'platform/local/snapshot']) {
+    for (const marker of [
+      '4242424242424242',
+      SNAPSHOT_FORMAT,
+      'platform/cards/localCardService',
+      'platform/local/snapshot',
+    ]) {
       expect(text).not.toContain(marker);
     }
     expect(existsSync(LOCAL_CARDS_FILE)).toBe(false);
@@ -59,7 +69,9 @@ describe('the functions bundle', () => {
 
   it('declares the limits of every function, and retries every trigger', () => {
     const endpoints = JSON.parse(
-      inNode(`const m = require(${JSON.stringify(bundle)}); console.log(JSON.stringify(Object.fromEntries(Object.entries(m).map(([k, f]) => [k, f.__endpoint]))))`),
+      inNode(
+        `const m = require(${JSON.stringify(bundle)}); console.log(JSON.stringify(Object.fromEntries(Object.entries(m).map(([k, f]) => [k, f.__endpoint]))))`,
+      ),
     ) as Record<string, Endpoint>;
     const undeclared = Object.entries(endpoints).filter(
       ([, endpoint]) => !endpoint.availableMemoryMb || !endpoint.timeoutSeconds || !endpoint.maxInstances,
@@ -103,7 +115,9 @@ describe('the deploy settings', () => {
 
   it('upload the package and its lock, so that the cloud installs the locked versions', () => {
     for (const file of ['package.json', 'package-lock.json']) {
-      expect(functionsSource?.ignore.some((pattern) => pattern === file || pattern === '*.json' || pattern === '*')).toBe(false);
+      expect(
+        functionsSource?.ignore.some((pattern) => pattern === file || pattern === '*.json' || pattern === '*'),
+      ).toBe(false);
       expect(existsSync(join(__dirname, '..', file))).toBe(true);
     }
   });

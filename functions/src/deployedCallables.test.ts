@@ -55,7 +55,14 @@ const BEA = { uid: 'bea', email: 'bea@example.com' };
 const NUEVA = { uid: 'nueva', email: 'nueva@example.com' };
 const NEW_PASSWORD = 'nueva-clave-7';
 
-const ticketFields = { centerId: CENTER, userEmail: 'ana@example.com', customerName: 'Ana', userReceives: '', workerName: 'online', method: 'Tarjeta de crédito' };
+const ticketFields = {
+  centerId: CENTER,
+  userEmail: 'ana@example.com',
+  customerName: 'Ana',
+  userReceives: '',
+  workerName: 'online',
+  method: 'Tarjeta de crédito',
+};
 
 /** Ana's and Bea's bookings, purchases, tickets, reminders, saved cards and a charge of Ana's to settle. */
 function fixture(): Fixture {
@@ -66,14 +73,43 @@ function fixture(): Fixture {
     viejo: { ...ticketFields, uid: 'viejo', code: '169f00', bono: false, amount: 25.5, userEmits: 'ana', paid: true },
   };
   collections.remembers = {
-    'rem-1': { docId: 'rem-1', bookId: 'rem-1', userUid: 'ana', email: 'ana@example.com', phone: '34612345678', sended: true },
-    'rem-bea': { docId: 'rem-bea', bookId: 'rem-bea', userUid: 'bea', email: 'bea@example.com', phone: '34698765432', sended: false },
+    'rem-1': {
+      docId: 'rem-1',
+      bookId: 'rem-1',
+      userUid: 'ana',
+      email: 'ana@example.com',
+      phone: '34612345678',
+      sended: true,
+    },
+    'rem-bea': {
+      docId: 'rem-bea',
+      bookId: 'rem-bea',
+      userUid: 'bea',
+      email: 'bea@example.com',
+      phone: '34698765432',
+      sended: false,
+    },
   };
   collections.paymentMethods = { ana: { userUid: 'ana', payId: 'pm_ana', last4: '4242' } };
   collections.charges = {
-    pi_grupo: { id: 'pi_grupo', uid: 'ana', customerId: 'cus_ana', purchase: 'Reserva-grupo-full', sellId: 'ventaGrupo', amount: 4550, status: 'succeeded' },
+    pi_grupo: {
+      id: 'pi_grupo',
+      uid: 'ana',
+      customerId: 'cus_ana',
+      purchase: 'Reserva-grupo-full',
+      sellId: 'ventaGrupo',
+      amount: 4550,
+      status: 'succeeded',
+    },
   };
-  const method = (id: string, customer: string) => ({ id, customer, brand: 'visa', last4: '4242', expMonth: 12, expYear: 2040 });
+  const method = (id: string, customer: string) => ({
+    id,
+    customer,
+    brand: 'visa',
+    last4: '4242',
+    expMonth: 12,
+    expYear: 2040,
+  });
   return {
     collections,
     accounts: [ANA, BEA, NUEVA],
@@ -125,7 +161,12 @@ const rows: Row[] = [
     answer: null,
     otherCustomer: 'permission-denied',
   },
-  { name: 'secureTimes', record: { times: [interval], centerId: CENTER, retShowing: MONDAY }, answer: true, otherCustomer: 'answered' },
+  {
+    name: 'secureTimes',
+    record: { times: [interval], centerId: CENTER, retShowing: MONDAY },
+    answer: true,
+    otherCustomer: 'answered',
+  },
   {
     name: 'secureOffDays',
     record: { times: [interval], centerId: CENTER, localDay: '4/3/2030', nameDay: 'Lunes' },
@@ -148,10 +189,21 @@ const rows: Row[] = [
     clock: new Date(2030, 2, 1, 9, 0),
     fixture: (base) => {
       const centers = base.collections.centers as Record<string, Record<string, unknown>>;
-      centers[CENTER] = { ...centers[CENTER], appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 } };
+      centers[CENTER] = {
+        ...centers[CENTER],
+        appPayment: { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 },
+      };
       base.collections.sellsBonus = {
         ...base.collections.sellsBonus,
-        'pack-ana': { id: 'pack-ana', userUid: 'ana', centerId: CENTER, name: 'Cortes', services: [{ id: 'corte' }], firstPayment: true, numberSessions: 2 },
+        'pack-ana': {
+          id: 'pack-ana',
+          userUid: 'ana',
+          centerId: CENTER,
+          name: 'Cortes',
+          services: [{ id: 'corte' }],
+          firstPayment: true,
+          numberSessions: 2,
+        },
       };
       return base;
     },
@@ -189,7 +241,12 @@ const rows: Row[] = [
     answer: null,
     otherCustomer: 'permission-denied',
   },
-  { name: 'receiptSellV2', record: { sellId: 'ventaGrupo', paymentIntentId: 'pi_grupo' }, answer: null, otherCustomer: 'not-found' },
+  {
+    name: 'receiptSellV2',
+    record: { sellId: 'ventaGrupo', paymentIntentId: 'pi_grupo' },
+    answer: null,
+    otherCustomer: 'not-found',
+  },
   {
     name: 'relateTicket',
     record: { email: 'ana@example.com', centerId: CENTER, displayName: 'Centro Luz', code: '171a2b', amount: 80 },
@@ -214,11 +271,27 @@ const rows: Row[] = [
     answer: { valid: true, relatedId: '<code>', sellId: '<code>', bookType: '' },
     otherCustomer: 'answered',
   },
-  { name: 'cancelRemember', record: { rem: { docId: 'rem-1', userUid: 'ana' } }, answer: null, otherCustomer: 'permission-denied' },
-  { name: 'cancelBooking', record: { requestId: 'pedido-cancelar-1', idBook: 'deposit' }, answer: 'cancelled', otherCustomer: 'permission-denied' },
+  {
+    name: 'cancelRemember',
+    record: { rem: { docId: 'rem-1', userUid: 'ana' } },
+    answer: null,
+    otherCustomer: 'permission-denied',
+  },
+  {
+    name: 'cancelBooking',
+    record: { requestId: 'pedido-cancelar-1', idBook: 'deposit' },
+    answer: 'cancelled',
+    otherCustomer: 'permission-denied',
+  },
   {
     name: 'moveBooking',
-    record: { requestId: 'pedido-mover-1', idBook: 'deposit', day: { year: 2030, month: 2, day: 4 }, start: 720, workers: ['lucia'] },
+    record: {
+      requestId: 'pedido-mover-1',
+      idBook: 'deposit',
+      day: { year: 2030, month: 2, day: 4 },
+      start: 720,
+      workers: ['lucia'],
+    },
     answer: 'moved',
     otherCustomer: 'permission-denied',
   },
@@ -228,7 +301,12 @@ const rows: Row[] = [
     answer: { setupIntent: 'seti_<random>_secret_<random>' },
     otherCustomer: 'answered',
   },
-  { name: 'retrieveMethod', record: { id: 'pm_ana' }, answer: { id: 'pm_ana', last4: '4242' }, otherCustomer: 'permission-denied' },
+  {
+    name: 'retrieveMethod',
+    record: { id: 'pm_ana' },
+    answer: { id: 'pm_ana', last4: '4242' },
+    otherCustomer: 'permission-denied',
+  },
   { name: 'detachPaymentMethod', record: { id: 'pm_ana' }, answer: null, otherCustomer: 'permission-denied' },
   { name: 'appDeleteAcc', record: { uid: 'ana' }, answer: null, otherCustomer: 'permission-denied' },
   {
@@ -300,7 +378,10 @@ function hostSide(harness: Harness): Side {
       };
       const signsIn: Record<string, boolean> = {};
       for (const password of row.passwords ?? []) {
-        signsIn[password] = await harness.signInAs(caller.email, password).then(() => true, () => false);
+        signsIn[password] = await harness.signInAs(caller.email, password).then(
+          () => true,
+          () => false,
+        );
       }
       return {
         documents: comparableCollections(withoutMailLedger(snapshot.collections)),
@@ -315,12 +396,16 @@ function hostSide(harness: Harness): Side {
 
 const jar = findEmulatorJar();
 if (!jar) {
-  console.warn('The Firestore emulator jar is not installed: skipped the deployed functions against the in-process host.');
+  console.warn(
+    'The Firestore emulator jar is not installed: skipped the deployed functions against the in-process host.',
+  );
 }
 const onEmulators = jar ? describe : describe.skip;
 
 onEmulators(
-  jar ? 'every deployed function answers as the in-process host' : 'every deployed function answers as the in-process host (skipped: no Firestore emulator jar)',
+  jar
+    ? 'every deployed function answers as the in-process host'
+    : 'every deployed function answers as the in-process host (skipped: no Firestore emulator jar)',
   () => {
     let firestoreEmulator: RunningEmulator;
     let authEmulator: RunningAuthEmulator;
@@ -361,7 +446,13 @@ onEmulators(
         email_verified: caller.emailVerified ?? true,
         auth_time: Math.floor(Date.now() / 1000),
       };
-      const request = { data: record, auth: caller ? { uid: caller.uid, token } : undefined, app, rawRequest: {}, acceptsStreaming: false };
+      const request = {
+        data: record,
+        auth: caller ? { uid: caller.uid, token } : undefined,
+        app,
+        rawRequest: {},
+        acceptsStreaming: false,
+      };
       return outcomeOf(async () => testKit.wrap(callable)(request as unknown as CallableRequest));
     }
 
@@ -373,13 +464,19 @@ onEmulators(
           for (const password of row.passwords ?? []) {
             const signIn = await fetch(
               `http://${authEmulator.address}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
-              { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: caller.email, password }) },
+              {
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json' },
+                body: JSON.stringify({ email: caller.email, password }),
+              },
             );
             signsIn[password] = signIn.ok;
           }
           return {
             documents: comparableCollections(withoutMailLedger(await adminCollections(firestore))),
-            accounts: (await auth.listUsers()).users.map(({ uid, email, emailVerified }) => ({ uid, email, emailVerified })).sort(byUid),
+            accounts: (await auth.listUsers()).users
+              .map(({ uid, email, emailVerified }) => ({ uid, email, emailVerified }))
+              .sort(byUid),
             cards: masked(localCards.contents()),
             mails: comparableMails(mockSentMails),
             signsIn,
@@ -389,7 +486,11 @@ onEmulators(
     }
 
     async function seededDeployed(data: Fixture): Promise<Side> {
-      const cleared = await httpStatus(firestoreEmulator.port, 'DELETE', `/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`);
+      const cleared = await httpStatus(
+        firestoreEmulator.port,
+        'DELETE',
+        `/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
+      );
       if (cleared !== 200) throw new Error(`The Firestore emulator did not clear its documents (${String(cleared)})`);
       await authEmulator.clear();
       await seedAdmin(data, firestore, auth);
@@ -410,21 +511,28 @@ onEmulators(
     describe('App Check', () => {
       const appCheckRows = [
         { name: 'secureTimes', record: { times: [interval], centerId: CENTER, retShowing: MONDAY }, answer: true },
-        { name: 'setUpIntent', record: { customerId: 'cus_ana' }, answer: { setupIntent: 'seti_<random>_secret_<random>' } },
+        {
+          name: 'setUpIntent',
+          record: { customerId: 'cus_ana' },
+          answer: { setupIntent: 'seti_<random>_secret_<random>' },
+        },
       ];
 
-      it.each(appCheckRows.map((row) => [row.name, row] as const))('%s runs only for a call that carries a token', async (name, row) => {
-        const side = await seededDeployed(fixture());
-        const before = await side.state(rows.find((other) => other.name === name) as Row, ANA);
+      it.each(appCheckRows.map((row) => [row.name, row] as const))(
+        '%s runs only for a call that carries a token',
+        async (name, row) => {
+          const side = await seededDeployed(fixture());
+          const before = await side.state(rows.find((other) => other.name === name) as Row, ANA);
 
-        const refused = await callDeployed(ANA, name, row.record, undefined);
-        const untouched = await side.state(rows.find((other) => other.name === name) as Row, ANA);
-        const accepted = await callDeployed(ANA, name, row.record, APP_CHECK);
+          const refused = await callDeployed(ANA, name, row.record, undefined);
+          const untouched = await side.state(rows.find((other) => other.name === name) as Row, ANA);
+          const accepted = await callDeployed(ANA, name, row.record, APP_CHECK);
 
-        expect(refused).toEqual({ refused: 'unauthenticated', message: 'Unauthenticated' });
-        expect(untouched).toEqual(before);
-        expect(accepted).toEqual({ answer: row.answer });
-      });
+          expect(refused).toEqual({ refused: 'unauthenticated', message: 'Unauthenticated' });
+          expect(untouched).toEqual(before);
+          expect(accepted).toEqual({ answer: row.answer });
+        },
+      );
     });
 
     it('covers every backend function', () => {
@@ -466,26 +574,36 @@ onEmulators(
       const caller = row.caller ?? ANA;
       const before = await side.state(row, caller);
       const refused: [string, Outcome][] = [];
-      for (const [label, id] of badIdsFor(field)) refused.push([label, await side.call(caller, name, withId(record, field.path, id))]);
+      for (const [label, id] of badIdsFor(field))
+        refused.push([label, await side.call(caller, name, withId(record, field.path, id))]);
       const after = await side.state(row, caller);
       return { refused, before, after, twin: await side.call(caller, name, record) };
     }
 
-    it.each(idFields)('refuses ids that name no document in %s, and takes the valid twin', async (_label, field, record) => {
-      const host = await idCalls(hostSide(await startBackend(fixture(), null)), field.name, field, record);
-      const cloud = await idCalls(await seededDeployed(fixture()), field.name, field, record);
+    it.each(idFields)(
+      'refuses ids that name no document in %s, and takes the valid twin',
+      async (_label, field, record) => {
+        const host = await idCalls(hostSide(await startBackend(fixture(), null)), field.name, field, record);
+        const cloud = await idCalls(await seededDeployed(fixture()), field.name, field, record);
 
-      expect(cloud).toEqual(host);
-      expect(host.refused.map(([label, outcome]) => [label, 'refused' in outcome ? outcome.refused : 'answered'])).toEqual(
-        badIdsFor(field).map(([label]) => [label, 'invalid-argument']),
-      );
-      expect(host.after).toEqual(host.before);
-      expect(host.twin).toHaveProperty('answer');
-    });
+        expect(cloud).toEqual(host);
+        expect(
+          host.refused.map(([label, outcome]) => [label, 'refused' in outcome ? outcome.refused : 'answered']),
+        ).toEqual(badIdsFor(field).map(([label]) => [label, 'invalid-argument']));
+        expect(host.after).toEqual(host.before);
+        expect(host.twin).toHaveProperty('answer');
+      },
+    );
 
     describe('mail asked for a stranger', () => {
       const STRANGER = 'extrano@example.com';
-      const record = { email: STRANGER, centerId: CENTER, displayName: 'Visita http://estafa.example', code: '171a2b', amount: 80 };
+      const record = {
+        email: STRANGER,
+        centerId: CENTER,
+        displayName: 'Visita http://estafa.example',
+        code: '171a2b',
+        amount: 80,
+      };
       async function strangersTicket(): Promise<Side> {
         const data = fixture();
         const tickets = data.collections.tickets as Record<string, Record<string, unknown>>;
@@ -495,14 +613,19 @@ onEmulators(
 
       it('relateTicket called three times mails the caller’s verified address once, with the center’s own name', async () => {
         const side = await strangersTicket();
-        for (let call = 0; call < 3; call += 1) await expect(side.call(ANA, 'relateTicket', record)).resolves.toEqual({ answer: null });
-        expect(mockSentMails).toEqual([expect.objectContaining({ to: ANA.email, subject: 'Tu ticket regalo de Centro Luz' })]);
+        for (let call = 0; call < 3; call += 1)
+          await expect(side.call(ANA, 'relateTicket', record)).resolves.toEqual({ answer: null });
+        expect(mockSentMails).toEqual([
+          expect.objectContaining({ to: ANA.email, subject: 'Tu ticket regalo de Centro Luz' }),
+        ]);
         expect(JSON.stringify(mockSentMails)).not.toContain('estafa');
       });
 
       it('relateTicket from a caller whose address is not verified sends nothing', async () => {
         const side = await strangersTicket();
-        await expect(side.call({ ...ANA, emailVerified: false }, 'relateTicket', record)).resolves.toMatchObject({ refused: 'failed-precondition' });
+        await expect(side.call({ ...ANA, emailVerified: false }, 'relateTicket', record)).resolves.toMatchObject({
+          refused: 'failed-precondition',
+        });
         expect(mockSentMails).toEqual([]);
       });
     });

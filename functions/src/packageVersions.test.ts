@@ -17,14 +17,22 @@ describe('the functions package', () => {
   it('pins each runtime library to the root’s version', () => {
     const root: Record<string, string> = rootPackage.devDependencies;
     const pinned = Object.entries(functionsPackage.dependencies);
-    expect(pinned.map(([name]) => name).sort()).toEqual(['firebase-admin', 'firebase-functions', 'nodemailer', 'stripe']);
+    expect(pinned.map(([name]) => name).sort()).toEqual([
+      'firebase-admin',
+      'firebase-functions',
+      'nodemailer',
+      'stripe',
+    ]);
     expect(pinned.map(([name, version]) => [name, version])).toEqual(pinned.map(([name]) => [name, root[name]]));
     expect(pinned.every(([, version]) => /^\d+\.\d+\.\d+$/.test(version))).toBe(true);
   });
 
   it('has a lock that installs exactly the pinned libraries', () => {
     expect(lockedPackages['']?.dependencies).toEqual(functionsPackage.dependencies);
-    const installed = Object.keys(functionsPackage.dependencies).map((name) => [name, lockedPackages[`node_modules/${name}`]?.version]);
+    const installed = Object.keys(functionsPackage.dependencies).map((name) => [
+      name,
+      lockedPackages[`node_modules/${name}`]?.version,
+    ]);
     expect(installed).toEqual(Object.entries(functionsPackage.dependencies));
   });
 

@@ -49,7 +49,9 @@ function unbound(service: SecretService, functionName: string): never {
     {},
     {
       get: () => {
-        throw new Error(`The function "${functionName}" reached the ${service} without ${SECRET_OF[service].name} bound in its settings`);
+        throw new Error(
+          `The function "${functionName}" reached the ${service} without ${SECRET_OF[service].name} bound in its settings`,
+        );
       },
     },
   ) as never;

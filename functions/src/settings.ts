@@ -13,7 +13,10 @@ export const mailFrom = defineString('MAIL_FROM', { default: 'Lum <no-reply@lum.
 /** The services whose secret a function is given: the card service's key, the mail server's address. */
 export type SecretService = 'cards' | 'mailbox';
 
-export const SECRET_OF: Readonly<Record<SecretService, typeof stripeSecretKey>> = { cards: stripeSecretKey, mailbox: smtpUrl };
+export const SECRET_OF: Readonly<Record<SecretService, typeof stripeSecretKey>> = {
+  cards: stripeSecretKey,
+  mailbox: smtpUrl,
+};
 
 export type FunctionKind = 'callable' | 'trigger';
 
@@ -56,7 +59,16 @@ export function functionSettings(kind: FunctionKind, name: string): FunctionSett
 /** The options of the deployed function `name`, and the services it is given. */
 export function deployOptions(kind: FunctionKind, name: string) {
   const { uses, maxInstances, memory, timeoutSeconds } = functionSettings(kind, name);
-  return { uses, options: { region: REGION, secrets: uses.map((service) => SECRET_OF[service]), maxInstances, memory, timeoutSeconds } };
+  return {
+    uses,
+    options: {
+      region: REGION,
+      secrets: uses.map((service) => SECRET_OF[service]),
+      maxInstances,
+      memory,
+      timeoutSeconds,
+    },
+  };
 }
 
 /** The names given settings of their own, so that a name no function has is caught. */

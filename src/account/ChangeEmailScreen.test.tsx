@@ -28,7 +28,9 @@ async function openEmail() {
     ),
   );
   // The form, or the wait that was kept from before.
-  await waitFor(() => expect(screen.queryByTestId('email') ?? screen.queryByTestId('email-change-pending')).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.queryByTestId('email') ?? screen.queryByTestId('email-change-pending')).toBeTruthy(),
+  );
   return view;
 }
 
@@ -46,7 +48,8 @@ async function askForAddress(address: string, password = PASSWORD) {
 
 const read = async (collection: string, id: string) => (await getDoc(doc(db, collection, id))).data();
 const mailsTo = (address: string) => testBackend().mailbox.listFor(address);
-const waiting = (address: string) => screen.findByText(`Te hemos enviado un enlace a ${address}. Hasta que lo abras, tu email sigue siendo ${OLD}.`);
+const waiting = (address: string) =>
+  screen.findByText(`Te hemos enviado un enlace a ${address}. Hasta que lo abras, tu email sigue siendo ${OLD}.`);
 const linkTo = (address: string) => mailsTo(address).at(-1)?.links[0] ?? '';
 
 beforeEach(() => keyValue.removeItem(PHONE_KEYS.pendingEmail));
@@ -123,7 +126,11 @@ describe('changing the e-mail address', () => {
     await openEmail();
     expect(await waiting(NEW)).toBeTruthy();
 
-    await renderCredentialScreen('ChangeEmail', scenario(center(), person({ uid: 'u2', email: 'bea@example.com' }), signedIn('u2')), 'u2');
+    await renderCredentialScreen(
+      'ChangeEmail',
+      scenario(center(), person({ uid: 'u2', email: 'bea@example.com' }), signedIn('u2')),
+      'u2',
+    );
     expect(await screen.findByTestId('email')).toBeTruthy();
     expect(screen.queryByTestId('email-change-pending')).toBeNull();
   });
@@ -228,9 +235,9 @@ describe('changing the e-mail address', () => {
   });
 
   it('restores the button and reports it when the backend gives no answer', async () => {
-    jest.spyOn(credentialCalls, 'changeUserEmailFromApp').mockRejectedValueOnce(
-      Object.assign(new Error('offline'), { code: 'functions/unavailable' }),
-    );
+    jest
+      .spyOn(credentialCalls, 'changeUserEmailFromApp')
+      .mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'functions/unavailable' }));
     await openEmail();
 
     await askForAddress(NEW);
@@ -238,7 +245,9 @@ describe('changing the e-mail address', () => {
     expect(await screen.findByText(REFUSED)).toBeTruthy();
     expect(screen.getByTestId('submit-button')).toBeTruthy();
     expect(screen.queryByTestId('wait-text')).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error changeUserEmailFromApp', userId: 'u1' })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error changeUserEmailFromApp', userId: 'u1' }),
+    ]);
   });
 
   it('keeps the dialog open after a wrong current password and changes nothing', async () => {

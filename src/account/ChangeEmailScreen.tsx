@@ -63,7 +63,13 @@ export function ChangeEmailScreen() {
     >
       {pending === '' && <EditEmail linkSent={linkSent} />}
       {pending !== null && pending !== '' && (
-        <PendingEmailChange uid={uid} newEmail={pending} currentEmail={currentEmail} changeSeen={changeSeen} other={other} />
+        <PendingEmailChange
+          uid={uid}
+          newEmail={pending}
+          currentEmail={currentEmail}
+          changeSeen={changeSeen}
+          other={other}
+        />
       )}
     </CredentialLayout>
   );

@@ -78,7 +78,9 @@ describe('changing the password', () => {
 
     expect(await screen.findByText('Password incorrecto, asegúrate de escribirlo correctamente')).toBeTruthy();
     expect(screen.getByTestId('confirm-pass')).toBeTruthy();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error reauthenticate', userId: EMAIL })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error reauthenticate', userId: EMAIL }),
+    ]);
 
     await confirmCurrent(PASSWORD);
     expect(await screen.findByText('Cambio completo')).toBeTruthy();
@@ -125,18 +127,29 @@ describe('changing the password', () => {
 
   it.each([
     ['too many changes', 'functions/resource-exhausted', 'Has hecho cambios demasiadas veces'],
-    ['a sign-in too old for the change', 'functions/failed-precondition', 'Por seguridad, confirma otra vez tu contraseña actual'],
-  ])('tells the customer when the backend refuses the change for %s, and keeps the old password', async (_case, code, message) => {
-    jest.spyOn(credentialCalls, 'changePasswordUser').mockRejectedValueOnce(Object.assign(new Error('refused'), { code }));
-    await openPass();
-    await typeNewPassword(NEW_PASSWORD);
+    [
+      'a sign-in too old for the change',
+      'functions/failed-precondition',
+      'Por seguridad, confirma otra vez tu contraseña actual',
+    ],
+  ])(
+    'tells the customer when the backend refuses the change for %s, and keeps the old password',
+    async (_case, code, message) => {
+      jest
+        .spyOn(credentialCalls, 'changePasswordUser')
+        .mockRejectedValueOnce(Object.assign(new Error('refused'), { code }));
+      await openPass();
+      await typeNewPassword(NEW_PASSWORD);
 
-    await confirmCurrent(PASSWORD);
+      await confirmCurrent(PASSWORD);
 
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByText('Cambio completo')).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error change password', userId: 'u1' })]);
-    expect(screen.getByTestId('submit-button')).toBeTruthy();
-    expect(await signsInWith(PASSWORD)).toBe(true);
-  });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('Cambio completo')).toBeNull();
+      expect(localCrash.reports).toEqual([
+        expect.objectContaining({ transaction: 'Error change password', userId: 'u1' }),
+      ]);
+      expect(screen.getByTestId('submit-button')).toBeTruthy();
+      expect(await signsInWith(PASSWORD)).toBe(true);
+    },
+  );
 });

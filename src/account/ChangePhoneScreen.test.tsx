@@ -50,13 +50,16 @@ describe('changing the phone', () => {
   it.each([
     ['no prefixes of its own', [], 'Escribe el teléfono sin prefijo '],
     ['its own prefixes', ['351', '376'], 'Escribe el teléfono con uno de estos prefijos: 351, 376 '],
-  ])('asks for the number by the rule of a center with %s, prefilled with the current one', async (_case, prefixPhone, placeholder) => {
-    await openPhone({ prefixPhone });
+  ])(
+    'asks for the number by the rule of a center with %s, prefilled with the current one',
+    async (_case, prefixPhone, placeholder) => {
+      await openPhone({ prefixPhone });
 
-    await waitFor(() => expect(screen.getByTestId('phone').props.placeholder).toBe(placeholder));
-    expect(screen.getByTestId('phone').props.value).toBe(OLD_PHONE);
-    expect(screen.getByTestId('phone').props.maxLength).toBe(16);
-  });
+      await waitFor(() => expect(screen.getByTestId('phone').props.placeholder).toBe(placeholder));
+      expect(screen.getByTestId('phone').props.value).toBe(OLD_PHONE);
+      expect(screen.getByTestId('phone').props.maxLength).toBe(16);
+    },
+  );
 
   it('asks for no number while the prefixes cannot be read, and asks by them once a retry reads them', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -72,7 +75,9 @@ describe('changing the phone', () => {
 
     fireEvent.press(screen.getByText('Reintentar'));
 
-    await waitFor(() => expect(screen.getByTestId('phone').props.placeholder).toBe('Escribe el teléfono con uno de estos prefijos: 351 '));
+    await waitFor(() =>
+      expect(screen.getByTestId('phone').props.placeholder).toBe('Escribe el teléfono con uno de estos prefijos: 351 '),
+    );
   });
 
   it('returns to the menu by its back arrow', async () => {

@@ -61,7 +61,15 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
           <LumText content="Confirma la contraseña actual" color={colors.black} align style={dialog.title} />
           <FormContainer initialValues={emptyPassword} validationSchema={currentPasswordSchema} onSubmit={confirm}>
             <View style={dialog.form}>
-              <InputField name="currentPass" iconName="lock" title="Contraseña actual" placeholder="Password" isPassword autoComplete="current-password" maxLength={PASSWORD_MAX_LENGTH} />
+              <InputField
+                name="currentPass"
+                iconName="lock"
+                title="Contraseña actual"
+                placeholder="Password"
+                isPassword
+                autoComplete="current-password"
+                maxLength={PASSWORD_MAX_LENGTH}
+              />
               {waiting ? <WaitText /> : <SubmitButton title="Cambiar" testID="confirm-pass-submit" />}
             </View>
           </FormContainer>

@@ -20,7 +20,12 @@ interface Props {
 export function CredentialLayout({ title, icon, note, testID, children }: Props) {
   const navigation = useNavigation();
   return (
-    <ScrollView style={layout.page} contentContainerStyle={layout.content} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView
+      style={layout.page}
+      contentContainerStyle={layout.content}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
       <View style={layout.header}>
         <BackButton nav={navigation} title={title} color={colors.black} />
       </View>

@@ -33,10 +33,20 @@ export function DeleteAccount() {
 
   return (
     <View style={deleteStyles.bottom}>
-      <Pressable testID="delete-account" accessibilityRole="button" accessibilityLabel="Eliminar cuenta" onPress={() => setConfirming(true)}>
+      <Pressable
+        testID="delete-account"
+        accessibilityRole="button"
+        accessibilityLabel="Eliminar cuenta"
+        onPress={() => setConfirming(true)}
+      >
         <ActionButton text="Eliminar cuenta" active={false} fullWidth />
       </Pressable>
-      <AccountDialog visible={confirming} onClose={() => setConfirming(false)} label="Eliminar la cuenta" testID="delete-dialog">
+      <AccountDialog
+        visible={confirming}
+        onClose={() => setConfirming(false)}
+        label="Eliminar la cuenta"
+        testID="delete-dialog"
+      >
         <LumText content="¿Seguro que quieres eliminar la cuenta?" bold size={17} color={colors.black} align />
         <LumText
           content="Todas tus reservas se cancelarán y todos tus datos serán eliminados"
@@ -45,7 +55,12 @@ export function DeleteAccount() {
           align
           style={deleteStyles.note}
         />
-        <Pressable testID="delete-confirm" accessibilityRole="button" accessibilityLabel="Eliminar" onPress={() => void deleteAccount()}>
+        <Pressable
+          testID="delete-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="Eliminar"
+          onPress={() => void deleteAccount()}
+        >
           <ActionButton text="Eliminar" active={false} fixedwidth={200} />
         </Pressable>
       </AccountDialog>

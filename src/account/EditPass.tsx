@@ -38,7 +38,15 @@ export function EditPass() {
         }}
       >
         <View>
-          <InputField name="newPass" iconName="lock" title="Nueva contraseña" placeholder="Password" isPassword autoComplete="new-password" maxLength={PASSWORD_MAX_LENGTH} />
+          <InputField
+            name="newPass"
+            iconName="lock"
+            title="Nueva contraseña"
+            placeholder="Password"
+            isPassword
+            autoComplete="new-password"
+            maxLength={PASSWORD_MAX_LENGTH}
+          />
           {waiting ? (
             <WaitText />
           ) : (

@@ -20,9 +20,12 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-jest.mock('expo-image-manipulator', () =>
-  jest.requireActual<typeof import('../platform/device/testing/fakeImageManipulator')>('../platform/device/testing/fakeImageManipulator')
-    .fakeImageManipulatorModule,
+jest.mock(
+  'expo-image-manipulator',
+  () =>
+    jest.requireActual<typeof import('../platform/device/testing/fakeImageManipulator')>(
+      '../platform/device/testing/fakeImageManipulator',
+    ).fakeImageManipulatorModule,
 );
 
 // The photo change as on Android, where the app's own permission module asks the phone first;
@@ -115,7 +118,12 @@ describe('account editing screen', () => {
   it.each([
     ['a download URL of another store', {}, 'https://example.com/clara.jpg', { uri: 'https://example.com/clara.jpg' }],
     ['a picture written whole, as older documents hold it', {}, RED_DOT, { uri: RED_DOT }],
-    ['a local object', { 'ProfilePhoto/u1_cara.png': RED_DOT }, 'lum-file://ProfilePhoto/u1_cara.png', { uri: RED_DOT }],
+    [
+      'a local object',
+      { 'ProfilePhoto/u1_cara.png': RED_DOT },
+      'lum-file://ProfilePhoto/u1_cara.png',
+      { uri: RED_DOT },
+    ],
     ['a local object that is gone', {}, 'lum-file://ProfilePhoto/u1_cara.png', images.defaultUser],
   ])('shows the photo of a document that holds %s', async (_case, files, photo, source) => {
     await openEdit({ photo }, files);
@@ -147,27 +155,38 @@ describe('changing the profile photo', () => {
   it.each([
     ['a landscape camera photo', 4000, 3000, 1000, 750],
     ['a portrait camera photo', 3000, 4000, 563, 750],
-  ])('stores %s resized into the box and compressed under the file store bound', async (_case, width, height, storedWidth, storedHeight) => {
-    // As large as a camera gives it: uploaded as it is, the file store would refuse it.
-    const full = fakePicture({ name: 'camara', width, height, format: 'jpeg' }, MAX_PHOTO_BYTES);
-    picker.launchCameraAsync.mockResolvedValueOnce(picked(full, 'IMG_0002.JPG'));
-    await openEdit();
+  ])(
+    'stores %s resized into the box and compressed under the file store bound',
+    async (_case, width, height, storedWidth, storedHeight) => {
+      // As large as a camera gives it: uploaded as it is, the file store would refuse it.
+      const full = fakePicture({ name: 'camara', width, height, format: 'jpeg' }, MAX_PHOTO_BYTES);
+      picker.launchCameraAsync.mockResolvedValueOnce(picked(full, 'IMG_0002.JPG'));
+      await openEdit();
 
-    await choosePhoto('camera');
+      await choosePhoto('camera');
 
-    await waitFor(() => expect(storedFiles().has('ProfilePhoto/u1')).toBe(true));
-    const stored = storedFiles().get('ProfilePhoto/u1') ?? '';
-    expect(stored).toMatch(/^data:image\/jpeg;base64,/);
-    const picture = readFakePicture(stored);
-    expect(picture).toEqual({ name: 'camara', width: storedWidth, height: storedHeight, format: 'jpeg', quality: expect.any(Number) });
-    expect(picture.quality).toBeLessThan(1);
-    expect(atob(stored.slice(stored.indexOf(',') + 1)).length).toBeLessThan(MAX_PHOTO_BYTES);
-    expect(photoSource()).toEqual({ uri: stored });
-    expect(localCrash.reports).toEqual([]);
-  });
+      await waitFor(() => expect(storedFiles().has('ProfilePhoto/u1')).toBe(true));
+      const stored = storedFiles().get('ProfilePhoto/u1') ?? '';
+      expect(stored).toMatch(/^data:image\/jpeg;base64,/);
+      const picture = readFakePicture(stored);
+      expect(picture).toEqual({
+        name: 'camara',
+        width: storedWidth,
+        height: storedHeight,
+        format: 'jpeg',
+        quality: expect.any(Number),
+      });
+      expect(picture.quality).toBeLessThan(1);
+      expect(atob(stored.slice(stored.indexOf(',') + 1)).length).toBeLessThan(MAX_PHOTO_BYTES);
+      expect(photoSource()).toEqual({ uri: stored });
+      expect(localCrash.reports).toEqual([]);
+    },
+  );
 
   it('puts a second photo into the customer’s one object under a new address', async () => {
-    picker.launchCameraAsync.mockResolvedValueOnce(picked(RED_PICK, 'IMG_0001.png')).mockResolvedValueOnce(picked(BLUE_PICK, 'IMG_0001.png'));
+    picker.launchCameraAsync
+      .mockResolvedValueOnce(picked(RED_PICK, 'IMG_0001.png'))
+      .mockResolvedValueOnce(picked(BLUE_PICK, 'IMG_0001.png'));
     await openEdit();
     const deletions = jest.spyOn(testBackend().storage, 'deleteFile');
     const before = new Set(storedFiles().keys());
@@ -288,7 +307,10 @@ describe('changing the profile photo', () => {
     ],
     [
       'the picked file is not a picture the image library can read',
-      () => picker.launchImageLibraryAsync.mockResolvedValueOnce(picked('data:image/svg+xml;base64,PHN2Zy8+', 'dibujo.svg')),
+      () =>
+        picker.launchImageLibraryAsync.mockResolvedValueOnce(
+          picked('data:image/svg+xml;base64,PHN2Zy8+', 'dibujo.svg'),
+        ),
       'library',
       NO_IMAGE,
       ['Error native gallery'],
@@ -315,17 +337,20 @@ describe('changing the profile photo', () => {
     expect(await storedUser()).toMatchObject({ photo: 'https://example.com/old.jpg' });
   });
 
-  it.each(['photo-chooser-close', 'photo-chooser-backdrop'])('closes the chooser with %s and picks nothing', async (closer) => {
-    await openEdit();
-    fireEvent.press(screen.getByTestId('photo-badge'));
-    expect(await screen.findByText('Elige cámara o galería')).toBeTruthy();
+  it.each(['photo-chooser-close', 'photo-chooser-backdrop'])(
+    'closes the chooser with %s and picks nothing',
+    async (closer) => {
+      await openEdit();
+      fireEvent.press(screen.getByTestId('photo-badge'));
+      expect(await screen.findByText('Elige cámara o galería')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId(closer));
+      fireEvent.press(screen.getByTestId(closer));
 
-    expect(chooserShown()).toBe(false);
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-  });
+      expect(chooserShown()).toBe(false);
+      expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+      expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('deleting the account', () => {
@@ -344,7 +369,9 @@ describe('deleting the account', () => {
     expect(await screen.findByText('Todos los servicios a tu alcance')).toBeTruthy();
     expect(await storedUser()).toBeUndefined();
     expect(testBackend().auth.currentUser()).toBeNull();
-    await expect(testBackend().auth.signInWithEmailAndPassword('clara@example.com', 'clave-segura-1')).rejects.toThrow();
+    await expect(
+      testBackend().auth.signInWithEmailAndPassword('clara@example.com', 'clave-segura-1'),
+    ).rejects.toThrow();
     expect(store.getState().authSlice.logState).toBe('NOTLOGGED');
     expect(store.getState().uiSlice.loader).toBe(false);
   });
@@ -369,16 +396,19 @@ describe('deleting the account', () => {
     expect(await storedUser()).toMatchObject({ uid: 'u1' });
   });
 
-  it.each(['delete-dialog-close', 'delete-dialog-backdrop'])('closes the dialog with %s and deletes nothing', async (closer) => {
-    const deletion = jest.spyOn(accountCalls, 'appDeleteAcc');
-    await openEdit();
-    fireEvent.press(screen.getByText('Eliminar cuenta'));
-    await screen.findByTestId('delete-dialog');
+  it.each(['delete-dialog-close', 'delete-dialog-backdrop'])(
+    'closes the dialog with %s and deletes nothing',
+    async (closer) => {
+      const deletion = jest.spyOn(accountCalls, 'appDeleteAcc');
+      await openEdit();
+      fireEvent.press(screen.getByText('Eliminar cuenta'));
+      await screen.findByTestId('delete-dialog');
 
-    fireEvent.press(screen.getByTestId(closer));
+      fireEvent.press(screen.getByTestId(closer));
 
-    expect(screen.queryByTestId('delete-dialog')).toBeNull();
-    expect(deletion).not.toHaveBeenCalled();
-    deletion.mockRestore();
-  });
+      expect(screen.queryByTestId('delete-dialog')).toBeNull();
+      expect(deletion).not.toHaveBeenCalled();
+      deletion.mockRestore();
+    },
+  );
 });

@@ -25,7 +25,12 @@ export function MailCard({ mail, mailbox }: { mail: MailView; mailbox: MailboxPo
         return;
       }
       const done = await mailbox.followLink(link);
-      showToast(done === 'verifyAndChangeEmail' ? 'Email cambiado, ya puedes iniciar sesión con él' : 'Correo verificado, ya puedes iniciar sesión', 'success');
+      showToast(
+        done === 'verifyAndChangeEmail'
+          ? 'Email cambiado, ya puedes iniciar sesión con él'
+          : 'Correo verificado, ya puedes iniciar sesión',
+        'success',
+      );
     } catch {
       showToast(FOLLOW_FAILED, 'danger');
     }
@@ -45,7 +50,8 @@ export function MailCard({ mail, mailbox }: { mail: MailView; mailbox: MailboxPo
       setPassword('');
       showToast('Contraseña cambiada, ya puedes iniciar sesión', 'success');
     } catch (error) {
-      const weak = typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/weak-password';
+      const weak =
+        typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/weak-password';
       showToast(weak ? 'La contraseña es demasiado corta' : FOLLOW_FAILED, 'danger');
     }
   };
@@ -53,7 +59,11 @@ export function MailCard({ mail, mailbox }: { mail: MailView; mailbox: MailboxPo
   return (
     <View style={card.box} testID="mail">
       <LumText content={mail.subject} bold size={16} color={colors.black} />
-      <LumText content={`Para: ${mail.to} · ${format(new Date(mail.sentAt), 'dd/MM/yyyy HH:mm')}`} size={13} color={colors.greyBlue} />
+      <LumText
+        content={`Para: ${mail.to} · ${format(new Date(mail.sentAt), 'dd/MM/yyyy HH:mm')}`}
+        size={13}
+        color={colors.greyBlue}
+      />
       <LumText content={mail.text} size={14} color={colors.darkGrey} style={card.text} />
       {mail.links.map((link) => (
         <View key={link}>

@@ -11,7 +11,12 @@ export function MailboxLink({ color }: { color: string }) {
   const navigation = useNavigation();
   if (!mailbox) return null;
   return (
-    <Pressable testID="mailbox-link" accessibilityRole="link" hitSlop={8} onPress={() => navigation.navigate(MAILBOX_ROUTE)}>
+    <Pressable
+      testID="mailbox-link"
+      accessibilityRole="link"
+      hitSlop={8}
+      onPress={() => navigation.navigate(MAILBOX_ROUTE)}
+    >
       <LumText content="Buzón local" size={14} color={color} link align />
     </Pressable>
   );

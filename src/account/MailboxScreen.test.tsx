@@ -32,12 +32,17 @@ afterEach(() => jest.restoreAllMocks());
 describe('the local mailbox', () => {
   it('says the mails could not be read, reports it, and lists them on retry', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(localMailbox(), 'list').mockRejectedValueOnce(new Error('roto')).mockResolvedValueOnce([mail('m1', 'Verifica tu correo')]);
+    jest
+      .spyOn(localMailbox(), 'list')
+      .mockRejectedValueOnce(new Error('roto'))
+      .mockResolvedValueOnce([mail('m1', 'Verifica tu correo')]);
     await openMailbox();
 
     expect(await screen.findByText('No hemos podido cargar los correos')).toBeTruthy();
     expect(screen.queryByText('No hay correos')).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error listing mails', kind: 'exception' })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error listing mails', kind: 'exception' }),
+    ]);
 
     fireEvent.press(screen.getByText('Reintentar'));
 
@@ -51,7 +56,10 @@ describe('the local mailbox', () => {
       listeners.push(listener);
       return () => undefined;
     });
-    jest.spyOn(localMailbox(), 'list').mockResolvedValueOnce([]).mockResolvedValueOnce([mail('m1', 'Tu ticket regalo')]);
+    jest
+      .spyOn(localMailbox(), 'list')
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([mail('m1', 'Tu ticket regalo')]);
     await openMailbox();
     expect(await screen.findByText('No hay correos')).toBeTruthy();
 

@@ -54,7 +54,12 @@ export function MailboxScreen() {
   return (
     <View style={screen.page} testID="mailbox-screen">
       <BackButton nav={navigation} title="Buzón local" color={colors.black} />
-      <LumText content="Los correos que ha enviado el servidor local de pruebas." size={14} color={colors.greyBlue} style={screen.intro} />
+      <LumText
+        content="Los correos que ha enviado el servidor local de pruebas."
+        size={14}
+        color={colors.greyBlue}
+        style={screen.intro}
+      />
       {mailbox && <MailList port={mailbox} />}
     </View>
   );

@@ -22,7 +22,11 @@ const OUTCOMES: Record<MoveOutcome, { text: string; type: ToastType; then: 'toLi
   moved: { text: 'Cita cambiada', type: 'success', then: 'toList' },
   taken: { text: 'Alguien ha cogido la hora', type: 'warning', then: 'recompute' },
   started: { text: 'Esta cita ya ha empezado y no se puede cambiar', type: 'warning', then: 'toList' },
-  waitForRelated: { text: 'Acabas de cancelar una cita relacionada, espera unos segundos', type: 'warning', then: 'stay' },
+  waitForRelated: {
+    text: 'Acabas de cancelar una cita relacionada, espera unos segundos',
+    type: 'warning',
+    then: 'stay',
+  },
   failed: { text: 'No se ha podido cambiar la cita, inténtalo de nuevo', type: 'warning', then: 'stay' },
 };
 

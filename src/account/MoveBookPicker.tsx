@@ -144,7 +144,14 @@ export function MoveBookPicker({ book }: { book: ListedBooking }) {
 }
 
 const current = StyleSheet.create({
-  box: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 10, padding: 15, marginTop: 10 },
+  box: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    padding: 15,
+    marginTop: 10,
+  },
   gap: { marginTop: 4 },
 });
 

@@ -187,7 +187,15 @@ describe('moving a booking', () => {
   it('gives the booking tab back its cart when the screen closes', async () => {
     const { store } = await openMyBooks({}, ...center, lucíasDay());
     await screen.findByTestId('booking-b1');
-    const tinte = { serviceId: 'srv-tinte', centerId: CENTER, serviceName: 'Tinte', duration: '00:30', price: 20, cat: 'Pelo', active: true };
+    const tinte = {
+      serviceId: 'srv-tinte',
+      centerId: CENTER,
+      serviceName: 'Tinte',
+      duration: '00:30',
+      price: 20,
+      cat: 'Pelo',
+      active: true,
+    };
     act(() => {
       store.dispatch(setService(tinte));
     });
@@ -195,13 +203,22 @@ describe('moving a booking', () => {
     expect(before.preMult.map((entry) => entry.service.serviceName)).toEqual(['Tinte']);
 
     fireEvent.press(within(screen.getByTestId('booking-b1')).getByTestId('move-booking'));
-    await waitFor(() => expect(store.getState().bookSliceV2.preMult.map((entry) => entry.service.serviceName)).toEqual(['Limpieza facial']));
+    await waitFor(() =>
+      expect(store.getState().bookSliceV2.preMult.map((entry) => entry.service.serviceName)).toEqual([
+        'Limpieza facial',
+      ]),
+    );
     fireEvent.press(await screen.findByTestId('hour-09:30'));
     fireEvent.press(screen.getByTestId('back-button'));
 
     await waitFor(() => expect(screen.queryByTestId('move-screen')).toBeNull());
     const after = store.getState().bookSliceV2;
-    expect([after.preMult, after.date, after.time, after.timesState]).toEqual([before.preMult, before.date, before.time, before.timesState]);
+    expect([after.preMult, after.date, after.time, after.timesState]).toEqual([
+      before.preMult,
+      before.date,
+      before.time,
+      before.timesState,
+    ]);
     // Filling the cart from another screen opens no picker.
     expect(screen.queryByTestId('picker-screen')).toBeNull();
   });

@@ -43,7 +43,10 @@ export function MoveBookScreen() {
         <BackButton nav={navigation} title="Cambiar hora" color={colors.black} />
       </View>
       <ScrollView contentContainerStyle={page.content}>
-        <LoadView loaded={useMovingBooking(idBook)} empty={<EmptyText text="Esta cita ya no está entre tus reservas" />}>
+        <LoadView
+          loaded={useMovingBooking(idBook)}
+          empty={<EmptyText text="Esta cita ya no está entre tus reservas" />}
+        >
           {(book) => book && <MoveBookPicker book={book} />}
         </LoadView>
       </ScrollView>

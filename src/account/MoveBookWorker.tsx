@@ -12,7 +12,13 @@ const OPTIONS: readonly { choice: WorkerChoice; text: string }[] = [
 ];
 
 /** Whether the moved booking keeps its worker or may go to any worker: one of two. */
-export function MoveBookWorker({ choice, onChoose }: { choice: WorkerChoice; onChoose: (choice: WorkerChoice) => void }) {
+export function MoveBookWorker({
+  choice,
+  onChoose,
+}: {
+  choice: WorkerChoice;
+  onChoose: (choice: WorkerChoice) => void;
+}) {
   return (
     <View>
       <Divider con="PROFESIONAL" />
@@ -31,7 +37,13 @@ export function MoveBookWorker({ choice, onChoose }: { choice: WorkerChoice; onC
               style={row.slot}
             >
               <HighlightBox on={chosen} style={row.option} idle={row.idle}>
-                <LumText content={option.text} size={14} color={chosen ? colors.white : colors.darkGrey} bold={chosen} align />
+                <LumText
+                  content={option.text}
+                  size={14}
+                  color={chosen ? colors.white : colors.darkGrey}
+                  bold={chosen}
+                  align
+                />
               </HighlightBox>
             </Pressable>
           );

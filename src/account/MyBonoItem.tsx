@@ -15,7 +15,10 @@ import { packSessionsLeft, ticketServicesLeft } from './holdings';
 function SessionsLine({ sessions }: { sessions: number }) {
   return (
     <View style={cardStyles.row}>
-      <IconLine icon="info-circle" text={`${byCount(sessions, 'Te queda', 'Te quedan')} ${countText(sessions, 'sesión', 'sesiones')}`} />
+      <IconLine
+        icon="info-circle"
+        text={`${byCount(sessions, 'Te queda', 'Te quedan')} ${countText(sessions, 'sesión', 'sesiones')}`}
+      />
     </View>
   );
 }

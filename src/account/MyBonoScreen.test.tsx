@@ -12,7 +12,11 @@ describe('packs screen', () => {
       'Mis bonos',
       documents('sellsBonus', {
         a: pack({ name: 'Bono facial', numberSessions: 3, leftToPay: 0 }),
-        b: pack({ name: 'Bono piernas', servicesLimit: [limit('x', 2), limit('y', 0), limit('z', 2)], leftToPay: 12.5 }),
+        b: pack({
+          name: 'Bono piernas',
+          servicesLimit: [limit('x', 2), limit('y', 0), limit('z', 2)],
+          leftToPay: 12.5,
+        }),
         c: pack({ name: 'Bono gastado', numberSessions: 0 }),
         d: pack({ name: 'Bono agotado', servicesLimit: [limit('x', 0)] }),
         e: pack({ name: 'Bono sin pagar', numberSessions: 5, firstPayment: false }),
@@ -38,7 +42,12 @@ describe('packs screen', () => {
       'Mis bonos',
       documents('sellsBonus', { a: pack({ name: 'K7P2QD', numberSessions: 0, hasTicket: true }) }),
       documents('tickets', {
-        t: ticket({ code: 'K7P2QD', bono: true, servicesInc: [service('a'), service('b'), service('c')], servicesUsed: [service('a')] }),
+        t: ticket({
+          code: 'K7P2QD',
+          bono: true,
+          servicesInc: [service('a'), service('b'), service('c')],
+          servicesUsed: [service('a')],
+        }),
       }),
     );
 

@@ -151,7 +151,10 @@ describe('cancelling a booking', () => {
       {},
       documents('bookings', { b1: booking('b1', { senderUid: 'rem-1' }), b2: booking('b2', { StartTime: at(12) }) }),
       documents('remembers', { 'rem-1': reminder('rem-1') }),
-      documents('bookMod', { old1: { idBook: 'b1', userUid: 'u1', latest: true }, old2: { idBook: 'b1', userUid: 'u1', latest: true } }),
+      documents('bookMod', {
+        old1: { idBook: 'b1', userUid: 'u1', latest: true },
+        old2: { idBook: 'b1', userUid: 'u1', latest: true },
+      }),
     );
 
     await cancel('b1');
@@ -162,9 +165,16 @@ describe('cancelling a booking', () => {
     expect(await isCancelled('b1')).toBe(true);
     expect(await stored('bookings', 'b2')).not.toHaveProperty('cancelled');
     expect(await stored('remembers', 'rem-1')).toBeUndefined();
-    await waitFor(async () => expect((await logOf('b1')).find((entry) => entry.latest === true)).toHaveProperty('docId'));
+    await waitFor(async () =>
+      expect((await logOf('b1')).find((entry) => entry.latest === true)).toHaveProperty('docId'),
+    );
     const log = await logOf('b1');
-    expect(log.filter((entry) => entry.latest === false).map((entry) => entry.id).sort()).toEqual(['old1', 'old2']);
+    expect(
+      log
+        .filter((entry) => entry.latest === false)
+        .map((entry) => entry.id)
+        .sort(),
+    ).toEqual(['old1', 'old2']);
     const entry = log.find((found) => found.latest === true);
     expect(entry).toEqual({
       id: entry?.id,
@@ -226,7 +236,9 @@ describe('cancelling a booking', () => {
 
     await cancel('b1');
 
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Esta cita ya ha empezado y no se puede cancelar', 'warning'));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith('Esta cita ya ha empezado y no se puede cancelar', 'warning'),
+    );
     expect(await stored('bookings', 'b1')).not.toHaveProperty('cancelled');
     expect(await logOf('b1')).toEqual([]);
   });
@@ -274,7 +286,8 @@ describe('cancelling a member of a multi-service group', () => {
       momentIntervalIni: hour * 60,
       ...extra,
     });
-  const group = () => documents('bookings', { g1: member('g1', 10, { senderUid: 'rem-g' }), g2: member('g2', 11), g3: member('g3', 12) });
+  const group = () =>
+    documents('bookings', { g1: member('g1', 10, { senderUid: 'rem-g' }), g2: member('g2', 11), g3: member('g3', 12) });
 
   it('cancels the earliest and hands its reminder to the next, which can then go at once; the last withdraws it', async () => {
     const toasts = jest.spyOn(toast, 'showToast');
@@ -305,12 +318,19 @@ describe('cancelling a member of a multi-service group', () => {
     const toasts = jest.spyOn(toast, 'showToast');
     await openMyBooks(
       {},
-      documents('bookings', { g1: member('g1', 10, { senderUid: 'rem-g', cancelled: true }), g2: member('g2', 11), g3: member('g3', 12) }),
+      documents('bookings', {
+        g1: member('g1', 10, { senderUid: 'rem-g', cancelled: true }),
+        g2: member('g2', 11),
+        g3: member('g3', 12),
+      }),
     );
 
     await cancel('g2');
     await waitFor(() =>
-      expect(toasts).toHaveBeenLastCalledWith('Acabas de cancelar una cita relacionada, espera unos segundos', 'warning'),
+      expect(toasts).toHaveBeenLastCalledWith(
+        'Acabas de cancelar una cita relacionada, espera unos segundos',
+        'warning',
+      ),
     );
     expect(await stored('bookings', 'g2')).not.toHaveProperty('cancelled');
     expect(await logOf('g2')).toEqual([]);
@@ -327,12 +347,17 @@ describe('cancelling a member of a multi-service group', () => {
     await cancel('g2');
     await waitFor(async () => expect(await isCancelled('g2')).toBe(true));
   });
-
 });
 
 describe('giving back what paid the booking', () => {
   const limit = (id: string, sesNumber: number) => ({ id, name: id, sesNumber });
-  const paidByPack = booking('b1', { comesFromBono: true, bonoSellId: 'pack-1', numberSesSer: 2, serviceId: 'x', paid: true });
+  const paidByPack = booking('b1', {
+    comesFromBono: true,
+    bonoSellId: 'pack-1',
+    numberSesSer: 2,
+    serviceId: 'x',
+    paid: true,
+  });
 
   it.each([
     ['a pack for all its services', { name: 'Bono facial', numberSessions: 1 }, { numberSessions: 3 }],
@@ -361,7 +386,10 @@ describe('giving back what paid the booking', () => {
           code: 'K7P2QD',
           centerId: CENTER,
           userReceives: 'u1',
-          servicesUsed: [{ id: 'x', name: 'Equis' }, { id: 'y', name: 'Ye' }],
+          servicesUsed: [
+            { id: 'x', name: 'Equis' },
+            { id: 'y', name: 'Ye' },
+          ],
         },
       }),
     );
@@ -386,7 +414,9 @@ describe('giving back what paid the booking', () => {
 
 describe('cancellation failures', () => {
   it('reports a call that fails, warns the customer and writes nothing', async () => {
-    const call = jest.fn().mockRejectedValue(Object.assign(new Error('sin conexión'), { code: 'functions/unavailable' }));
+    const call = jest
+      .fn()
+      .mockRejectedValue(Object.assign(new Error('sin conexión'), { code: 'functions/unavailable' }));
     jest.spyOn(cloud, 'callCloud').mockReturnValue(call);
     await openMyBooks({}, documents('bookings', { a: booking('a', { doubleWorker: true, randomDoubleId: 'pair-1' }) }));
 

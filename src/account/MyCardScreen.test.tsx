@@ -216,7 +216,13 @@ describe('failed saving', () => {
   const notAuthenticated = 'No ha sido posible autenticar el método de pago';
 
   it.each([
-    ['the setup intent cannot be made', { hasCardCustomer: false }, '4242 4242 4242 4242', serverError, 'Error setUpIntent'],
+    [
+      'the setup intent cannot be made',
+      { hasCardCustomer: false },
+      '4242 4242 4242 4242',
+      serverError,
+      'Error setUpIntent',
+    ],
     ['the bank declines the card', {}, '4000 0000 0000 0002', notAuthenticated, 'Error confirmSetupIntent no crash'],
   ])('when %s', async (_case, setup: Setup, number, toast, transaction) => {
     const { store } = await openMyCard(setup);

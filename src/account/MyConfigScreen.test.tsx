@@ -64,7 +64,9 @@ describe('notifications switch whose read fails', () => {
 
     expect(await screen.findByText('No hemos podido cargar tus notificaciones')).toBeTruthy();
     expect(screen.queryByRole('switch', { name: 'Recibir notificaciones' })).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, kind: 'exception', userId: expect.any(String) })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: report, kind: 'exception', userId: expect.any(String) }),
+    ]);
 
     fireEvent.press(screen.getByText('Reintentar'));
 
@@ -151,7 +153,9 @@ describe('notifications switch', () => {
     expect(store.getState().uiSlice.loader).toBe(false);
     expectSwitch(true);
     expect(await storedUser()).toMatchObject({ isSubscribed: true });
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error unsubscribe tops', userId: 'u1' })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error unsubscribe tops', userId: 'u1' }),
+    ]);
     unsubscribe.mockRestore();
   });
 });

@@ -50,7 +50,9 @@ export function MyConfigScreen() {
       <View style={screen.header}>
         <BackButton nav={navigation} title="Notificaciones" color={colors.black} />
       </View>
-      {failed.length > 0 && <LoadFailed text={SETTINGS_FAILED} onRetry={() => failed.forEach((loaded) => loaded.retry())} />}
+      {failed.length > 0 && (
+        <LoadFailed text={SETTINGS_FAILED} onRetry={() => failed.forEach((loaded) => loaded.retry())} />
+      )}
       {failed.length === 0 && loading && <LoadingBlock />}
       {failed.length === 0 && !loading && (
         <SwitchRow

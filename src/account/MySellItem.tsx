@@ -17,7 +17,13 @@ export function MySellItem({ sell, logo }: { sell: InvoicedSale; logo: string | 
   return (
     <View testID={`sale-${sell.counter}`}>
       <View style={cardStyles.topRow}>
-        <LumText content={`Factura simpl. nº ${sell.counter}`} bold size={16} color={colors.black} style={cardStyles.title} />
+        <LumText
+          content={`Factura simpl. nº ${sell.counter}`}
+          bold
+          size={16}
+          color={colors.black}
+          style={cardStyles.title}
+        />
         <View style={item.right}>
           {sell.day && <IconLine icon="calendar" text={cardDay(sell.day)} />}
           <LumText content={`${Number(sell.amount).toFixed(2)} €`} size={15} bold color={colors.brand} />
@@ -26,7 +32,13 @@ export function MySellItem({ sell, logo }: { sell: InvoicedSale; logo: string | 
       <Pressable accessibilityRole="button" onPress={toggle} style={[cardStyles.row, item.control]}>
         <IconLine icon="info-circle" text="Ver desglose" />
       </Pressable>
-      <DialogModal transparent animationType="fade" visible={open} onRequestClose={toggle} accessibilityLabel="Desglose de la compra">
+      <DialogModal
+        transparent
+        animationType="fade"
+        visible={open}
+        onRequestClose={toggle}
+        accessibilityLabel="Desglose de la compra"
+      >
         <Pressable
           testID="breakdown-backdrop"
           accessibilityRole="button"

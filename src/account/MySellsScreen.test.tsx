@@ -12,9 +12,7 @@ const logoCenter = documents('centers', { [CENTER]: { centerName: CENTER, active
 
 function useInvoicing(store: AppStore, fields: { canary?: boolean; needsYear?: boolean }) {
   act(() => {
-    store.dispatch(
-      setSellsCounter({ centerId: CENTER, cif: 'B1', busName: 'X', dir: 'Y', postal: 'Z', ...fields }),
-    );
+    store.dispatch(setSellsCounter({ centerId: CENTER, cif: 'B1', busName: 'X', dir: 'Y', postal: 'Z', ...fields }));
   });
 }
 
@@ -99,10 +97,24 @@ describe('purchases screen', () => {
   });
 
   it.each([
-    ['a Canary Islands center', { canary: true }, 107, ['Total EUR: 107.00', 'Total sin 7% IGIC: 100.00', 'Impuestos: 7.00', 'Factura simpl. nº  4']],
-    ['a center whose invoicing data are not loaded', null, 121, ['Total EUR: 121.00', 'Total sin 21% IVA: 121.00', 'Impuestos: 0.00', 'Factura simpl. nº  4']],
+    [
+      'a Canary Islands center',
+      { canary: true },
+      107,
+      ['Total EUR: 107.00', 'Total sin 7% IGIC: 100.00', 'Impuestos: 7.00', 'Factura simpl. nº  4'],
+    ],
+    [
+      'a center whose invoicing data are not loaded',
+      null,
+      121,
+      ['Total EUR: 121.00', 'Total sin 21% IVA: 121.00', 'Impuestos: 0.00', 'Factura simpl. nº  4'],
+    ],
   ])('splits the tax of %s', async (_case, invoicing, amount, texts) => {
-    const { store } = await openFromProfile('Mis compras', logoCenter, documents('sells', { a: sale({ counter: 4, amount }) }));
+    const { store } = await openFromProfile(
+      'Mis compras',
+      logoCenter,
+      documents('sells', { a: sale({ counter: 4, amount }) }),
+    );
     if (invoicing) useInvoicing(store, invoicing);
 
     const breakdown = await openBreakdown(4);
@@ -121,7 +133,11 @@ describe('purchases screen', () => {
   });
 
   it('leaves out the day of a sale that has none', async () => {
-    await openFromProfile('Mis compras', logoCenter, documents('sells', { a: sale({ counter: 2, dateTime: undefined }) }));
+    await openFromProfile(
+      'Mis compras',
+      logoCenter,
+      documents('sells', { a: sale({ counter: 2, dateTime: undefined }) }),
+    );
 
     const card = within(await screen.findByTestId('sale-2'));
     expect(card.queryByText(/\d+\/\d+\/\d{4}/)).toBeNull();

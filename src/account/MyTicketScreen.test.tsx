@@ -24,7 +24,12 @@ describe('tickets screen', () => {
     await openFromProfile(
       'Ticket regalo',
       documents('tickets', {
-        a: ticket({ code: 'SERV01', bono: true, servicesInc: [service('a'), service('b')], servicesUsed: [service('a')] }),
+        a: ticket({
+          code: 'SERV01',
+          bono: true,
+          servicesInc: [service('a'), service('b')],
+          servicesUsed: [service('a')],
+        }),
         b: ticket({ code: 'DINERO', amount: 7.5, userEmail: 'amiga@example.com' }),
         c: ticket({ code: 'GASTADO', amount: 0 }),
         d: ticket({ code: 'USADO', bono: true, amount: 30, servicesInc: [service('a')], servicesUsed: [service('a')] }),

@@ -32,7 +32,10 @@ export function PendingEmailChange({ uid, newEmail, currentEmail, changeSeen, ot
 
   return (
     <View style={pending.column} testID="email-change-pending">
-      <LumText content={`Te hemos enviado un enlace a ${newEmail}. Hasta que lo abras, tu email sigue siendo ${currentEmail}.`} align />
+      <LumText
+        content={`Te hemos enviado un enlace a ${newEmail}. Hasta que lo abras, tu email sigue siendo ${currentEmail}.`}
+        align
+      />
       <Pressable testID="resend-link" accessibilityRole="button" disabled={sending} onPress={() => void resend()}>
         <ActionButton text="Enviar enlace otra vez" active={!sending} />
       </Pressable>

@@ -64,7 +64,12 @@ export function PhotoAccount() {
           <AntDesign aria-hidden name="camera" size={16} color={colors.white} />
         </Pressable>
       </View>
-      <AccountDialog visible={chooserOpen} onClose={() => setChooserOpen(false)} label="Cambiar la foto" testID="photo-chooser">
+      <AccountDialog
+        visible={chooserOpen}
+        onClose={() => setChooserOpen(false)}
+        label="Cambiar la foto"
+        testID="photo-chooser"
+      >
         <View style={photoStyles.choices}>
           {sources.map(({ source, icon, label }) => (
             <Pressable

@@ -16,10 +16,12 @@ const offline = () => new Error('sin conexión');
 
 /** Makes the next subscription to the future bookings fail instead of delivering. */
 function failNextBookingsSubscription() {
-  jest.spyOn(userBookings, 'listenUserBookingsBeyond').mockImplementationOnce((_center, _uid, _after, _onChange, onError) => {
-    onError(offline());
-    return () => undefined;
-  });
+  jest
+    .spyOn(userBookings, 'listenUserBookingsBeyond')
+    .mockImplementationOnce((_center, _uid, _after, _onChange, onError) => {
+      onError(offline());
+      return () => undefined;
+    });
 }
 
 interface ListCase {
@@ -121,7 +123,9 @@ describe('a list whose read fails', () => {
 
     expect(await screen.findByText('No se ha podido cargar')).toBeTruthy();
     expect(screen.queryByText(list.loadedText)).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: list.report, kind: 'exception', userId: 'u1' })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: list.report, kind: 'exception', userId: 'u1' }),
+    ]);
 
     fireEvent.press(screen.getByText('Reintentar'));
 

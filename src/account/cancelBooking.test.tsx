@@ -19,7 +19,11 @@ const packBooking = (id: string, fields: Record<string, unknown> = {}) =>
 
 /** The same booking as her list holds it. */
 function paidByPack(id: string): ListedBooking {
-  return { ...packBooking(id), StartTime: new Date(2030, 2, 5, 10), EndTime: new Date(2030, 2, 5, 11) } as unknown as ListedBooking;
+  return {
+    ...packBooking(id),
+    StartTime: new Date(2030, 2, 5, 10),
+    EndTime: new Date(2030, 2, 5, 11),
+  } as unknown as ListedBooking;
 }
 
 const giftTicket = (fields: Record<string, unknown>) => ({
@@ -45,7 +49,11 @@ const oneAfterAnother: Cancel = async (books) => {
 
 const kinds = [
   ['a pack without limits', { name: 'Bono facial', numberSessions: 1 }, { numberSessions: 3 }],
-  ['a pack with limits per service', { name: 'Bono piernas', servicesLimit: [limit('w', 4), limit('x', 0)] }, { servicesLimit: [limit('w', 4), limit('x', 2)] }],
+  [
+    'a pack with limits per service',
+    { name: 'Bono piernas', servicesLimit: [limit('w', 4), limit('x', 0)] },
+    { servicesLimit: [limit('w', 4), limit('x', 2)] },
+  ],
 ] as const;
 
 describe('giving back what paid a booking exactly once', () => {
@@ -58,7 +66,9 @@ describe('giving back what paid a booking exactly once', () => {
     const fiveTimes = () => Array.from({ length: 5 }, () => paidByPack('b1'));
 
     it.each(kinds)('give back to %s once', async (_kind, pack, expected) => {
-      await loadScenario(scenario(documents('bookings', { b1: packBooking('b1') }), documents('sellsBonus', { 'pack-1': pack })));
+      await loadScenario(
+        scenario(documents('bookings', { b1: packBooking('b1') }), documents('sellsBonus', { 'pack-1': pack })),
+      );
 
       await cancelAll(fiveTimes());
 

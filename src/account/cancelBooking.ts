@@ -16,7 +16,10 @@ interface CancelRecord {
 /** Asks the backend to cancel the listed booking and tells how it ended; a call that fails is reported. */
 export async function cancelBooking(book: Pick<ListedBooking, 'idBook'>, uid: string): Promise<CancelOutcome> {
   try {
-    const { data } = await callCloud<CancelRecord, CancelOutcome>('cancelBooking')({ requestId: newRequestId(), idBook: book.idBook });
+    const { data } = await callCloud<CancelRecord, CancelOutcome>('cancelBooking')({
+      requestId: newRequestId(),
+      idBook: book.idBook,
+    });
     return data;
   } catch (error) {
     reportError('Error cancelBook', error, uid);

@@ -29,7 +29,11 @@ const stored = {
   randomDoubleId: '',
   randomMultId: '',
 };
-const listed = { ...stored, StartTime: new Date(2030, 2, 5, 10), EndTime: new Date(2030, 2, 5, 11) } as unknown as ListedBooking;
+const listed = {
+  ...stored,
+  StartTime: new Date(2030, 2, 5, 10),
+  EndTime: new Date(2030, 2, 5, 11),
+} as unknown as ListedBooking;
 
 type Collections = Record<string, Record<string, unknown>>;
 const except = (collections: Collections, ...names: string[]) =>
@@ -42,7 +46,15 @@ describe('cancelling a booking paid by', () => {
       "a pack's gift ticket",
       {
         sellsBonus: { 'pack-1': { name: 'K7P2QD', numberSessions: 0 } },
-        tickets: { t1: { uid: 't1', code: 'K7P2QD', centerId: 'centro', userReceives: 'u1', servicesUsed: [{ id: 'x', name: 'x' }] } },
+        tickets: {
+          t1: {
+            uid: 't1',
+            code: 'K7P2QD',
+            centerId: 'centro',
+            userReceives: 'u1',
+            servicesUsed: [{ id: 'x', name: 'x' }],
+          },
+        },
       },
     ],
   ])('%s writes only the booking and its log', async (_what, paying) => {

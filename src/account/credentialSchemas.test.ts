@@ -13,7 +13,12 @@ async function shownMessage(schema: AnyObjectSchema, field: string, value: strin
   }
 }
 
-const forms = { email: newEmailSchema, phone: newPhoneSchema, newPass: newPasswordSchema, currentPass: currentPasswordSchema };
+const forms = {
+  email: newEmailSchema,
+  phone: newPhoneSchema,
+  newPass: newPasswordSchema,
+  currentPass: currentPasswordSchema,
+};
 
 /** 72 bytes: the longest password the hash reads whole; each "ñ" takes two. */
 const FULL_PASSWORD = `clave1${'ñ'.repeat(33)}`;

@@ -16,7 +16,11 @@ export const newEmailSchema = object({ email: emailField() });
 export const newPhoneSchema = object({
   phone: string()
     .required('Necesitamos tu teléfono')
-    .test('digits', 'Solo números', typed((value) => /^[0-9]+$/.test(value)))
+    .test(
+      'digits',
+      'Solo números',
+      typed((value) => /^[0-9]+$/.test(value)),
+    )
     .min(PHONE_MIN)
     .max(PHONE_MAX_LENGTH, `Máximo ${PHONE_MAX_LENGTH} números`),
 });
@@ -24,7 +28,11 @@ export const newPhoneSchema = object({
 export const newPasswordSchema = object({
   newPass: string()
     .required('La contraseña es obligatoria')
-    .test('digit', 'Debe de tener un número', typed((value) => /[0-9]/.test(value)))
+    .test(
+      'digit',
+      'Debe de tener un número',
+      typed((value) => /[0-9]/.test(value)),
+    )
     .min(PASSWORD_MIN, 'Mínimo ${min} caracteres')
     .test('fits', PASSWORD_TOO_LONG, fitsPasswordHash),
 });
@@ -33,4 +41,6 @@ export const newPasswordSchema = object({
  * The current password is checked by the sign-in service, an empty one included; only one too
  * long for any account to have is refused here, since the hash would compare its first bytes alone.
  */
-export const currentPasswordSchema = object({ currentPass: string().test('fits', PASSWORD_TOO_LONG, fitsPasswordHash) });
+export const currentPasswordSchema = object({
+  currentPass: string().test('fits', PASSWORD_TOO_LONG, fitsPasswordHash),
+});

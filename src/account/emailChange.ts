@@ -5,7 +5,8 @@ import { changeUserEmailFromApp, rewUserEmailDueChange } from '../data/credentia
 import { reportError, reportMessage } from '../platform/crash';
 import { forgetPendingEmail } from './pendingEmail';
 
-const hasCode = (error: unknown, code: string) => typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+const hasCode = (error: unknown, code: string) =>
+  typeof error === 'object' && error !== null && 'code' in error && error.code === code;
 
 /**
  * Asks the backend to mail the link to the new address. True when it went out; a refusal, or

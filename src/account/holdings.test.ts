@@ -47,10 +47,22 @@ describe('sessions shown on a pack card', () => {
 
 describe('whether a received ticket is still listed', () => {
   it.each([
-    ['a services ticket with unused services', { bono: true, amount: 0, servicesInc: services(3), servicesUsed: services(1) }, true],
-    ['a services ticket used up, whatever its amount', { bono: true, amount: 50, servicesInc: services(2), servicesUsed: services(2) }, false],
+    [
+      'a services ticket with unused services',
+      { bono: true, amount: 0, servicesInc: services(3), servicesUsed: services(1) },
+      true,
+    ],
+    [
+      'a services ticket used up, whatever its amount',
+      { bono: true, amount: 50, servicesInc: services(2), servicesUsed: services(2) },
+      false,
+    ],
     ['a money ticket with money left', { bono: false, amount: 7.5, servicesInc: [], servicesUsed: [] }, true],
-    ['a money ticket spent, whatever its services', { bono: false, amount: 0, servicesInc: services(2), servicesUsed: [] }, false],
+    [
+      'a money ticket spent, whatever its services',
+      { bono: false, amount: 0, servicesInc: services(2), servicesUsed: [] },
+      false,
+    ],
   ])('%s', (_case, ticket, kept) => {
     expect(ticketHasSomethingLeft(ticket)).toBe(kept);
   });

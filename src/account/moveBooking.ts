@@ -29,7 +29,11 @@ interface MoveRecord {
 }
 
 /** Asks the backend to move the booking, with its pair or group, and tells how it ended. */
-export async function moveBooking(book: Pick<ListedBooking, 'idBook'>, { day, option }: MoveChoice, uid: string): Promise<MoveOutcome> {
+export async function moveBooking(
+  book: Pick<ListedBooking, 'idBook'>,
+  { day, option }: MoveChoice,
+  uid: string,
+): Promise<MoveOutcome> {
   const record: MoveRecord = {
     requestId: newRequestId(),
     idBook: book.idBook,

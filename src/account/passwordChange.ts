@@ -6,7 +6,8 @@ import { reauthenticate } from './reauthenticate';
 /** The backend's answer when the session's last sign-in is too old for a password change. */
 const NEEDS_RECENT_SIGN_IN = 'functions/failed-precondition';
 
-const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined);
+const codeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 
 /**
  * Sets the new password through the backend, then confirms the session with it so that the
@@ -18,7 +19,8 @@ export async function changePassword(uid: string, email: string, newPass: string
     await changePasswordUser({ uid, newPass });
   } catch (error) {
     reportError('Error change password', error, uid);
-    if (codeOf(error) === NEEDS_RECENT_SIGN_IN) showToast('Por seguridad, confirma otra vez tu contraseña actual', 'danger');
+    if (codeOf(error) === NEEDS_RECENT_SIGN_IN)
+      showToast('Por seguridad, confirma otra vez tu contraseña actual', 'danger');
     else showToast('Has hecho cambios demasiadas veces', 'danger');
     return;
   }

@@ -20,7 +20,12 @@ export interface PhoneChangeRequest {
   prefixes: readonly string[];
 }
 
-export async function changePhone({ uid, centerKey, phone, prefixes }: PhoneChangeRequest): Promise<PhoneChangeOutcome> {
+export async function changePhone({
+  uid,
+  centerKey,
+  phone,
+  prefixes,
+}: PhoneChangeRequest): Promise<PhoneChangeOutcome> {
   const phoneRem = convertPhone(phone, prefixes);
   if (phoneRem === '') return 'INVALID';
   if (auth.currentUser()?.uid !== uid) return 'SIGNED_OUT';

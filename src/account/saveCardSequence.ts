@@ -36,7 +36,10 @@ export async function saveEnteredCard(owner: CardOwner, currentMethod: string): 
 
   let paymentMethodId: string | null | undefined;
   try {
-    const answer = await cards.confirmSetupIntent(clientSecret, { paymentMethodType: 'Card', billingEmail: owner.email });
+    const answer = await cards.confirmSetupIntent(clientSecret, {
+      paymentMethodType: 'Card',
+      billingEmail: owner.email,
+    });
     paymentMethodId = answer.setupIntent?.paymentMethodId;
   } catch (error) {
     reportError('Error confirmSetupIntent', error, owner.uid);

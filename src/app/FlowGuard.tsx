@@ -23,7 +23,9 @@ export function FlowGuard({ side, route, navigation, children }: FlowGuardProps)
 
   useEffect(() => {
     if (landing === undefined) return;
-    navigation.dispatch(StackActions.popTo(landing.name, landing.tab === undefined ? undefined : { screen: landing.tab }));
+    navigation.dispatch(
+      StackActions.popTo(landing.name, landing.tab === undefined ? undefined : { screen: landing.tab }),
+    );
   }, [landing, navigation]);
 
   return landing === undefined ? children : null;

@@ -59,17 +59,20 @@ describe('the dialog about saved data that could not be read', () => {
   it.each([
     ['unreadable', GARBLED],
     ['newer', NEWER],
-  ] as const)('says why (%s) and, when the person goes on, the app keeps running without saving', async (kind, saved) => {
-    const storage = await open(saved);
-    expect(screen.getByText(KEPT_DATA_TEXT[kind])).toBeOnTheScreen();
+  ] as const)(
+    'says why (%s) and, when the person goes on, the app keeps running without saving',
+    async (kind, saved) => {
+      const storage = await open(saved);
+      expect(screen.getByText(KEPT_DATA_TEXT[kind])).toBeOnTheScreen();
 
-    await press('kept-data-keep');
-    await waitFor(() => expect(screen.queryByTestId('kept-data-dialog')).toBeNull());
-    await changeSomething();
-    expect(storage.text).toBe(saved);
-    expect(screen.queryByTestId('kept-data-dialog')).toBeNull();
-    expect(toasts).not.toHaveBeenCalled();
-  });
+      await press('kept-data-keep');
+      await waitFor(() => expect(screen.queryByTestId('kept-data-dialog')).toBeNull());
+      await changeSomething();
+      expect(storage.text).toBe(saved);
+      expect(screen.queryByTestId('kept-data-dialog')).toBeNull();
+      expect(toasts).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts afresh on request: puts the text aside and saves again', async () => {
     const storage = await open(GARBLED);

@@ -10,13 +10,15 @@ import { colors } from '../components/theme';
 import { showToast } from '../components/toast';
 import { type KeptSavedData, onSavedDataKept, startAfresh } from '../platform/keptSavedData';
 
-const RUNNING_UNSAVED = 'Los conservamos tal cual; mientras tanto la app funciona con los datos de demostración y no guarda ningún cambio.';
+const RUNNING_UNSAVED =
+  'Los conservamos tal cual; mientras tanto la app funciona con los datos de demostración y no guarda ningún cambio.';
 
 export const KEPT_DATA_TEXT: Readonly<Record<KeptSavedData, string>> = {
   unreadable: `No se han podido leer los datos guardados de la app. ${RUNNING_UNSAVED}`,
   newer: `Los datos guardados son de una versión más reciente de la app. ${RUNNING_UNSAVED}`,
 };
-export const NO_ROOM_TEXT = 'No hay espacio para apartar una copia de los datos guardados: si empiezas de nuevo, se perderán.';
+export const NO_ROOM_TEXT =
+  'No hay espacio para apartar una copia de los datos guardados: si empiezas de nuevo, se perderán.';
 export const SAVING_AGAIN_TEXT = 'Empezamos de nuevo: los cambios se vuelven a guardar';
 
 type Step = { kept: KeptSavedData; noRoom: boolean } | null;
@@ -49,7 +51,13 @@ export function KeptDataDialog() {
     </Pressable>
   );
   return (
-    <DialogModal transparent animationType="fade" visible={visible} onRequestClose={close} accessibilityLabel="Datos guardados">
+    <DialogModal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={close}
+      accessibilityLabel="Datos guardados"
+    >
       <View style={[dialog.layer, dialog.backdrop]}>
         <View style={[styles.modalView, dialog.card]} testID="kept-data-dialog" accessibilityRole="alert">
           <LumText content={step?.noRoom ? NO_ROOM_TEXT : step ? KEPT_DATA_TEXT[step.kept] : ''} size={16} align />

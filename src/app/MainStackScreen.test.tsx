@@ -34,7 +34,9 @@ async function showSignedIn(
   await loadScenario(scenario(...(withCenter ? [center()] : []), person({ doc: withUserDoc ? fields : null })));
   localMessaging().setPermissionAnswer(permission);
   const store = createAppStore();
-  store.dispatch(setUserDoc({ uid: 'u1', email: 'clara@example.com', role: ['user'], centerClient: CENTER, ...fields }));
+  store.dispatch(
+    setUserDoc({ uid: 'u1', email: 'clara@example.com', role: ['user'], centerClient: CENTER, ...fields }),
+  );
   const view = render(
     <Provider store={store}>
       <ToastHost>
@@ -118,7 +120,10 @@ describe('push messages in the foreground', () => {
     await showSignedIn({ push: LOCAL_MESSAGING_TOKEN, isSubscribed: true });
 
     act(() =>
-      localMessaging().inject({ notification: { title: 'Aviso', body: 'Hay novedades' }, data: { message: 'NEED_UPDATE' } }),
+      localMessaging().inject({
+        notification: { title: 'Aviso', body: 'Hay novedades' },
+        data: { message: 'NEED_UPDATE' },
+      }),
     );
 
     expect(await screen.findByText('Comprueba tu correo')).toBeTruthy();

@@ -30,7 +30,9 @@ describe('tab bar', () => {
     showTabs(width);
 
     // The raised button draws its own glyph in place of the tab's icon; icons are hidden from screen readers.
-    expect(screen.queryAllByTestId('tab-icon-calendar', { includeHiddenElements: true }).length > 0).toBe(plainCalendar);
+    expect(screen.queryAllByTestId('tab-icon-calendar', { includeHiddenElements: true }).length > 0).toBe(
+      plainCalendar,
+    );
     expect(isSelected('tab-Home')).toBe(true);
     expect(screen.queryByText('Editar cuenta')).toBeNull();
 

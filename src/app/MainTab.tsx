@@ -20,7 +20,15 @@ const Tab = createBottomTabNavigator<TabRoutes>();
 
 function tabIcon(name: AntIconName): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ focused }) {
-    return <AntDesign aria-hidden testID={`tab-icon-${name}`} name={name} size={24} color={focused ? colors.brand : IDLE_ICON} />;
+    return (
+      <AntDesign
+        aria-hidden
+        testID={`tab-icon-${name}`}
+        name={name}
+        size={24}
+        color={focused ? colors.brand : IDLE_ICON}
+      />
+    );
   };
 }
 

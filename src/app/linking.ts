@@ -60,7 +60,9 @@ export type RootRoutes = {
 export type AppRoutes = RootRoutes & MainRoutes & TabRoutes;
 
 /** The routes that can be opened without parameters, as menu rows do. */
-export type PlainRoute = { [Name in keyof AppRoutes]: undefined extends AppRoutes[Name] ? Name : never }[keyof AppRoutes];
+export type PlainRoute = {
+  [Name in keyof AppRoutes]: undefined extends AppRoutes[Name] ? Name : never;
+}[keyof AppRoutes];
 
 declare global {
   namespace ReactNavigation {

@@ -15,11 +15,26 @@ describe('the address the app was opened at', () => {
   const cases: [string, string, LogState, ReturnType<typeof restoreStep>][] = [
     ['a signed-in screen opens once signed in', '/my-packs', 'LOGGED', { open: address('/my-packs') }],
     ['a tab of the tab bar opens once signed in', '/profile', 'LOGGED', { open: address('/profile') }],
-    ['an address with a parameter keeps it', '/my-bookings/b-7/move', 'LOGGED', { open: address('/my-bookings/b-7/move') }],
+    [
+      'an address with a parameter keeps it',
+      '/my-bookings/b-7/move',
+      'LOGGED',
+      { open: address('/my-bookings/b-7/move') },
+    ],
     ['a signed-out screen opens while signed out', '/sign-up', 'NOTLOGGED', { open: address('/sign-up') }],
-    ['the forgotten-password screen opens while signed out', '/forgot-password', 'NOTLOGGED', { open: address('/forgot-password') }],
+    [
+      'the forgotten-password screen opens while signed out',
+      '/forgot-password',
+      'NOTLOGGED',
+      { open: address('/forgot-password') },
+    ],
     ['a screen of both stacks opens while signed out', '/mailbox', 'NOTLOGGED', { open: address('/mailbox') }],
-    ['a signed-in screen asks for sign-in and keeps waiting', '/my-packs', 'NOTLOGGED', { open: SIGN_IN, keep: address('/my-packs') }],
+    [
+      'a signed-in screen asks for sign-in and keeps waiting',
+      '/my-packs',
+      'NOTLOGGED',
+      { open: SIGN_IN, keep: address('/my-packs') },
+    ],
     ['a signed-out screen is dropped once signed in', '/sign-in', 'LOGGED', {}],
     ['the loading address opens nothing', '/loading', 'LOGGED', {}],
   ];

@@ -33,14 +33,25 @@ describe('user resolution at start', () => {
   });
 
   it('carries over an address change finished while the app was closed: store, profile and bookings', async () => {
-    const moved = scenario(center(), person({ email: 'clara.nueva@example.com', doc: { email: 'clara@example.com' } }), signedIn(), (s) => {
-      s.collections.bookings = { b1: { customerUid: 'u1', customerEmail: 'clara@example.com', centerId: 'centro-prueba' } };
-    });
+    const moved = scenario(
+      center(),
+      person({ email: 'clara.nueva@example.com', doc: { email: 'clara@example.com' } }),
+      signedIn(),
+      (s) => {
+        s.collections.bookings = {
+          b1: { customerUid: 'u1', customerEmail: 'clara@example.com', centerId: 'centro-prueba' },
+        };
+      },
+    );
     const { store } = await renderApp(moved);
 
     expect(await screen.findByText('Cambio de email completo')).toBeTruthy();
     expect(store.getState().authSlice.userDoc).toMatchObject({ email: 'clara.nueva@example.com' });
-    await waitFor(async () => expect((await getDoc(doc(db, 'bookings', 'b1'))).data()).toMatchObject({ customerEmail: 'clara.nueva@example.com' }));
+    await waitFor(async () =>
+      expect((await getDoc(doc(db, 'bookings', 'b1'))).data()).toMatchObject({
+        customerEmail: 'clara.nueva@example.com',
+      }),
+    );
     expect((await getDoc(doc(db, 'users', 'u1'))).data()).toMatchObject({ email: 'clara.nueva@example.com' });
   });
 

@@ -59,7 +59,9 @@ describe('center choice before registering', () => {
     position.mockRejectedValue(new Error('no location module'));
     await openRegistrationChoice();
 
-    await waitFor(() => expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error askForPos' })]));
+    await waitFor(() =>
+      expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error askForPos' })]),
+    );
     expect(shownCenters()).toHaveLength(4);
   });
 
@@ -96,7 +98,9 @@ describe('center choice before registering', () => {
     await waitFor(() => expect(shownCenters()).toHaveLength(4));
 
     fireEvent.press(screen.getByText('Lum Valencia'));
-    await act(() => testBackend().replaceSnapshot(scenario(...spanishCenters, centerDoc('bil', { displayName: 'Lum Bilbao' }))));
+    await act(() =>
+      testBackend().replaceSnapshot(scenario(...spanishCenters, centerDoc('bil', { displayName: 'Lum Bilbao' }))),
+    );
     act(() => navigation.goBack());
 
     await waitFor(() => expect(shownCenters()).toContain('center-bil'));

@@ -89,7 +89,9 @@ describe('e-mail verification', () => {
 
     expect(await screen.findByText(REFUSED)).toBeTruthy();
     await waitFor(() =>
-      expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error email validation', userId: 'limite' })]),
+      expect(localCrash.reports).toEqual([
+        expect.objectContaining({ transaction: 'Error email validation', userId: 'limite' }),
+      ]),
     );
 
     fireEvent.press(screen.getByText('Enviar link otra vez'));

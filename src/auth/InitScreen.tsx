@@ -25,7 +25,13 @@ export function InitScreen() {
     <ImageBackground source={images.startBackground} style={screen.page} resizeMode="cover" testID="init-screen">
       <View style={screen.bottom}>
         <Image source={images.logoWhite} style={screen.logo} resizeMode="contain" accessibilityLabel="Logo" />
-        <LumText content="Todos los servicios a tu alcance" size={28} color={colors.white} align style={screen.slogan} />
+        <LumText
+          content="Todos los servicios a tu alcance"
+          size={28}
+          color={colors.white}
+          align
+          style={screen.slogan}
+        />
         <View style={screen.buttons}>
           {!returning && <ButtonInit register />}
           <ButtonInit register={false} />

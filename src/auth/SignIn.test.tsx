@@ -50,7 +50,9 @@ describe('sign-in form', () => {
   it('refuses a password longer than the hash reads before asking the sign-in service', async () => {
     const signIn = jest.spyOn(testBackend().auth, 'signInWithEmailAndPassword');
     await openSignIn(center(), person());
-    expect([screen.getByTestId('email').props.maxLength, screen.getByTestId('password').props.maxLength]).toEqual([254, 72]);
+    expect([screen.getByTestId('email').props.maxLength, screen.getByTestId('password').props.maxLength]).toEqual([
+      254, 72,
+    ]);
 
     fillAndSend('clara@example.com', `${PASSWORD}${'ñ'.repeat(36)}`);
 

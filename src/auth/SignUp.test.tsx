@@ -129,7 +129,9 @@ describe('registration', () => {
     const original = jest.requireActual<typeof cloud>('../data/callCloud').callCloud;
     jest
       .spyOn(cloud, 'callCloud')
-      .mockImplementationOnce(() => () => Promise.reject(Object.assign(new Error('internal'), { code: 'functions/internal' })))
+      .mockImplementationOnce(
+        () => () => Promise.reject(Object.assign(new Error('internal'), { code: 'functions/internal' })),
+      )
       .mockImplementation(original);
     const { currentRoute } = await openSignUp('alc');
 
@@ -168,7 +170,9 @@ describe('registration', () => {
   it('bounds every field, and refuses a pasted 5,000-character name without creating the account', async () => {
     const sent = recordCloudCalls();
     await openSignUp('alc');
-    const bounds = Object.fromEntries(Object.keys(FORM).map((field) => [field, screen.getByTestId(field).props.maxLength]));
+    const bounds = Object.fromEntries(
+      Object.keys(FORM).map((field) => [field, screen.getByTestId(field).props.maxLength]),
+    );
     expect(bounds).toEqual({ email: 254, name: 100, password: 72, phone: 16 });
 
     fill({ ...FORM, name: 'N'.repeat(5000) });

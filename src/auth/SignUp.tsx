@@ -65,7 +65,13 @@ export function SignUp({ longProcess }: Props) {
             textContentType="emailAddress"
             maxLength={EMAIL_MAX_LENGTH}
           />
-          <InputField name="name" iconName="user" title="Nombre completo" placeholder="Escribe el nombre completo" maxLength={NAME_MAX_LENGTH} />
+          <InputField
+            name="name"
+            iconName="user"
+            title="Nombre completo"
+            placeholder="Escribe el nombre completo"
+            maxLength={NAME_MAX_LENGTH}
+          />
           <InputField
             name="password"
             iconName="lock"

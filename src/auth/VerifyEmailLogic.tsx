@@ -20,7 +20,9 @@ export function VerifyEmailLogic({ currEmail, fakeEmail, succVerify }: Props) {
     return (
       <LumText
         testID="fake-email-notice"
-        content={'El correo aparece como falso, \n si necesitas cambiarlo habla con tu centro (inicia sesión de nuevo en este caso)'}
+        content={
+          'El correo aparece como falso, \n si necesitas cambiarlo habla con tu centro (inicia sesión de nuevo en este caso)'
+        }
         align
       />
     );

@@ -39,7 +39,12 @@ describe('sign-up rules', () => {
     ['a name of 7 characters', { name: 'Nerea N' }, 'name', 'Nombre completo'],
     ['a name of eight spaces', { name: '        ' }, 'name', 'Necesitamos tu nombre'],
     ['a name of 7 characters padded with spaces to 11', { name: '  Nerea N  ' }, 'name', 'Nombre completo'],
-    ['a name of 5,000 characters', { name: 'N'.repeat(5000) }, 'name', `El nombre no puede tener más de ${NAME_MAX_LENGTH} caracteres`],
+    [
+      'a name of 5,000 characters',
+      { name: 'N'.repeat(5000) },
+      'name',
+      `El nombre no puede tener más de ${NAME_MAX_LENGTH} caracteres`,
+    ],
     ['an e-mail whose domain has no dot', { email: 'nerea@lum' }, 'email', 'Formato de email incorrecto'],
     ['a phone of 16 digits', { phone: '6001112223334445' }, 'phone', 'Máximo 15 números'],
     ['a password of 73 bytes', { password: `clave1${'ñ'.repeat(33)}a` }, 'password', PASSWORD_TOO_LONG],
@@ -48,7 +53,12 @@ describe('sign-up rules', () => {
     ['a short phone with a letter: digits come first', { phone: '6001a' }, 'phone', 'Solo números'],
     ['a phone of 8 digits', { phone: '60011122' }, 'phone', 'Mínimo 9 carácteres'],
     ['a password of 8 letters', { password: 'clavesin' }, 'password', 'Contraseña con números y letras'],
-    ['a short password without digits: the digit rule first', { password: 'abc' }, 'password', 'Contraseña con números y letras'],
+    [
+      'a short password without digits: the digit rule first',
+      { password: 'abc' },
+      'password',
+      'Contraseña con números y letras',
+    ],
     ['a password of three letters and a digit', { password: 'abc1' }, 'password', 'Mínimo 8 caracteres'],
     ['terms not accepted', { terms: false }, 'terms', 'Acepta los términos y condiciones'],
   ])('%s', async (_name, change, field, message) => {

@@ -49,12 +49,24 @@ export const signUpSchema = object({
     .max(NAME_MAX_LENGTH, `El nombre no puede tener más de ${NAME_MAX_LENGTH} caracteres`),
   phone: string()
     .required('Necesitamos tu teléfono')
-    .test('digits', 'Solo números', typed((value) => /^[0-9]+$/.test(value)))
+    .test(
+      'digits',
+      'Solo números',
+      typed((value) => /^[0-9]+$/.test(value)),
+    )
     .min(9, 'Mínimo 9 carácteres')
     .max(PHONE_MAX_LENGTH, `Máximo ${PHONE_MAX_LENGTH} números`),
   password: string()
-    .test('digit', 'Contraseña con números y letras', typed((value) => /[0-9]/.test(value)))
-    .test('length', `Mínimo ${PASSWORD_MIN} caracteres`, typed((value) => value.length >= PASSWORD_MIN))
+    .test(
+      'digit',
+      'Contraseña con números y letras',
+      typed((value) => /[0-9]/.test(value)),
+    )
+    .test(
+      'length',
+      `Mínimo ${PASSWORD_MIN} caracteres`,
+      typed((value) => value.length >= PASSWORD_MIN),
+    )
     .test('fits', PASSWORD_TOO_LONG, fitsPasswordHash)
     .required('La contraseña es obligatoria'),
   terms: boolean().oneOf([true], 'Acepta los términos y condiciones'),

@@ -85,9 +85,11 @@ describe('the booking tab loader', () => {
 });
 
 describe('broken scheduling documents', () => {
-  const put = (collection: string, id: string, data: Record<string, unknown>): Piece => (s) => {
-    s.collections[collection] = { ...s.collections[collection], [id]: data };
-  };
+  const put =
+    (collection: string, id: string, data: Record<string, unknown>): Piece =>
+    (s) => {
+      s.collections[collection] = { ...s.collections[collection], [id]: data };
+    };
 
   it('reports each one once by collection and id, and the tab still opens', async () => {
     await openBookingTab(
@@ -105,7 +107,12 @@ describe('broken scheduling documents', () => {
 
     const named = localCrash.reports
       .filter((report) => report.transaction === 'Error scheduling document')
-      .map((report) => String(report.kind === 'exception' ? report.error : report.message).match(/(workerProfiles|machine|turnPlan)\/[\w-]+/)?.[0]);
+      .map(
+        (report) =>
+          String(report.kind === 'exception' ? report.error : report.message).match(
+            /(workerProfiles|machine|turnPlan)\/[\w-]+/,
+          )?.[0],
+      );
     expect(named.sort()).toEqual(['machine/m-rota', 'turnPlan/p-rota', 'workerProfiles/w3']);
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });

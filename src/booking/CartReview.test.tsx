@@ -198,15 +198,27 @@ describe('choosing a worker', () => {
   describe('for a two-worker service', () => {
     it.each([
       ['a third worker replaces the first', ['w-rosa'], { a: 'w-rosa', b: 'w-ana' }],
-      ['after deselecting the second, a third worker replaces the second', ['w-ana', 'w-rosa'], { a: 'w-lucia', b: 'w-rosa' }],
-      ['after deselecting the first, a third worker replaces the first', ['w-lucia', 'w-rosa'], { a: 'w-rosa', b: 'w-ana' }],
+      [
+        'after deselecting the second, a third worker replaces the second',
+        ['w-ana', 'w-rosa'],
+        { a: 'w-lucia', b: 'w-rosa' },
+      ],
+      [
+        'after deselecting the first, a third worker replaces the first',
+        ['w-lucia', 'w-rosa'],
+        { a: 'w-rosa', b: 'w-ana' },
+      ],
       ['tapping the one still selected changes nothing', ['w-ana', 'w-lucia'], { a: 'w-lucia', b: 'w-ana' }],
     ])('%s', async (_, taps, pair) => {
       const { store } = await renderPicker({ workers: [lucia, ana, rosa], cart: [duo] });
       expect(screen.getByTestId('entry-worker-0').props.children).toBe('2 emplead@s');
       fireEvent.press(screen.getByTestId('change-worker-0'));
       expect(screen.queryByTestId('worker-option-any')).toBeNull();
-      expect(['w-lucia', 'w-ana', 'w-rosa'].map((id) => isSelected(`worker-option-${id}`))).toEqual([true, true, false]);
+      expect(['w-lucia', 'w-ana', 'w-rosa'].map((id) => isSelected(`worker-option-${id}`))).toEqual([
+        true,
+        true,
+        false,
+      ]);
 
       for (const id of taps) fireEvent.press(screen.getByTestId(`worker-option-${id}`));
       await pickerSettled();
@@ -311,9 +323,15 @@ describe('end button', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const toast = jest.spyOn(toasts, 'showToast');
     // Counted per service, but without a count for the service it covers.
-    const broken: Record<string, unknown> = packSale('p1', { servicesLimit: [{ id: 'massage', name: 'Masaje', sesNumber: 2 }] });
+    const broken: Record<string, unknown> = packSale('p1', {
+      servicesLimit: [{ id: 'massage', name: 'Masaje', sesNumber: 2 }],
+    });
     delete broken.numberSessions;
-    const { store } = await renderPicker({ workers: [lucia], cart: [facial], pieces: [documents('sellsBonus', { p1: broken })] });
+    const { store } = await renderPicker({
+      workers: [lucia],
+      cart: [facial],
+      pieces: [documents('sellsBonus', { p1: broken })],
+    });
     await pickHour();
     const before = cartOf(store);
 

@@ -64,9 +64,11 @@ describe('a day whose bookings cannot be read', () => {
     const real = bookDates.getBookDate;
     const failing = new Set(days.map(retShowing));
     let down = true;
-    jest.spyOn(bookDates, 'getBookDate').mockImplementation((centerId, showingDate) =>
-      down && failing.has(showingDate) ? Promise.reject(new Error('sin conexión')) : real(centerId, showingDate),
-    );
+    jest
+      .spyOn(bookDates, 'getBookDate')
+      .mockImplementation((centerId, showingDate) =>
+        down && failing.has(showingDate) ? Promise.reject(new Error('sin conexión')) : real(centerId, showingDate),
+      );
     return () => {
       down = false;
     };
@@ -80,7 +82,9 @@ describe('a day whose bookings cannot be read', () => {
 
     expect(await screen.findByText('No hemos podido cargar las horas')).toBeTruthy();
     expect(screen.queryByText('No hay disponibilidad los primeros 30 días')).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error getBookDate', kind: 'exception' })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error getBookDate', kind: 'exception' }),
+    ]);
 
     reconnect();
     fireEvent.press(screen.getByText('Reintentar'));

@@ -25,7 +25,13 @@ export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }
   return (
     <View style={worker.row}>
       <AntDesign aria-hidden name="user" size={16} color={colors.greyBlue} />
-      <LumText content={workerText(entry)} size={14} color={colors.darkGrey} style={worker.name} testID={`entry-worker-${index}`} />
+      <LumText
+        content={workerText(entry)}
+        size={14}
+        color={colors.darkGrey}
+        style={worker.name}
+        testID={`entry-worker-${index}`}
+      />
       <Pressable
         testID={`change-worker-${index}`}
         accessibilityRole="button"
@@ -34,7 +40,13 @@ export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }
       >
         <LumText content="Cambiar" size={14} link />
       </Pressable>
-      <DialogModal transparent animationType="fade" visible={open} onRequestClose={close} accessibilityLabel="Elegir profesional">
+      <DialogModal
+        transparent
+        animationType="fade"
+        visible={open}
+        onRequestClose={close}
+        accessibilityLabel="Elegir profesional"
+      >
         {/* Beside the box rather than around it, so that no button holds the box's buttons. */}
         <Pressable
           testID="worker-dialog-outside"

@@ -50,7 +50,14 @@ export function DateItem({ dat, focus, onChoose }: ChoiceItemProps & { dat: Date
 const strip = StyleSheet.create({
   slot: { marginRight: DATE_GAP },
   // Grows with the text; every day of the strip stretches to the tallest.
-  box: { flexGrow: 1, minHeight: 78, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    flexGrow: 1,
+    minHeight: 78,
+    paddingVertical: 6,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   open: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightGrey },
   closed: { backgroundColor: colors.lightGrey },
 });

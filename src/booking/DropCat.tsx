@@ -21,8 +21,7 @@ export interface DropCatProps {
 }
 
 const FADE_IN_MS = 100;
-const fadeIn: AnimationRound = (value) =>
-  Animated.timing(value, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
+const fadeIn: AnimationRound = (value) => Animated.timing(value, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
 
 /** The header of a folding section. */
 export function DropCat({ title, subTitle, open, onToggle, testID }: DropCatProps) {

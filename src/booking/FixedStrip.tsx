@@ -12,10 +12,7 @@ type StripProps<T> = Pick<
 
 /** A horizontal row of items of one fixed width. */
 export function FixedStrip<T>({ slot, listRef, ...list }: StripProps<T>) {
-  const layoutOf = useCallback(
-    (_: unknown, index: number) => ({ length: slot, offset: slot * index, index }),
-    [slot],
-  );
+  const layoutOf = useCallback((_: unknown, index: number) => ({ length: slot, offset: slot * index, index }), [slot]);
   return (
     <FlatList
       ref={listRef}

@@ -42,6 +42,13 @@ export function HoursItem({ item, focus, onChoose }: ChoiceItemProps & { item: T
 const hour = StyleSheet.create({
   slot: { marginRight: HOUR_GAP },
   // Grows with the text; every hour of the strip stretches to the tallest.
-  box: { flexGrow: 1, minHeight: 40, paddingVertical: 4, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    flexGrow: 1,
+    minHeight: 40,
+    paddingVertical: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   idle: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightGrey },
 });

@@ -47,7 +47,12 @@ export function ModalInit({ err, show, onRetry }: { err: BookingLoadError; show:
           <PulsingLoader />
         ) : (
           <View style={styles.modalView} testID="booking-error">
-            <LumText content={err === 'NOT_SPAIN' ? ERROR_TEXTS.NOT_SPAIN : ERROR_TEXTS.other} size={16} color={colors.black} align />
+            <LumText
+              content={err === 'NOT_SPAIN' ? ERROR_TEXTS.NOT_SPAIN : ERROR_TEXTS.other}
+              size={16}
+              color={colors.black}
+              align
+            />
             {onRetry && (
               <Pressable testID="booking-error-retry" accessibilityRole="button" style={overlay.exit} onPress={onRetry}>
                 <ActionButton text="Reintentar" active />

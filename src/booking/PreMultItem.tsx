@@ -34,7 +34,12 @@ export function PreMultItem({ entry, index }: { entry: CartEntry; index: number 
       </View>
       <View style={item.badges}>
         <LinearGradient {...brandGradient} style={item.badge}>
-          <LumText content={paidAhead ? 'Bono' : `${entry.service.price} €`} size={13} color={colors.white} testID={`entry-price-${index}`} />
+          <LumText
+            content={paidAhead ? 'Bono' : `${entry.service.price} €`}
+            size={13}
+            color={colors.white}
+            testID={`entry-price-${index}`}
+          />
         </LinearGradient>
         <View style={[item.badge, item.duration]}>
           <LumText content={timeString(entry.service.duration)} size={12} color={colors.darkGrey} />

@@ -22,7 +22,8 @@ const shownRows = (group: string) =>
     .queryAllByTestId(new RegExp(`^service-${group}-.*(?<!-reserve)$`))
     .map((row) => (row.props.testID as string).slice(`service-${group}-`.length));
 
-const reserve = (group: string, serviceId: string) => fireEvent.press(screen.getByTestId(`service-${group}-${serviceId}-reserve`));
+const reserve = (group: string, serviceId: string) =>
+  fireEvent.press(screen.getByTestId(`service-${group}-${serviceId}-reserve`));
 
 const worker = (uid: string, offers: string[]): WorkerDoc => ({
   uid,
@@ -94,7 +95,12 @@ describe('category sections', () => {
       scenario(
         catalogue(
           {
-            b: serviceDoc('b', { serviceName: 'Depilación piernas', cat: 'Depilación', duration: '00:30', price: '12.50' }),
+            b: serviceDoc('b', {
+              serviceName: 'Depilación piernas',
+              cat: 'Depilación',
+              duration: '00:30',
+              price: '12.50',
+            }),
             a: serviceDoc('a', { serviceName: 'Depilación axilas', cat: 'Depilación', duration: '02:00', price: 9 }),
           },
           { dep: categoryDoc('Depilación') },
@@ -125,7 +131,10 @@ describe('category sections', () => {
     act(() => navigation.navigate('Register'));
     await act(() =>
       testBackend().replaceSnapshot(
-        scenario(basicCatalogue, catalogue({ laser: serviceDoc('laser', { cat: 'Láser' }) }, { laser: categoryDoc('Láser', { index: -1 }) })),
+        scenario(
+          basicCatalogue,
+          catalogue({ laser: serviceDoc('laser', { cat: 'Láser' }) }, { laser: categoryDoc('Láser', { index: -1 }) }),
+        ),
       ),
     );
     act(() => navigation.goBack());
@@ -256,7 +265,9 @@ describe('tapping "Reservar"', () => {
     { kind: 'two-worker', doubleWorker: true, workerB: { workerId: 'w2', workerName: 'w2' } },
   ])('puts a $kind service into a signed-in customer’s cart', async ({ doubleWorker, workerB }) => {
     const { store, currentRoute } = await renderCatalogue(
-      scenario(catalogue({ duo: serviceDoc('duo', { doubleWorker, duration: '01:15' }) }, { facial: categoryDoc('Facial') })),
+      scenario(
+        catalogue({ duo: serviceDoc('duo', { doubleWorker, duration: '01:15' }) }, { facial: categoryDoc('Facial') }),
+      ),
       { customer: 'u1' },
     );
     act(() => {
@@ -358,7 +369,12 @@ describe('failures and broken documents', () => {
 
   it('lists a service without a text id, and refuses to book it with a toast and a report', async () => {
     const { store } = await renderCatalogue(
-      scenario(catalogue({ odd: serviceDoc('odd', { serviceId: 77, serviceName: 'Mascarilla' }) }, { facial: categoryDoc('Facial') })),
+      scenario(
+        catalogue(
+          { odd: serviceDoc('odd', { serviceId: 77, serviceName: 'Mascarilla' }) },
+          { facial: categoryDoc('Facial') },
+        ),
+      ),
       { customer: 'u1' },
     );
     fireEvent.press(await screen.findByTestId('fold-category-facial'));
@@ -366,7 +382,11 @@ describe('failures and broken documents', () => {
 
     expect(await screen.findByText('El servicio no está disponible')).toBeTruthy();
     expect(localCrash.reports).toEqual([
-      expect.objectContaining({ kind: 'message', message: 'El servicio no está disponible', userId: `Mascarilla-${CENTER}` }),
+      expect.objectContaining({
+        kind: 'message',
+        message: 'El servicio no está disponible',
+        userId: `Mascarilla-${CENTER}`,
+      }),
     ]);
     expect(store.getState().bookSliceV2.preMult).toEqual([]);
   });

@@ -42,14 +42,13 @@ export function WorkersList({ index }: { index: number }) {
   const workers = useAppSelector((state) => selectorBookSliceV2(state).workers);
   const entry = preMult[index];
   const first = preMult[0];
-  const options = useMemo(
-    () => (entry && first ? workerOptions(entry, first, workers) : []),
-    [entry, first, workers],
-  );
+  const options = useMemo(() => (entry && first ? workerOptions(entry, first, workers) : []), [entry, first, workers]);
   // A deselection in the two-worker list lives on the screen only, until the cart changes.
   const [picked, setPicked] = useState<{ options: WorkerOption[]; selected: string[] } | null>(null);
   const selected =
-    picked?.options === options ? picked.selected : options.filter((option) => option.selected).map((option) => option.id);
+    picked?.options === options
+      ? picked.selected
+      : options.filter((option) => option.selected).map((option) => option.id);
   if (!entry || !first) return null;
 
   const tap = (option: WorkerOption) => {

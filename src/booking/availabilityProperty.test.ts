@@ -15,7 +15,7 @@ import { seeded } from './__fixtures__/seeded';
 
 type Rng = () => number;
 const between = (rng: Rng, low: number, high: number) => low + Math.floor(rng() * (high - low + 1));
-const pick = <T,>(rng: Rng, items: readonly T[]): T => items[between(rng, 0, items.length - 1)] as T;
+const pick = <T>(rng: Rng, items: readonly T[]): T => items[between(rng, 0, items.length - 1)] as T;
 const clock = (minutes: number): ClockText => timeToStr(minutes);
 
 function randomTurn(rng: Rng, day: TurnRecord['day']): TurnRecord {

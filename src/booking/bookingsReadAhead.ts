@@ -30,10 +30,7 @@ function keyOf(centerId: string, showingDate: ShowingDate): string {
   return JSON.stringify([centerId, showingDate]);
 }
 
-export function createBookingsReadAhead(
-  loadBookings: LoadDayBookings,
-  limit = READ_AHEAD_LIMIT,
-): BookingsReadAhead {
+export function createBookingsReadAhead(loadBookings: LoadDayBookings, limit = READ_AHEAD_LIMIT): BookingsReadAhead {
   const reads = new Map<string, Promise<BookedInterval[]>>();
   let plan: Plan | null = null;
   let stopped = false;
@@ -58,13 +55,7 @@ export function createBookingsReadAhead(
   }
 
   function schedule(): void {
-    while (
-      plan &&
-      !stopped &&
-      next < plan.showingDates.length &&
-      inFlight < limit &&
-      next <= furthestAsked + limit
-    ) {
+    while (plan && !stopped && next < plan.showingDates.length && inFlight < limit && next <= furthestAsked + limit) {
       const showingDate = plan.showingDates[next] as ShowingDate;
       next += 1;
       // The read is kept for the day's computation, and read() handles its failure.

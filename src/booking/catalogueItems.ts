@@ -43,7 +43,13 @@ function groupsOf(services: readonly CatalogueService[]): CatalogueService[][] {
 }
 
 function rowItems(group: string, services: readonly CatalogueService[], inFold: boolean): CatalogueItem[] {
-  return groupsOf(services).map((serArr, position) => ({ kind: 'rows', key: `${group}:${position}`, group, serArr, inFold }));
+  return groupsOf(services).map((serArr, position) => ({
+    kind: 'rows',
+    key: `${group}:${position}`,
+    group,
+    serArr,
+    inFold,
+  }));
 }
 
 function foldItems(header: CatalogueItem, services: readonly CatalogueService[], open: boolean): CatalogueItem[] {

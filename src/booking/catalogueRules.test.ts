@@ -52,7 +52,10 @@ describe('list cells of an open section', () => {
   it('splits its rows into small groups with unique keys, between its header and its foot', () => {
     const rows = 2 * ROWS_PER_CELL + 1;
     const { services, sections } = readCatalogue(
-      Array.from({ length: rows }, (_, position) => ({ id: `s${position}`, data: serviceFields({ serviceId: `s${position}` }) })),
+      Array.from({ length: rows }, (_, position) => ({
+        id: `s${position}`,
+        data: serviceFields({ serviceId: `s${position}` }),
+      })),
       [{ id: 'pelo', data: { name: 'Pelo', center: 'c' } }],
     );
     const items = catalogueItems({

@@ -16,9 +16,7 @@ export function infoCenterOf(center: CenterDoc | undefined): InfoCenterPayload {
   return {
     rest,
     festivesArr: center.disabledDates ?? [],
-    onlyDayName: (center.rawCenterTime ?? [])
-      .filter((day) => day.openCenter === 'Cerrado')
-      .map((day) => day.dayCenter),
+    onlyDayName: (center.rawCenterTime ?? []).filter((day) => day.openCenter === 'Cerrado').map((day) => day.dayCenter),
     name: center.displayName ?? '',
     stripe: appPayment.stripe,
     center: appPayment.center,

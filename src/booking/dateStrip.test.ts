@@ -4,7 +4,7 @@ const open = { disWeek: [], festivesArr: [] };
 const dayText = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 
 describe('date strip days', () => {
-  it('walks the calendar from the start\'s midnight across months and years', () => {
+  it("walks the calendar from the start's midnight across months and years", () => {
     const run = genDates(false, new Date(2030, 11, 25, 17, 45), open);
 
     expect(run).toHaveLength(14);
@@ -17,7 +17,7 @@ describe('date strip days', () => {
     expect(genDates(true, new Date(2030, 11, 25), open)).toHaveLength(30);
   });
 
-  it('closes the center\'s weekdays and each festive day in its own month and year only', () => {
+  it("closes the center's weekdays and each festive day in its own month and year only", () => {
     const run = genDates(true, new Date(2030, 2, 1), {
       disWeek: ['Domingo'],
       festivesArr: [{ day: 19, month: 3, year: 2030 }],

@@ -19,7 +19,15 @@ afterEach(resetClock);
 const MONDAY_SHOWING = retShowing(MONDAY);
 
 function bookingDoc(centerId: string, showingDate: string, ini: number, end: number, extra: object = {}) {
-  return { centerId, showingDate, workerId: 'Ana', serviceId: 'cut', momentIntervalIni: ini, momentIntervalEnd: end, ...extra };
+  return {
+    centerId,
+    showingDate,
+    workerId: 'Ana',
+    serviceId: 'cut',
+    momentIntervalIni: ini,
+    momentIntervalEnd: end,
+    ...extra,
+  };
 }
 
 const backend = createLocalBackend({
@@ -39,7 +47,12 @@ const fromEmbeddedStore: LoadDayBookings = (centerId, showingDate) =>
   readDayBookings(backend.db, centerId, showingDate);
 
 const ana: WorkerDoc = {
-  ...worker('u-ana', ['cut', 'laser'], everyDay((day) => intensivo(day, '09:00', '14:00')), 'Ana'),
+  ...worker(
+    'u-ana',
+    ['cut', 'laser'],
+    everyDay((day) => intensivo(day, '09:00', '14:00')),
+    'Ana',
+  ),
   role: ['worker'],
   email: 'ana@example.com',
   centerWorkerName: 'demo',
@@ -52,7 +65,7 @@ function storeWithCart() {
   return store;
 }
 
-test('the day\'s query keeps only the live bookings of the center and day', async () => {
+test("the day's query keeps only the live bookings of the center and day", async () => {
   const found = await fromEmbeddedStore('demo', MONDAY_SHOWING);
   expect(found.map((each) => [each.momentIntervalIni, each.momentIntervalEnd])).toEqual([[540, 780]]);
 });
@@ -130,7 +143,11 @@ describe('broken scheduling documents in the slice empty the day without throwin
       { ...sound, cart: service('laser', { apar: true }) },
       { machines: [{ centerId: 'demo', sesApar: 1 } as unknown as MachineDoc, laserMachine] },
     ],
-    ['a service in the cart without duration', sound, { cart: { ...service('cut'), duration: undefined } as unknown as CartService }],
+    [
+      'a service in the cart without duration',
+      sound,
+      { cart: { ...service('cut'), duration: undefined } as unknown as CartService },
+    ],
   ])('%s', async (_name, healthy, broken) => {
     await expect(mondayTimes(healthy)).resolves.not.toEqual([]);
     await expect(mondayTimes({ ...healthy, ...broken })).resolves.toEqual([]);
@@ -143,7 +160,12 @@ describe('what the day computation reports', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each<[string, () => void, LoadDayBookings, boolean]>([
-    ['a document that breaks the model', () => failWith(new BookingDataError('no turn for Lunes')), fromEmbeddedStore, false],
+    [
+      'a document that breaks the model',
+      () => failWith(new BookingDataError('no turn for Lunes')),
+      fromEmbeddedStore,
+      false,
+    ],
     ['a fault of the app itself', () => failWith(new TypeError('x is undefined')), fromEmbeddedStore, true],
   ])('%s gives no hours; only a fault of the app is reported', async (_name, arrange, load, reported) => {
     arrange();

@@ -26,7 +26,13 @@ function problemOf(check: (records: readonly DocumentRecord[]) => { id: string; 
 describe('worker documents', () => {
   test.each([
     ['a continuous week with short clock texts', sound],
-    ['a split turn and a day off', { ...sound, turns: [descanso('Lunes', ['09:00', '13:00'], ['16:00', '20:00']), nowork('Martes'), ...WORK_WEEK.slice(2)] }],
+    [
+      'a split turn and a day off',
+      {
+        ...sound,
+        turns: [descanso('Lunes', ['09:00', '13:00'], ['16:00', '20:00']), nowork('Martes'), ...WORK_WEEK.slice(2)],
+      },
+    ],
     ['a day off with leftover unreadable times', { ...sound, turns: withMonday({ rest: 'Nowork', intWorkerMor1: 9 }) }],
   ])('%s passes', (_name, data) => {
     expect(problemOf(brokenWorkers, data)).toBeNull();
@@ -35,10 +41,26 @@ describe('worker documents', () => {
   test.each([
     ['no turns', { ...sound, turns: undefined }, 'turns is missing'],
     ['turns that are not a list', { ...sound, turns: 'Lunes' }, 'turns is not a list'],
-    ['an unreadable morning end', { ...sound, turns: withMonday({ intWorkerMor2: '14h' }) }, 'turns[0].intWorkerMor2 is not a readable clock time'],
-    ['an hour past the day', { ...sound, turns: withMonday({ intWorkerMor1: '24:00' }) }, 'turns[0].intWorkerMor1 is not a readable clock time'],
-    ['a split turn without its afternoon end', { ...sound, turns: withMonday({ rest: 'Descanso', intWorkerAft1: '16:00' }) }, 'turns[0].intWorkerAft2 is missing'],
-    ['an unknown kind of turn', { ...sound, turns: withMonday({ rest: 'Partido' }) }, 'turns[0].rest is not a kind of turn'],
+    [
+      'an unreadable morning end',
+      { ...sound, turns: withMonday({ intWorkerMor2: '14h' }) },
+      'turns[0].intWorkerMor2 is not a readable clock time',
+    ],
+    [
+      'an hour past the day',
+      { ...sound, turns: withMonday({ intWorkerMor1: '24:00' }) },
+      'turns[0].intWorkerMor1 is not a readable clock time',
+    ],
+    [
+      'a split turn without its afternoon end',
+      { ...sound, turns: withMonday({ rest: 'Descanso', intWorkerAft1: '16:00' }) },
+      'turns[0].intWorkerAft2 is missing',
+    ],
+    [
+      'an unknown kind of turn',
+      { ...sound, turns: withMonday({ rest: 'Partido' }) },
+      'turns[0].rest is not a kind of turn',
+    ],
     ['a week without its weekend', { ...sound, turns: WORK_WEEK.slice(0, 5) }, 'turns has no turn for Sábado, Domingo'],
     ['a service without id', { ...sound, services: [{ name: 'Corte' }] }, 'services[0].id is missing'],
     ['a numeric name', { ...sound, name: 7 }, 'name is not a text'],
@@ -64,8 +86,16 @@ describe('machine documents', () => {
     ['a capacity in text', { ...machine, sesApar: '2' }, 'sesApar is not a number'],
     ['a fractional capacity', { ...machine, sesApar: 1.5 }, 'sesApar is not a whole number'],
     ['a presence flag in text', { ...machine, time: 'true' }, 'time is not true or false'],
-    ['a date with leading zeros', { ...machine, time: true, availableDates: ['04/03/2024'] }, 'availableDates[0] is not a day text'],
-    ['a date that does not exist', { ...machine, time: true, availableDates: ['30/2/2024'] }, 'availableDates[0] is not a day text'],
+    [
+      'a date with leading zeros',
+      { ...machine, time: true, availableDates: ['04/03/2024'] },
+      'availableDates[0] is not a day text',
+    ],
+    [
+      'a date that does not exist',
+      { ...machine, time: true, availableDates: ['30/2/2024'] },
+      'availableDates[0] is not a day text',
+    ],
   ])('%s is reported', (_name, data, problem) => {
     expect(problemOf(brokenMachines, data)).toBe(problem);
   });
@@ -88,8 +118,16 @@ describe('turn-plan documents', () => {
   test.each([
     ['no worker', { ...plan, workerDoc: undefined }, 'workerDoc is missing'],
     ['a turn without its date', { ...plan, turns: [nowork('Lunes')] }, 'turns[0].showDate is missing'],
-    ['a turn whose date falls on another weekday', { ...plan, turns: [{ ...nowork('Martes'), showDate: '4/3/2024' }] }, 'turns[0] names another weekday than its showDate'],
-    ['a turn with an unreadable time', { ...plan, turns: [plan.turns[0], { ...plan.turns[1], intWorkerMor1: 'diez' }] }, 'turns[1].intWorkerMor1 is not a readable clock time'],
+    [
+      'a turn whose date falls on another weekday',
+      { ...plan, turns: [{ ...nowork('Martes'), showDate: '4/3/2024' }] },
+      'turns[0] names another weekday than its showDate',
+    ],
+    [
+      'a turn with an unreadable time',
+      { ...plan, turns: [plan.turns[0], { ...plan.turns[1], intWorkerMor1: 'diez' }] },
+      'turns[1].intWorkerMor1 is not a readable clock time',
+    ],
   ])('%s is reported', (_name, data, problem) => {
     expect(problemOf(brokenTurnPlans, data)).toBe(problem);
   });

@@ -28,7 +28,10 @@ const DAY_TEXT_PATTERN = 'd/M/yyyy';
 const PARSE_REFERENCE = new Date(2000, 0, 1);
 
 type Problem = (params: { path: string }) => string;
-const saying = (problem: string): Problem => ({ path }) => `${path} ${problem}`;
+const saying =
+  (problem: string): Problem =>
+  ({ path }) =>
+    `${path} ${problem}`;
 
 /** The date of a day text ("4/3/2024"), or null unless it is written exactly as the app writes it. */
 function readDayText(text: string): Date | null {
@@ -38,8 +41,7 @@ function readDayText(text: string): Date | null {
 
 const text = () => string().typeError(saying('is not a text')).required(saying('is missing'));
 
-const dayText = () =>
-  text().test('day-text', saying('is not a day text'), (value) => readDayText(value) !== null);
+const dayText = () => text().test('day-text', saying('is not a day text'), (value) => readDayText(value) !== null);
 
 const clockText = () => text().matches(CLOCK_TEXT, saying('is not a readable clock time'));
 
@@ -64,10 +66,14 @@ const weekTurn = object(turnFields).typeError(saying('is not a turn'));
 // A plan's turn is looked up by its weekday on its date, so the two have to agree.
 const plannedTurn = object({ ...turnFields, showDate: dayText() })
   .typeError(saying('is not a turn'))
-  .test('weekday-of-date', ({ path }) => `${path} names another weekday than its showDate`, (turn) => {
-    const date = typeof turn.showDate === 'string' ? readDayText(turn.showDate) : null;
-    return date === null || nameDay(date) === turn.day;
-  });
+  .test(
+    'weekday-of-date',
+    ({ path }) => `${path} names another weekday than its showDate`,
+    (turn) => {
+      const date = typeof turn.showDate === 'string' ? readDayText(turn.showDate) : null;
+      return date === null || nameDay(date) === turn.day;
+    },
+  );
 
 const workerSchema = object({
   uid: text(),
@@ -84,7 +90,10 @@ const workerSchema = object({
 
 const machineSchema = object({
   servicesIds: idList(),
-  sesApar: number().typeError(saying('is not a number')).required(saying('is missing')).integer(saying('is not a whole number')),
+  sesApar: number()
+    .typeError(saying('is not a number'))
+    .required(saying('is missing'))
+    .integer(saying('is not a whole number')),
   time: boolean().typeError(saying('is not true or false')).nullable(),
   availableDates: array().typeError(saying('is not a list')).of(dayText()).nullable(),
 });

@@ -31,7 +31,14 @@ function searchDays(closed: readonly number[] = []): SearchDay[] {
 function fullDay(showingDate: string): BookingDoc[] {
   return STAFF.map(
     (name) =>
-      ({ centerId: 'demo', showingDate, workerId: name, serviceId: 'cut', momentIntervalIni: 540, momentIntervalEnd: 840 }) as unknown as BookingDoc,
+      ({
+        centerId: 'demo',
+        showingDate,
+        workerId: name,
+        serviceId: 'cut',
+        momentIntervalIni: 540,
+        momentIntervalEnd: 840,
+      }) as unknown as BookingDoc,
   );
 }
 
@@ -109,7 +116,12 @@ async function drive<T>(
 function storeWithCart() {
   const store = createAppStore();
   const staff: WorkerDoc[] = STAFF.map((name) => ({
-    ...worker(`u-${name}`, ['cut'], everyDay((day) => intensivo(day, '09:00', '14:00')), name),
+    ...worker(
+      `u-${name}`,
+      ['cut'],
+      everyDay((day) => intensivo(day, '09:00', '14:00')),
+      name,
+    ),
     role: ['worker'],
     email: `${name}@example.com`,
     centerWorkerName: 'demo',
@@ -156,8 +168,18 @@ const newestFirst = (pending: readonly Pending[]) => pending.length - 1;
 describe('the first free day with reads ahead', () => {
   test.each([
     { name: 'today is free', calendar: { free: [0] }, closed: [], pick: oldestFirst },
-    { name: 'only a late day is free, reads answered in order', calendar: { free: [12, 13] }, closed: [], pick: oldestFirst },
-    { name: 'only a late day is free, latest read answered first', calendar: { free: [12] }, closed: [], pick: newestFirst },
+    {
+      name: 'only a late day is free, reads answered in order',
+      calendar: { free: [12, 13] },
+      closed: [],
+      pick: oldestFirst,
+    },
+    {
+      name: 'only a late day is free, latest read answered first',
+      calendar: { free: [12] },
+      closed: [],
+      pick: newestFirst,
+    },
     { name: 'closed days inside the window', calendar: { free: [6] }, closed: [1, 2, 5, 6, 9], pick: newestFirst },
     { name: 'a failing read on a free day', calendar: { free: [4, 9], failing: [4] }, closed: [], pick: oldestFirst },
     { name: 'no free day at all', calendar: { free: [] }, closed: [0], pick: newestFirst },
@@ -176,7 +198,9 @@ describe('the first free day with reads ahead', () => {
     expect(loader.mostInFlight()).toBeLessThanOrEqual(READ_AHEAD_LIMIT);
     expect(watched.mostRunning()).toBe(1);
     const reached = expected ? expected.index : days.length - 1;
-    const walked = days.filter((day, index) => day.canBeSelected && index <= reached).map((day) => retShowing(day.date));
+    const walked = days
+      .filter((day, index) => day.canBeSelected && index <= reached)
+      .map((day) => retShowing(day.date));
     expect(watched.computed).toEqual(walked);
   });
 
@@ -195,12 +219,16 @@ describe('the first free day with reads ahead', () => {
   test('reads nothing ahead when the first day has a free hour', async () => {
     const days = searchDays([0]);
     const loader = heldLoader(calendarReader(days, { free: [1, 2] }));
-    const found = await drive(findFirstFreeDay(days, watchedComputation().computeDay, loader.load), loader, oldestFirst);
+    const found = await drive(
+      findFirstFreeDay(days, watchedComputation().computeDay, loader.load),
+      loader,
+      oldestFirst,
+    );
     expect(found?.index).toBe(1);
     expect(loader.asked.map((read) => read.showingDate)).toEqual([retShowing(days[1]!.date)]);
   });
 
-  test('after a full first day, the next selectable days of the cart\'s center are read together', async () => {
+  test("after a full first day, the next selectable days of the cart's center are read together", async () => {
     const days = searchDays([2]);
     const loader = heldLoader(calendarReader(days, { free: [] }));
     void findFirstFreeDay(days, watchedComputation().computeDay, loader.load);
@@ -216,7 +244,11 @@ describe('the first free day with reads ahead', () => {
   test('reads no further than the window past the found day, even when later reads come back first', async () => {
     const days = searchDays();
     const loader = heldLoader(calendarReader(days, { free: [3] }));
-    const found = await drive(findFirstFreeDay(days, watchedComputation().computeDay, loader.load), loader, newestFirst);
+    const found = await drive(
+      findFirstFreeDay(days, watchedComputation().computeDay, loader.load),
+      loader,
+      newestFirst,
+    );
     expect(found?.index).toBe(3);
     const readWhenFound = loader.asked.length;
     while (loader.pending.length > 0) {
@@ -224,7 +256,9 @@ describe('the first free day with reads ahead', () => {
       await settle();
     }
     expect(loader.asked).toHaveLength(readWhenFound);
-    const furthest = Math.max(...loader.asked.map((read) => days.findIndex((day) => retShowing(day.date) === read.showingDate)));
+    const furthest = Math.max(
+      ...loader.asked.map((read) => days.findIndex((day) => retShowing(day.date) === read.showingDate)),
+    );
     expect(furthest).toBeLessThanOrEqual(3 + READ_AHEAD_LIMIT);
   });
 
@@ -245,7 +279,7 @@ describe('the first free day with reads ahead', () => {
 describe('the bookings read-ahead', () => {
   const WEEKS = Array.from({ length: 12 }, (_unused, offset) => retShowing(new Date(2024, 2, 4 + offset)));
 
-  test('serves each center and day from one read, reads another center\'s day on its own, and slides the window past the asked day', async () => {
+  test("serves each center and day from one read, reads another center's day on its own, and slides the window past the asked day", async () => {
     const loader = heldLoader((showingDate) => fullDay(showingDate));
     const readAhead = createBookingsReadAhead(loader.load, 3);
     readAhead.start('demo', WEEKS);

@@ -43,7 +43,10 @@ export async function findFirstFreeDay(
       }
       if (times.length > 0) return { index: day.index, times };
       if (centerId !== null) {
-        readAhead.start(centerId, selectable.slice(position + 1).map((later) => retShowing(later.date)));
+        readAhead.start(
+          centerId,
+          selectable.slice(position + 1).map((later) => retShowing(later.date)),
+        );
       }
     }
     if (failure) throw failure.error;

@@ -60,7 +60,10 @@ async function compute(request: Request, computeDay: ComputeDay): Promise<Comput
   }
   const days = request.genDates(true, now());
   const found = await findFirstFreeDay(days, computeDay, request.loadBookings);
-  return { times: found?.times ?? [], search: { index: found?.index ?? LONG_RUN, day: found ? days[found.index] : undefined } };
+  return {
+    times: found?.times ?? [],
+    search: { index: found?.index ?? LONG_RUN, day: found ? days[found.index] : undefined },
+  };
 }
 
 /** `loadBookings` reads a day's busy intervals; the move screen gives one that leaves the moved booking out. */
@@ -77,7 +80,19 @@ export function useCreateTimes(loadBookings: LoadDayBookings = getBookDate): Cre
   const day = timesState === 'DATE_CHANGE' || timesState === 'MULTS_CHANGE' ? date : null;
   // Everything that triggers a computation; a new request supersedes the one before it.
   const request = useMemo(
-    () => ({ focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings }),
+    () => ({
+      focused,
+      timesState,
+      day,
+      preMult,
+      workers,
+      machines,
+      turnsAuto,
+      rest,
+      centerKey,
+      genDates,
+      loadBookings,
+    }),
     [focused, timesState, day, preMult, workers, machines, turnsAuto, rest, centerKey, genDates, loadBookings],
   );
   const runs = request.focused && request.timesState !== 'HOUR_SELECTED' && request.preMult.length > 0;

@@ -87,16 +87,14 @@ export function useInitQuery(center: string): { counterQuery: CounterQuery; serv
   useEffect(() => {
     kept.current.workers = false;
     kept.current.machines = false;
-    const counted =
-      (handle: (documents: DeliveredDocument[]) => void) =>
-      (documents: DeliveredDocument[]) => {
-        try {
-          handle(documents);
-          setCounterQuery((current) => ({ ...current, count: current.count + 1 }));
-        } catch {
-          fail('QUERY_ERROR');
-        }
-      };
+    const counted = (handle: (documents: DeliveredDocument[]) => void) => (documents: DeliveredDocument[]) => {
+      try {
+        handle(documents);
+        setCounterQuery((current) => ({ ...current, count: current.count + 1 }));
+      } catch {
+        fail('QUERY_ERROR');
+      }
+    };
     const onError = () => fail('QUERY_ERROR');
     const report = (broken: BrokenDocument[]) => reportBrokenDocuments(broken, center, reported.current);
 

@@ -22,8 +22,8 @@ function asAppointmentBooking({ data }: StoredBooking): AppointmentBooking {
   return {
     serviceName: data.serviceName,
     workerId: data.workerId,
-    start: (data.StartTime).toDate(),
-    end: (data.EndTime).toDate(),
+    start: data.StartTime.toDate(),
+    end: data.EndTime.toDate(),
   };
 }
 

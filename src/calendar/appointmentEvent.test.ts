@@ -12,8 +12,16 @@ const links = { idBook: 'bk-1', multiSer: false, randomMultId: '', doubleWorker:
 describe('the appointment of a booking', () => {
   it.each([
     ['a booking on its own', links, { kind: 'simple', id: 'bk-1' }],
-    ['a member of a multi-service group', { ...links, multiSer: true, randomMultId: 'mult-9' }, { kind: 'mult', id: 'mult-9' }],
-    ['one of a two-worker pair', { ...links, doubleWorker: true, randomDoubleId: 'pair-4' }, { kind: 'double', id: 'pair-4' }],
+    [
+      'a member of a multi-service group',
+      { ...links, multiSer: true, randomMultId: 'mult-9' },
+      { kind: 'mult', id: 'mult-9' },
+    ],
+    [
+      'one of a two-worker pair',
+      { ...links, doubleWorker: true, randomDoubleId: 'pair-4' },
+      { kind: 'double', id: 'pair-4' },
+    ],
     ['a group member whose link was left empty', { ...links, multiSer: true }, { kind: 'simple', id: 'bk-1' }],
   ])('is found for %s', (_case, booking, ref) => {
     expect(appointmentOf(booking)).toEqual(ref);
@@ -27,7 +35,10 @@ describe('the event of an appointment', () => {
       member('Masaje a cuatro manos', 'Sergio Ruiz', '2027-02-16T09:00:00Z', '2027-02-16T10:10:00Z'),
     ];
 
-    const event = appointmentEvent({ kind: 'double', id: 'pair-4' }, pair, { centerName: 'lum', displayName: 'Lum Madrid' });
+    const event = appointmentEvent({ kind: 'double', id: 'pair-4' }, pair, {
+      centerName: 'lum',
+      displayName: 'Lum Madrid',
+    });
 
     expect(event).toMatchObject({
       uid: 'double-pair-4@lumapp',
@@ -57,7 +68,14 @@ describe('the event of an appointment', () => {
   it.each([
     ['a single booking, rest 10', 'simple', '00:10', [['Limpieza facial', 'Ana', '11:00', '12:10']], '11:00', '12:00'],
     ['a single booking, no rest', 'simple', '00:00', [['Limpieza facial', 'Ana', '11:00', '12:00']], '11:00', '12:00'],
-    ['a single booking, center without a rest field', 'simple', undefined, [['Limpieza facial', 'Ana', '11:00', '12:00']], '11:00', '12:00'],
+    [
+      'a single booking, center without a rest field',
+      'simple',
+      undefined,
+      [['Limpieza facial', 'Ana', '11:00', '12:00']],
+      '11:00',
+      '12:00',
+    ],
     [
       'a multi-service group, only its last member holding the rest',
       'mult',
@@ -95,7 +113,10 @@ describe('the event of an appointment', () => {
     const at = (clock: string) => `2027-03-04T${clock}:00Z`;
     const bookings = rows.map(([service, worker, from, to]) => member(service, worker, at(from), at(to)));
 
-    const event = appointmentEvent({ kind, id: 'x-1' }, bookings, { centerName: 'lum', ...(rest === undefined ? {} : { rest }) });
+    const event = appointmentEvent({ kind, id: 'x-1' }, bookings, {
+      centerName: 'lum',
+      ...(rest === undefined ? {} : { rest }),
+    });
 
     expect([event.start, event.end]).toEqual([new Date(at(start)), new Date(at(end))]);
   });

@@ -88,7 +88,9 @@ export function appointmentEvent(
     title: centerName === '' ? services : `${services} en ${centerName}`,
     location: [centerName, center?.placeCenter ?? ''].filter((part) => part !== '').join(', '),
     notes: lines
-      .map(({ serviceName, workers }) => (workers.length === 0 ? serviceName : `${serviceName} con ${spanishList(workers)}`))
+      .map(({ serviceName, workers }) =>
+        workers.length === 0 ? serviceName : `${serviceName} con ${spanishList(workers)}`,
+      )
       .join('\n'),
     start: first.start,
     end: customerEnd(ordered, center),

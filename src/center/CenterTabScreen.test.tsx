@@ -149,7 +149,9 @@ describe('center home', () => {
     expect(await screen.findByTestId('booking-error')).toHaveTextContent(
       'No hemos podido cargar la información necesaria, prueba en otro momento' + 'Reintentar' + 'Salir',
     );
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error callCenter', kind: 'exception', userId: CENTER })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error callCenter', kind: 'exception', userId: CENTER }),
+    ]);
     expect(screen.queryByTestId('center-call')).toBeNull();
 
     fireEvent.press(screen.getByTestId('booking-error-retry'));
@@ -191,7 +193,10 @@ describe('center home', () => {
 
 describe('center tabs', () => {
   function pager() {
-    const [host] = screen.UNSAFE_root.findAll((node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.onPageSelected);
+    const [host] = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && node.props.onPageSelected,
+    );
     if (host === undefined) throw new Error('no pager on screen');
     return host;
   }
@@ -207,9 +212,11 @@ describe('center tabs', () => {
     expect(visible('center-info')).toBeTruthy();
     expect(visible('packs-scene')).toBeNull();
     expect(visible('tickets-scene')).toBeNull();
-    expect(
-      ['Info.', 'Bonos', 'Regalo'].map((title) => screen.getByRole('tab', { name: title }).props.testID),
-    ).toEqual(['center-tab-info', 'center-tab-bonos', 'center-tab-regalo']);
+    expect(['Info.', 'Bonos', 'Regalo'].map((title) => screen.getByRole('tab', { name: title }).props.testID)).toEqual([
+      'center-tab-info',
+      'center-tab-bonos',
+      'center-tab-regalo',
+    ]);
   });
 
   it('passes through the packs when swiping from the information to the gift tickets', async () => {

@@ -57,7 +57,12 @@ export function CenterTabScreen() {
         <View style={centerStyles.addressRow}>
           <View style={centerStyles.address}>
             <AntDesign aria-hidden name="environment" size={16} color={colors.mutedText} />
-            <LumText content={centerInfo?.placeCenter ?? ''} size={14} color={colors.mutedText} style={centerStyles.addressText} />
+            <LumText
+              content={centerInfo?.placeCenter ?? ''}
+              size={14}
+              color={colors.mutedText}
+              style={centerStyles.addressText}
+            />
           </View>
           {centerInfo !== undefined && (
             <Pressable

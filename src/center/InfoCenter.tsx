@@ -17,7 +17,13 @@ function IconRow({ icon, text, testID }: { icon: AntIconName; text: string | und
   return (
     <View style={infoStyles.row}>
       <AntDesign aria-hidden name={icon} size={20} color={colors.greyBlue} />
-      <LumText testID={testID} content={text ?? ''} size={16} color={TEXT_GREY} style={[infoStyles.rowText, infoStyles.justified]} />
+      <LumText
+        testID={testID}
+        content={text ?? ''}
+        size={16}
+        color={TEXT_GREY}
+        style={[infoStyles.rowText, infoStyles.justified]}
+      />
     </View>
   );
 }

@@ -43,7 +43,10 @@ const commonOptions = {
 /** The center's three tabs: information (of the center the screen has read), packs and gift tickets. */
 export function TabViewPort({ center }: { center: CenterDoc | undefined }) {
   const [index, setIndex] = useState(0);
-  const scene = useCallback((props: SceneRendererProps & { route: CenterRoute }) => renderScene(center, props), [center]);
+  const scene = useCallback(
+    (props: SceneRendererProps & { route: CenterRoute }) => renderScene(center, props),
+    [center],
+  );
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}

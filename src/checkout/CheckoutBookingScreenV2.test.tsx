@@ -53,7 +53,10 @@ describe('summary and rows', () => {
       pickerService('b', { serviceName: 'B', price: '0.01', duration: '00:15' }),
       pickerService('c', { serviceName: 'C', price: 5.1, duration: '00:15' }),
     ];
-    const { store } = await renderCheckout({ workers: [pickerWorker('w-lucia', 'Lucía Pérez', ['a', 'b', 'c'])], cart: cheap });
+    const { store } = await renderCheckout({
+      workers: [pickerWorker('w-lucia', 'Lucía Pérez', ['a', 'b', 'c'])],
+      cart: cheap,
+    });
 
     expect(text('checkout-total')).toBe('25.10 €');
     expect(store.getState().stripeSlice).toMatchObject({ type: 'Reserva', amount: 25.1, name: 'A,B,C' });

@@ -27,7 +27,13 @@ export function ErrCreationScreen() {
   return (
     <View style={errorStyles.page} testID="creation-error-screen">
       <GradientBadge icon="close-circle" />
-      <LumText testID="creation-error-text" content={errorText(err)} color={colors.black} align style={errorStyles.text} />
+      <LumText
+        testID="creation-error-text"
+        content={errorText(err)}
+        color={colors.black}
+        align
+        style={errorStyles.text}
+      />
       <Pressable testID="creation-error-back" accessibilityRole="button" accessibilityLabel="Volver" onPress={leave}>
         <ActionButton text="Volver" active fixedwidth={200} />
       </Pressable>

@@ -22,7 +22,12 @@ export function InCenter() {
 
   if (bookInCenter?.hasPrepayment === true && canPrepay) return <PrePayment />;
   return (
-    <Pressable testID="checkout-continue" accessibilityRole="button" accessibilityLabel="Continuar" onPress={() => void confirm()}>
+    <Pressable
+      testID="checkout-continue"
+      accessibilityRole="button"
+      accessibilityLabel="Continuar"
+      onPress={() => void confirm()}
+    >
       <ActionButton text="Continuar" active fixedwidth={200} />
     </Pressable>
   );

@@ -28,7 +28,12 @@ const Checkout = standIn('checkout-stand-in');
 const MyTickets = standIn('my-tickets-screen');
 
 /** Opens an outcome screen above a checkout, which lies above the screen the customer started from. */
-async function openOutcome(store: AppStore, from: 'MainTab' | 'Pick' | 'MyTickets', outcome: 'ErrCr' | 'Succ', params?: object) {
+async function openOutcome(
+  store: AppStore,
+  from: 'MainTab' | 'Pick' | 'MyTickets',
+  outcome: 'ErrCr' | 'Succ',
+  params?: object,
+) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>
@@ -135,7 +140,14 @@ describe('completing a gift ticket', () => {
     const store = storeWith('LOGGED', 'Ticket');
     store.dispatch(setForm({ form, isUpdate }));
     store.dispatch(
-      setInCheckout({ code: 'TK-1', centerId: 'centro-prueba', userEmits: 'u1', userEmail: 'rosa@example.com', name: 'Clara', displayCenter: 'Centro de Prueba' }),
+      setInCheckout({
+        code: 'TK-1',
+        centerId: 'centro-prueba',
+        userEmits: 'u1',
+        userEmail: 'rosa@example.com',
+        name: 'Clara',
+        displayCenter: 'Centro de Prueba',
+      }),
     );
     return store;
   }
@@ -152,7 +164,13 @@ describe('completing a gift ticket', () => {
       expect(calls).toEqual([
         {
           name: 'relateTicket',
-          data: { email: 'rosa@example.com', centerId: 'centro-prueba', displayName: 'Centro de Prueba', code: 'TK-1', amount: 25.5 },
+          data: {
+            email: 'rosa@example.com',
+            centerId: 'centro-prueba',
+            displayName: 'Centro de Prueba',
+            code: 'TK-1',
+            amount: 25.5,
+          },
         },
       ]),
     );
@@ -175,7 +193,9 @@ describe('completing a gift ticket', () => {
     await openOutcome(ticketStore(false), 'MainTab', 'Succ');
 
     await waitFor(() =>
-      expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error ticketPaid', userId: 'TK-1' })]),
+      expect(localCrash.reports).toEqual([
+        expect.objectContaining({ transaction: 'Error ticketPaid', userId: 'TK-1' }),
+      ]),
     );
     expect(screen.getByText('Comprueba tu correo electrónico')).toBeTruthy();
   });

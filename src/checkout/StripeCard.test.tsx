@@ -80,27 +80,32 @@ describe('what the card block shows', () => {
           return () => undefined;
         }),
     ],
-  ])('says %s could not be read, never that cards are not taken, and shows the card on retry', async (_case, report, failOnce) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await openCard({}, failOnce);
+  ])(
+    'says %s could not be read, never that cards are not taken, and shows the card on retry',
+    async (_case, report, failOnce) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await openCard({}, failOnce);
 
-    expect(await screen.findByText('No hemos podido cargar el método de pago')).toBeTruthy();
-    expect(screen.queryByText('El centro no acepta pagos online todavía')).toBeNull();
-    expect(screen.queryByTestId('add-payment-method')).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, kind: 'exception' })]);
+      expect(await screen.findByText('No hemos podido cargar el método de pago')).toBeTruthy();
+      expect(screen.queryByText('El centro no acepta pagos online todavía')).toBeNull();
+      expect(screen.queryByTestId('add-payment-method')).toBeNull();
+      expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, kind: 'exception' })]);
 
-    fireEvent.press(screen.getByText('Reintentar'));
+      fireEvent.press(screen.getByText('Reintentar'));
 
-    expect(await screen.findByText('Tarjeta guardada 4242')).toBeTruthy();
-    expect(screen.queryByText('No hemos podido cargar el método de pago')).toBeNull();
-  });
+      expect(await screen.findByText('Tarjeta guardada 4242')).toBeTruthy();
+      expect(screen.queryByText('No hemos podido cargar el método de pago')).toBeNull();
+    },
+  );
 
   it('leads a customer without a card to save one, then shows it on the way back', async () => {
     await openCard({ savedCard: undefined });
 
     fireEvent.press(await screen.findByText('Método de pago'));
     const cardScreen = await screen.findByTestId('my-card-screen');
-    await settle(() => setDoc(doc(db, 'paymentMethods', 'u1'), { userUid: 'u1', last4: '4242', payId: GOOD_CARD.payId }));
+    await settle(() =>
+      setDoc(doc(db, 'paymentMethods', 'u1'), { userUid: 'u1', last4: '4242', payId: GOOD_CARD.payId }),
+    );
     fireEvent.press(within(cardScreen).getByTestId('back-button'));
     fireEvent.press(await screen.findByTestId('pay-by-card'));
 
@@ -117,7 +122,9 @@ describe('paying a booking in full', () => {
     await payWithSavedCard();
 
     expect(await screen.findByText('Cita reservada con éxito')).toBeTruthy();
-    expect(charges()).toEqual([expect.objectContaining({ amount: 2000, status: 'succeeded', destination: 'acct_centro' })]);
+    expect(charges()).toEqual([
+      expect.objectContaining({ amount: 2000, status: 'succeeded', destination: 'acct_centro' }),
+    ]);
     const [sale] = await stored('sells');
     expect(receipt).toHaveBeenCalledWith({ sellId: sale?.id, paymentIntentId: charges()[0]?.id });
     expect(await stored('bookings')).toEqual([expect.objectContaining({ paidOnline: true })]);
@@ -153,7 +160,9 @@ describe('paying a booking in full', () => {
     });
     // The backend turned the booking into one paid in the center.
     expect(booking).toMatchObject({ paidOnline: false, paymentMethod: 'En el centro' });
-    expect(localCrash.reports).toContainEqual(expect.objectContaining({ transaction: 'Error rememberPaymentIntent', userId: 'u1' }));
+    expect(localCrash.reports).toContainEqual(
+      expect.objectContaining({ transaction: 'Error rememberPaymentIntent', userId: 'u1' }),
+    );
   });
 
   it('charges nothing and writes nothing when the hour was taken meanwhile', async () => {

@@ -30,7 +30,8 @@ export function StripeCard(steps: CardPaymentSteps) {
 
   // A read that failed is never shown as a center without card payments or a customer without a card.
   const failed = [loadedCenter, savedCard].filter((loaded) => loaded.status === 'error');
-  if (failed.length > 0) return <LoadFailed text={CARD_FAILED} onRetry={() => failed.forEach((loaded) => loaded.retry())} />;
+  if (failed.length > 0)
+    return <LoadFailed text={CARD_FAILED} onRetry={() => failed.forEach((loaded) => loaded.retry())} />;
   if (loadedCenter.status === 'loading' || savedCard.status === 'loading') {
     return (
       <View style={cardBlock.centered}>
@@ -42,7 +43,8 @@ export function StripeCard(steps: CardPaymentSteps) {
   if (center?.cardAccount !== true || center.bankIsOk !== true) {
     return <LumText testID="cards-not-accepted" content={CARDS_NOT_ACCEPTED} size={15} color={colors.darkGrey} align />;
   }
-  if (savedCard.status === 'ready' && savedCard.data) return <PaymentMeth card={savedCard.data} onPress={() => void pay()} />;
+  if (savedCard.status === 'ready' && savedCard.data)
+    return <PaymentMeth card={savedCard.data} onPress={() => void pay()} />;
   return (
     <View style={cardBlock.centered}>
       <Pressable

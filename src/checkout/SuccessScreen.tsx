@@ -35,7 +35,11 @@ export function SuccessScreen() {
   return (
     <View style={successStyles.page} testID="success-screen">
       {type === 'Reserva' && (
-        <Outcome picture={images.successBooking} text="Cita reservada con éxito" button={<GoButton text="Ir a reservar" width={260} onPress={toHome} />} />
+        <Outcome
+          picture={images.successBooking}
+          text="Cita reservada con éxito"
+          button={<GoButton text="Ir a reservar" width={260} onPress={toHome} />}
+        />
       )}
       {type === 'Reserva' && created.bookType !== '' && (
         <View style={successStyles.calendar}>
@@ -43,13 +47,24 @@ export function SuccessScreen() {
         </View>
       )}
       {type === 'Bono' && (
-        <Outcome picture={images.successPack} text="Pago completado con éxito" button={<GoButton text="Ir a reservar" width={250} onPress={toHome} />} />
+        <Outcome
+          picture={images.successPack}
+          text="Pago completado con éxito"
+          button={<GoButton text="Ir a reservar" width={250} onPress={toHome} />}
+        />
       )}
       {type === 'Ticket' && !ticket.ticketOnlyUpdate && (
-        <Outcome text="Comprueba tu correo electrónico" button={<GoButton text="Ir a reservar" width={250} onPress={toHome} />} />
+        <Outcome
+          text="Comprueba tu correo electrónico"
+          button={<GoButton text="Ir a reservar" width={250} onPress={toHome} />}
+        />
       )}
       {type === 'Ticket' && ticket.ticketOnlyUpdate && (
-        <GoButton text="Volver a tickets" width={250} onPress={() => navigation.dispatch(StackActions.popTo('MyTickets'))} />
+        <GoButton
+          text="Volver a tickets"
+          width={250}
+          onPress={() => navigation.dispatch(StackActions.popTo('MyTickets'))}
+        />
       )}
     </View>
   );

@@ -30,12 +30,38 @@ async function loadWorld(settings: AppPayment = SETTINGS) {
     scenario(
       person({ doc: { centerClient: CENTER_ID, displayName: 'Clara Cliente', phone: '612345678' } }),
       signedIn(),
-      documents('centers', { [CENTER_ID]: { centerName: CENTER_ID, active: true, rest: '00:10', appPayment: settings, owner: 'acct_centro', bankIsOk: true } }),
-      documents('services', { 'srv-corte': { ...pickerService('srv-corte', { serviceName: 'Corte', duration: '00:30', price: '30' }), centerId: CENTER_ID } }),
-      documents('users', { 'w-lucia': { ...pickerWorker('w-lucia', 'Lucía Pérez', ['srv-corte']), centerWorkerName: CENTER_ID } }),
-      documents('sellsCounter', { invoice: { centerId: CENTER_ID, cif: 'B123', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' } }),
+      documents('centers', {
+        [CENTER_ID]: {
+          centerName: CENTER_ID,
+          active: true,
+          rest: '00:10',
+          appPayment: settings,
+          owner: 'acct_centro',
+          bankIsOk: true,
+        },
+      }),
+      documents('services', {
+        'srv-corte': {
+          ...pickerService('srv-corte', { serviceName: 'Corte', duration: '00:30', price: '30' }),
+          centerId: CENTER_ID,
+        },
+      }),
+      documents('users', {
+        'w-lucia': { ...pickerWorker('w-lucia', 'Lucía Pérez', ['srv-corte']), centerWorkerName: CENTER_ID },
+      }),
+      documents('sellsCounter', {
+        invoice: { centerId: CENTER_ID, cif: 'B123', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' },
+      }),
       documents('sellsBonus', {
-        p1: { id: 'p1', userUid: 'u1', centerId: CENTER_ID, name: 'Bono', firstPayment: true, services: [{ id: 'srv-corte' }], numberSessions: 1 },
+        p1: {
+          id: 'p1',
+          userUid: 'u1',
+          centerId: CENTER_ID,
+          name: 'Bono',
+          firstPayment: true,
+          services: [{ id: 'srv-corte' }],
+          numberSessions: 1,
+        },
       }),
     ),
   );
@@ -59,12 +85,21 @@ function creationFor(cart: CartEntry[], { paidOnline = false, amount = 30, setti
     sellsCounter: null,
   };
   const store = createAppStore({
-    bookSliceV2: { ...initialBookState, preMult: cart, date: { year: 2030, month: 2, day: 5 }, time: timeOption(600, 640), rest: 10 },
+    bookSliceV2: {
+      ...initialBookState,
+      preMult: cart,
+      date: { year: 2030, month: 2, day: 5 },
+      time: timeOption(600, 640),
+      rest: 10,
+    },
     authSlice: { uid: 'u1', centerKey: CENTER_ID, userDoc: null, logState: 'LOGGED' },
     stripeSlice: stripe,
   });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  return { store, createBooking: renderHook(() => useCreateBooking(paidOnline), { wrapper }).result.current.createBooking };
+  return {
+    store,
+    createBooking: renderHook(() => useCreateBooking(paidOnline), { wrapper }).result.current.createBooking,
+  };
 }
 
 /** Every record sent to the backend's creation, in order. */
@@ -108,7 +143,9 @@ describe('booking creation from the app', () => {
         day: { year: 2030, month: 2, day: 5 },
         start: 600,
         payment: 'center',
-        entries: [{ serviceId: 'srv-corte', workerName: 'Lucía Pérez', workerId: 'w-lucia', bonoId: '', ticketCode: '' }],
+        entries: [
+          { serviceId: 'srv-corte', workerName: 'Lucía Pérez', workerId: 'w-lucia', bonoId: '', ticketCode: '' },
+        ],
       },
     ]);
     const [booking] = bookings();
@@ -120,10 +157,25 @@ describe('booking creation from the app', () => {
 
   it.each<[string, { paidOnline?: boolean; settings?: AppPayment }, string, object]>([
     // Paid online only once the card is charged, which is the card payment's step.
-    ['by card', { paidOnline: true }, 'card', { paymentMethod: 'Tarjeta de crédito', paidOnline: false, prePayment: 0 }],
+    [
+      'by card',
+      { paidOnline: true },
+      'card',
+      { paymentMethod: 'Tarjeta de crédito', paidOnline: false, prePayment: 0 },
+    ],
     ['with the deposit the center asks', {}, 'deposit', { paidOnline: false, prePayment: 10 }],
-    ['in the center when the center asks no deposit', { settings: { ...SETTINGS, hasPrepayment: false } }, 'center', { paidOnline: false, prePayment: 0 }],
-    ['in the center when too little is left after a deposit', { settings: { ...SETTINGS, amount: 29 } }, 'center', { prePayment: 0 }],
+    [
+      'in the center when the center asks no deposit',
+      { settings: { ...SETTINGS, hasPrepayment: false } },
+      'center',
+      { paidOnline: false, prePayment: 0 },
+    ],
+    [
+      'in the center when too little is left after a deposit',
+      { settings: { ...SETTINGS, amount: 29 } },
+      'center',
+      { prePayment: 0 },
+    ],
   ])('asks to pay %s', async (_case, options, payment, fields) => {
     if (options.settings) await loadWorld(options.settings);
     const sent = sentChoices();
@@ -168,7 +220,9 @@ describe('booking creation from the app', () => {
     const result = await creationFor([entry({ workerName: 'Nadie', workerId: 'w-nadie' })]).createBooking();
     expect(result).toEqual(FAILED_CREATION);
     expect(bookings()).toEqual([]);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error create booking', userId: 'u1' })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error create booking', userId: 'u1' }),
+    ]);
   });
 
   it('passes on an hour outside the worker’s turns, and reports it', async () => {
@@ -177,7 +231,9 @@ describe('booking creation from the app', () => {
     const result = await creationFor([entry()]).createBooking();
     expect(result).toEqual({ ...FAILED_CREATION, reason: 'OUTSIDE_TURNS' });
     expect(bookings()).toEqual([]);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ kind: 'message', message: 'Book outside turns', userId: 'u1' })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ kind: 'message', message: 'Book outside turns', userId: 'u1' }),
+    ]);
   });
 
   it('books the hour of a booking just cancelled', async () => {
@@ -191,8 +247,14 @@ describe('booking creation from the app', () => {
   });
 
   it('passes on why the backend booked nothing', async () => {
-    await testBackend().db.setDoc(testBackend().db.doc(testBackend().db.db, 'sellsBonus', 'p1'), { numberSessions: 0 }, { merge: true });
-    const result = await creationFor([entry({ bono: true, bonoId: 'p1', bonoName: 'Bono' })], { amount: 0 }).createBooking();
+    await testBackend().db.setDoc(
+      testBackend().db.doc(testBackend().db.db, 'sellsBonus', 'p1'),
+      { numberSessions: 0 },
+      { merge: true },
+    );
+    const result = await creationFor([entry({ bono: true, bonoId: 'p1', bonoName: 'Bono' })], {
+      amount: 0,
+    }).createBooking();
     expect(result).toEqual({ ...FAILED_CREATION, reason: 'PACK_RAN_OUT' });
   });
 });

@@ -22,7 +22,11 @@ export function bookingChoiceIn(state: RootState, paidOnline: boolean, requestId
   if (!time) return null;
   const { bookInCenter, canPrepay } = selectBookInCenter(state);
   // The checkout offers the deposit exactly when the center's settings ask it.
-  const payment: PaymentWay = paidOnline ? 'card' : bookInCenter?.hasPrepayment === true && canPrepay ? 'deposit' : 'center';
+  const payment: PaymentWay = paidOnline
+    ? 'card'
+    : bookInCenter?.hasPrepayment === true && canPrepay
+      ? 'deposit'
+      : 'center';
   return bookingChoiceOf(mults, { centerId: selectCenter(state), day: date, time, payment }, requestId);
 }
 
@@ -34,8 +38,10 @@ export function useCreateBooking(paidOnline: boolean): { createBooking: () => Pr
       const choice = bookingChoiceIn(state, paidOnline, randomUuid());
       if (!choice) throw new Error('No time was chosen');
       const outcome = await requestBookingCreation(choice);
-      if (outcome.reason === 'OUTSIDE_TURNS') reportMessage('Error secureOffDays', 'Book outside turns', selectUid(state));
-      if (outcome.valid) store.dispatch(setCreatedBooking({ bookType: outcome.bookType, relatedId: outcome.relatedId }));
+      if (outcome.reason === 'OUTSIDE_TURNS')
+        reportMessage('Error secureOffDays', 'Book outside turns', selectUid(state));
+      if (outcome.valid)
+        store.dispatch(setCreatedBooking({ bookType: outcome.bookType, relatedId: outcome.relatedId }));
       return outcome;
     } catch (error) {
       // The backend refused the choice or could not be reached: nothing was booked.

@@ -79,19 +79,26 @@ type Answer = { data: unknown } | Error;
 function answerFunctions(answers: Record<string, Answer>): Record<string, unknown[]> {
   const sent: Record<string, unknown[]> = {};
   const real = functions.httpsCallable.bind(functions);
-  jest.spyOn(functions, 'httpsCallable').mockImplementation(((name: string) => async (payload: unknown) => {
+  jest.spyOn(functions, 'httpsCallable').mockImplementation((name: string) => async (payload: unknown) => {
     (sent[name] ??= []).push(payload);
     const answer = answers[name];
     if (answer instanceof Error) throw answer;
     return answer ?? real(name)(payload);
-  }));
+  });
   return sent;
 }
 
 /** Lucía's center with one service, and Clara signed in. */
 const loadCenter = (...pieces: Piece[]) =>
   loadScenario(
-    scenario(bookingCenter(), bookingWorker('lucia', 'Lucía', ['corte']), bookingService('corte'), person(), signedIn(), ...pieces),
+    scenario(
+      bookingCenter(),
+      bookingWorker('lucia', 'Lucía', ['corte']),
+      bookingService('corte'),
+      person(),
+      signedIn(),
+      ...pieces,
+    ),
   );
 
 beforeEach(async () => {
@@ -160,7 +167,11 @@ describe('useSecureTimes', () => {
       ['3 s ago', 3000, PASS],
     ])('falls back to the mark in memory: one from %s', async (_case, age, expected) => {
       await expect(check(guardStore('10:00 - 11:00', clock - age))).resolves.toEqual(expected);
-      expect(localCrash.reports[0]).toMatchObject({ transaction: 'Error localStorage', kind: 'exception', userId: CENTER });
+      expect(localCrash.reports[0]).toMatchObject({
+        transaction: 'Error localStorage',
+        kind: 'exception',
+        userId: CENTER,
+      });
     });
   });
 
@@ -168,7 +179,9 @@ describe('useSecureTimes', () => {
     jest.spyOn(keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
     const store = guardStore();
     await expect(check(store)).resolves.toEqual(PASS);
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error localStorage', userId: CENTER })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error localStorage', userId: CENTER }),
+    ]);
     expect(store.getState().bookSliceV2.lastTimeSecure).toBe(NOW.getTime());
   });
 

@@ -23,7 +23,11 @@ export function ActionButton({ text, active, fullWidth = false, fixedwidth }: Ac
       </LinearGradient>
     );
   }
-  return <View style={[box, buttonStyles.inactive, fixed ? buttonStyles.inactiveFixed : buttonStyles.inactiveFree]}>{label}</View>;
+  return (
+    <View style={[box, buttonStyles.inactive, fixed ? buttonStyles.inactiveFixed : buttonStyles.inactiveFree]}>
+      {label}
+    </View>
+  );
 }
 
 const buttonStyles = StyleSheet.create({

@@ -16,8 +16,7 @@ export interface DropDownProps {
 }
 
 const FADE_IN_MS = 300;
-const fadeIn: AnimationRound = (value) =>
-  Animated.timing(value, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
+const fadeIn: AnimationRound = (value) => Animated.timing(value, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
 
 /** A titled panel whose content opens and closes when its title row is pressed. */
 export function DropDown({ title, icon, open = false, children }: DropDownProps) {

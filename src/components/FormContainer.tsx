@@ -24,12 +24,7 @@ export function FormContainer<Values extends FormikValues>({
   const [fields] = useState(fieldOrder);
   return (
     <FieldOrderContext.Provider value={fields}>
-        <Formik
-        initialValues={initialValues}
-        validationSchema={validationSchema}
-        onSubmit={onSubmit}
-        enableReinitialize
-      >
+      <Formik initialValues={initialValues} validationSchema={validationSchema} onSubmit={onSubmit} enableReinitialize>
         {() => children}
       </Formik>
     </FieldOrderContext.Provider>

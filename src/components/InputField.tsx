@@ -30,7 +30,16 @@ export interface InputFieldProps extends Omit<TextInputProps, 'value' | 'onChang
  * One text field of the surrounding `FormContainer`. Any text-input prop given by the
  * caller (placeholder, keyboard, auto-fill kind, ...) wins over the defaults.
  */
-export function InputField({ name, title, iconName, isPassword = false, onBlur, onFocus, onSubmitEditing, ...inputProps }: InputFieldProps) {
+export function InputField({
+  name,
+  title,
+  iconName,
+  isPassword = false,
+  onBlur,
+  onFocus,
+  onSubmitEditing,
+  ...inputProps
+}: InputFieldProps) {
   const [field, meta, helpers] = useField<string | number | undefined>(name);
   const { handleSubmit, isValid, isSubmitting } = useFormikContext();
   const fields = useContext(FieldOrderContext);
@@ -91,9 +100,7 @@ export function InputField({ name, title, iconName, isPassword = false, onBlur, 
           {showValid && <ValidMark testID={`${name}-valid`} />}
         </View>
       </View>
-      {showError && (
-        <LumText testID={`${name}-error`} content={meta.error ?? ''} size={14} color={colors.error} />
-      )}
+      {showError && <LumText testID={`${name}-error`} content={meta.error ?? ''} size={14} color={colors.error} />}
     </View>
   );
 }

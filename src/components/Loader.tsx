@@ -22,7 +22,11 @@ export function Loader() {
       pointerEvents={loader ? 'auto' : 'none'}
       style={[loaderStyles.layer, !loader && loaderStyles.hidden]}
     >
-      <Animated.Image source={images.loader} resizeMode="contain" style={[loaderStyles.image, { transform: [{ scale }] }]} />
+      <Animated.Image
+        source={images.loader}
+        resizeMode="contain"
+        style={[loaderStyles.image, { transform: [{ scale }] }]}
+      />
     </Animated.View>
   );
 }

@@ -17,7 +17,13 @@ const keepOpen = () => undefined;
 /** A card over a translucent backdrop; only the caller closes it, by setting `visible` false. */
 export function ModalNormal({ visible, label, children, animationType = 'slide' }: ModalNormalProps) {
   return (
-    <Modal transparent animationType={animationType} visible={visible} onRequestClose={keepOpen} accessibilityLabel={label}>
+    <Modal
+      transparent
+      animationType={animationType}
+      visible={visible}
+      onRequestClose={keepOpen}
+      accessibilityLabel={label}
+    >
       <View style={[styles.background, { backgroundColor: colors.backdrop }]}>
         <View style={styles.centeredModal}>
           <View style={styles.modalView}>{children}</View>

@@ -55,5 +55,12 @@ export function SearchField({
 }
 
 const field = StyleSheet.create({
-  input: { flex: 1, marginHorizontal: 10, color: colors.black, fontFamily: fonts.regular, fontSize: 15 * fontScale(), paddingVertical: 4 },
+  input: {
+    flex: 1,
+    marginHorizontal: 10,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: 15 * fontScale(),
+    paddingVertical: 4,
+  },
 });

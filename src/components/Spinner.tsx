@@ -13,7 +13,12 @@ export function Spinner() {
   const turn = useEndlessAnimation(turnRound);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View testID="spinner" accessibilityRole="progressbar" accessibilityLabel="Cargando" style={spinnerStyles.layer}>
+    <Animated.View
+      testID="spinner"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Cargando"
+      style={spinnerStyles.layer}
+    >
       <Animated.View style={{ transform: [{ rotate }] }}>
         <AntDesign aria-hidden name="loading" size={50} color={colors.brand} />
       </Animated.View>

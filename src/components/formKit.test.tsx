@@ -18,7 +18,13 @@ function SignInLikeForm({
 }) {
   return (
     <FormContainer initialValues={initialValues} validationSchema={schema} onSubmit={(values) => onSubmit(values)}>
-      <InputField name="email" title="Correo electrónico" iconName="mail" placeholder="Escribe un email válido" maxLength={254} />
+      <InputField
+        name="email"
+        title="Correo electrónico"
+        iconName="mail"
+        placeholder="Escribe un email válido"
+        maxLength={254}
+      />
       <InputField name="password" title="Contraseña" iconName="lock" isPassword maxLength={72} />
       <SubmitButton title="Continuar" />
     </FormContainer>
@@ -105,7 +111,8 @@ describe('a form of the kit', () => {
 describe('the return key in a form', () => {
   // Lets validation and submission, which the form runs asynchronously, finish.
   const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  const enter = (testId: string) => fireEvent(screen.getByTestId(testId), 'submitEditing', { nativeEvent: { text: '' } });
+  const enter = (testId: string) =>
+    fireEvent(screen.getByTestId(testId), 'submitEditing', { nativeEvent: { text: '' } });
   const fill = async (values: { email: string; password: string }) => {
     fireEvent.changeText(screen.getByTestId('email'), values.email);
     fireEvent.changeText(screen.getByTestId('password'), values.password);

@@ -10,4 +10,7 @@ jest.mock('expo-font', () => ({
 
 // The safe-area library's native side never reports the insets here, so nothing under its
 // provider would render; its own stand-in gives a phone without notches at once.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -114,11 +114,7 @@ export const listenSellsCounter = (center: string, onChange: OnDocuments, onErro
 
 /** The center's turn plans of the week that starts on `monday` and after. */
 export const listenTurnPlans = (center: string, monday: Date, onChange: OnDocuments, onError: OnError) =>
-  listen(
-    shapedQuery(QUERY_SHAPES.centerTurnPlansFrom, [center, Timestamp.fromDate(monday)]),
-    onChange,
-    onError,
-  );
+  listen(shapedQuery(QUERY_SHAPES.centerTurnPlansFrom, [center, Timestamp.fromDate(monday)]), onChange, onError);
 
 export const listenMachines = (center: string, onChange: OnDocuments, onError: OnError) =>
   listen(ofCenter(COLLECTIONS.machine, 'centerId', center), onChange, onError);

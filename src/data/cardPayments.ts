@@ -32,7 +32,11 @@ export async function chargeSavedCard(request: SavedCardCharge): Promise<{ statu
 }
 
 /** Tells the backend that the charge of the written purchase failed. */
-export async function reportCardFailure(request: { type: string; obIds: CreationResult; isPrePay: boolean }): Promise<void> {
+export async function reportCardFailure(request: {
+  type: string;
+  obIds: CreationResult;
+  isPrePay: boolean;
+}): Promise<void> {
   await callCloud('errorStripePayment')(request);
 }
 

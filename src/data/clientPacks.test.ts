@@ -20,7 +20,7 @@ function pack(fields: Record<string, unknown>) {
   };
 }
 
-test('the customer\'s first-paid packs with sessions left, from any center, without their timestamp', async () => {
+test("the customer's first-paid packs with sessions left, from any center, without their timestamp", async () => {
   await getLocalBackend().replaceSnapshot({
     format: 'lum-local/1',
     collections: {

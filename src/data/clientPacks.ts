@@ -9,11 +9,11 @@ import type { SellsBonusDoc } from './types';
 export type HeldPack = Omit<SellsBonusDoc, 'dateTime'>;
 
 /** Packs with sessions left: in total, or for at least one service when counted per service. */
-export function filterDone<P extends Pick<SellsBonusDoc, 'numberSessions' | 'servicesLimit'>>(packs: readonly P[]): P[] {
+export function filterDone<P extends Pick<SellsBonusDoc, 'numberSessions' | 'servicesLimit'>>(
+  packs: readonly P[],
+): P[] {
   return packs.filter((pack) =>
-    pack.servicesLimit
-      ? pack.servicesLimit.some((limit) => limit.sesNumber > 0)
-      : (pack.numberSessions ?? 0) > 0,
+    pack.servicesLimit ? pack.servicesLimit.some((limit) => limit.sesNumber > 0) : (pack.numberSessions ?? 0) > 0,
   );
 }
 

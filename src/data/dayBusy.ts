@@ -38,7 +38,9 @@ export interface BookingDay {
  */
 function dayBusyAddress({ centerId, showingDate }: BookingDay): { collectionPath: string; id: string } | null {
   const id = encodeURIComponent(showingDate);
-  return isDocumentId(centerId) && isDocumentId(id) ? { collectionPath: `${COLLECTIONS.dayBusy}/${centerId}/${DAYS}`, id } : null;
+  return isDocumentId(centerId) && isDocumentId(id)
+    ? { collectionPath: `${COLLECTIONS.dayBusy}/${centerId}/${DAYS}`, id }
+    : null;
 }
 
 /** `dayBusy/{centerId}/days/{showing date}`, or null when the center or day cannot name a document. */
@@ -107,7 +109,10 @@ export type DayBusyReader = Pick<DbEngine, 'db' | 'doc' | 'getDoc'>;
 
 export function dayBusyRef(reader: Pick<DbEngine, 'db' | 'doc'>, day: BookingDay): DocumentReference {
   const path = dayBusyPath(day);
-  if (!path) throw new Error(`No day document can name center ${JSON.stringify(day.centerId)} on ${JSON.stringify(day.showingDate)}`);
+  if (!path)
+    throw new Error(
+      `No day document can name center ${JSON.stringify(day.centerId)} on ${JSON.stringify(day.showingDate)}`,
+    );
   return reader.doc(reader.db, path);
 }
 

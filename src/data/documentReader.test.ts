@@ -59,14 +59,20 @@ describe('the document readers', () => {
     const centers = await getDocs(collection(db, COLLECTIONS.centers));
     expect(centers.docs.map((snapshot) => centerData(snapshot)?.centerName)).not.toContain(undefined);
     // The backend derives the profiles from the worker accounts; the demo data holds the accounts.
-    const workers = (await getDocs(collection(db, COLLECTIONS.users))).docs.filter((user) => user.data().turns !== undefined);
+    const workers = (await getDocs(collection(db, COLLECTIONS.users))).docs.filter(
+      (user) => user.data().turns !== undefined,
+    );
     expect(workers.length).toBeGreaterThan(0);
     for (const worker of workers) expect(() => readWorkerProfile(worker.id, worker.data())).not.toThrow();
   });
 
   it.each([
     ['a minute stored as text', booking({ momentIntervalIni: '600' }), 'bookings/b1 cannot be read: momentIntervalIni'],
-    ['a pair record that is no record', booking({ objDoubleWorker: 'w1,w2' }), 'bookings/b1 cannot be read: objDoubleWorker'],
+    [
+      'a pair record that is no record',
+      booking({ objDoubleWorker: 'w1,w2' }),
+      'bookings/b1 cannot be read: objDoubleWorker',
+    ],
     ['a start that is no timestamp', booking({ StartTime: '2027-01-04' }), 'bookings/b1 cannot be read: StartTime'],
     ['a paid mark stored as text', booking({ paid: 'true' }), 'bookings/b1 cannot be read: paid'],
   ])('refuse a booking with %s, naming the document and the field', (_case, fields, message) => {
@@ -100,11 +106,21 @@ describe('reads through the readers', () => {
   /** The backend's holds follow each booking: a misfit one fails that run, with its log, instead of counting as cancelled. */
   async function expectHoldsRefused(logged: jest.SpyInstance, id: string) {
     await testBackend().triggersSettled();
-    expect(logged).toHaveBeenCalledWith(`Database trigger "releaseHolds" failed on bookings/${id}`, expect.any(DocumentShapeError));
+    expect(logged).toHaveBeenCalledWith(
+      `Database trigger "releaseHolds" failed on bookings/${id}`,
+      expect.any(DocumentShapeError),
+    );
   }
 
   it('take the pack sale the backend writes for an option priced as text', async () => {
-    const offer = { bonusId: 'o1', centerId: 'c1', active: true, nameBonus: 'Bono facial', services: [{ id: 's1' }], sessionsPack: [] };
+    const offer = {
+      bonusId: 'o1',
+      centerId: 'c1',
+      active: true,
+      nameBonus: 'Bono facial',
+      services: [{ id: 's1' }],
+      sessionsPack: [],
+    };
     const sale = retPackSale({
       offer,
       option: { name: '10 sesiones', amountPack: '380.00', sessionPack: 10 },
@@ -118,7 +134,6 @@ describe('reads through the readers', () => {
     const stored = await getDoc(doc(db, COLLECTIONS.sellsBonus, 'p1'));
     expect(readSoldPack(stored.id, stored.data())).toMatchObject({ id: 'p1', amount: '380.00', numberSessions: 10 });
   });
-
 
   it('fail a one-time read of a document that does not fit', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -8,7 +8,12 @@ import { getBookDate, getBookDateLeavingOut } from './getBookDate';
 import type { LoadDayBookings } from './dayBookingsQuery';
 
 const DAY = new Date(2030, 2, 5);
-const lucia = worker('w-lucia', ['facial'], everyDay((day) => intensivo(day, '09:00', '14:00')), 'Lucía Pérez');
+const lucia = worker(
+  'w-lucia',
+  ['facial'],
+  everyDay((day) => intensivo(day, '09:00', '14:00')),
+  'Lucía Pérez',
+);
 const facial = service('facial', { centerId: CENTER });
 
 const busy = (start: number, end: number) => ({

@@ -23,9 +23,7 @@ export type InvoicedSale = Omit<SellDoc, 'dateTime'> & { day?: Date };
 
 /** The customer's invoiced sales in the center, newest invoice first. */
 export async function getInvoicedSales(centerId: string, uid: string): Promise<InvoicedSale[]> {
-  const result = await getDocs(
-    shapedQuery(QUERY_SHAPES.customerInvoicedSales, [centerId, 0, uid]),
-  );
+  const result = await getDocs(shapedQuery(QUERY_SHAPES.customerInvoicedSales, [centerId, 0, uid]));
   return result.docs.map((snapshot) => {
     const { dateTime, ...sale } = readSale(snapshot.id, snapshot.data());
     return dateTime ? { ...sale, day: dateTime.toDate() } : sale;

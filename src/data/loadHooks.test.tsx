@@ -22,14 +22,21 @@ function controlledRead<T>() {
 
 /** A subscription source whose deliveries the test makes. */
 function controlledFeed<T>() {
-  const subscriptions: { key: string; onData: (data: T) => void; onError: (error: unknown) => void; stopped: boolean }[] = [];
-  const subscribe = (key: string): Subscribe<T> => (onData, onError) => {
-    const subscription = { key, onData, onError, stopped: false };
-    subscriptions.push(subscription);
-    return () => {
-      subscription.stopped = true;
+  const subscriptions: {
+    key: string;
+    onData: (data: T) => void;
+    onError: (error: unknown) => void;
+    stopped: boolean;
+  }[] = [];
+  const subscribe =
+    (key: string): Subscribe<T> =>
+    (onData, onError) => {
+      const subscription = { key, onData, onError, stopped: false };
+      subscriptions.push(subscription);
+      return () => {
+        subscription.stopped = true;
+      };
     };
-  };
   const deliver = (index: number, data: T) => act(() => subscriptions[index]?.onData(data));
   const fail = (index: number, error: unknown) => act(() => subscriptions[index]?.onError(error));
   return { subscribe, subscriptions, deliver, fail };
@@ -71,9 +78,12 @@ describe('useOneTimeRead', () => {
 
   it('never lets the answer of a replaced read overwrite the newer one', async () => {
     const source = controlledRead<string>();
-    const { result, rerender } = renderHook(({ key }: { key: string }) => useOneTimeRead(() => source.read(key), [key], { failure }), {
-      initialProps: { key: 'old' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => useOneTimeRead(() => source.read(key), [key], { failure }),
+      {
+        initialProps: { key: 'old' },
+      },
+    );
     rerender({ key: 'new' });
     expect(source.read.mock.calls).toEqual([['old'], ['new']]);
     expect(result.current.status).toBe('loading');
@@ -89,9 +99,12 @@ describe('useOneTimeRead', () => {
 
   it('shows loading again for new deps instead of the data of the old ones', async () => {
     const source = controlledRead<string>();
-    const { result, rerender } = renderHook(({ key }: { key: string }) => useOneTimeRead(() => source.read(key), [key], { failure }), {
-      initialProps: { key: 'u1' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => useOneTimeRead(() => source.read(key), [key], { failure }),
+      {
+        initialProps: { key: 'u1' },
+      },
+    );
     await source.answer(0, 'of u1');
 
     rerender({ key: 'u2' });
@@ -130,7 +143,8 @@ describe('useOneTimeRead', () => {
   it('keeps shown data while a retry reads again, when asked to, but never for new deps', async () => {
     const source = controlledRead<string>();
     const { result, rerender } = renderHook(
-      ({ key }: { key: string }) => useOneTimeRead(() => source.read(key), [key], { failure, keepWhileRereading: true }),
+      ({ key }: { key: string }) =>
+        useOneTimeRead(() => source.read(key), [key], { failure, keepWhileRereading: true }),
       { initialProps: { key: 'u1' } },
     );
     await source.answer(0, 'first');
@@ -189,9 +203,12 @@ describe('useLiveQuery', () => {
 
   it('stops the subscription of old deps and drops its late deliveries', async () => {
     const feed = controlledFeed<string>();
-    const { result, rerender } = renderHook(({ key }: { key: string }) => useLiveQuery(feed.subscribe(key), [key], { failure }), {
-      initialProps: { key: 'old' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => useLiveQuery(feed.subscribe(key), [key], { failure }),
+      {
+        initialProps: { key: 'old' },
+      },
+    );
     rerender({ key: 'new' });
     expect(feed.subscriptions.map(({ key, stopped }) => [key, stopped])).toEqual([
       ['old', true],

@@ -4,10 +4,7 @@ import type { DependencyList } from 'react';
 import { reportError } from '../platform/crash';
 
 export type LoadState<T> =
-  | { status: 'loading' }
-  | { status: 'ready'; data: T }
-  | { status: 'empty' }
-  | { status: 'error'; error: unknown };
+  { status: 'loading' } | { status: 'ready'; data: T } | { status: 'empty' } | { status: 'error'; error: unknown };
 
 /** A load state with the way to read again. */
 export type Loaded<T> = LoadState<T> & { retry: () => void };

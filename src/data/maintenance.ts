@@ -12,5 +12,9 @@ export function watchMaintenance(
   onError?: (error: Error) => void,
 ): Unsubscribe {
   const ref = doc(db, COLLECTIONS.rewrite, settings.rewriteDocId);
-  return onSnapshot(ref, readingEach(rewriteData, onSnapshotData, (error) => onError?.(error)), onError);
+  return onSnapshot(
+    ref,
+    readingEach(rewriteData, onSnapshotData, (error) => onError?.(error)),
+    onError,
+  );
 }

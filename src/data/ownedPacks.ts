@@ -3,7 +3,18 @@ import { getDocs } from '../platform/db';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { COLLECTIONS } from './collections';
-import { count, documentReader, flag, list, moneyOrText, record, requiredCount, requiredText, text, timestamp } from '../rules/documentReader';
+import {
+  count,
+  documentReader,
+  flag,
+  list,
+  moneyOrText,
+  record,
+  requiredCount,
+  requiredText,
+  text,
+  timestamp,
+} from '../rules/documentReader';
 import type { SellsBonusDoc } from './types';
 
 /** The fields the pack lists and the cart read of a sold pack. */
@@ -24,8 +35,6 @@ export const readSoldPack = documentReader<SellsBonusDoc>(COLLECTIONS.sellsBonus
 
 /** The customer's packs of the center whose first payment has been made, in query order. */
 export async function getFirstPaidPacks(centerId: string, uid: string): Promise<SellsBonusDoc[]> {
-  const result = await getDocs(
-    shapedQuery(QUERY_SHAPES.customerPaidPacksInCenter, [centerId, uid, true]),
-  );
+  const result = await getDocs(shapedQuery(QUERY_SHAPES.customerPaidPacksInCenter, [centerId, uid, true]));
   return result.docs.map((snapshot) => readSoldPack(snapshot.id, snapshot.data()));
 }

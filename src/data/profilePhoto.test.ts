@@ -20,7 +20,9 @@ describe('saving a profile photo', () => {
 
     expect((await getUserDoc('u1')).data()?.photo).toBe(saved.url);
     expect(profilePhotoUri(saved.url)).toBe(NEW_PHOTO);
-    expect(Object.keys((JSON.parse(testBackend().exportSnapshot()) as { files: object }).files)).toEqual(['ProfilePhoto/u1']);
+    expect(Object.keys((JSON.parse(testBackend().exportSnapshot()) as { files: object }).files)).toEqual([
+      'ProfilePhoto/u1',
+    ]);
   });
 
   it('gives a replaced photo a new address, so that no cache shows the old picture', async () => {
@@ -36,21 +38,30 @@ describe('saving a profile photo', () => {
 
   it.each([
     ['no photo before', undefined, null],
-    ['a photo an older app stored under its file name', 'lum-file://ProfilePhoto/u1_vieja.png', 'ProfilePhoto/u1_vieja.png'],
+    [
+      'a photo an older app stored under its file name',
+      'lum-file://ProfilePhoto/u1_vieja.png',
+      'ProfilePhoto/u1_vieja.png',
+    ],
     ['the customer’s one photo, which the upload has replaced', 'lum-file://ProfilePhoto/u1?v=1', null],
     ["another customer's photo", 'lum-file://ProfilePhoto/u2_suya.png', null],
     ['an address of another site', 'https://example.com/ProfilePhoto/u1_vieja.png', null],
     ['a picture written into the document whole', OLD_PHOTO, null],
-  ])('frees the replaced object only when it is an older one of the customer\u2019s: %s', async (_case, previous, replaced) => {
-    await claraWith(previous, { 'ProfilePhoto/u1_vieja.png': OLD_PHOTO, 'ProfilePhoto/u2_suya.png': OLD_PHOTO });
+  ])(
+    'frees the replaced object only when it is an older one of the customer\u2019s: %s',
+    async (_case, previous, replaced) => {
+      await claraWith(previous, { 'ProfilePhoto/u1_vieja.png': OLD_PHOTO, 'ProfilePhoto/u2_suya.png': OLD_PHOTO });
 
-    expect((await saveProfilePhoto('u1', NEW_PHOTO)).replacedPath).toBe(replaced);
-  });
+      expect((await saveProfilePhoto('u1', NEW_PHOTO)).replacedPath).toBe(replaced);
+    },
+  );
 
   it('refuses a picture the file store does not take, and keeps the address recorded', async () => {
     await claraWith('lum-file://ProfilePhoto/u1_vieja.png', { 'ProfilePhoto/u1_vieja.png': OLD_PHOTO });
 
-    await expect(saveProfilePhoto('u1', 'data:image/svg+xml;base64,PHN2Zy8+')).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(saveProfilePhoto('u1', 'data:image/svg+xml;base64,PHN2Zy8+')).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
 
     expect((await getUserDoc('u1')).data()?.photo).toBe('lum-file://ProfilePhoto/u1_vieja.png');
   });

@@ -16,16 +16,23 @@ export interface PackChoice {
  * A new ticket of services names them, a new ticket of money gives its value in euros; the backend
  * draws the new ticket's code. A ticket the center left pending is named by its id.
  */
-export type TicketChoice = { bono: true; serviceIds: string[] } | { bono: false; amount: number } | { ticketId: string };
+export type TicketChoice =
+  { bono: true; serviceIds: string[] } | { bono: false; amount: number } | { ticketId: string };
 
 export const newRequestId = (): string => randomUuid();
 
 export async function buyPack(choice: PackChoice, requestId: string): Promise<CreationResult> {
-  const { data } = await callCloud<PackChoice & { requestId: string }, CreationResult>('buyPack')({ ...choice, requestId });
+  const { data } = await callCloud<PackChoice & { requestId: string }, CreationResult>('buyPack')({
+    ...choice,
+    requestId,
+  });
   return data;
 }
 
 export async function buyTicket(choice: TicketChoice, requestId: string): Promise<CreationResult> {
-  const { data } = await callCloud<TicketChoice & { requestId: string }, CreationResult>('buyTicket')({ ...choice, requestId });
+  const { data } = await callCloud<TicketChoice & { requestId: string }, CreationResult>('buyTicket')({
+    ...choice,
+    requestId,
+  });
   return data;
 }

@@ -1,12 +1,5 @@
 // Reads of a customer's bookings: the future list and the documents of a pair or group.
-import {
-  getDocs,
-  onSnapshot,
-  Timestamp,
-  type Query,
-  type QuerySnapshot,
-  type Unsubscribe,
-} from '../platform/db';
+import { getDocs, onSnapshot, Timestamp, type Query, type QuerySnapshot, type Unsubscribe } from '../platform/db';
 import { QUERY_SHAPES } from './queryShapes';
 import { shapedQuery } from './shapedQuery';
 import { signedInUid } from './signedInUid';
@@ -47,7 +40,10 @@ const GROUP_SHAPES = {
  * Every booking of the signed-in customer's two-worker pair or multi-service group. Bookings
  * outside any group hold an empty link, so an empty id would gather unrelated bookings: it is refused.
  */
-export async function getRelatedBookings(link: 'randomDoubleId' | 'randomMultId', id: string): Promise<StoredBooking[]> {
+export async function getRelatedBookings(
+  link: 'randomDoubleId' | 'randomMultId',
+  id: string,
+): Promise<StoredBooking[]> {
   if (id === '') throw new Error(`A booking group needs a ${link}`);
   return storedBookings(await getDocs(shapedQuery(GROUP_SHAPES[link], [id, signedInUid()])));
 }

@@ -30,7 +30,11 @@ export function getUserDoc(uid: string): Promise<DocumentSnapshot> {
 }
 
 /** Follows the user document: `onChange` hears its data, or undefined while it is missing. */
-export function watchUserDoc(uid: string, onChange: (user: UserDoc | undefined) => void, onError: (error: unknown) => void): Unsubscribe {
+export function watchUserDoc(
+  uid: string,
+  onChange: (user: UserDoc | undefined) => void,
+  onError: (error: unknown) => void,
+): Unsubscribe {
   return onSnapshot(
     userRef(uid),
     readingEach((snapshot) => readUser(snapshot.id, snapshot.data()), onChange, onError),

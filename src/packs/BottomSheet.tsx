@@ -58,7 +58,13 @@ export function BottomSheet() {
           {...drag.handlers}
           style={[sheet.card, { height: height / 2, transform: [{ translateY: offset }] }]}
         >
-          <Pressable testID="sheet-handle" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={drag.close} style={sheet.handleArea}>
+          <Pressable
+            testID="sheet-handle"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={drag.close}
+            style={sheet.handleArea}
+          >
             <View style={sheet.handle} />
           </Pressable>
           {bottomTypes === 'BUYBONO' && <BuyBonoCont />}

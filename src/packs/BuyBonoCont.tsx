@@ -10,7 +10,14 @@ import { selectChosenOption, selectorBono } from '../store/buyBonoSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setAllState } from '../store/stripeSlice';
 import { setBottom } from '../store/uiSlice';
-import { CUSTOM_PACK_TEXT, hasServiceLimits, PACK_NOT_BUYABLE, priceText, sellablePriceCents, sessionsText } from '../rules/packRules';
+import {
+  CUSTOM_PACK_TEXT,
+  hasServiceLimits,
+  PACK_NOT_BUYABLE,
+  priceText,
+  sellablePriceCents,
+  sessionsText,
+} from '../rules/packRules';
 
 /** The chosen option and the way to its checkout. */
 export function BuyBonoCont() {
@@ -40,7 +47,13 @@ export function BuyBonoCont() {
       {hasServiceLimits(option) && <LumText content={CUSTOM_PACK_TEXT} size={15} color={colors.black} />}
       <LumText testID="sessions-text" content={sessionsText(option)} size={15} color={colors.darkGrey} />
       <View style={content.spacer} />
-      <Pressable testID="buy-bono" accessibilityRole="button" accessibilityLabel="Comprar" onPress={buy} style={content.button}>
+      <Pressable
+        testID="buy-bono"
+        accessibilityRole="button"
+        accessibilityLabel="Comprar"
+        onPress={buy}
+        style={content.button}
+      >
         <ActionButton text="Comprar" active fullWidth />
       </Pressable>
     </View>

@@ -50,7 +50,14 @@ export function CheckoutBonoScreen() {
       <Loader />
       <BackButton nav={navigation} title="Checkout" color={colors.black} />
       <ScrollView contentContainerStyle={page.content}>
-        <LumText testID="bono-checkout-center" content={centerName} bold size={26} color={colors.black} style={page.center} />
+        <LumText
+          testID="bono-checkout-center"
+          content={centerName}
+          bold
+          size={26}
+          color={colors.black}
+          style={page.center}
+        />
         <ContainerList />
         <ContainerBonoCard />
       </ScrollView>

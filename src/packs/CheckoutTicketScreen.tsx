@@ -70,7 +70,9 @@ export function CheckoutTicketScreen() {
         <BackButton nav={navigation} title="Checkout" color={colors.black} />
         <LumText testID="ticket-center" content={displayCenter} bold size={22} color={colors.darkGrey} />
         {/* A new ticket has its code once the backend has written it. */}
-        {form.code ? <LumText testID="ticket-code" content={`Código ${form.code}`} bold size={16} color={colors.darkGrey} /> : null}
+        {form.code ? (
+          <LumText testID="ticket-code" content={`Código ${form.code}`} bold size={16} color={colors.darkGrey} />
+        ) : null}
         <FormInfo form={form} />
         <ContainerTicketCard />
       </ScrollView>

@@ -7,7 +7,12 @@ import { SubmitButton } from '../components/SubmitButton';
 import { colors } from '../components/theme';
 import { CheckBoxes, type ChoiceOption } from './CheckBoxes';
 import { ServicesNames } from './ServicesNames';
-import { AMOUNT_MAX_LENGTH, INITIAL_TICKET_VALUES, ticketButtonTitle, type TicketFormValues } from '../rules/ticketAmount';
+import {
+  AMOUNT_MAX_LENGTH,
+  INITIAL_TICKET_VALUES,
+  ticketButtonTitle,
+  type TicketFormValues,
+} from '../rules/ticketAmount';
 
 const KINDS: readonly ChoiceOption[] = [
   { label: 'Servicio', value: true },

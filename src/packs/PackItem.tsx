@@ -20,7 +20,11 @@ export function PackItem({ option, offer, index }: { option: PackOption; offer: 
   const name = String(option.name ?? '');
 
   return (
-    <View style={[item.row, styles.botBorder]} testID={`pack-option-${index}`} accessibilityLabel={`${offer.nameBonus}: ${name}`}>
+    <View
+      style={[item.row, styles.botBorder]}
+      testID={`pack-option-${index}`}
+      accessibilityLabel={`${offer.nameBonus}: ${name}`}
+    >
       <View style={item.texts}>
         <LumText content={name} bold size={16} color={colors.black} />
         <Pressable

@@ -16,7 +16,10 @@ import { setLoader } from '../store/uiSlice';
 import { FACIAL_OFFER, INVOICE, MIXED_OFFER, offer, renderPacks, type PacksSetup } from './testing/renderPacks';
 
 async function stored(name: string) {
-  return (await getDocs(collection(db, name))).docs.map((snapshot): Record<string, unknown> => ({ docId: snapshot.id, ...snapshot.data() }));
+  return (await getDocs(collection(db, name))).docs.map((snapshot): Record<string, unknown> => ({
+    docId: snapshot.id,
+    ...snapshot.data(),
+  }));
 }
 
 const charges = () => testBackend().cards.contents().charges;
@@ -82,12 +85,18 @@ describe('the pack list', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByTestId('bono-open-apagado')).toBeNull();
   });
-
 });
 
 describe('a pack read that fails', () => {
   it.each<[string, 'getActiveOffers' | 'getOffer', () => Promise<void>, string, string, string]>([
-    ['the offer list', 'getActiveOffers', async () => undefined, 'No hemos podido cargar los bonos', 'Error getting bonus', CENTER],
+    [
+      'the offer list',
+      'getActiveOffers',
+      async () => undefined,
+      'No hemos podido cargar los bonos',
+      'Error getting bonus',
+      CENTER,
+    ],
     [
       'one offer',
       'getOffer',
@@ -99,22 +108,25 @@ describe('a pack read that fails', () => {
       'Error getting bono',
       'bono-facial',
     ],
-  ])('of %s says so instead of spinning, reports it, and shows the offer on retry', async (_case, read, open, text, report, userId) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(packOffers, read).mockRejectedValueOnce(new Error('The database cannot be reached'));
-    await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
-    await open();
+  ])(
+    'of %s says so instead of spinning, reports it, and shows the offer on retry',
+    async (_case, read, open, text, report, userId) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(packOffers, read).mockRejectedValueOnce(new Error('The database cannot be reached'));
+      await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
+      await open();
 
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(screen.queryByText('Bono facial')).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, userId })]);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(screen.queryByText('Bono facial')).toBeNull();
+      expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: report, userId })]);
 
-    fireEvent.press(screen.getByText('Reintentar'));
+      fireEvent.press(screen.getByText('Reintentar'));
 
-    expect(await screen.findByText('Bono facial')).toBeTruthy();
-    expect(screen.queryByText(text)).toBeNull();
-  });
+      expect(await screen.findByText('Bono facial')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('says that an offer no longer there is not for sale', async () => {
     await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
@@ -146,7 +158,9 @@ describe('the offer sheet', () => {
     expect(within(purchase).getByText('Diez')).toBeTruthy();
     expect(within(purchase).getByText('180.50 €')).toBeTruthy();
     expect(within(purchase).getByText('10 sesiones')).toBeTruthy();
-    expect(store.getState().buyBonoSlice.packSelected).toEqual([{ name: 'Diez', amountPack: '180.50', sessionPack: 10 }]);
+    expect(store.getState().buyBonoSlice.packSelected).toEqual([
+      { name: 'Diez', amountPack: '180.50', sessionPack: 10 },
+    ]);
     expect(store.getState().buyBonoSlice.bonus).toMatchObject({ bonusId: 'bono-facial' });
   });
 
@@ -233,50 +247,67 @@ describe('paying a pack by card', () => {
       },
       absent: 'numberSessions',
     },
-  ])('writes the pack and its sale at one id and charges the pack $kind', async ({ offers, bonusId, name, option, cents, stored: fields, absent }) => {
-    const receipt = jest.spyOn(cardPayments, 'requestReceipt');
-    await toCheckout({ offers, savedCard: GOOD_CARD }, bonusId, name, option);
+  ])(
+    'writes the pack and its sale at one id and charges the pack $kind',
+    async ({ offers, bonusId, name, option, cents, stored: fields, absent }) => {
+      const receipt = jest.spyOn(cardPayments, 'requestReceipt');
+      await toCheckout({ offers, savedCard: GOOD_CARD }, bonusId, name, option);
 
-    await payWithSavedCard();
+      await payWithSavedCard();
 
-    expect(await screen.findByText('Pago completado con éxito')).toBeTruthy();
-    const [pack] = await stored('sellsBonus');
-    const [sale] = await stored('sells');
-    expect(pack).toMatchObject({
-      ...fields,
-      id: pack?.docId,
-      uidFind: pack?.docId,
-      originBono: bonusId,
-      name,
-      userUid: 'u1',
-      centerId: CENTER,
-      customerName: 'Clara Cliente',
-      userEmail: 'clara@example.com',
-      paymentMethod: 'Tarjeta de crédito',
-      firstPayment: true,
-      simplePay: true,
-      leftToPay: 0,
-      optFac: 'online',
-      dateShow: 'martes, marzo 5º 2030',
-    });
-    expect(pack).not.toHaveProperty(absent);
-    expect((pack?.dateTime as TimestampValue).toDate()).toEqual(new Date(2030, 2, 5));
-    expect(sale).toMatchObject({
-      docId: pack?.docId,
-      uidInCol: bonusId,
-      amount: cents / 100,
-      allTypes: ['BONUS'],
-      cif: INVOICE.cif,
-      busName: INVOICE.busName,
-      sells: [expect.objectContaining({ type: 'BONUS', parentId: pack?.docId, uidInCol: bonusId, orderDate: '05-03-2030 17:45' })],
-    });
-    expect(charges()).toEqual([expect.objectContaining({ amount: cents, status: 'succeeded', destination: 'acct_centro' })]);
-    expect(receipt).toHaveBeenCalledWith({ sellId: pack?.docId, paymentIntentId: charges()[0]?.id });
-  });
+      expect(await screen.findByText('Pago completado con éxito')).toBeTruthy();
+      const [pack] = await stored('sellsBonus');
+      const [sale] = await stored('sells');
+      expect(pack).toMatchObject({
+        ...fields,
+        id: pack?.docId,
+        uidFind: pack?.docId,
+        originBono: bonusId,
+        name,
+        userUid: 'u1',
+        centerId: CENTER,
+        customerName: 'Clara Cliente',
+        userEmail: 'clara@example.com',
+        paymentMethod: 'Tarjeta de crédito',
+        firstPayment: true,
+        simplePay: true,
+        leftToPay: 0,
+        optFac: 'online',
+        dateShow: 'martes, marzo 5º 2030',
+      });
+      expect(pack).not.toHaveProperty(absent);
+      expect((pack?.dateTime as TimestampValue).toDate()).toEqual(new Date(2030, 2, 5));
+      expect(sale).toMatchObject({
+        docId: pack?.docId,
+        uidInCol: bonusId,
+        amount: cents / 100,
+        allTypes: ['BONUS'],
+        cif: INVOICE.cif,
+        busName: INVOICE.busName,
+        sells: [
+          expect.objectContaining({
+            type: 'BONUS',
+            parentId: pack?.docId,
+            uidInCol: bonusId,
+            orderDate: '05-03-2030 17:45',
+          }),
+        ],
+      });
+      expect(charges()).toEqual([
+        expect.objectContaining({ amount: cents, status: 'succeeded', destination: 'acct_centro' }),
+      ]);
+      expect(receipt).toHaveBeenCalledWith({ sellId: pack?.docId, paymentIntentId: charges()[0]?.id });
+    },
+  );
 
   it('keeps the documents of a declined card as unpaid, tells the backend and shows the error', async () => {
     const failure = jest.spyOn(cardPayments, 'reportCardFailure');
-    await toCheckout({ offers: { 'bono-facial': FACIAL_OFFER }, savedCard: DECLINED_CARD }, 'bono-facial', 'Bono facial', 0);
+    await toCheckout(
+      { offers: { 'bono-facial': FACIAL_OFFER }, savedCard: DECLINED_CARD },
+      'bono-facial',
+      'Bono facial',
+      0,
+    );
 
     await payWithSavedCard();
 
@@ -294,7 +325,12 @@ describe('paying a pack by card', () => {
   });
 
   it('cancels the payment, writing and charging nothing, when the center has no invoice settings', async () => {
-    await toCheckout({ offers: { 'bono-facial': FACIAL_OFFER }, savedCard: GOOD_CARD, invoice: null }, 'bono-facial', 'Bono facial', 0);
+    await toCheckout(
+      { offers: { 'bono-facial': FACIAL_OFFER }, savedCard: GOOD_CARD, invoice: null },
+      'bono-facial',
+      'Bono facial',
+      0,
+    );
 
     await payWithSavedCard();
 
@@ -303,7 +339,9 @@ describe('paying a pack by card', () => {
     expect(await stored('sellsBonus')).toEqual([]);
     expect(await stored('sells')).toEqual([]);
     expect(charges()).toEqual([]);
-    expect(localCrash.reports).toContainEqual(expect.objectContaining({ transaction: 'Error createSell bono', userId: 'u1' }));
+    expect(localCrash.reports).toContainEqual(
+      expect.objectContaining({ transaction: 'Error createSell bono', userId: 'u1' }),
+    );
   });
 });
 
@@ -313,7 +351,10 @@ describe('an offer stored with bad data', () => {
     ['no list of services', { services: 'todos', sessionsPack: [{ name: 'Roto', amountPack: 50, sessionPack: 5 }] }],
     ['a price that is no number', { sessionsPack: [{ name: 'Roto', amountPack: 'gratis', sessionPack: 5 }] }],
   ])('is shown but cannot be bought with %s', async (_, fields) => {
-    const { store } = await renderPacks({ offers: { roto: offer('roto', { nameBonus: 'Bono roto', ...fields }) }, savedCard: GOOD_CARD });
+    const { store } = await renderPacks({
+      offers: { roto: offer('roto', { nameBonus: 'Bono roto', ...fields }) },
+      savedCard: GOOD_CARD,
+    });
     await openOffer('roto', 'Bono roto');
 
     fireEvent.press(screen.getByTestId('pack-add-0'));
@@ -326,7 +367,12 @@ describe('an offer stored with bad data', () => {
 });
 
 describe('a bought pack at the end of a booking', () => {
-  async function buyAndEndBooking(setup: PacksSetup, bonusId: string, name: string, serviceIds: string[]): Promise<AppStore> {
+  async function buyAndEndBooking(
+    setup: PacksSetup,
+    bonusId: string,
+    name: string,
+    serviceIds: string[],
+  ): Promise<AppStore> {
     const { store } = await toCheckout({ ...setup, savedCard: GOOD_CARD }, bonusId, name, 0);
     await payWithSavedCard();
     await screen.findByText('Pago completado con éxito');

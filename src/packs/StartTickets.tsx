@@ -15,7 +15,13 @@ export function StartTickets() {
   if (!stripe) {
     return (
       <View style={start.box} testID="StartTickets">
-        <LumText testID="tickets-not-online" content="El centro no permite pagar online" size={16} color={colors.darkGrey} align />
+        <LumText
+          testID="tickets-not-online"
+          content="El centro no permite pagar online"
+          size={16}
+          color={colors.darkGrey}
+          align
+        />
       </View>
     );
   }

@@ -81,7 +81,9 @@ describe('the ticket form', () => {
 
     expect(await screen.findByText('No hemos podido cargar los servicios')).toBeTruthy();
     expect(screen.queryByTestId('gift-service-facial')).toBeNull();
-    expect(localCrash.reports).toEqual([expect.objectContaining({ transaction: 'Error getting gift services', userId: CENTER })]);
+    expect(localCrash.reports).toEqual([
+      expect.objectContaining({ transaction: 'Error getting gift services', userId: CENTER }),
+    ]);
 
     fireEvent.press(screen.getByText('Reintentar'));
 
@@ -182,7 +184,9 @@ describe('buying a new ticket', () => {
     expect(await screen.findByText('Comprueba tu correo electrónico')).toBeTruthy();
     const code = store.getState().buyTicketSlice.form.code ?? '';
     expect(code).toMatch(/^189[0-9a-f]{3}$/);
-    expect(charges()).toEqual([expect.objectContaining({ amount: 4750, status: 'succeeded', description: `Ticket ${code} (${CENTER})` })]);
+    expect(charges()).toEqual([
+      expect.objectContaining({ amount: 4750, status: 'succeeded', description: `Ticket ${code} (${CENTER})` }),
+    ]);
     const [ticket] = await stored('tickets');
     expect(ticket).toMatchObject({
       code,
@@ -205,10 +209,15 @@ describe('buying a new ticket', () => {
     });
     expect(ticket).toMatchObject({ uid: ticket?.id });
     expect(ticket).not.toHaveProperty('services');
-    expect(await stored('sells')).toEqual([expect.objectContaining({ id: code, docId: code, allTypes: ['TICKS'], amount: 47.5 })]);
+    expect(await stored('sells')).toEqual([
+      expect.objectContaining({ id: code, docId: code, allTypes: ['TICKS'], amount: 47.5 }),
+    ]);
     await waitFor(() =>
       expect(testBackend().mailbox.listFor('clara@example.com')).toContainEqual(
-        expect.objectContaining({ subject: 'Tu ticket regalo de Centro de Prueba', text: expect.stringContaining(code) }),
+        expect.objectContaining({
+          subject: 'Tu ticket regalo de Centro de Prueba',
+          text: expect.stringContaining(code),
+        }),
       ),
     );
   });
@@ -276,7 +285,9 @@ describe('paying a pending ticket', () => {
 
     expect(await screen.findByText('Volver a tickets')).toBeTruthy();
     const tickets = await stored('tickets');
-    expect(tickets).toEqual([expect.objectContaining({ id: 'T9', paid: true, method: 'Tarjeta de crédito', sellsDate: expect.anything() })]);
+    expect(tickets).toEqual([
+      expect.objectContaining({ id: 'T9', paid: true, method: 'Tarjeta de crédito', sellsDate: expect.anything() }),
+    ]);
     expect(await stored('sells')).toEqual([
       expect.objectContaining({ id: '170abc', amount: 25, userName: 'Clara Cliente', allTypes: ['TICKS'] }),
     ]);

@@ -12,7 +12,9 @@ export const FIRST_SHOWN = 5;
 export function giftableServices(documents: readonly CatalogueDocument[]): ServiceDoc[] {
   return documents
     .map(({ data }) => data as Partial<ServiceDoc>)
-    .filter((service): service is ServiceDoc => typeof service.serviceName === 'string' && service.doubleWorker !== true)
+    .filter(
+      (service): service is ServiceDoc => typeof service.serviceName === 'string' && service.doubleWorker !== true,
+    )
     .sort((a, b) => (a.serviceName < b.serviceName ? -1 : a.serviceName > b.serviceName ? 1 : 0));
 }
 

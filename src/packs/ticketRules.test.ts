@@ -52,16 +52,23 @@ describe('the amount of a money ticket', () => {
     expect(await amountError(amount)).toBe(message);
   });
 
-  it.each([['30'], ['030'], ['0.37'], ['0,37'], ['12,50'], ['35.50'], ['1000'], ['1000,00'], [15.5]])('accepts %p', async (amount) => {
-    expect(await amountError(amount)).toBeNull();
-  });
+  it.each([['30'], ['030'], ['0.37'], ['0,37'], ['12,50'], ['35.50'], ['1000'], ['1000,00'], [15.5]])(
+    'accepts %p',
+    async (amount) => {
+      expect(await amountError(amount)).toBeNull();
+    },
+  );
 
   it('bounds a ticket of money only: a service ticket costs what its services cost', async () => {
-    await expect(ticketFormSchema.validate({ bono: true, amount: '1250.00', services: [service('s1', 'Láser', '1250')] })).resolves.toBeTruthy();
+    await expect(
+      ticketFormSchema.validate({ bono: true, amount: '1250.00', services: [service('s1', 'Láser', '1250')] }),
+    ).resolves.toBeTruthy();
   });
 
   it('needs a service for a service ticket', async () => {
-    await expect(ticketFormSchema.validate({ bono: true, amount: '0', services: [] }, { abortEarly: false })).rejects.toMatchObject({
+    await expect(
+      ticketFormSchema.validate({ bono: true, amount: '0', services: [] }, { abortEarly: false }),
+    ).rejects.toMatchObject({
       errors: expect.arrayContaining([SERVICES_REQUIRED]),
     });
   });
@@ -124,9 +131,12 @@ describe('choosing services for a ticket', () => {
   });
 
   it('offers no two-worker service, sorted by name in character order, and searches ignoring case', () => {
-    const documents = [service('a', 'masaje', 1), service('b', 'Depilación', 1), service('c', 'Masaje a cuatro manos', 1, true), service('d', 'Facial', 1)].map(
-      (data) => ({ id: data.serviceId, data: { ...data } }),
-    );
+    const documents = [
+      service('a', 'masaje', 1),
+      service('b', 'Depilación', 1),
+      service('c', 'Masaje a cuatro manos', 1, true),
+      service('d', 'Facial', 1),
+    ].map((data) => ({ id: data.serviceId, data: { ...data } }));
     const offered = giftableServices(documents);
     expect(offered.map((item) => item.serviceName)).toEqual(['Depilación', 'Facial', 'masaje']);
     expect(searchServices(offered, 'MAS').map((item) => item.serviceId)).toEqual(['a']);
@@ -139,7 +149,8 @@ describe('ticket codes', () => {
     expect(makeTicketCode(1_901_234_567_890, 'A2Bf')).toBe('190a2b');
   });
 
-  const held = (code: string) => Object.assign(new Error(`Document already exists: sells/${code}`), { code: 'already-exists' });
+  const held = (code: string) =>
+    Object.assign(new Error(`Document already exists: sells/${code}`), { code: 'already-exists' });
 
   /** Draws the given codes in turn, and records every code an attempt was made under. */
   function attempts(taken: ReadonlySet<string>, drawn: readonly string[]) {
@@ -161,7 +172,10 @@ describe('ticket codes', () => {
   });
 
   it('gives up after a few held codes', async () => {
-    const always = attempts(new Set(['190aaa']), Array.from({ length: 10 }, () => '190aaa'));
+    const always = attempts(
+      new Set(['190aaa']),
+      Array.from({ length: 10 }, () => '190aaa'),
+    );
     await expect(underFreeCode(always.draw, always.attempt)).rejects.toBeInstanceOf(NoFreeTicketCodeError);
     expect(always.tried).toHaveLength(CODE_ATTEMPTS);
   });

@@ -36,7 +36,8 @@ function build(
 ) {
   const ids = countingIds();
   const base = retBookSimple(cart, customer, timeOption(str, end), DAY, paidOnline, context(ids, fields));
-  if (base.multiSer) return addMultipleBook({ ...base, multCounter: preToMultCounter(cart, base.centerId, ids) }, rest, ids);
+  if (base.multiSer)
+    return addMultipleBook({ ...base, multCounter: preToMultCounter(cart, base.centerId, ids) }, rest, ids);
   const [first] = cart;
   if (base.doubleWorker && first) return addDoubleBook(withDoubleWorkers(base, first), ids);
   return addBooking(base, ids);
@@ -77,14 +78,24 @@ describe('single booking', () => {
   });
 
   it('stays single for a phased service of two phases, resting the second phase', () => {
-    const twoPhases = { ...phased, expoArr: [{ dur: '00:40', rest: false }, { dur: '00:25', rest: true }] };
+    const twoPhases = {
+      ...phased,
+      expoArr: [
+        { dur: '00:40', rest: false },
+        { dur: '00:25', rest: true },
+      ],
+    };
     const { members } = build([entry({ service: twoPhases })]);
     expect(members).toHaveLength(1);
     expect(members[0]).toMatchObject({ multiSer: false, isExpo: true, restTempo: 25 });
   });
 
   it.each([
-    ['paid by a pack', { bono: true, bonoId: 'pack-1' }, { amount: 0, paid: true, comesFromBono: true, bonoSellId: 'pack-1' }],
+    [
+      'paid by a pack',
+      { bono: true, bonoId: 'pack-1' },
+      { amount: 0, paid: true, comesFromBono: true, bonoSellId: 'pack-1' },
+    ],
     ['paid by a ticket', { ticketUsed: true, bonoName: 'T-1' }, { amount: 0, paid: true, comesFromBono: true }],
     ['priced as a number', { service: { price: 18.5 } }, { amount: 18.5, paid: false, comesFromBono: false }],
   ])('an entry %s', (_case, fields, expected) => {
@@ -111,7 +122,10 @@ describe('deposit', () => {
 
 describe('two-worker booking', () => {
   it('writes one document per worker tied by one random id, with no stopper', () => {
-    const pair = entry({ service: { doubleWorker: true, price: '60' }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } });
+    const pair = entry({
+      service: { doubleWorker: true, price: '60' },
+      workerB: { workerId: 'w-ana', workerName: 'Ana Gil' },
+    });
     const { members, writes } = build([pair]);
     expect(writes.map((write) => [write.collection, write.id])).toEqual([
       ['bookings', 'bookings-2'],
@@ -122,7 +136,11 @@ describe('two-worker booking', () => {
     expect(second.randomDoubleId).toBe(first.randomDoubleId);
     expect([first.workerId, second.workerId]).toEqual(['Lucía Pérez', 'Ana Gil']);
     for (const member of members) {
-      expect(member).toMatchObject({ idBook: '', amount: 60, objDoubleWorker: { workerIdA: 'Lucía Pérez', workerIdB: 'Ana Gil' } });
+      expect(member).toMatchObject({
+        idBook: '',
+        amount: 60,
+        objDoubleWorker: { workerIdA: 'Lucía Pérez', workerIdB: 'Ana Gil' },
+      });
     }
     expect(first.senderUid).toBe('random-1-centro-prueba');
     expect(second).not.toHaveProperty('senderUid');
@@ -147,7 +165,9 @@ describe('multi-service booking', () => {
     expect(members[1]).not.toHaveProperty('senderUid');
     expect(members[1]?.EndTime).toEqual(at(675));
     expect(writes.map((write) => write.collection)).toEqual(['stopper', 'bookings', 'stopper', 'bookings']);
-    expect(members.map((member) => member.multCounterId)).toEqual(members[0]?.multCounter.map((counter) => counter.multCounterId));
+    expect(members.map((member) => member.multCounterId)).toEqual(
+      members[0]?.multCounter.map((counter) => counter.multCounterId),
+    );
   });
 
   it('keeps the pack on the first phase only and splits an odd price into whole cents', () => {
@@ -177,7 +197,14 @@ describe('multi-service booking', () => {
     const { members } = build(cart, { str: 600, rest: 10 });
     const [first, second] = members as [NewBooking, NewBooking];
     expect(first).toMatchObject({ comesFromBono: true, bonoSellId: 'pack-1', paid: true, amount: 15, serviceId: 'a' });
-    expect(second).toMatchObject({ comesFromBono: false, bonoSellId: '', paid: false, amount: 15, serviceId: 'b', workerId: 'Ana Gil' });
+    expect(second).toMatchObject({
+      comesFromBono: false,
+      bonoSellId: '',
+      paid: false,
+      amount: 15,
+      serviceId: 'b',
+      workerId: 'Ana Gil',
+    });
     expect(first.multCounter[0]?.servicePrice).toBe(0);
     expect([first.momentIntervalEnd, second.momentIntervalIni, second.momentIntervalEnd]).toEqual([630, 630, 670]);
     expect(second).not.toHaveProperty('senderUid');

@@ -271,7 +271,15 @@ export function createIdsBooking(
   groupId: string,
 ): Pick<
   NewBooking,
-  'workerId' | 'serviceId' | 'bonoSellId' | 'multCounterId' | 'randomDoubleId' | 'randomMultId' | 'customerUid' | 'centerId' | 'objDoubleWorker'
+  | 'workerId'
+  | 'serviceId'
+  | 'bonoSellId'
+  | 'multCounterId'
+  | 'randomDoubleId'
+  | 'randomMultId'
+  | 'customerUid'
+  | 'centerId'
+  | 'objDoubleWorker'
 > {
   return {
     workerId: counter.workerName,

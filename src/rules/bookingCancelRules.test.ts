@@ -16,7 +16,14 @@ import {
 const stamp = (iso: string) => ({ toDate: () => new Date(iso) });
 
 function stored(id: string, fields: Record<string, unknown>): StoredBooking {
-  return { id, data: { StartTime: stamp('2027-03-05T10:00:00'), EndTime: stamp('2027-03-05T11:00:00'), ...fields } as unknown as BookingDoc };
+  return {
+    id,
+    data: {
+      StartTime: stamp('2027-03-05T10:00:00'),
+      EndTime: stamp('2027-03-05T11:00:00'),
+      ...fields,
+    } as unknown as BookingDoc,
+  };
 }
 
 describe('liveBookings', () => {
@@ -38,11 +45,35 @@ describe('mayCancelMember', () => {
     members.map(([id, start, extra]) => stored(id, { momentIntervalIni: start, ...extra }));
 
   it.each([
-    ['the earliest member, which carries the reminder', group(['a', 600, { senderUid: 'r' }], ['b', 660]), 'a', false, true],
+    [
+      'the earliest member, which carries the reminder',
+      group(['a', 600, { senderUid: 'r' }], ['b', 660]),
+      'a',
+      false,
+      true,
+    ],
     ['a later member', group(['a', 600, { senderUid: 'r' }], ['b', 660], ['c', 720]), 'c', false, true],
-    ['the new earliest member before the back end moved the reminder', group(['a', 600, { cancelled: true, senderUid: 'r' }], ['b', 660], ['c', 720]), 'b', false, false],
-    ['the new earliest member once it has its reminder', group(['a', 600, { cancelled: true }], ['b', 660, { senderUid: 'r2' }]), 'b', false, true],
-    ['the new earliest member, listed out of time order', group(['c', 720], ['b', 660], ['a', 600, { cancelled: true }]), 'b', false, false],
+    [
+      'the new earliest member before the back end moved the reminder',
+      group(['a', 600, { cancelled: true, senderUid: 'r' }], ['b', 660], ['c', 720]),
+      'b',
+      false,
+      false,
+    ],
+    [
+      'the new earliest member once it has its reminder',
+      group(['a', 600, { cancelled: true }], ['b', 660, { senderUid: 'r2' }]),
+      'b',
+      false,
+      true,
+    ],
+    [
+      'the new earliest member, listed out of time order',
+      group(['c', 720], ['b', 660], ['a', 600, { cancelled: true }]),
+      'b',
+      false,
+      false,
+    ],
     ['a customer without a real e-mail address', group(['a', 600, { cancelled: true }], ['b', 660]), 'b', true, true],
   ])('%s', (_case, members, idBook, fakeEmail, expected) => {
     expect(mayCancelMember(members, idBook, fakeEmail)).toBe(expected);
@@ -66,8 +97,18 @@ describe('the marks of a cancellation', () => {
     { multCounterId: 'm3', servicePrice: 10 },
   ];
   const member = (id: string, start: number, extra: Record<string, unknown> = {}) =>
-    stored(id, { multiSer: true, randomMultId: 'g', multCounter: counter, multCounterId: `m${id.slice(-1)}`, momentIntervalIni: start, ...extra });
-  const rest = (...kept: number[]) => ({ multCounter: kept.map((index) => counter[index]), amount: kept.reduce((sum, index) => sum + (counter[index]?.servicePrice ?? 0), 0) });
+    stored(id, {
+      multiSer: true,
+      randomMultId: 'g',
+      multCounter: counter,
+      multCounterId: `m${id.slice(-1)}`,
+      momentIntervalIni: start,
+      ...extra,
+    });
+  const rest = (...kept: number[]) => ({
+    multCounter: kept.map((index) => counter[index]),
+    amount: kept.reduce((sum, index) => sum + (counter[index]?.servicePrice ?? 0), 0),
+  });
 
   it.each([
     [
@@ -96,7 +137,9 @@ describe('the marks of a cancellation', () => {
     ],
   ])('%s', (_case, group, idBook, expected) => {
     const booking = group.find(({ id }) => id === idBook) as StoredBooking;
-    expect(Object.fromEntries(cancelChanges(booking, group).map(({ idBook: id, fields }) => [id, fields]))).toEqual(expected);
+    expect(Object.fromEntries(cancelChanges(booking, group).map(({ idBook: id, fields }) => [id, fields]))).toEqual(
+      expected,
+    );
   });
 
   it('marks both bookings of a pair, whichever was tapped, and a single booking alone', () => {
@@ -112,9 +155,24 @@ describe('the marks of a cancellation', () => {
   it.each([
     ['a single booking withdraws its own', stored('s', { senderUid: 'r1' }), [], 'r1'],
     ['a single booking without one withdraws none', stored('s', {}), [], ''],
-    ['a pair withdraws the one its carrier names', stored('b', { doubleWorker: true }), [stored('a', { doubleWorker: true, senderUid: 'rp' })], 'rp'],
-    ['a group member with live members left withdraws none', member('g1', 600, { senderUid: 'rem' }), [member('g2', 660)], ''],
-    ['the last live member withdraws the group’s', member('g2', 660, { senderUid: 'rem' }), [member('g1', 600, { cancelled: true })], 'rem'],
+    [
+      'a pair withdraws the one its carrier names',
+      stored('b', { doubleWorker: true }),
+      [stored('a', { doubleWorker: true, senderUid: 'rp' })],
+      'rp',
+    ],
+    [
+      'a group member with live members left withdraws none',
+      member('g1', 600, { senderUid: 'rem' }),
+      [member('g2', 660)],
+      '',
+    ],
+    [
+      'the last live member withdraws the group’s',
+      member('g2', 660, { senderUid: 'rem' }),
+      [member('g1', 600, { cancelled: true })],
+      'rem',
+    ],
   ])('reminder: %s', (_case, booking, others, expected) => {
     expect(withdrawnReminderId(booking, [booking, ...others])).toBe(expected);
   });
@@ -152,10 +210,21 @@ describe('giving back what paid a booking', () => {
   const limit = (id: string, sesNumber: number) => ({ id, name: id, sesNumber });
 
   const full = { ...booking, bonoSellId: 'pack-1' };
-  const ticket = { uid: 't1', servicesUsed: [{ id: 'x', name: 'x' }, { id: 'y', name: 'y' }] };
+  const ticket = {
+    uid: 't1',
+    servicesUsed: [
+      { id: 'x', name: 'x' },
+      { id: 'y', name: 'y' },
+    ],
+  };
 
   it.each([
-    ['a pack without limits gets the sessions counted up', {}, undefined, { kind: 'sessions', bonoSellId: 'pack-1', sessions: 2 }],
+    [
+      'a pack without limits gets the sessions counted up',
+      {},
+      undefined,
+      { kind: 'sessions', bonoSellId: 'pack-1', sessions: 2 },
+    ],
     [
       'a pack with limits gets them on the booked service only',
       { servicesLimit: [limit('w', 1), limit('x', 0)] },
@@ -198,7 +267,13 @@ describe('modification log entry', () => {
   });
 
   it('copies the booking and marks itself the latest', () => {
-    const book = { idBook: 'b1', author: 'Clara Cliente', customerUid: 'u1', centerId: 'c1', created: '01-03-2027 12:00' };
+    const book = {
+      idBook: 'b1',
+      author: 'Clara Cliente',
+      customerUid: 'u1',
+      centerId: 'c1',
+      created: '01-03-2027 12:00',
+    };
     expect(modEntry(book, 'Cancelada', 'Clara', new Date(2027, 2, 5, 9, 7))).toEqual({
       idBook: 'b1',
       type: 'Cancelada',
@@ -210,6 +285,8 @@ describe('modification log entry', () => {
       createdDate: '01-03-2027 12:00',
       modificationDate: '05-03-2027 09:07',
     });
-    expect(modEntry({ ...book, created: undefined as unknown as string }, 'Cancelada', 'Clara', new Date()).createdDate).toBe('');
+    expect(
+      modEntry({ ...book, created: undefined as unknown as string }, 'Cancelada', 'Clara', new Date()).createdDate,
+    ).toBe('');
   });
 });

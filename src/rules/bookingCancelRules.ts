@@ -27,8 +27,8 @@ export function liveBookings(stored: readonly StoredBooking[]): ListedBooking[] 
     .map(({ id, data }) => ({
       ...data,
       idBook: id,
-      StartTime: (data.StartTime).toDate(),
-      EndTime: (data.EndTime).toDate(),
+      StartTime: data.StartTime.toDate(),
+      EndTime: data.EndTime.toDate(),
     }));
 }
 
@@ -161,7 +161,11 @@ export function giveBackFor(
   booking: Pick<BookingDoc, 'bonoSellId' | 'serviceId' | 'numberSesSer'>,
 ): GiveBack {
   if (ticket) {
-    return { kind: 'ticket', ticketId: ticket.uid, servicesUsed: servicesUsedAfterReturn(ticket.servicesUsed, booking.serviceId) };
+    return {
+      kind: 'ticket',
+      ticketId: ticket.uid,
+      servicesUsed: servicesUsedAfterReturn(ticket.servicesUsed, booking.serviceId),
+    };
   }
   if (!pack.servicesLimit) return { kind: 'sessions', bonoSellId: booking.bonoSellId, sessions: booking.numberSesSer };
   return {

@@ -11,7 +11,9 @@ import type { PlannedWrite } from './writePlan';
  * empty `idBook`, so the document ids come from the batch's booking writes.
  */
 export function placesOf(built: BuiltBookings, cart: readonly CartEntry[]): HeldPlace[] {
-  const documentIds = built.writes.filter((write) => write.collection === COLLECTIONS.bookings).map((write) => write.id);
+  const documentIds = built.writes
+    .filter((write) => write.collection === COLLECTIONS.bookings)
+    .map((write) => write.id);
   return built.members.map((member, position) => {
     const entry = cart.find((candidate) => candidate.service.serviceId === member.serviceId) ?? cart[0];
     return {

@@ -28,7 +28,11 @@ describe('reminder date', () => {
   it.each([
     ['today', new Date(2030, 2, 5, 18, 0), { sended: true, dayBefore: true, sendingDate: '5/3/2030' }],
     ['tomorrow', new Date(2030, 2, 6, 8, 0), { sended: true, dayBefore: true, sendingDate: '5/3/2030' }],
-    ['the day after tomorrow', new Date(2030, 2, 7, 8, 0), { sended: false, dayBefore: false, sendingDate: '6/3/2030' }],
+    [
+      'the day after tomorrow',
+      new Date(2030, 2, 7, 8, 0),
+      { sended: false, dayBefore: false, sendingDate: '6/3/2030' },
+    ],
     ['next month', new Date(2030, 3, 1, 8, 0), { sended: false, dayBefore: false, sendingDate: '31/3/2030' }],
   ])('for an appointment %s', (_when, start, expected) => {
     expect(calcDate(start)).toEqual(expected);
@@ -79,10 +83,16 @@ describe('reminder', () => {
     const pairEntry = entry({ service: { doubleWorker: true }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } });
     const pair = withDoubleWorkers(baseFor(customer.phone, [pairEntry]), pairEntry);
     const [first] = addDoubleBook(pair, ids).members;
-    expect(createRemember(customer, pair, center())?.remember).toMatchObject({ template: 2, workerName: 'Lucía Pérez + Ana Gil' });
+    expect(createRemember(customer, pair, center())?.remember).toMatchObject({
+      template: 2,
+      workerName: 'Lucía Pérez + Ana Gil',
+    });
     expect(first?.senderUid).toBe(pair.senderUid);
 
-    const multi = baseFor(customer.phone, [entry({ service: phased }), entry({ service: { serviceName: 'Manicura' } })]);
+    const multi = baseFor(customer.phone, [
+      entry({ service: phased }),
+      entry({ service: { serviceName: 'Manicura' } }),
+    ]);
     addMultipleBook(multi, 0, ids);
     expect(createRemember(customer, multi, center())?.remember).toMatchObject({
       template: 3,

@@ -53,7 +53,8 @@ export function createRemember(
     bookId: reminderId,
     userUid: base.customerUid,
     dateDue: base.StartTime,
-    workerName: doubleWorker && !base.multiSer ? `${objDoubleWorker.workerIdA} + ${objDoubleWorker.workerIdB}` : base.workerId,
+    workerName:
+      doubleWorker && !base.multiSer ? `${objDoubleWorker.workerIdA} + ${objDoubleWorker.workerIdB}` : base.workerId,
     ...chooseSerName(base),
     ...calcDate(base.StartTime),
     docId: reminderId,

@@ -12,7 +12,13 @@ import {
 import { createSellBooking } from './bookingSale';
 import { countingIds, customer, entry, timeOption } from '../checkout/testing/creationFixtures';
 
-const invoice: SellsCounterDoc = { centerId: 'centro-prueba', cif: 'B123', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' };
+const invoice: SellsCounterDoc = {
+  centerId: 'centro-prueba',
+  cif: 'B123',
+  busName: 'Centro SL',
+  dir: 'Calle 1',
+  postal: '28001',
+};
 
 beforeEach(() => setClock(() => new Date(2030, 2, 1, 12, 30)));
 afterEach(resetClock);
@@ -71,7 +77,10 @@ describe('card sale of a booking', () => {
     ['60', [30, 30]],
     ['25.01', [12.51, 12.5]],
   ])('splits a two-worker price of %s into one line per worker', (price, lines) => {
-    const pair = entry({ service: { doubleWorker: true, price }, workerB: { workerId: 'w-ana', workerName: 'Ana Gil' } });
+    const pair = entry({
+      service: { doubleWorker: true, price },
+      workerB: { workerId: 'w-ana', workerName: 'Ana Gil' },
+    });
     const { members, made } = saleOf([pair]);
     expect(made?.sale.amount).toBe(Number(price));
     expect(made?.sale.uidInCol).toBe(members[0]?.randomDoubleId);

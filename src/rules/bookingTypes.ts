@@ -1,11 +1,5 @@
 // The records that the cart and the availability computation pass around.
-import type {
-  BookingDoc,
-  MachineDoc,
-  ServiceDoc,
-  TurnPlanDoc,
-  WorkerDoc,
-} from '../data/types';
+import type { BookingDoc, MachineDoc, ServiceDoc, TurnPlanDoc, WorkerDoc } from '../data/types';
 import type { Span } from './timeUtils';
 
 /**

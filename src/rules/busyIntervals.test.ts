@@ -15,7 +15,9 @@ test('the merged busy stretches answer exactly as the conflict rule, odd booking
           for (let end = str; end <= str + 8; end += 1) {
             const span = { str, end };
             if (isBusyDuring(busy, span) !== hasConflict(span, bookings)) {
-              mismatches.push(`${JSON.stringify(bookings.map((b) => [b.momentIntervalIni, b.momentIntervalEnd]))} ${str}-${end}`);
+              mismatches.push(
+                `${JSON.stringify(bookings.map((b) => [b.momentIntervalIni, b.momentIntervalEnd]))} ${str}-${end}`,
+              );
             }
           }
         }

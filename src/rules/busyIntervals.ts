@@ -19,9 +19,7 @@ function isPlain(booking: BookedInterval): boolean {
 }
 
 export function busyIntervalsOf(bookings: readonly BookedInterval[]): BusyIntervals {
-  const plain = bookings
-    .filter(isPlain)
-    .sort((a, b) => a.momentIntervalIni - b.momentIntervalIni);
+  const plain = bookings.filter(isPlain).sort((a, b) => a.momentIntervalIni - b.momentIntervalIni);
   const starts: number[] = [];
   const ends: number[] = [];
   for (const { momentIntervalIni: start, momentIntervalEnd: end } of plain) {

@@ -21,22 +21,55 @@ describe('which services may enter the cart', () => {
   test.each<[string, CartService, SchedulingMachine[], CartEntry[], SchedulingWorker[], string]>([
     ['a service a worker offers', cut, [], [], [offering('cut')], ''],
     ['the same service a second time', cut, [], [entry(cut)], [offering('cut')], ''],
-    ['a two-worker service offered by three workers', duo, [], [], [offering('duo'), offering('duo'), offering('duo')], ''],
+    [
+      'a two-worker service offered by three workers',
+      duo,
+      [],
+      [],
+      [offering('duo'), offering('duo'), offering('duo')],
+      '',
+    ],
     ['a two-worker service offered by one worker', duo, [], [], [offering('duo')], CART_ERRORS.notEnoughWorkers],
-    ['a second two-worker service', duo, [], [entry(duo)], [offering('duo'), offering('duo')], CART_ERRORS.doubleInCart],
+    [
+      'a second two-worker service',
+      duo,
+      [],
+      [entry(duo)],
+      [offering('duo'), offering('duo')],
+      CART_ERRORS.doubleInCart,
+    ],
     ['any service beside a two-worker one', cut, [], [entry(duo)], [offering('cut')], CART_ERRORS.doubleInCart],
-    ['a two-worker service after another service', duo, [], [entry(cut)], [offering('duo'), offering('duo')], CART_ERRORS.doubleNotAlone],
+    [
+      'a two-worker service after another service',
+      duo,
+      [],
+      [entry(cut)],
+      [offering('duo'), offering('duo')],
+      CART_ERRORS.doubleNotAlone,
+    ],
     ['a machine service no machine runs', laser, [machine(['ipl'], 1)], [], [offering('laser')], CART_ERRORS.noMachine],
     ['a machine service a machine runs', laser, [machine(['laser'], 1)], [], [offering('laser')], ''],
     ['a machine service with neither machine nor worker', laser, [], [], [offering('cut')], CART_ERRORS.noWorker],
     ['a service no worker offers', cut, [], [], [offering('wax')], CART_ERRORS.noWorker],
-    ['a service without doubleWorker offered by one worker', { ...cut, doubleWorker: undefined }, [], [], [offering('cut')], ''],
+    [
+      'a service without doubleWorker offered by one worker',
+      { ...cut, doubleWorker: undefined },
+      [],
+      [],
+      [offering('cut')],
+      '',
+    ],
   ])('%s', (_label, candidate, machines, cart, workers, error) => {
     expect(validService(candidate, machines, cart, workers)).toEqual({ valid: error === '', error });
   });
 
   test('a two-worker service gets the first two offering workers in list order', () => {
-    const workers = [worker('u1', ['cut'], [], 'Uno'), worker('u2', ['duo'], [], 'Dos'), worker('u3', ['duo'], [], 'Tres'), worker('u4', ['duo'], [], 'Cuatro')];
+    const workers = [
+      worker('u1', ['cut'], [], 'Uno'),
+      worker('u2', ['duo'], [], 'Dos'),
+      worker('u3', ['duo'], [], 'Tres'),
+      worker('u4', ['duo'], [], 'Cuatro'),
+    ];
     expect(addServiceDouble(duo, workers)).toEqual({ service: duo, idA: 'u2', nameA: 'Dos', idB: 'u3', nameB: 'Tres' });
   });
 });
@@ -63,15 +96,43 @@ describe('which pack or gift ticket pays one booking', () => {
   test.each<[string, CartService, PackSale[], GiftTicket[], string | null, Partial<PackSale> | null]>([
     ['no pack covers the service', cut, [pack('p', { services: [{ id: 'wax' }] })], [], null, null],
     ['an ordinary pack with sessions left', cut, [pack('p')], [], 'p', { numberSessions: 2 }],
-    ['a pack with exactly the sessions needed', twoSessions, [pack('p', { numberSessions: 2 })], [], 'p', { numberSessions: 0 }],
-    ['too few sessions: the next covering pack pays', twoSessions, [pack('p', { numberSessions: 1 }), pack('q')], [], 'q', { numberSessions: 1 }],
     [
-      'per-service limits: only that service\'s count drops',
-      cut,
-      [pack('p', { services: [{ id: 'cut' }, { id: 'wax' }], numberSessions: 0, servicesLimit: [{ id: 'wax', name: 'Wax', sesNumber: 4 }, { id: 'cut', name: 'Cut', sesNumber: 1 }] })],
+      'a pack with exactly the sessions needed',
+      twoSessions,
+      [pack('p', { numberSessions: 2 })],
       [],
       'p',
-      { servicesLimit: [{ id: 'wax', name: 'Wax', sesNumber: 4 }, { id: 'cut', name: 'Cut', sesNumber: 0 }] },
+      { numberSessions: 0 },
+    ],
+    [
+      'too few sessions: the next covering pack pays',
+      twoSessions,
+      [pack('p', { numberSessions: 1 }), pack('q')],
+      [],
+      'q',
+      { numberSessions: 1 },
+    ],
+    [
+      "per-service limits: only that service's count drops",
+      cut,
+      [
+        pack('p', {
+          services: [{ id: 'cut' }, { id: 'wax' }],
+          numberSessions: 0,
+          servicesLimit: [
+            { id: 'wax', name: 'Wax', sesNumber: 4 },
+            { id: 'cut', name: 'Cut', sesNumber: 1 },
+          ],
+        }),
+      ],
+      [],
+      'p',
+      {
+        servicesLimit: [
+          { id: 'wax', name: 'Wax', sesNumber: 4 },
+          { id: 'cut', name: 'Cut', sesNumber: 0 },
+        ],
+      },
     ],
     [
       'per-service limit used up',
@@ -81,7 +142,14 @@ describe('which pack or gift ticket pays one booking', () => {
       null,
       null,
     ],
-    ['a ticket\'s pack whose ticket already gave the service', cut, [pack('p', { name: 'TK1234' })], [ticket('TK1234', ['cut'])], null, null],
+    [
+      "a ticket's pack whose ticket already gave the service",
+      cut,
+      [pack('p', { name: 'TK1234' })],
+      [ticket('TK1234', ['cut'])],
+      null,
+      null,
+    ],
   ])('%s', (_label, booked, packs, tickets, usedId, changed) => {
     const choice = addServiceMult(booked, deepFreeze(packs), deepFreeze(tickets));
     expect(choice.bonoUsed?.id ?? null).toBe(usedId);
@@ -93,7 +161,7 @@ describe('which pack or gift ticket pays one booking', () => {
     expect(choice.packList).toEqual(packs.map((each) => (each.id === usedId ? { ...each, ...changed } : each)));
   });
 
-  test('a ticket\'s pack records the service on the first matching ticket, leaving the packs alone', () => {
+  test("a ticket's pack records the service on the first matching ticket, leaving the packs alone", () => {
     const tickets = deepFreeze([ticket('OTHER'), ticket('TK1234', ['wax']), ticket('TK1234')]);
     const packs = deepFreeze([pack('p', { name: 'TK1234', numberSessions: 0 })]);
     const choice = addServiceMult(cut, packs, tickets);
@@ -101,13 +169,22 @@ describe('which pack or gift ticket pays one booking', () => {
     expect(choice.packList).toEqual([]);
     expect(choice.ticketList).toEqual([
       ticket('OTHER'),
-      { code: 'TK1234', servicesUsed: [{ id: 'wax', name: 'Service wax' }, { id: 'cut', name: 'Service cut' }] },
+      {
+        code: 'TK1234',
+        servicesUsed: [
+          { id: 'wax', name: 'Service wax' },
+          { id: 'cut', name: 'Service cut' },
+        ],
+      },
       ticket('TK1234'),
     ]);
   });
 
   test.each<[string, PackSale]>([
-    ['a per-service limit list without the service', pack('p', { servicesLimit: [{ id: 'wax', name: 'Wax', sesNumber: 3 }] })],
+    [
+      'a per-service limit list without the service',
+      pack('p', { servicesLimit: [{ id: 'wax', name: 'Wax', sesNumber: 3 }] }),
+    ],
     ['no session count at all', pack('p', { numberSessions: undefined })],
   ])('a covering pack with %s is broken data', (_label, broken) => {
     expect(() => addServiceMult(cut, [pack('fine'), broken], [])).toThrow(BookingDataError);
@@ -145,7 +222,7 @@ describe('the end step', () => {
     ]);
   });
 
-  test('open workers come from each entry\'s first segment; chosen workers stay', () => {
+  test("open workers come from each entry's first segment; chosen workers stay", () => {
     const peel = service('peel', {
       isExpo: true,
       expoArr: [
@@ -166,7 +243,11 @@ describe('the end step', () => {
   });
 
   test('the second worker is cleared and the service kept', () => {
-    const withSeat = entry(cut, { workerName: 'Ana', workerId: 'u-ana', workerB: { workerId: 'u-bea', workerName: 'Bea' } });
+    const withSeat = entry(cut, {
+      workerName: 'Ana',
+      workerId: 'u-ana',
+      workerB: { workerId: 'u-bea', workerName: 'Bea' },
+    });
     const [result] = endCart([withSeat], null, [], []);
     expect(result).toEqual({ ...withSeat, workerB: { workerId: '', workerName: '' } });
     expect(result?.service).toBe(cut);

@@ -39,9 +39,7 @@ export function validService(
   // would be booked with a single worker, so it has to come alone.
   if (double && cart.length > 0) return { valid: false, error: CART_ERRORS.doubleNotAlone };
   let result = { valid: true, error: '' };
-  const onMachine = machines.some((machine) =>
-    machine.servicesIds.some((record) => record.id === service.serviceId),
-  );
+  const onMachine = machines.some((machine) => machine.servicesIds.some((record) => record.id === service.serviceId));
   if (service.apar === true && !onMachine) result = { valid: false, error: CART_ERRORS.noMachine };
   if (offering < (double ? 2 : 1)) result = { valid: false, error: CART_ERRORS.noWorker };
   return result;

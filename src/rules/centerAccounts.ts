@@ -26,7 +26,10 @@ export interface CenterAccountPlan {
  * What makes the center and its account agree, from both as they are now: nothing when they
  * already do, so that running it again, or after a later change, writes nothing stale.
  */
-export function centerAccountPlan(center: DocumentData | undefined, account: DocumentData | undefined): CenterAccountPlan {
+export function centerAccountPlan(
+  center: DocumentData | undefined,
+  account: DocumentData | undefined,
+): CenterAccountPlan {
   const stored = accountOwner(account);
   if (!center) return account ? { account: null } : {};
   if (!('owner' in center)) {
@@ -38,5 +41,8 @@ export function centerAccountPlan(center: DocumentData | undefined, account: Doc
   delete rest.owner;
   const owner = accountOwner(center);
   const nextAccount = owner === undefined ? (account ? null : undefined) : owner === stored ? undefined : { owner };
-  return { center: { ...rest, cardAccount: owner !== undefined }, ...(nextAccount === undefined ? {} : { account: nextAccount }) };
+  return {
+    center: { ...rest, cardAccount: owner !== undefined },
+    ...(nextAccount === undefined ? {} : { account: nextAccount }),
+  };
 }

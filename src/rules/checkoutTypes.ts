@@ -26,7 +26,8 @@ export interface GuardResult {
 export type CreationRefusal = 'PACK_RAN_OUT' | 'BAD_PRICE' | 'TAKEN' | 'OUTSIDE_TURNS';
 
 /** Refusals the customer is told as "Alguien ha cogido la hora": the hour cannot be had any more. */
-export const isHourGone = (reason: CreationRefusal | undefined): boolean => reason === 'TAKEN' || reason === 'OUTSIDE_TURNS';
+export const isHourGone = (reason: CreationRefusal | undefined): boolean =>
+  reason === 'TAKEN' || reason === 'OUTSIDE_TURNS';
 
 /** A booking creation's answer: the creation result, and why nothing was written when that matters. */
 export type CreationOutcome = CreationResult & { reason?: CreationRefusal };

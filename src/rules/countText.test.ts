@@ -12,9 +12,8 @@ describe('counts in words', () => {
   });
 
   it('lets a verb agree with the count', () => {
-    expect([1, 4].map((count) => `${byCount(count, 'Queda', 'Quedan')} ${countText(count, 'servicio', 'servicios')}`)).toEqual([
-      'Queda 1 servicio',
-      'Quedan 4 servicios',
-    ]);
+    expect(
+      [1, 4].map((count) => `${byCount(count, 'Queda', 'Quedan')} ${countText(count, 'servicio', 'servicios')}`),
+    ).toEqual(['Queda 1 servicio', 'Quedan 4 servicios']);
   });
 });

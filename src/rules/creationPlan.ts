@@ -100,7 +100,9 @@ export function planCreation(cart: readonly CartEntry[], context: CreationContex
   const reminder = createRemember(user, base, context.center);
   // The builders write bookings whole (`set`); a card booking's are stored as they wait for the charge.
   const bookingWrites = built.writes.map((write) =>
-    paidOnline && write.kind === 'set' && write.collection === COLLECTIONS.bookings ? { ...write, data: awaitingCharge(write.data) } : write,
+    paidOnline && write.kind === 'set' && write.collection === COLLECTIONS.bookings
+      ? { ...write, data: awaitingCharge(write.data) }
+      : write,
   );
   return {
     // The group ids are drawn for the members only; the staff's notice finds the booking by them.

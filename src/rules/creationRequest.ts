@@ -38,7 +38,9 @@ function entryChoice(entry: CartEntry): ChoiceEntry {
     serviceId: service.serviceId,
     workerName,
     workerId,
-    ...(service.doubleWorker === true ? { workerB: { workerName: workerB.workerName, workerId: workerB.workerId } } : {}),
+    ...(service.doubleWorker === true
+      ? { workerB: { workerName: workerB.workerName, workerId: workerB.workerId } }
+      : {}),
     bonoId: paidByPackOrTicket(entry) ? entry.bonoId : '',
     ticketCode: entry.ticketUsed ? entry.bonoName : '',
   };
@@ -50,5 +52,12 @@ export function bookingChoiceOf(
   requestId: string,
 ): BookingChoice {
   const { centerId, day, time, payment } = picked;
-  return { requestId, centerId, day: { year: day.year, month: day.month, day: day.day }, start: time.str, payment, entries: cart.map(entryChoice) };
+  return {
+    requestId,
+    centerId,
+    day: { year: day.year, month: day.month, day: day.day },
+    start: time.str,
+    payment,
+    entries: cart.map(entryChoice),
+  };
 }

@@ -64,7 +64,11 @@ export const count = () => number().typeError('${path} must be a number');
 export const requiredCount = () => count().required(missing);
 /** Prices are stored as numbers or as numeric text. */
 export const moneyOrText = () =>
-  mixed().test('money', '${path} must be a number or a text', (value) => value === undefined || typeof value === 'number' || typeof value === 'string');
+  mixed().test(
+    'money',
+    '${path} must be a number or a text',
+    (value) => value === undefined || typeof value === 'number' || typeof value === 'string',
+  );
 export const list = () => array().typeError('${path} must be a list');
 /** A record of the given fields. */
 export const record = (fields: ObjectShape) => object(fields).default(undefined).typeError('${path} must be a record');

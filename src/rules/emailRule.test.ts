@@ -35,7 +35,10 @@ const ADDRESSES: [string, string, boolean][] = [
 ];
 
 /** Whether a form lets the address through its e-mail field. */
-async function formAccepts(schema: Parameters<typeof validateYupSchema>[1], values: Record<string, unknown>): Promise<boolean> {
+async function formAccepts(
+  schema: Parameters<typeof validateYupSchema>[1],
+  values: Record<string, unknown>,
+): Promise<boolean> {
   try {
     await validateYupSchema(values, schema);
     return true;
@@ -77,7 +80,10 @@ describe('one e-mail rule for the forms and the local sign-in service', () => {
 
 describe('the address as the sign-in service keeps it', () => {
   it.each(['Ana.Mixta@Example.COM', ' ana@example.com', 'ana@example.com'])('%p', async (typed) => {
-    const account = await createLocalBackend({ bcryptCost: 4 }).auth.createUserWithEmailAndPassword(typed.trim(), 'clave1234');
+    const account = await createLocalBackend({ bcryptCost: 4 }).auth.createUserWithEmailAndPassword(
+      typed.trim(),
+      'clave1234',
+    );
     expect(normalEmail(typed)).toBe(account.email);
   });
 });

@@ -54,7 +54,8 @@ export function holdSlots(start: number, end: number): number[] {
   if (!Number.isFinite(start) || !Number.isFinite(end)) return [];
   const until = Math.min(Math.max(end, start + 1), DAY_END);
   const slots: number[] = [];
-  for (let slot = Math.max(0, Math.floor(start / HOLD_STEP) * HOLD_STEP); slot < until; slot += HOLD_STEP) slots.push(slot);
+  for (let slot = Math.max(0, Math.floor(start / HOLD_STEP) * HOLD_STEP); slot < until; slot += HOLD_STEP)
+    slots.push(slot);
   return slots;
 }
 
@@ -107,7 +108,10 @@ export function freeSeatHolds(
   preferred?: string,
 ): HoldDoc[] | null {
   const seats = seatResources(machine);
-  const order = preferred !== undefined && seats.includes(preferred) ? [preferred, ...seats.filter((seat) => seat !== preferred)] : seats;
+  const order =
+    preferred !== undefined && seats.includes(preferred)
+      ? [preferred, ...seats.filter((seat) => seat !== preferred)]
+      : seats;
   for (const resource of order) {
     const holds = holdsOf(placement, resource);
     if (holds.every((hold) => !heldIds.has(holdId(hold)))) return holds;

@@ -30,7 +30,7 @@ describe('the conflict test of a booking against the segment 600-630', () => {
     expect(bookingConflicts(segment, booking('Ana', 's1', ini, end))).toBe(conflicts);
   });
 
-  test('valBooksMul looks only at the named worker\'s bookings and copies the segment', () => {
+  test("valBooksMul looks only at the named worker's bookings and copies the segment", () => {
     const day = indexDayBookings([booking('Ana', 's1', 600, 660), booking('Bea', 's1', 700, 760)]);
     const asked = { str: 600, end: 630, worker: '' };
     expect(valBooksMul(asked, 'Bea', day)).toEqual({ ...asked, valid: true });
@@ -83,11 +83,7 @@ describe('the turn of a worker on Monday 4/3/2024', () => {
       ],
       planned(intensivo('Lunes', '08:00', '10:00'), '4/3/2024'),
     ],
-    [
-      'a covering plan without the day name: none',
-      [plan('u-ana', [planned(nowork('Martes'), '4/3/2024')])],
-      undefined,
-    ],
+    ['a covering plan without the day name: none', [plan('u-ana', [planned(nowork('Martes'), '4/3/2024')])], undefined],
   ])('%s', (_label, plans, expected) => {
     expect(decideAutoOrWor(plans, ana, '4/3/2024', 'Lunes').data).toEqual(expected);
   });

@@ -75,11 +75,7 @@ export function getBookingFiltered(workerName: string, day: DayBookings): readon
   return day.byWorker.get(workerName) ?? [];
 }
 
-export function valBooksMul<S extends Span>(
-  segment: S,
-  workerName: string,
-  day: DayBookings,
-): S & { valid: boolean } {
+export function valBooksMul<S extends Span>(segment: S, workerName: string, day: DayBookings): S & { valid: boolean } {
   return validateOneTime(segment, getBookingFiltered(workerName, day));
 }
 
@@ -94,8 +90,7 @@ export function decideAutoOrWor(
   dayName: string,
 ): { data: TurnRecord | undefined } {
   const plan = turnPlans.find(
-    (candidate) =>
-      candidate.workerDoc === worker.uid && candidate.turns.some((turn) => turn.showDate === day),
+    (candidate) => candidate.workerDoc === worker.uid && candidate.turns.some((turn) => turn.showDate === day),
   );
   const turns = plan ? plan.turns : (worker.turns ?? []);
   return { data: turns.find((turn) => turn.day === dayName) };
@@ -153,10 +148,7 @@ export function isInsideTurn(time: WorkingTime, span: Span): boolean {
 export function fitsPairTurn(time: WorkingTime, option: Span): boolean {
   if (time.kind === 'Nowork') return false;
   if (time.kind === 'Intensivo') return inside(required(time.morning, time.kind), option);
-  return (
-    inside(required(time.morning, time.kind), option) ||
-    inside(required(time.afternoon, time.kind), option)
-  );
+  return inside(required(time.morning, time.kind), option) || inside(required(time.afternoon, time.kind), option);
 }
 
 export function checkHoursDouble(turn: TurnRecord, option: Span): boolean {

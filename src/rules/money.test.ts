@@ -16,12 +16,22 @@ describe('prices in cents', () => {
     expect(priceCents(price)).toBe(cents);
   });
 
-  it.each([['18,50 €'], [''], [undefined], [null], ['-3'], [-3], [Number.NaN], [Infinity], ['1.999'], [1.999], ['1e3'], [true]])(
-    'refuses %p',
-    (price) => {
-      expect(priceCents(price)).toBeNull();
-    },
-  );
+  it.each([
+    ['18,50 €'],
+    [''],
+    [undefined],
+    [null],
+    ['-3'],
+    [-3],
+    [Number.NaN],
+    [Infinity],
+    ['1.999'],
+    [1.999],
+    ['1e3'],
+    [true],
+  ])('refuses %p', (price) => {
+    expect(priceCents(price)).toBeNull();
+  });
 
   it('formats cents as euros with two decimals', () => {
     expect([2510, 5, 0, 123456].map(formatEuros)).toEqual(['25.10', '0.05', '0.00', '1234.56']);
@@ -33,12 +43,20 @@ describe('cart total', () => {
 
   it('sums whole cents and counts pack- and ticket-paid entries as nothing', () => {
     expect(cartTotalCents(cart(19.99, '0.01', '5.10'))).toEqual({ cents: 2510 });
-    const paid = [entry({ bono: true, service: { price: 'gratis' } }), entry({ ticketUsed: true }), entry({ service: { price: '12.5' } })];
+    const paid = [
+      entry({ bono: true, service: { price: 'gratis' } }),
+      entry({ ticketUsed: true }),
+      entry({ service: { price: '12.5' } }),
+    ];
     expect(cartTotalCents(paid)).toEqual({ cents: 1250 });
   });
 
   it('names the first service whose price cannot be read', () => {
-    const bad = [entry(), entry({ service: { serviceName: 'Uñas', price: '18,50 €' } }), entry({ service: { serviceName: 'Pies', price: '' } })];
+    const bad = [
+      entry(),
+      entry({ service: { serviceName: 'Uñas', price: '18,50 €' } }),
+      entry({ service: { serviceName: 'Pies', price: '' } }),
+    ];
     expect(cartTotalCents(bad)).toEqual({ badService: 'Uñas' });
   });
 

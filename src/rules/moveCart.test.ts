@@ -58,13 +58,30 @@ const pair = [moving('a', { ...pairFields, workerId: 'Sergio Ruiz' }), moving('b
 // A group: the facial, then the two working phases of the peeling with Sergio.
 const group = [
   moving('g1'),
-  moving('g2', { serviceId: 'peeling', serviceName: 'Peeling químico', workerId: 'Sergio Ruiz', momentIntervalIni: 660, momentIntervalEnd: 680 }),
-  moving('g3', { serviceId: 'peeling', serviceName: 'Peeling químico', workerId: 'Sergio Ruiz', momentIntervalIni: 695, momentIntervalEnd: 715 }),
+  moving('g2', {
+    serviceId: 'peeling',
+    serviceName: 'Peeling químico',
+    workerId: 'Sergio Ruiz',
+    momentIntervalIni: 660,
+    momentIntervalEnd: 680,
+  }),
+  moving('g3', {
+    serviceId: 'peeling',
+    serviceName: 'Peeling químico',
+    workerId: 'Sergio Ruiz',
+    momentIntervalIni: 695,
+    momentIntervalEnd: 715,
+  }),
 ];
 
 /** What of an entry the computation reads: the service and the seats. */
 const seats = (cart: CartEntry[]) =>
-  cart.map(({ service: { serviceId }, workerId, workerName, workerB }) => ({ serviceId, workerId, workerName, workerB }));
+  cart.map(({ service: { serviceId }, workerId, workerName, workerB }) => ({
+    serviceId,
+    workerId,
+    workerName,
+    workerB,
+  }));
 const noSeat = { workerId: '', workerName: '' };
 
 describe('the cart of a move', () => {
@@ -145,7 +162,15 @@ describe('the cart of a move', () => {
 
 describe('the documents of a move', () => {
   const listed = (extra: Partial<ListedBooking>) =>
-    ({ ...fields({}), idBook: 'g2', doubleWorker: false, multiSer: false, randomDoubleId: '', randomMultId: '', ...extra }) as ListedBooking;
+    ({
+      ...fields({}),
+      idBook: 'g2',
+      doubleWorker: false,
+      multiSer: false,
+      randomDoubleId: '',
+      randomMultId: '',
+      ...extra,
+    }) as ListedBooking;
 
   it.each([
     ['a single booking', {}, null],

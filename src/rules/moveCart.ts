@@ -37,7 +37,9 @@ export class MoveCartError extends Error {
 export type RelatedLink = { link: 'randomDoubleId' | 'randomMultId'; id: string };
 
 /** The group the booking is read with; a single booking has none. */
-export function relatedLink(book: Pick<ListedBooking, 'doubleWorker' | 'multiSer' | 'randomDoubleId' | 'randomMultId'>): RelatedLink | null {
+export function relatedLink(
+  book: Pick<ListedBooking, 'doubleWorker' | 'multiSer' | 'randomDoubleId' | 'randomMultId'>,
+): RelatedLink | null {
   const kind = cancelKind(book);
   if (kind === 'double') return { link: 'randomDoubleId', id: book.randomDoubleId };
   if (kind === 'mult') return { link: 'randomMultId', id: book.randomMultId };

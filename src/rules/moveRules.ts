@@ -73,11 +73,17 @@ const lengthOf = (booking: Length) => booking.momentIntervalEnd - booking.moment
 export function movingMembers<T extends { id: string; data: Length }>(idBook: string, group: readonly T[]): T[] | null {
   const tapped = group.find(({ id }) => id === idBook);
   if (!tapped || isCancelled(tapped.data)) return null;
-  return group.filter(({ data }) => !isCancelled(data)).sort((a, b) => a.data.momentIntervalIni - b.data.momentIntervalIni);
+  return group
+    .filter(({ data }) => !isCancelled(data))
+    .sort((a, b) => a.data.momentIntervalIni - b.data.momentIntervalIni);
 }
 
 /** Whether the booking has begun, or the chosen hour is not ahead any more: then nothing moves. */
-export function outsideWindow(members: readonly StoredBooking[], target: Pick<MoveTarget, 'day' | 'option'>, when: Date): boolean {
+export function outsideWindow(
+  members: readonly StoredBooking[],
+  target: Pick<MoveTarget, 'day' | 'option'>,
+  when: Date,
+): boolean {
   const newStart = addMinutesNative(target.day, target.option.str);
   return newStart <= when || members.some(({ data }) => data.StartTime.toDate() <= when);
 }
@@ -153,7 +159,8 @@ export function rebuild(members: readonly StoredBooking[], target: MoveTarget): 
     const lastCounter = base.multCounter.at(-1);
     if (!lastCounter) throw new MovePlanError('The cart of a group is empty');
     const rest = lengthOf(last.data) - toMinutes(lastCounter.serDur);
-    if (rest < 0) throw new MovePlanError(`The last service of group ${stored.randomMultId} is longer than its booking`);
+    if (rest < 0)
+      throw new MovePlanError(`The last service of group ${stored.randomMultId} is longer than its booking`);
     return { base, members: addMultipleBook(base, rest, NO_IDS).members };
   }
   if (stored.doubleWorker) {
@@ -190,7 +197,8 @@ export function pairUp(members: readonly StoredBooking[], built: readonly NewBoo
     if (moved.serviceId !== stored.data.serviceId) {
       throw new MovePlanError(`Booking ${stored.id} is of service ${stored.data.serviceId}, not ${moved.serviceId}`);
     }
-    if (lengthOf(moved) !== lengthOf(stored.data)) throw new MovePlanError(`Booking ${stored.id} would change its length`);
+    if (lengthOf(moved) !== lengthOf(stored.data))
+      throw new MovePlanError(`Booking ${stored.id} would change its length`);
     return { stored, moved };
   });
 }
@@ -218,7 +226,9 @@ export function placementChange(
     momentIntervalEnd: moved.momentIntervalEnd,
     workerId: moved.workerId,
     ...(data.doubleWorker ? { objDoubleWorker: { ...moved.objDoubleWorker } } : {}),
-    ...(data.multiSer && Array.isArray(data.multCounter) ? { multCounter: reassignedCounters(data.multCounter, workers) } : {}),
+    ...(data.multiSer && Array.isArray(data.multCounter)
+      ? { multCounter: reassignedCounters(data.multCounter, workers) }
+      : {}),
   };
 }
 
@@ -248,7 +258,10 @@ export function reminderChange(base: NewBooking): Record<string, unknown> {
     showingDate: base.showingDate,
     showingHour: base.showingHour,
     dateDue: base.StartTime,
-    workerName: base.doubleWorker && !base.multiSer ? `${objDoubleWorker.workerIdA} + ${objDoubleWorker.workerIdB}` : base.workerId,
+    workerName:
+      base.doubleWorker && !base.multiSer
+        ? `${objDoubleWorker.workerIdA} + ${objDoubleWorker.workerIdB}`
+        : base.workerId,
     ...calcDate(base.StartTime),
   };
 }
@@ -285,11 +298,18 @@ export function planMove(members: readonly StoredBooking[], target: MoveTarget):
   const rebuilt = rebuild(members, target);
   const documents = pairUp(members, rebuilt.members);
   const workers = new Map(
-    documents.flatMap(({ stored, moved }) => (stored.data.multCounterId ? [[stored.data.multCounterId, moved.workerId] as const] : [])),
+    documents.flatMap(({ stored, moved }) =>
+      stored.data.multCounterId ? [[stored.data.multCounterId, moved.workerId] as const] : [],
+    ),
   );
   const writes = documents.flatMap((document): PlannedWrite[] => {
     const { id } = document.stored;
-    const booking: PlannedWrite = { kind: 'update', collection: COLLECTIONS.bookings, id, data: placementChange(document, workers) };
+    const booking: PlannedWrite = {
+      kind: 'update',
+      collection: COLLECTIONS.bookings,
+      id,
+      data: placementChange(document, workers),
+    };
     // Two-worker pairs have no stopper.
     if (document.stored.data.doubleWorker) return [booking];
     return [booking, { kind: 'update', collection: COLLECTIONS.stopper, id, data: stopperChange(document) }];
@@ -322,7 +342,8 @@ export function coversHold(place: MovingPlace, hold: HoldDoc, machines: readonly
   if (hold.slot >= placement.momentIntervalEnd || hold.slot + HOLD_STEP <= placement.momentIntervalIni) return false;
   if (hold.resource === workerResource(place.worker)) return true;
   return machines.some(
-    (machine) => machine.servicesIds.some(({ id }) => id === place.serviceId) && seatResources(machine).includes(hold.resource),
+    (machine) =>
+      machine.servicesIds.some(({ id }) => id === place.serviceId) && seatResources(machine).includes(hold.resource),
   );
 }
 
@@ -352,7 +373,8 @@ export function planHoldChanges(
   // A moved document keeps its seat when that seat is free at the new hour.
   const currentSeat = (place: MovingPlace, machine: MachineSeats) => {
     const seats = seatResources(machine);
-    return own.find(({ hold }) => hold.idBook === place.placement.idBook && seats.includes(hold.resource))?.hold.resource;
+    return own.find(({ hold }) => hold.idBook === place.placement.idBook && seats.includes(hold.resource))?.hold
+      .resource;
   };
   const planned = planHolds(places, machines, taken, currentSeat);
   if (!planned) return null;
@@ -377,7 +399,12 @@ export function planHoldChanges(
 export function holdChangeWrites({ creates, handOvers }: HoldChanges): PlannedWrite[] {
   return [
     ...holdWrites(creates),
-    ...handOvers.map(({ id, idBook }): PlannedWrite => ({ kind: 'update', collection: COLLECTIONS.holds, id, data: { idBook } })),
+    ...handOvers.map(({ id, idBook }): PlannedWrite => ({
+      kind: 'update',
+      collection: COLLECTIONS.holds,
+      id,
+      data: { idBook },
+    })),
   ];
 }
 

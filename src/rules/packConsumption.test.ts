@@ -60,10 +60,25 @@ describe('pack consumption', () => {
   });
 
   it.each([
-    ['a whole-pack count below what the cart takes', [byPack('p1', 'a'), byPack('p1', 'b')], { id: 'p1', numberSessions: 1 }, 'PACK_RAN_OUT'],
+    [
+      'a whole-pack count below what the cart takes',
+      [byPack('p1', 'a'), byPack('p1', 'b')],
+      { id: 'p1', numberSessions: 1 },
+      'PACK_RAN_OUT',
+    ],
     ['a pack with no count at all', [byPack('p1', 'a')], { id: 'p1' }, 'PACK_RAN_OUT'],
-    ['a service count below what the cart takes', [byPack('p1', 'a', 2)], { id: 'p1', servicesLimit: [{ id: 'a', name: 'A', sesNumber: 1 }] }, 'PACK_RAN_OUT'],
-    ['a service the pack does not cover', [byPack('p1', 'z')], { id: 'p1', servicesLimit: [{ id: 'a', name: 'A', sesNumber: 1 }] }, 'SERVICE_NOT_IN_PACK'],
+    [
+      'a service count below what the cart takes',
+      [byPack('p1', 'a', 2)],
+      { id: 'p1', servicesLimit: [{ id: 'a', name: 'A', sesNumber: 1 }] },
+      'PACK_RAN_OUT',
+    ],
+    [
+      'a service the pack does not cover',
+      [byPack('p1', 'z')],
+      { id: 'p1', servicesLimit: [{ id: 'a', name: 'A', sesNumber: 1 }] },
+      'SERVICE_NOT_IN_PACK',
+    ],
     ['a pack sale that was not found', [byPack('gone', 'a')], { id: 'p1', numberSessions: 5 }, 'PACK_MISSING'],
   ])('refuses %s', (_case, cart, pack, fault) => {
     expect(faultOf(() => packWrites(cart, packs(pack)))).toBe(fault);

@@ -52,7 +52,10 @@ function takeFromLimits(limits: readonly ServiceLimit[], take: PackTake): Servic
   }
   const left = limit.sesNumber - take.sessions;
   if (!(left >= 0)) {
-    throw new ConsumptionError('PACK_RAN_OUT', `Pack ${take.bonoId} has ${limit.sesNumber} sessions of ${take.serviceId} left`);
+    throw new ConsumptionError(
+      'PACK_RAN_OUT',
+      `Pack ${take.bonoId} has ${limit.sesNumber} sessions of ${take.serviceId} left`,
+    );
   }
   return limits.map((element) => (element === limit ? { ...element, sesNumber: left } : element));
 }
@@ -71,7 +74,10 @@ export function trToWasteBono(
     const { pack } = read;
     if (!pack) throw new ConsumptionError('PACK_MISSING', `Pack sale ${take.bonoId} was not found`);
     if (pack.servicesLimit) {
-      result.set(take.bonoId, { pack: { ...pack, servicesLimit: takeFromLimits(pack.servicesLimit, take) }, totalTaken: 0 });
+      result.set(take.bonoId, {
+        pack: { ...pack, servicesLimit: takeFromLimits(pack.servicesLimit, take) },
+        totalTaken: 0,
+      });
       continue;
     }
     const totalTaken = read.totalTaken + take.sessions;
@@ -89,7 +95,13 @@ export function packWrites(cart: readonly CartEntry[], packs: ReadonlyMap<string
   return trToWasteBono(cart, packs).map(({ pack, totalTaken }): PlannedWrite =>
     pack.servicesLimit
       ? { kind: 'update', collection: COLLECTIONS.sellsBonus, id: pack.id, data: { servicesLimit: pack.servicesLimit } }
-      : { kind: 'increment', collection: COLLECTIONS.sellsBonus, id: pack.id, field: 'numberSessions', by: -totalTaken },
+      : {
+          kind: 'increment',
+          collection: COLLECTIONS.sellsBonus,
+          id: pack.id,
+          field: 'numberSessions',
+          by: -totalTaken,
+        },
   );
 }
 

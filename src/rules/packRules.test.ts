@@ -5,7 +5,15 @@ const facial = { id: 'facial', name: 'Limpieza facial' };
 const massage = { id: 'massage', name: 'Masaje' };
 
 function offer(fields: Partial<BonusDoc> = {}): BonusDoc {
-  return { bonusId: 'b1', centerId: 'c', active: true, nameBonus: 'Bono', services: [facial], sessionsPack: [], ...fields };
+  return {
+    bonusId: 'b1',
+    centerId: 'c',
+    active: true,
+    nameBonus: 'Bono',
+    services: [facial],
+    sessionsPack: [],
+    ...fields,
+  };
 }
 
 const total: PackOption = { name: 'Diez', amountPack: 180, sessionPack: 10 };
@@ -25,7 +33,11 @@ describe('sessions text', () => {
     ['of a single session', { ...total, sessionPack: 1 }, '1 sesión'],
     ['counted per service', perService, 'Limpieza facial (5), Masaje (3).'],
     ['with a list that is not a list', { ...total, servicesLimit: 'x' as unknown as [] }, '.'],
-    ['with broken elements', { ...total, servicesLimit: [null, { name: 'Masaje' }] as unknown as [] }, ' (), Masaje ().'],
+    [
+      'with broken elements',
+      { ...total, servicesLimit: [null, { name: 'Masaje' }] as unknown as [] },
+      ' (), Masaje ().',
+    ],
   ])('of an option %s', (_, option, text) => {
     expect(sessionsText(option)).toBe(text);
   });
@@ -61,8 +73,16 @@ describe('whether an option can be sold', () => {
     ['a service without id', offer({ services: [{ name: 'Facial' } as unknown as typeof facial] }), total],
     ['per-service limits missing', mixed, { name: 'Combinado', amountPack: 90 }],
     ['per-service limits that are no list', mixed, { ...perService, servicesLimit: 'todos' as unknown as [] }],
-    ['a limit without its count', mixed, { ...perService, servicesLimit: [{ ...facial } as never, { ...massage, sesNumber: 3 }] }],
-    ['a service of the pack left without a limit', mixed, { ...perService, servicesLimit: [{ ...facial, sesNumber: 5 }] }],
+    [
+      'a limit without its count',
+      mixed,
+      { ...perService, servicesLimit: [{ ...facial } as never, { ...massage, sesNumber: 3 }] },
+    ],
+    [
+      'a service of the pack left without a limit',
+      mixed,
+      { ...perService, servicesLimit: [{ ...facial, sesNumber: 5 }] },
+    ],
   ])('refuses an option with %s', (_, pack, option) => {
     expect(sellablePriceCents(pack, option)).toBeNull();
   });

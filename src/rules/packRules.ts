@@ -20,7 +20,9 @@ export function hasServiceLimits(option: PackOption): boolean {
 export function sessionsText(option: PackOption): string {
   if (!hasServiceLimits(option)) {
     const { sessionPack } = option;
-    return typeof sessionPack === 'number' ? countText(sessionPack, 'sesión', 'sesiones') : `${String(sessionPack ?? '')} sesiones`;
+    return typeof sessionPack === 'number'
+      ? countText(sessionPack, 'sesión', 'sesiones')
+      : `${String(sessionPack ?? '')} sesiones`;
   }
   // A malformed list is still shown, as far as it can be read, rather than breaking the screen.
   const limits: unknown[] = Array.isArray(option.servicesLimit) ? option.servicesLimit : [];

@@ -8,13 +8,26 @@ const limits = [
   { ...massage, sesNumber: 2 },
 ];
 
-const user: StoredUserDoc = { uid: 'u1', email: 'clara@example.com', role: ['user'], centerClient: 'centro', displayName: 'Clara Cliente' };
+const user: StoredUserDoc = {
+  uid: 'u1',
+  email: 'clara@example.com',
+  role: ['user'],
+  centerClient: 'centro',
+  displayName: 'Clara Cliente',
+};
 const invoice = { centerId: 'centro', cif: 'B1', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' };
 // Late evening: the stored day is still that day's midnight.
 const NOW = new Date(2030, 2, 5, 23, 50);
 
 function purchase(offer: Partial<BonusDoc>, option: PackOption, priceCents: number): PackPurchase {
-  const base: BonusDoc = { bonusId: 'offer-1', centerId: 'centro', active: true, nameBonus: 'Bono facial', services: [facial], sessionsPack: [option] };
+  const base: BonusDoc = {
+    bonusId: 'offer-1',
+    centerId: 'centro',
+    active: true,
+    nameBonus: 'Bono facial',
+    services: [facial],
+    sessionsPack: [option],
+  };
   return { offer: { ...base, ...offer }, option, priceCents, user, invoice, id: 'sale-9', now: NOW };
 }
 
@@ -28,7 +41,9 @@ describe('the writes of a pack purchase', () => {
   });
 
   it('builds the unpaid pack sale of a pack counted in total, keeping the price as the offer stores it', () => {
-    const packSale = retPackSale(purchase({ pers: false }, { name: 'Diez', amountPack: '180.50', sessionPack: 10 }, 18050));
+    const packSale = retPackSale(
+      purchase({ pers: false }, { name: 'Diez', amountPack: '180.50', sessionPack: 10 }, 18050),
+    );
     expect(packSale).toEqual({
       id: 'sale-9',
       paymentMethod: 'Tarjeta de crédito',
@@ -61,7 +76,9 @@ describe('the writes of a pack purchase', () => {
   });
 
   it('counts in total an offer not marked per service, even when its option lists limits', () => {
-    const packSale = retPackSale(purchase({}, { name: 'Diez', amountPack: 90, sessionPack: 10, servicesLimit: limits }, 9000));
+    const packSale = retPackSale(
+      purchase({}, { name: 'Diez', amountPack: 90, sessionPack: 10, servicesLimit: limits }, 9000),
+    );
     expect(packSale).toMatchObject({ numberSessions: 10 });
     expect(packSale).not.toHaveProperty('servicesLimit');
   });

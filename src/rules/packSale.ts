@@ -9,7 +9,15 @@ import { centsToEuros } from './money';
 import type { NewSale } from './bookingSale';
 import type { PlannedWrite } from './writePlan';
 import { COLLECTIONS } from '../data/collections';
-import type { BonusDoc, MoneyOrText, PackOption, SaleLine, SellsBonusDoc, SellsCounterDoc, StoredUserDoc } from '../data/types';
+import type {
+  BonusDoc,
+  MoneyOrText,
+  PackOption,
+  SaleLine,
+  SellsBonusDoc,
+  SellsCounterDoc,
+  StoredUserDoc,
+} from '../data/types';
 
 /** The pack sale keeps the price as the offer stores it, number or text. */
 export type NewPackSale = Omit<SellsBonusDoc, 'dateTime' | 'amount'> & { dateTime: Date; amount: MoneyOrText };

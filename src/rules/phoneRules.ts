@@ -60,7 +60,6 @@ export function checkPhoneAndEm(
   fakeEmail: boolean | undefined,
   prefixes: readonly string[],
 ): boolean {
-  const phoneUsable =
-    prefixes.length > 0 ? startsWithAny(normalisedPhone, prefixes) : isSpanishMobile(normalisedPhone);
+  const phoneUsable = prefixes.length > 0 ? startsWithAny(normalisedPhone, prefixes) : isSpanishMobile(normalisedPhone);
   return phoneUsable || fakeEmail === false;
 }

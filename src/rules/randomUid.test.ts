@@ -12,7 +12,9 @@ it('makes "{v4 uuid}-{milliseconds}-{center}" ids that stay distinct when the ru
   setRandom(() => 0);
   const ids = [doRandomUid('centro-prueba'), doRandomUid('centro-prueba')];
   for (const id of ids) {
-    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-1900000000000-centro-prueba$/);
+    expect(id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-1900000000000-centro-prueba$/,
+    );
   }
   expect(ids[0]).not.toBe(ids[1]);
 });

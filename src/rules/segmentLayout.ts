@@ -78,10 +78,6 @@ export function placePlan(plan: readonly PlannedSegment[], start: MinuteOfDay): 
 }
 
 /** The cart laid out from a start: services back to back, the center rest after the last. */
-export function layOutCart(
-  cart: readonly CartEntry[],
-  start: MinuteOfDay,
-  centerRest: number,
-): Segment[] {
+export function layOutCart(cart: readonly CartEntry[], start: MinuteOfDay, centerRest: number): Segment[] {
   return placePlan(planCart(cart, centerRest), start);
 }

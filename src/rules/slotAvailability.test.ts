@@ -53,7 +53,16 @@ describe('free starts of one worker on a day after today', () => {
     ['the same with a rest of 15', { centerRest: 15 }, [], range(540, 765)],
     [
       'split turn 09:00-13:00 and 16:00-20:00: no segment spans the break',
-      { workers: [worker('u-ana', ['cut'], everyDay((day) => descanso(day, ['09:00', '13:00'], ['16:00', '20:00'])), 'Ana')] },
+      {
+        workers: [
+          worker(
+            'u-ana',
+            ['cut'],
+            everyDay((day) => descanso(day, ['09:00', '13:00'], ['16:00', '20:00'])),
+            'Ana',
+          ),
+        ],
+      },
       [],
       [...range(540, 720), ...range(960, 1140)],
     ],
@@ -66,7 +75,11 @@ describe('free starts of one worker on a day after today', () => {
     ['a day off', { workers: [worker('u-ana', ['cut'], everyDay(nowork), 'Ana')] }, [], []],
     [
       'a turn plan replacing the week with an afternoon',
-      { turnsAuto: [{ workerDoc: 'u-ana', turns: [{ ...intensivo('Lunes', '16:00', '18:00'), showDate: MONDAY_TEXT }] }] },
+      {
+        turnsAuto: [
+          { workerDoc: 'u-ana', turns: [{ ...intensivo('Lunes', '16:00', '18:00'), showDate: MONDAY_TEXT }] },
+        ],
+      },
       [],
       range(960, 1020),
     ],
@@ -78,7 +91,16 @@ describe('free starts of one worker on a day after today', () => {
     ],
     [
       'a late turn still offers no start after 22:00',
-      { workers: [worker('u-ana', ['cut'], everyDay((day) => intensivo(day, '21:00', '23:59')), 'Ana')] },
+      {
+        workers: [
+          worker(
+            'u-ana',
+            ['cut'],
+            everyDay((day) => intensivo(day, '21:00', '23:59')),
+            'Ana',
+          ),
+        ],
+      },
       [],
       range(1260, 1320),
     ],
@@ -106,13 +128,16 @@ describe('free starts of one worker on a day after today', () => {
         { dur: '00:15', rest: false },
       ],
     });
-    const bea = worker('u-bea', ['peel'], everyDay((day) => intensivo(day, '10:00', '12:00')), 'Bea');
-    // Bea is busy 620-650, exactly while the customer of a 10:00 start waits.
-    const options = dayTimeOptions(
-      MONDAY,
-      inputs({ cart: [entry(peel)], workers: [bea], centerRest: 10 }),
-      [booking('Bea', 'cut', 620, 650)],
+    const bea = worker(
+      'u-bea',
+      ['peel'],
+      everyDay((day) => intensivo(day, '10:00', '12:00')),
+      'Bea',
     );
+    // Bea is busy 620-650, exactly while the customer of a 10:00 start waits.
+    const options = dayTimeOptions(MONDAY, inputs({ cart: [entry(peel)], workers: [bea], centerRest: 10 }), [
+      booking('Bea', 'cut', 620, 650),
+    ]);
     expect(options[0]).toMatchObject({ str: 600, end: 675, hour: '10:00 - 11:15' });
     expect(options[0]?.workerArr).toHaveLength(2);
   });
@@ -144,7 +169,7 @@ describe('machines', () => {
     expect(starts(options).filter((start) => start > 570 && start < 660)).toEqual([]);
   });
 
-  test('a named worker\'s own bookings are left out of the machine count', () => {
+  test("a named worker's own bookings are left out of the machine count", () => {
     const day = indexDayBookings([booking('Ana', 'laser', 600, 660), booking('Bea', 'laser', 700, 760)]);
     const found = getMachineBookings(machine(['laser'], 1), 'Ana', day);
     expect(found).toEqual([booking('Bea', 'laser', 700, 760)]);
@@ -181,17 +206,20 @@ describe('choosing workers', () => {
   test.each([
     ['the first', [0, 0.99], 'u-pat'],
     ['the last', [0.99, 0], 'u-quin'],
-  ])('when the draws alternate starting with %s worker, the second service keeps the first one\'s worker', (_label, draws, firstUid) => {
-    let calls = 0;
-    setRandom(() => draws[calls++ % 2] as number);
-    const options = dayTimeOptions(MONDAY, inputs({ cart: twoServices, workers: [pat, quin] }), []);
-    expect(options.length).toBeGreaterThan(0);
-    for (const option of options) {
-      const [first, second] = option.workerArr;
-      expect(second).toEqual(first);
-    }
-    expect(options[0]?.workerArr[0]?.uid).toBe(firstUid);
-  });
+  ])(
+    "when the draws alternate starting with %s worker, the second service keeps the first one's worker",
+    (_label, draws, firstUid) => {
+      let calls = 0;
+      setRandom(() => draws[calls++ % 2] as number);
+      const options = dayTimeOptions(MONDAY, inputs({ cart: twoServices, workers: [pat, quin] }), []);
+      expect(options.length).toBeGreaterThan(0);
+      for (const option of options) {
+        const [first, second] = option.workerArr;
+        expect(second).toEqual(first);
+      }
+      expect(options[0]?.workerArr[0]?.uid).toBe(firstUid);
+    },
+  );
 
   test('when only one worker is free for the second service, it gets that worker', () => {
     setRandom(() => 0.99);
@@ -222,12 +250,21 @@ describe('choosing workers', () => {
 
 describe('days that offer nothing because the data are broken', () => {
   test.each<[string, Partial<DayInputs>]>([
-    ['a worker without a turn for the weekday', { workers: [worker('u-ana', ['cut'], [intensivo('Martes', '09:00', '14:00')], 'Ana')] }],
+    [
+      'a worker without a turn for the weekday',
+      { workers: [worker('u-ana', ['cut'], [intensivo('Martes', '09:00', '14:00')], 'Ana')] },
+    ],
     ['a machine service that no machine runs', { cart: [entry(service('laser', { apar: true }))] }],
     ['a phased service without phases', { cart: [entry(service('cut', { isExpo: true }))] }],
-    ['a cart that lays out no segment', { cart: [entry(service('cut', { isExpo: true, expoArr: [{ dur: '00:30', rest: true }] }))] }],
+    [
+      'a cart that lays out no segment',
+      { cart: [entry(service('cut', { isExpo: true, expoArr: [{ dur: '00:30', rest: true }] }))] },
+    ],
     ['an empty cart', { cart: [] }],
-    ['a first service without doubleWorker, entered without a second worker', { cart: [entry({ ...service('cut'), doubleWorker: undefined })] }],
+    [
+      'a first service without doubleWorker, entered without a second worker',
+      { cart: [entry({ ...service('cut'), doubleWorker: undefined })] },
+    ],
   ])('%s', (_label, fields) => {
     expect(dayTimeOptions(MONDAY, inputs(fields), [])).toEqual([]);
   });

@@ -60,10 +60,7 @@ export interface DayContext {
   machineBookings(machine: SchedulingMachine, workerName: string): readonly BookedInterval[];
 }
 
-export function getAllWorkersByService(
-  serviceId: string,
-  workers: readonly SchedulingWorker[],
-): SchedulingWorker[] {
+export function getAllWorkersByService(serviceId: string, workers: readonly SchedulingWorker[]): SchedulingWorker[] {
   return workers.filter((worker) => (worker.services ?? []).some((offer) => offer.id === serviceId));
 }
 
@@ -203,12 +200,8 @@ export function prepareDay(
       busy: busyIntervalsOf(getBookingFiltered(worker.name, indexed)),
     };
   });
-  const anyWorkerFor = memoised((serviceId: string) =>
-    getAllWorkersByService(serviceId, workers).map(candidateOf),
-  );
-  const namedWorker = memoised((name: string) =>
-    workers.filter((worker) => worker.name === name).map(candidateOf),
-  );
+  const anyWorkerFor = memoised((serviceId: string) => getAllWorkersByService(serviceId, workers).map(candidateOf));
+  const namedWorker = memoised((name: string) => workers.filter((worker) => worker.name === name).map(candidateOf));
   const machineBookingsByName = memoised((machine: SchedulingMachine) =>
     memoised((workerName: string) => getMachineBookings(machine, workerName, indexed)),
   );
@@ -233,11 +226,7 @@ export function schedulesAsTwoWorker(entry: CartEntry | undefined): boolean {
  * The day's time options for the cart, in rising order of start, given the day's live
  * bookings. Data that break the document model give an empty list.
  */
-export function dayTimeOptions(
-  date: Date,
-  inputs: DayInputs,
-  bookings: readonly BookedInterval[],
-): TimeOption[] {
+export function dayTimeOptions(date: Date, inputs: DayInputs, bookings: readonly BookedInterval[]): TimeOption[] {
   try {
     const { cart, machines, centerRest } = inputs;
     const day = prepareDay(date, inputs, bookings);
@@ -245,15 +234,7 @@ export function dayTimeOptions(
     const [first] = cart;
     if (!first) throw new BookingDataError('The cart is empty');
     if (schedulesAsTwoWorker(first)) {
-      return createDoubleTimes(
-        first,
-        day.day,
-        day.dayName,
-        day.bookings,
-        centerRest,
-        inputs.turnsAuto,
-        inputs.workers,
-      );
+      return createDoubleTimes(first, day.day, day.dayName, day.bookings, centerRest, inputs.turnsAuto, inputs.workers);
     }
     for (const { service } of cart) {
       if (service.apar === true && !machineOfService(service.serviceId, machines)) {

@@ -53,7 +53,8 @@ export const ticketFormSchema = object({
     .test(
       'bounded',
       AMOUNT_TOO_HIGH,
-      (value, context) => (context.parent as { bono?: unknown }).bono !== false || (typedEuros(value) ?? 0) <= MAX_MONEY_TICKET_EUROS,
+      (value, context) =>
+        (context.parent as { bono?: unknown }).bono !== false || (typedEuros(value) ?? 0) <= MAX_MONEY_TICKET_EUROS,
     )
     .test('chargeable', AMOUNT_BELOW_MINIMUM, (value) => checkAmountPrePay(typedEuros(value) ?? 0)),
   services: array()

@@ -1,7 +1,13 @@
 import type { SellsCounterDoc } from '../data/types';
 import { newTicketWrites, type NewTicket } from './ticketSale';
 
-const INVOICE: SellsCounterDoc = { centerId: 'centro', cif: 'B1', busName: 'Centro SL', dir: 'Calle 1', postal: '28001' };
+const INVOICE: SellsCounterDoc = {
+  centerId: 'centro',
+  cif: 'B1',
+  busName: 'Centro SL',
+  dir: 'Calle 1',
+  postal: '28001',
+};
 const NOW = new Date(2030, 2, 4, 9, 7);
 const MIDNIGHT = new Date(2030, 2, 4);
 

@@ -96,7 +96,7 @@ describe('getMonday', () => {
     ['a Sunday evening', new Date(2024, 2, 10, 21, 15), new Date(2024, 2, 4)],
     ['a Monday just after midnight', new Date(2024, 2, 4, 0, 1), new Date(2024, 2, 4)],
     ['a Wednesday across a month start', new Date(2024, 4, 1, 12), new Date(2024, 3, 29)],
-  ])('on %s gives that week\'s Monday at 00:00', (_label, today, monday) => {
+  ])("on %s gives that week's Monday at 00:00", (_label, today, monday) => {
     setClock(() => today);
     expect(getMonday()).toEqual(monday);
   });

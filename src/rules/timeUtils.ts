@@ -19,15 +19,7 @@ export interface Span {
 }
 
 /** Weekday names indexed by `Date.getDay()` (0 is Sunday). */
-const WEEKDAYS: readonly Weekday[] = [
-  'Domingo',
-  'Lunes',
-  'Martes',
-  'Miércoles',
-  'Jueves',
-  'Viernes',
-  'Sábado',
-];
+const WEEKDAYS: readonly Weekday[] = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
 export function toMinutes(clock: ClockText): MinuteOfDay {
   const [hours = '', minutes = ''] = clock.split(':');
@@ -92,11 +84,7 @@ export function checkInsideOnWork(start: MinuteOfDay, end: MinuteOfDay, span: Sp
   return span.str >= start && span.end <= end;
 }
 
-export function checkAftOrMor(
-  morning: Interval,
-  afternoon: Interval,
-  span: Span,
-): { def: Interval; via: boolean } {
+export function checkAftOrMor(morning: Interval, afternoon: Interval, span: Span): { def: Interval; via: boolean } {
   if (checkInsideOnWork(morning.intStart, morning.intEnd, span)) return { def: morning, via: true };
   if (checkInsideOnWork(afternoon.intStart, afternoon.intEnd, span)) {
     return { def: afternoon, via: true };

@@ -102,7 +102,7 @@ describe('two workers at once', () => {
     expect(options[0]?.end).toBe(630);
   });
 
-  test('the pair\'s bookings are those of either worker', () => {
+  test("the pair's bookings are those of either worker", () => {
     const day = indexDayBookings([
       booking('Ana', 'cut', 600, 660),
       booking('Carla', 'cut', 600, 660),

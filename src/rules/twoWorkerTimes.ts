@@ -11,22 +11,14 @@ import {
 import { busyIntervalsOf, isBusyDuring } from './busyIntervals';
 import { FIRST_START, LAST_START, START_STEP } from './startGrid';
 import { pastCutoff, timeToStr, toMinutes } from './timeUtils';
-import type {
-  BookedInterval,
-  CartEntry,
-  SchedulingTurnPlan,
-  SchedulingWorker,
-  TimeOption,
-} from './bookingTypes';
+import type { BookedInterval, CartEntry, SchedulingTurnPlan, SchedulingWorker, TimeOption } from './bookingTypes';
 
 /** The day's bookings of either worker of the pair (bookings name workers by name). */
 export function getStopperTwoWorkers(
   pair: { workerIdA: string; workerIdB: string },
   bookings: DayBookings,
 ): BookedInterval[] {
-  return bookings.all.filter(
-    (booking) => booking.workerId === pair.workerIdA || booking.workerId === pair.workerIdB,
-  );
+  return bookings.all.filter((booking) => booking.workerId === pair.workerIdA || booking.workerId === pair.workerIdB);
 }
 
 function workerWithUid(workers: readonly SchedulingWorker[], uid: string): SchedulingWorker {

@@ -22,7 +22,9 @@ export function workerProfileOf(uid: string, user: DocumentData | undefined): Do
 }
 
 /** The profiles of a set of user documents, by uid. */
-export function workerProfilesOf(users: Iterable<readonly [uid: string, user: DocumentData]>): Map<string, DocumentData> {
+export function workerProfilesOf(
+  users: Iterable<readonly [uid: string, user: DocumentData]>,
+): Map<string, DocumentData> {
   const profiles = new Map<string, DocumentData>();
   for (const [uid, user] of users) {
     const profile = workerProfileOf(uid, user);

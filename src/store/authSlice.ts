@@ -49,15 +49,8 @@ export const authSlice = createSlice({
   },
 });
 
-export const {
-  setLogState,
-  setUserDoc,
-  setCenterKey,
-  setNewEmail,
-  setNewPhone,
-  setNewPhoto,
-  setResetAuth,
-} = authSlice.actions;
+export const { setLogState, setUserDoc, setCenterKey, setNewEmail, setNewPhone, setNewPhoto, setResetAuth } =
+  authSlice.actions;
 
 type WithAuth = { authSlice: AuthState };
 

@@ -25,7 +25,12 @@ import {
 import { createAppStore } from './index';
 
 function workerDoc(uid: string, name: string, serviceIds: string[]): WorkerDoc {
-  return { ...worker(uid, serviceIds, [], name), role: ['worker'], email: `${uid}@example.com`, centerWorkerName: 'demo' };
+  return {
+    ...worker(uid, serviceIds, [], name),
+    role: ['worker'],
+    email: `${uid}@example.com`,
+    centerWorkerName: 'demo',
+  };
 }
 
 const cut = service('cut', { price: '12.50', serviceName: 'Corte' });
@@ -138,7 +143,18 @@ describe('selectors', () => {
     expect(preMultNameSelector(store.getState())).toBe('');
     store.dispatch(setService(cut));
     store.dispatch(setService(wax));
-    store.dispatch(setHour({ str: 600, end: 720, hour: '10:00 - 12:00', valid: true, workerArr: [{ uid: 'u-ana', name: 'Ana' }, { uid: 'u-ana', name: 'Ana' }] }));
+    store.dispatch(
+      setHour({
+        str: 600,
+        end: 720,
+        hour: '10:00 - 12:00',
+        valid: true,
+        workerArr: [
+          { uid: 'u-ana', name: 'Ana' },
+          { uid: 'u-ana', name: 'Ana' },
+        ],
+      }),
+    );
     store.dispatch(
       setEnd({
         bonoUser: [{ id: 'p', name: 'Pack', services: [{ id: 'wax' }], numberSessions: 1 }],
@@ -163,7 +179,13 @@ describe('selectors', () => {
 });
 
 describe('the end step through the store', () => {
-  const hour: TimeOption = { str: 600, end: 660, hour: '10:00 - 11:00', valid: true, workerArr: [{ uid: 'u-bea', name: 'Bea' }] };
+  const hour: TimeOption = {
+    str: 600,
+    end: 660,
+    hour: '10:00 - 11:00',
+    valid: true,
+    workerArr: [{ uid: 'u-bea', name: 'Bea' }],
+  };
 
   test('fills the open worker from the chosen time', () => {
     const store = storeWithStaff();
@@ -178,7 +200,12 @@ describe('the end step through the store', () => {
     store.dispatch(setService(cut));
     store.dispatch(setHour(hour));
     const before = store.getState().bookSliceV2;
-    const broken = { id: 'p', name: 'Pack', services: [{ id: 'cut' }], servicesLimit: [{ id: 'wax', name: 'Cera', sesNumber: 2 }] };
+    const broken = {
+      id: 'p',
+      name: 'Pack',
+      services: [{ id: 'cut' }],
+      servicesLimit: [{ id: 'wax', name: 'Cera', sesNumber: 2 }],
+    };
     expect(() => store.dispatch(setEnd({ bonoUser: [broken], ticketUser: [] }))).toThrow();
     expect(store.getState().bookSliceV2).toBe(before);
   });

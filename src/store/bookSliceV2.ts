@@ -245,10 +245,10 @@ export const preMultNameSelector = createSelector([selectCart], (cart): string =
   cart.map((entry) => entry.service.serviceName).join(','),
 );
 
-export const optsCenterSelector = createSelector(
-  [field('stripe'), field('center')],
-  (stripe, center) => ({ stripe, center }),
-);
+export const optsCenterSelector = createSelector([field('stripe'), field('center')], (stripe, center) => ({
+  stripe,
+  center,
+}));
 
 export const basicsBookingSelector = createSelector(
   [

@@ -28,8 +28,7 @@ export const buyBonoSlice = createSlice({
 
 export const { setCurrBono, pushPack } = buyBonoSlice.actions;
 
-export const selectorBono = (state: { buyBonoSlice: BuyBonoState }): BuyBonoState =>
-  state.buyBonoSlice;
+export const selectorBono = (state: { buyBonoSlice: BuyBonoState }): BuyBonoState => state.buyBonoSlice;
 
 /** The option being bought, if one was chosen. */
 export const selectChosenOption = (state: { buyBonoSlice: BuyBonoState }): PackOption | undefined =>

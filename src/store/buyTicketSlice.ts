@@ -71,5 +71,4 @@ export const buyTicketSlice = createSlice({
 
 export const { setForm, setInCheckout, setIsUpdateInCheckout } = buyTicketSlice.actions;
 
-export const selectorTicket = (state: { buyTicketSlice: BuyTicketState }): BuyTicketState =>
-  state.buyTicketSlice;
+export const selectorTicket = (state: { buyTicketSlice: BuyTicketState }): BuyTicketState => state.buyTicketSlice;

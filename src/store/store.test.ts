@@ -191,15 +191,69 @@ describe('stripeSlice', () => {
     canPrepay: boolean;
   };
   const cases: Case[] = [
-    { title: 'fixed deposit', settings: payment({ amount: 10 }), payment: { amount: 50, type: 'Reserva' }, prePay: 10, canPrepay: true },
-    { title: 'isPer divides the amount', settings: payment({ isPer: true, amount: 10 }), payment: { amount: 50, type: 'Reserva' }, prePay: 5, canPrepay: true },
-    { title: 'isPer quotient is rounded to the cent', settings: payment({ isPer: true, amount: 7 }), payment: { amount: 45, type: 'Reserva' }, prePay: 6.43, canPrepay: true },
-    { title: 'isPer quotient is made positive', settings: payment({ isPer: true, amount: 10 }), payment: { amount: -50, type: 'Reserva' }, prePay: 5, canPrepay: false },
-    { title: 'less than 2 left after the deposit', settings: payment({ amount: 10 }), payment: { amount: 11, type: 'Reserva' }, prePay: 10, canPrepay: false },
-    { title: 'exactly 2 left after the deposit', settings: payment({ amount: 10 }), payment: { amount: 12, type: 'Reserva' }, prePay: 10, canPrepay: true },
-    { title: 'center without prepayment', settings: payment({ hasPrepayment: false }), payment: { amount: 50, type: 'Reserva' }, prePay: 0, canPrepay: true },
-    { title: 'a pack never gets a deposit', settings: payment({ amount: 10 }), payment: { amount: 50, type: 'Bono' }, prePay: 0, canPrepay: true },
-    { title: 'no center settings', settings: null, payment: { amount: 50, type: 'Reserva' }, prePay: 0, canPrepay: false },
+    {
+      title: 'fixed deposit',
+      settings: payment({ amount: 10 }),
+      payment: { amount: 50, type: 'Reserva' },
+      prePay: 10,
+      canPrepay: true,
+    },
+    {
+      title: 'isPer divides the amount',
+      settings: payment({ isPer: true, amount: 10 }),
+      payment: { amount: 50, type: 'Reserva' },
+      prePay: 5,
+      canPrepay: true,
+    },
+    {
+      title: 'isPer quotient is rounded to the cent',
+      settings: payment({ isPer: true, amount: 7 }),
+      payment: { amount: 45, type: 'Reserva' },
+      prePay: 6.43,
+      canPrepay: true,
+    },
+    {
+      title: 'isPer quotient is made positive',
+      settings: payment({ isPer: true, amount: 10 }),
+      payment: { amount: -50, type: 'Reserva' },
+      prePay: 5,
+      canPrepay: false,
+    },
+    {
+      title: 'less than 2 left after the deposit',
+      settings: payment({ amount: 10 }),
+      payment: { amount: 11, type: 'Reserva' },
+      prePay: 10,
+      canPrepay: false,
+    },
+    {
+      title: 'exactly 2 left after the deposit',
+      settings: payment({ amount: 10 }),
+      payment: { amount: 12, type: 'Reserva' },
+      prePay: 10,
+      canPrepay: true,
+    },
+    {
+      title: 'center without prepayment',
+      settings: payment({ hasPrepayment: false }),
+      payment: { amount: 50, type: 'Reserva' },
+      prePay: 0,
+      canPrepay: true,
+    },
+    {
+      title: 'a pack never gets a deposit',
+      settings: payment({ amount: 10 }),
+      payment: { amount: 50, type: 'Bono' },
+      prePay: 0,
+      canPrepay: true,
+    },
+    {
+      title: 'no center settings',
+      settings: null,
+      payment: { amount: 50, type: 'Reserva' },
+      prePay: 0,
+      canPrepay: false,
+    },
   ];
 
   it.each(cases)('$title: prePay $prePay, canPrepay $canPrepay', ({ settings, payment: pay, prePay, canPrepay }) => {
@@ -220,7 +274,11 @@ describe('stripeSlice', () => {
   });
 
   it('offers no prepayment on a fresh store', () => {
-    expect(selectBookInCenter(createAppStore().getState())).toEqual({ bookInCenter: null, prePay: 0, canPrepay: false });
+    expect(selectBookInCenter(createAppStore().getState())).toEqual({
+      bookInCenter: null,
+      prePay: 0,
+      canPrepay: false,
+    });
   });
 
   it('sets and clears the saved card', () => {
@@ -254,7 +312,10 @@ describe('buyTicketSlice', () => {
   it('completes the form at checkout with the online card sale, whatever it held', () => {
     const store = createAppStore();
     store.dispatch(
-      setForm({ form: { bono: false, amount: '25', workerName: 'Lola', method: 'Efectivo', customerName: 'X' }, isUpdate: false }),
+      setForm({
+        form: { bono: false, amount: '25', workerName: 'Lola', method: 'Efectivo', customerName: 'X' },
+        isUpdate: false,
+      }),
     );
     store.dispatch(setInCheckout(checkout));
     expect(selectorTicket(store.getState())).toEqual({

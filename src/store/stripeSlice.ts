@@ -32,11 +32,7 @@ const initialState: StripeState = {
  * The deposit of a booking under the center's settings, or undefined when no deposit
  * applies (the previous deposit is then kept, never reset).
  */
-function depositFor(
-  type: PaymentType,
-  amount: number,
-  settings: AppPayment | null,
-): number | undefined {
+function depositFor(type: PaymentType, amount: number, settings: AppPayment | null): number | undefined {
   if (type !== 'Reserva' || !settings || settings.hasPrepayment !== true) return undefined;
   return depositAmount(amount, settings);
 }
@@ -67,13 +63,8 @@ export const stripeSlice = createSlice({
   },
 });
 
-export const {
-  setAllState,
-  setBookInCenter,
-  setStripeCurrentMethod,
-  setResetCurrentMethod,
-  setSellsCounter,
-} = stripeSlice.actions;
+export const { setAllState, setBookInCenter, setStripeCurrentMethod, setResetCurrentMethod, setSellsCounter } =
+  stripeSlice.actions;
 
 export const selectorStripe = (state: { stripeSlice: StripeState }): StripeState => state.stripeSlice;
 

@@ -16,12 +16,24 @@ export function creationCollections(settings: { hasPrepayment?: boolean } = {}):
   const collections = baseCollections();
   const center = collections.centers?.[CENTER] as DocumentData;
   center.rest = '00:10';
-  center.appPayment = { stripe: true, center: true, hasPrepayment: settings.hasPrepayment ?? false, isPer: false, amount: DEPOSIT };
+  center.appPayment = {
+    stripe: true,
+    center: true,
+    hasPrepayment: settings.hasPrepayment ?? false,
+    isPer: false,
+    amount: DEPOSIT,
+  };
   const services = collections.services as Record<string, DocumentData>;
   services.tinte = phasedTinte('50');
   services.retirado = { ...services.corte, serviceId: 'retirado', serviceName: 'Retirado', active: false };
   const users = collections.users as Record<string, DocumentData>;
-  (users.lucia as DocumentData).services = [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }, { id: 'presoterapia' }];
+  (users.lucia as DocumentData).services = [
+    { id: 'corte' },
+    { id: 'laser' },
+    { id: 'masaje' },
+    { id: 'tinte' },
+    { id: 'presoterapia' },
+  ];
   (users.marta as DocumentData).services = [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'presoterapia' }];
   users.nora = { ...users.marta, uid: 'nora', email: 'nora@example.com', name: 'Nora' };
   const covered = [{ id: 'corte' }, { id: 'tinte' }, { id: 'laser' }, { id: 'presoterapia' }];

@@ -51,26 +51,54 @@ export function movingCollections(): Record<string, Record<string, DocumentData>
   const users = collections.users as Record<string, DocumentData>;
   const withWednesday = (worker: DocumentData, from: string, to: string) => ({
     ...worker,
-    turns: (worker.turns as DocumentData[]).map((turn) => (turn.day === 'Miércoles' ? { day: 'Miércoles', ...WORKING(from, to) } : turn)),
+    turns: (worker.turns as DocumentData[]).map((turn) =>
+      turn.day === 'Miércoles' ? { day: 'Miércoles', ...WORKING(from, to) } : turn,
+    ),
   });
-  users.lucia = { ...withWednesday(users.lucia as DocumentData, '09:00', '14:00'), services: [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }] };
+  users.lucia = {
+    ...withWednesday(users.lucia as DocumentData, '09:00', '14:00'),
+    services: [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }],
+  };
   users.ana = { ...users.ana, displayName: 'Ana Cliente' };
-  users.marta = { ...withWednesday(users.marta as DocumentData, '09:00', '15:00'), services: [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }] };
+  users.marta = {
+    ...withWednesday(users.marta as DocumentData, '09:00', '15:00'),
+    services: [{ id: 'corte' }, { id: 'laser' }, { id: 'masaje' }, { id: 'tinte' }],
+  };
   return {
     ...collections,
     services: { ...collections.services, tinte: phasedTinte('45') },
     sellsBonus: {
       'pack-1': { id: 'pack-1', userUid: 'ana', centerId: CENTER, name: 'Bono', firstPayment: true, numberSessions: 5 },
-      'pack-ticket': { id: 'pack-ticket', userUid: 'ana', centerId: CENTER, name: 'GIFT01', firstPayment: true, hasTicket: true, numberSessions: 0 },
+      'pack-ticket': {
+        id: 'pack-ticket',
+        userUid: 'ana',
+        centerId: CENTER,
+        name: 'GIFT01',
+        firstPayment: true,
+        hasTicket: true,
+        numberSessions: 0,
+      },
     },
     tickets: {
-      t1: { uid: 't1', code: 'GIFT01', centerId: CENTER, userReceives: 'ana', paid: true, servicesInc: [{ id: 'corte', name: 'Corte' }], servicesUsed: [] },
+      t1: {
+        uid: 't1',
+        code: 'GIFT01',
+        centerId: CENTER,
+        userReceives: 'ana',
+        paid: true,
+        servicesInc: [{ id: 'corte', name: 'Corte' }],
+        servicesUsed: [],
+      },
     },
   };
 }
 
 /** A cart entry of one of the center's services, with its worker (or pair). */
-export function line(serviceId: string, worker: [uid: string, name: string], second?: [uid: string, name: string]): CartEntry {
+export function line(
+  serviceId: string,
+  worker: [uid: string, name: string],
+  second?: [uid: string, name: string],
+): CartEntry {
   const stored = movingCollections().services?.[serviceId] as DocumentData;
   const service = { ...stored, serviceId } as unknown as CartService;
   return {
@@ -105,7 +133,10 @@ export interface Made {
 }
 
 /** Writes the collections, document by document, to a database that has none of them yet. */
-export async function seed(db: TransactionalDbEngine, collections: Record<string, Record<string, DocumentData>>): Promise<void> {
+export async function seed(
+  db: TransactionalDbEngine,
+  collections: Record<string, Record<string, DocumentData>>,
+): Promise<void> {
   const writes = Object.entries(collections).flatMap(([name, documents]) =>
     Object.entries(documents).map(([id, data]) => db.setDoc(db.doc(db.db, name, id), data)),
   );
@@ -115,15 +146,37 @@ export async function seed(db: TransactionalDbEngine, collections: Record<string
 /** Writes the cart as the customer's booking on the day at the option's hour, paid as told. */
 export async function makeBooking(
   db: TransactionalDbEngine,
-  { cart, option, day, payment, uid = 'ana', tag = 'ana' }: { cart: CartEntry[]; option: TimeOption; day: Date; payment: Payment; uid?: string; tag?: string },
+  {
+    cart,
+    option,
+    day,
+    payment,
+    uid = 'ana',
+    tag = 'ana',
+  }: { cart: CartEntry[]; option: TimeOption; day: Date; payment: Payment; uid?: string; tag?: string },
 ): Promise<Made> {
-  const user = customer(uid, `${uid}@example.com`, { displayName: uid === 'ana' ? 'Ana Cliente' : uid }) as StoredUserDoc;
+  const user = customer(uid, `${uid}@example.com`, {
+    displayName: uid === 'ana' ? 'Ana Cliente' : uid,
+  }) as StoredUserDoc;
   const ids = idsTagged(tag);
   const paid = cart.map((entry) => paidWith(payment, entry));
-  const simple = retBookSimple(paid, user, option, day, payment === 'card', { firstTime: false, prePay: 10, canPrepay: payment === 'deposit', ids });
+  const simple = retBookSimple(paid, user, option, day, payment === 'card', {
+    firstTime: false,
+    prePay: 10,
+    canPrepay: payment === 'deposit',
+    ids,
+  });
   const [first] = paid;
-  const base = simple.multiSer ? { ...simple, multCounter: preToMultCounter(paid, CENTER, ids) } : simple.doubleWorker && first ? withDoubleWorkers(simple, first) : simple;
-  const built = base.multiSer ? addMultipleBook(base, 0, ids) : base.doubleWorker ? addDoubleBook(base, ids) : addBooking(base, ids);
+  const base = simple.multiSer
+    ? { ...simple, multCounter: preToMultCounter(paid, CENTER, ids) }
+    : simple.doubleWorker && first
+      ? withDoubleWorkers(simple, first)
+      : simple;
+  const built = base.multiSer
+    ? addMultipleBook(base, 0, ids)
+    : base.doubleWorker
+      ? addDoubleBook(base, ids)
+      : addBooking(base, ids);
   const reminderBase = base.multiSer || base.doubleWorker ? base : (built.members[0] ?? base);
   const reminder = createRemember(user, reminderBase, await readDoc(db, readCenter, CENTER));
   const machines = (await findDocs(db, 'machine', ['centerId', '==', CENTER])).map((found) =>
@@ -132,13 +185,22 @@ export async function makeBooking(
   const held = new Set((await findDocs(db, 'holds', ['centerId', '==', CENTER])).map((found) => found.id));
   const holds = planHolds(placesOf(built, paid), machines, held);
   if (!holds) throw new Error('The booking finds no place');
-  await db.runTransaction(async (transaction) => applyPlanned(db, transaction, [...built.writes, ...(reminder ? [reminder.write] : []), ...holdWrites(holds)]));
+  await db.runTransaction(async (transaction) =>
+    applyPlanned(db, transaction, [...built.writes, ...(reminder ? [reminder.write] : []), ...holdWrites(holds)]),
+  );
   const bookingIds = built.writes.filter((write) => write.collection === 'bookings').map((write) => write.id);
   return { ids: bookingIds, reminderId: reminder?.remember.bookId ?? '' };
 }
 
 /** A time option of the cart's hours, as the picker gives it to the creation. */
 export function hourOption(str: number, end: number, workers: readonly [uid: string, name: string][] = []): TimeOption {
-  const clock = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
-  return { str, end, hour: `${clock(str)} - ${clock(end)}`, workerArr: workers.map(([uid, name]) => ({ uid, name })), valid: true };
+  const clock = (minute: number) =>
+    `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+  return {
+    str,
+    end,
+    hour: `${clock(str)} - ${clock(end)}`,
+    workerArr: workers.map(([uid, name]) => ({ uid, name })),
+    valid: true,
+  };
 }

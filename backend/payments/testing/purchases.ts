@@ -40,8 +40,23 @@ export function purchases(): ReturnType<typeof baseCollections> {
   collections.bookings = {
     single: booking('single', { paid: true, paidOnline: true, paymentMethod: 'Tarjeta de crédito' }),
     deposit: booking('deposit', { prePayment: 10 }),
-    m1: booking('m1', { idBook: 'm1', randomMultId: 'grupo', multiSer: true, paid: true, paidOnline: true, paymentMethod: 'Tarjeta de crédito', comesFromBono: true }),
-    m2: booking('m2', { idBook: 'm2', randomMultId: 'grupo', multiSer: true, paid: true, paidOnline: true, paymentMethod: 'Tarjeta de crédito' }),
+    m1: booking('m1', {
+      idBook: 'm1',
+      randomMultId: 'grupo',
+      multiSer: true,
+      paid: true,
+      paidOnline: true,
+      paymentMethod: 'Tarjeta de crédito',
+      comesFromBono: true,
+    }),
+    m2: booking('m2', {
+      idBook: 'm2',
+      randomMultId: 'grupo',
+      multiSer: true,
+      paid: true,
+      paidOnline: true,
+      paymentMethod: 'Tarjeta de crédito',
+    }),
     beas: booking('beas', { customerUid: 'bea', paid: true, paidOnline: true, paymentMethod: 'Tarjeta de crédito' }),
     beasDeposit: booking('beasDeposit', { customerUid: 'bea', prePayment: 10 }),
   };
@@ -73,7 +88,10 @@ export function purchases(): ReturnType<typeof baseCollections> {
       active: true,
       pers: true,
       nameBonus: 'Corte y láser',
-      services: [{ id: 'corte', name: 'Corte' }, { id: 'laser', name: 'Láser' }],
+      services: [
+        { id: 'corte', name: 'Corte' },
+        { id: 'laser', name: 'Láser' },
+      ],
       sessionsPack: [
         {
           name: 'Dos y uno',
@@ -100,11 +118,25 @@ export function purchases(): ReturnType<typeof baseCollections> {
       numberSessions: 5,
     },
   };
-  collections.sellsCounter = { facturas: { centerId: 'centro', cif: 'B1', busName: 'Luz SL', dir: 'Calle 1', postal: '28001' } };
-  const recorded = (type: string, sellId: string, cents: number, paid: object) => ({ uid: 'ana', type, relatedId: sellId, sellId, centerId: 'centro', cents, paid });
+  collections.sellsCounter = {
+    facturas: { centerId: 'centro', cif: 'B1', busName: 'Luz SL', dir: 'Calle 1', postal: '28001' },
+  };
+  const recorded = (type: string, sellId: string, cents: number, paid: object) => ({
+    uid: 'ana',
+    type,
+    relatedId: sellId,
+    sellId,
+    centerId: 'centro',
+    cents,
+    paid,
+  });
   // What the purchase functions recorded of the packs and tickets they wrote.
   collections.purchases = {
-    bono: recorded('Bono', 'bono', 9000, { collection: 'sellsBonus', id: 'bono', fields: { firstPayment: true, leftToPay: 0 } }),
+    bono: recorded('Bono', 'bono', 9000, {
+      collection: 'sellsBonus',
+      id: 'bono',
+      fields: { firstPayment: true, leftToPay: 0 },
+    }),
     '123abc': recorded('Ticket', '123abc', 2500, { collection: 'tickets', id: 't1', fields: { paid: true } }),
     '555pen': recorded('Ticket', '555pen', 1500, { collection: 'tickets', id: 'pendingAna', fields: { paid: true } }),
   };
@@ -112,8 +144,24 @@ export function purchases(): ReturnType<typeof baseCollections> {
     t1: { uid: 't1', code: '123abc', centerId: 'centro', userEmits: 'ana', paid: true, amount: 25 },
     t2: { uid: 't2', code: '123abc', centerId: 'centro', userEmits: 'bea', paid: true, amount: 40 },
     t3: { uid: 't3', code: '999bea', centerId: 'centro', userEmits: 'bea', paid: true, amount: 40 },
-    pendingAna: { uid: 'pendingAna', code: '555pen', centerId: 'centro', userEmits: 'centro', userEmail: 'Ana@example.com', paid: true, amount: 15 },
-    pendingBea: { uid: 'pendingBea', code: '556pen', centerId: 'centro', userEmits: 'centro', userEmail: 'bea@example.com', paid: true, amount: 15 },
+    pendingAna: {
+      uid: 'pendingAna',
+      code: '555pen',
+      centerId: 'centro',
+      userEmits: 'centro',
+      userEmail: 'Ana@example.com',
+      paid: true,
+      amount: 15,
+    },
+    pendingBea: {
+      uid: 'pendingBea',
+      code: '556pen',
+      centerId: 'centro',
+      userEmits: 'centro',
+      userEmail: 'bea@example.com',
+      paid: true,
+      amount: 15,
+    },
   };
   return collections;
 }
@@ -142,10 +190,35 @@ export interface Purchase {
 }
 
 export const PAID = {
-  booking: { type: 'Reserva', isPrePay: false, amount: 30, obIds: { relatedId: 'single', sellId: 'venta', bookType: 'simple' } },
-  group: { type: 'Reserva', isPrePay: false, amount: 45.5, obIds: { relatedId: 'grupo', sellId: 'ventaGrupo', bookType: 'mult' } },
-  deposit: { type: 'Reserva', isPrePay: true, amount: 10, obIds: { relatedId: 'deposit', sellId: '', bookType: 'simple' } },
+  booking: {
+    type: 'Reserva',
+    isPrePay: false,
+    amount: 30,
+    obIds: { relatedId: 'single', sellId: 'venta', bookType: 'simple' },
+  },
+  group: {
+    type: 'Reserva',
+    isPrePay: false,
+    amount: 45.5,
+    obIds: { relatedId: 'grupo', sellId: 'ventaGrupo', bookType: 'mult' },
+  },
+  deposit: {
+    type: 'Reserva',
+    isPrePay: true,
+    amount: 10,
+    obIds: { relatedId: 'deposit', sellId: '', bookType: 'simple' },
+  },
   pack: { type: 'Bono', isPrePay: false, amount: 90, obIds: { relatedId: 'bono', sellId: 'bono', bookType: '' } },
-  ticket: { type: 'Ticket', isPrePay: false, amount: 25, obIds: { relatedId: '123abc', sellId: '123abc', bookType: '' } },
-  pendingTicket: { type: 'Ticket', isPrePay: false, amount: 15, obIds: { relatedId: '555pen', sellId: '555pen', bookType: '' } },
+  ticket: {
+    type: 'Ticket',
+    isPrePay: false,
+    amount: 25,
+    obIds: { relatedId: '123abc', sellId: '123abc', bookType: '' },
+  },
+  pendingTicket: {
+    type: 'Ticket',
+    isPrePay: false,
+    amount: 15,
+    obIds: { relatedId: '555pen', sellId: '555pen', bookType: '' },
+  },
 } as const satisfies Record<string, Purchase>;

@@ -16,14 +16,24 @@ const quietEmbedded: EngineTarget<TransactionalDbEngine> = {
 };
 
 const jar = findEmulatorJar();
-if (!jar) console.warn('Database triggers: the Firestore emulator jar is not installed; only the embedded store runs them.');
+if (!jar)
+  console.warn('Database triggers: the Firestore emulator jar is not installed; only the embedded store runs them.');
 
-export const triggerTargets: EngineTarget<TransactionalDbEngine>[] = jar ? [quietEmbedded, adminSdkTarget(jar)] : [quietEmbedded];
+export const triggerTargets: EngineTarget<TransactionalDbEngine>[] = jar
+  ? [quietEmbedded, adminSdkTarget(jar)]
+  : [quietEmbedded];
 
 /** A trigger's services with the database alone; any other service it touched would fail the case. */
 export function databaseOnly(db: TransactionalDbEngine): TriggerContext {
   const untouched = (name: string) =>
-    new Proxy({}, { get: () => { throw new Error(`The trigger used the ${name}`); } }) as never;
+    new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error(`The trigger used the ${name}`);
+        },
+      },
+    ) as never;
   return { db, accounts: untouched('accounts'), mailbox: untouched('mailbox'), cards: untouched('cards') };
 }
 

@@ -57,7 +57,9 @@ export function recordWrites(nativeDocument: (ref: DocumentReference) => AdminDo
     },
     set(ref, data, options) {
       earlier.set(ref.path, 'written');
-      writes.push((target) => target.set(nativeDocument(ref), checkedData(data), options?.merge ? { merge: true } : {}));
+      writes.push((target) =>
+        target.set(nativeDocument(ref), checkedData(data), options?.merge ? { merge: true } : {}),
+      );
     },
     update(ref, data) {
       let fields: ReturnType<typeof updatedFields> | null = null;

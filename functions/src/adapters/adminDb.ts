@@ -95,7 +95,8 @@ function querySnapshot(snapshot: AdminQuerySnapshot): QuerySnapshot {
 /** A path from its parts; an empty part would silently name another document, so it is refused. */
 function joinedPath(path: string, segments: readonly string[]): string {
   const parts = [path, ...segments];
-  if (parts.some((part) => part === '')) throw new DbFailure('invalid-argument', `Empty part in the path ${parts.join('/')}`);
+  if (parts.some((part) => part === ''))
+    throw new DbFailure('invalid-argument', `Empty part in the path ${parts.join('/')}`);
   return parts.join('/');
 }
 
@@ -133,7 +134,12 @@ function runAdminTransaction<T>(firestore: Firestore, update: (transaction: Tran
         const transaction: Transaction = {
           get: (ref) => {
             if (writes.count() > 0) {
-              return Promise.reject(new DbFailure('invalid-argument', 'Firestore transactions require all reads to be executed before all writes.'));
+              return Promise.reject(
+                new DbFailure(
+                  'invalid-argument',
+                  'Firestore transactions require all reads to be executed before all writes.',
+                ),
+              );
             }
             return reported(async () => documentSnapshot(await native.get(nativeDocument(ref))));
           },
@@ -189,8 +195,11 @@ export function createAdminDbEngine(firestore: Firestore): TransactionalDbEngine
     collection: (parent, path, ...segments) =>
       built(() => new CollectionHandle(nativeDatabase(parent).collection(joinedPath(path, segments)))),
     query: (base, ...constraints) =>
-      built(() =>
-        new QueryHandle(constraints.reduce((query, constraint) => (constraint as ConstraintHandle).apply(query), nativeQuery(base))),
+      built(
+        () =>
+          new QueryHandle(
+            constraints.reduce((query, constraint) => (constraint as ConstraintHandle).apply(query), nativeQuery(base)),
+          ),
       ),
     where: (field, op, value) => {
       if (op === 'in' && !(Array.isArray(value) && value.length > 0)) {

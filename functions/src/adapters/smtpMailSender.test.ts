@@ -39,7 +39,12 @@ describe('the SMTP mail sender', () => {
     const { mailSender, sendMail } = sender({ url: 'smtp://user:pass@127.0.0.1:2525', from: FROM });
     await mailSender.send(mail);
     expect(transportFactory).toHaveBeenCalledWith('smtp://user:pass@127.0.0.1:2525');
-    expect(sendMail).toHaveBeenCalledWith({ from: FROM, to: 'ana@example.com', subject: 'Cambia tu contraseña', text: `${mail.text}\n\n${PAGE_LINK}` });
+    expect(sendMail).toHaveBeenCalledWith({
+      from: FROM,
+      to: 'ana@example.com',
+      subject: 'Cambia tu contraseña',
+      text: `${mail.text}\n\n${PAGE_LINK}`,
+    });
   });
 
   it('keeps one connection per server and opens another when the server changes', async () => {
@@ -69,7 +74,9 @@ describe('the SMTP mail sender', () => {
       await expect(mailSender.send(mail)).resolves.toBeUndefined();
       expect(transportFactory).not.toHaveBeenCalled();
       expect(sendMail).not.toHaveBeenCalled();
-      const text = logged.map((entry) => (entry instanceof Error ? `${entry.message} ${entry.stack}` : String(entry))).join('\n');
+      const text = logged
+        .map((entry) => (entry instanceof Error ? `${entry.message} ${entry.stack}` : String(entry)))
+        .join('\n');
       expect(text).toContain('SMTP_URL');
       expect(text).toContain(mail.subject);
       for (const secret of ['oobCode', 'secreto-123', PAGE_LINK, 'Hola Ana']) expect(text).not.toContain(secret);

@@ -45,8 +45,14 @@ function intent(fields: Partial<Stripe.PaymentIntent> = {}): Stripe.PaymentInten
   } as Stripe.PaymentIntent;
 }
 
-const cardError = (raw: object) => new Stripe.errors.StripeCardError({ type: 'card_error', message: 'Your card was declined.', ...raw });
-const missing = () => new Stripe.errors.StripeInvalidRequestError({ type: 'invalid_request_error', code: 'resource_missing', message: 'No such object' });
+const cardError = (raw: object) =>
+  new Stripe.errors.StripeCardError({ type: 'card_error', message: 'Your card was declined.', ...raw });
+const missing = () =>
+  new Stripe.errors.StripeInvalidRequestError({
+    type: 'invalid_request_error',
+    code: 'resource_missing',
+    message: 'No such object',
+  });
 
 describe('charges', () => {
   it('confirm off-session at once, in cents, from the saved method to the destination account', async () => {
@@ -89,7 +95,9 @@ describe('charges', () => {
     await cards.charge({ ...request, customer: 'cus_bea' });
     await cards.charge({ ...request, idempotencyKey: undefined });
 
-    const keys = client.paymentIntents.create.mock.calls.map(([, options]) => (options as { idempotencyKey?: string }).idempotencyKey);
+    const keys = client.paymentIntents.create.mock.calls.map(
+      ([, options]) => (options as { idempotencyKey?: string }).idempotencyKey,
+    );
     expect(keys).toEqual(['cus_ana:Reserva-b1-full', 'cus_ana:Reserva-b1-full', 'cus_bea:Reserva-b1-full', undefined]);
   });
 
@@ -102,7 +110,11 @@ describe('charges', () => {
     const declined = intent({
       status: 'requires_payment_method',
       payment_method: null,
-      last_payment_error: { type: 'card_error', payment_method: { id: 'pm_ana' }, ...reason } as Stripe.PaymentIntent.LastPaymentError,
+      last_payment_error: {
+        type: 'card_error',
+        payment_method: { id: 'pm_ana' },
+        ...reason,
+      } as Stripe.PaymentIntent.LastPaymentError,
     });
     client.paymentIntents.create.mockRejectedValue(cardError({ ...reason, payment_intent: declined }));
 
@@ -118,17 +130,31 @@ describe('charges', () => {
   it('read a stored charge that was declined the same way', async () => {
     const { client, cards } = fakeClient();
     client.paymentIntents.retrieve.mockResolvedValue(
-      intent({ status: 'requires_payment_method', last_payment_error: { type: 'card_error', decline_code: 'expired_card' } }),
+      intent({
+        status: 'requires_payment_method',
+        last_payment_error: { type: 'card_error', decline_code: 'expired_card' },
+      }),
     );
-    await expect(cards.getCharge('pi_1')).resolves.toMatchObject({ status: 'requires_payment_method', declineCode: 'expired_card' });
+    await expect(cards.getCharge('pi_1')).resolves.toMatchObject({
+      status: 'requires_payment_method',
+      declineCode: 'expired_card',
+    });
     expect(client.paymentIntents.retrieve).toHaveBeenCalledWith('pi_1');
   });
 
   it.each([
     ['a card error that carries no charge', cardError({ code: 'card_declined' }), 'card_declined'],
     ['a charge of an unknown method', missing(), 'resource_missing'],
-    ['a failure of the card service', new Stripe.errors.StripeAPIError({ type: 'api_error', message: 'Try again' }), 'StripeAPIError'],
-    ['a key reused for another charge', new Stripe.errors.StripeIdempotencyError({ type: 'idempotency_error', message: 'Keys reused' }), 'StripeIdempotencyError'],
+    [
+      'a failure of the card service',
+      new Stripe.errors.StripeAPIError({ type: 'api_error', message: 'Try again' }),
+      'StripeAPIError',
+    ],
+    [
+      'a key reused for another charge',
+      new Stripe.errors.StripeIdempotencyError({ type: 'idempotency_error', message: 'Keys reused' }),
+      'StripeIdempotencyError',
+    ],
   ])('fail on %s with the card service’s code', async (_case, error, code) => {
     const { client, cards } = fakeClient();
     client.paymentIntents.create.mockRejectedValue(error);
@@ -149,17 +175,28 @@ describe('customers, setup intents and payment methods', () => {
   it('create a customer under the given key', async () => {
     const { client, cards } = fakeClient();
     client.customers.create.mockResolvedValue({ id: 'cus_new', email: 'nueva@example.com', name: 'Nueva' });
-    await expect(cards.createCustomer({ email: 'nueva@example.com', name: 'Nueva', idempotencyKey: 'customer-u1' })).resolves.toEqual({
+    await expect(
+      cards.createCustomer({ email: 'nueva@example.com', name: 'Nueva', idempotencyKey: 'customer-u1' }),
+    ).resolves.toEqual({
       id: 'cus_new',
       email: 'nueva@example.com',
       name: 'Nueva',
     });
-    expect(client.customers.create).toHaveBeenCalledWith({ email: 'nueva@example.com', name: 'Nueva' }, { idempotencyKey: 'customer-u1' });
+    expect(client.customers.create).toHaveBeenCalledWith(
+      { email: 'nueva@example.com', name: 'Nueva' },
+      { idempotencyKey: 'customer-u1' },
+    );
   });
 
   it('create a setup intent for later off-session charges', async () => {
     const { client, cards } = fakeClient();
-    client.setupIntents.create.mockResolvedValue({ id: 'seti_1', client_secret: 'seti_1_secret_x', customer: 'cus_ana', status: 'requires_payment_method', payment_method: null });
+    client.setupIntents.create.mockResolvedValue({
+      id: 'seti_1',
+      client_secret: 'seti_1_secret_x',
+      customer: 'cus_ana',
+      status: 'requires_payment_method',
+      payment_method: null,
+    });
     await expect(cards.createSetupIntent('cus_ana')).resolves.toEqual({
       id: 'seti_1',
       clientSecret: 'seti_1_secret_x',
@@ -189,7 +226,11 @@ describe('customers, setup intents and payment methods', () => {
 
   it.each([
     ['a customer', (cards: ReturnType<typeof fakeClient>['cards']) => cards.getCustomer('cus_x'), 'customers' as const],
-    ['a payment method', (cards: ReturnType<typeof fakeClient>['cards']) => cards.getPaymentMethod('pm_x'), 'paymentMethods' as const],
+    [
+      'a payment method',
+      (cards: ReturnType<typeof fakeClient>['cards']) => cards.getPaymentMethod('pm_x'),
+      'paymentMethods' as const,
+    ],
     ['a charge', (cards: ReturnType<typeof fakeClient>['cards']) => cards.getCharge('pi_x'), 'paymentIntents' as const],
   ])('answer null for %s the card service does not know', async (_case, lookUp, resource) => {
     const { client, cards } = fakeClient();
@@ -201,8 +242,13 @@ describe('customers, setup intents and payment methods', () => {
     const { client, cards } = fakeClient();
     client.customers.retrieve.mockResolvedValueOnce({ id: 'cus_x', deleted: true });
     await expect(cards.getCustomer('cus_x')).resolves.toBeNull();
-    client.customers.retrieve.mockRejectedValueOnce(new Stripe.errors.StripeAuthenticationError({ type: 'invalid_request_error', message: 'Bad key' }));
-    await expect(cards.getCustomer('cus_x')).rejects.toMatchObject({ name: 'CardServiceError', code: 'StripeAuthenticationError' });
+    client.customers.retrieve.mockRejectedValueOnce(
+      new Stripe.errors.StripeAuthenticationError({ type: 'invalid_request_error', message: 'Bad key' }),
+    );
+    await expect(cards.getCustomer('cus_x')).rejects.toMatchObject({
+      name: 'CardServiceError',
+      code: 'StripeAuthenticationError',
+    });
   });
 
   it('detach a method, failing with the card service’s code', async () => {
@@ -211,7 +257,10 @@ describe('customers, setup intents and payment methods', () => {
     await expect(cards.detachPaymentMethod('pm_ana')).resolves.toBeUndefined();
     expect(client.paymentMethods.detach).toHaveBeenCalledWith('pm_ana');
     client.paymentMethods.detach.mockRejectedValueOnce(missing());
-    await expect(cards.detachPaymentMethod('pm_x')).rejects.toMatchObject({ name: 'CardServiceError', code: 'resource_missing' });
+    await expect(cards.detachPaymentMethod('pm_x')).rejects.toMatchObject({
+      name: 'CardServiceError',
+      code: 'resource_missing',
+    });
   });
 });
 
@@ -221,7 +270,11 @@ describe('a booking’s charge through the adapter', () => {
     collections.centerAccounts = { centro: { owner: 'acct_luz' } };
     const harness = await startBackend({ collections });
     const { client, cards } = fakeClient();
-    client.paymentMethods.retrieve.mockResolvedValue({ id: 'pm_ana', customer: 'cus_ana', card: { brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2040 } });
+    client.paymentMethods.retrieve.mockResolvedValue({
+      id: 'pm_ana',
+      customer: 'cus_ana',
+      card: { brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2040 },
+    });
     client.paymentIntents.create.mockResolvedValue(intent({ id: 'pi_venta', amount: 3000 }));
     const { db, accounts, mailbox } = harness.backend;
     const record = {
@@ -233,11 +286,24 @@ describe('a booking’s charge through the adapter', () => {
       owner: 'acct_ajena',
     };
 
-    const answer = await handlers.rememberPaymentIntentV2?.(record, { db, accounts, mailbox, cards, callerUid: 'ana', callerAuthTime: null, callerEmail: 'ana@example.com' });
+    const answer = await handlers.rememberPaymentIntentV2?.(record, {
+      db,
+      accounts,
+      mailbox,
+      cards,
+      callerUid: 'ana',
+      callerAuthTime: null,
+      callerEmail: 'ana@example.com',
+    });
 
     expect(answer).toEqual({ id: 'pi_venta', status: 'succeeded', declineCode: null });
     expect(client.paymentIntents.create).toHaveBeenCalledWith(
-      expect.objectContaining({ amount: 3000, customer: 'cus_ana', payment_method: 'pm_ana', transfer_data: { destination: 'acct_luz' } }),
+      expect.objectContaining({
+        amount: 3000,
+        customer: 'cus_ana',
+        payment_method: 'pm_ana',
+        transfer_data: { destination: 'acct_luz' },
+      }),
       { idempotencyKey: 'cus_ana:Reserva-single-full' },
     );
   });

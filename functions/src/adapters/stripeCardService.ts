@@ -13,7 +13,8 @@ import {
 
 type StripeClient = InstanceType<typeof Stripe>;
 
-const idOf = (value: string | { id: string } | null | undefined): string => (typeof value === 'string' ? value : (value?.id ?? ''));
+const idOf = (value: string | { id: string } | null | undefined): string =>
+  typeof value === 'string' ? value : (value?.id ?? '');
 
 function toCharge(intent: Stripe.PaymentIntent): CardCharge {
   const error = intent.last_payment_error;
@@ -101,7 +102,8 @@ export function createStripeCardService(client: StripeClient): CardService {
       }),
     charge: async (request) => {
       // The card service's keys are the account's; a customer's key is made unique to that customer.
-      const idempotencyKey = request.idempotencyKey === undefined ? undefined : `${request.customer}:${request.idempotencyKey}`;
+      const idempotencyKey =
+        request.idempotencyKey === undefined ? undefined : `${request.customer}:${request.idempotencyKey}`;
       try {
         const intent = await client.paymentIntents.create(
           {
@@ -119,7 +121,8 @@ export function createStripeCardService(client: StripeClient): CardService {
         );
         return toCharge(intent);
       } catch (error) {
-        if (error instanceof Stripe.errors.StripeCardError && error.payment_intent) return toCharge(error.payment_intent);
+        if (error instanceof Stripe.errors.StripeCardError && error.payment_intent)
+          return toCharge(error.payment_intent);
         throw cardFailure(error);
       }
     },

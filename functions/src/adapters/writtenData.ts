@@ -37,7 +37,8 @@ export interface UpdatedField {
 export function updatedFields(data: DocumentData): UpdatedField[] {
   return Object.entries(data).map(([key, value]) => {
     const segments = key.split('.');
-    if (segments.some(isReservedFieldName)) throw new DbFailure('invalid-argument', `The field name ${key} is reserved`);
+    if (segments.some(isReservedFieldName))
+      throw new DbFailure('invalid-argument', `The field name ${key} is reserved`);
     checkNames(value, `${key}.`);
     return { segments, value };
   });

@@ -21,13 +21,15 @@ export function adminValue(value: unknown): unknown {
   if (value instanceof LocalTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof LocalGeoPoint) return new GeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(adminValue);
-  if (isPlainMap(value)) return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, adminValue(field)]));
+  if (isPlainMap(value))
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, adminValue(field)]));
   return value;
 }
 
 /** A value the Admin SDK read, in the snapshot format's JSON. */
 function snapshotValue(value: unknown): unknown {
-  if (value instanceof Timestamp) return { $timestamp: formatTimestampText(new LocalTimestamp(value.seconds, value.nanoseconds)) };
+  if (value instanceof Timestamp)
+    return { $timestamp: formatTimestampText(new LocalTimestamp(value.seconds, value.nanoseconds)) };
   if (value instanceof GeoPoint) return { $geopoint: [value.latitude, value.longitude] };
   if (typeof value === 'number' && !Number.isFinite(value)) return { $number: String(value) };
   if (Array.isArray(value)) return value.map(snapshotValue);
@@ -55,12 +57,18 @@ export async function seedAdmin(fixture: Fixture, firestore: Firestore, auth: Au
   const collections = withDerivedDocuments(parsed.collections);
   const writer = firestore.bulkWriter();
   for (const [name, documents] of collections) {
-    for (const [id, fields] of documents) void writer.set(firestore.collection(name).doc(id), adminValue(fields) as Record<string, unknown>);
+    for (const [id, fields] of documents)
+      void writer.set(firestore.collection(name).doc(id), adminValue(fields) as Record<string, unknown>);
   }
   await writer.close();
   await Promise.all(
     fixture.accounts.map((account) =>
-      auth.createUser({ uid: account.uid, email: account.email, emailVerified: account.emailVerified ?? true, password: PASSWORD }),
+      auth.createUser({
+        uid: account.uid,
+        email: account.email,
+        emailVerified: account.emailVerified ?? true,
+        password: PASSWORD,
+      }),
     ),
   );
 }

@@ -64,7 +64,9 @@ const isDerived = (collection: string) => collection === 'holds' || collection.s
  * Collections as lists of [id, fields], each sorted, so that documents under ids drawn at
  * random compare by their content; derived collections are left out.
  */
-export function comparableCollections(collections: Record<string, Record<string, unknown>>): Record<string, [string, unknown][]> {
+export function comparableCollections(
+  collections: Record<string, Record<string, unknown>>,
+): Record<string, [string, unknown][]> {
   return Object.fromEntries(
     Object.entries(collections)
       .filter(([name, documents]) => !isDerived(name) && Object.keys(documents).length > 0)

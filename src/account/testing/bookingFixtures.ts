@@ -10,7 +10,9 @@ type Document = Record<string, unknown>;
 export const TODAY = new Date(2030, 2, 5, 9, 7);
 
 /** A local time of the fifth of March 2030 as a stored timestamp. */
-export const at = (hour: number, minute = 0, day = 5) => ({ $timestamp: new Date(2030, 2, day, hour, minute).toISOString() });
+export const at = (hour: number, minute = 0, day = 5) => ({
+  $timestamp: new Date(2030, 2, day, hour, minute).toISOString(),
+});
 
 export function documents(collection: string, byId: Record<string, Document>): Piece {
   return (s) => {

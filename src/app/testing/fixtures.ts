@@ -50,7 +50,12 @@ interface PersonOptions {
 }
 
 /** An account with its user document: a verified customer of the test center unless told otherwise. */
-export function person({ uid = 'u1', email = 'clara@example.com', verified = true, doc = {} }: PersonOptions = {}): Piece {
+export function person({
+  uid = 'u1',
+  email = 'clara@example.com',
+  verified = true,
+  doc = {},
+}: PersonOptions = {}): Piece {
   return (s) => {
     s.accounts.push({ uid, email, password: PASSWORD, emailVerified: verified });
     if (doc === null) return;

@@ -9,15 +9,7 @@ import type {
   SchedulingWorker,
 } from '../../rules/bookingTypes';
 
-export const WEEK: readonly Weekday[] = [
-  'Lunes',
-  'Martes',
-  'Miércoles',
-  'Jueves',
-  'Viernes',
-  'Sábado',
-  'Domingo',
-];
+export const WEEK: readonly Weekday[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 
 /** Monday 4 March 2024, and its texts. */
 export const MONDAY = new Date(2024, 2, 4);
@@ -27,11 +19,7 @@ export function intensivo(day: Weekday, from: ClockText, to: ClockText): TurnRec
   return { day, rest: 'Intensivo', intWorkerMor1: from, intWorkerMor2: to };
 }
 
-export function descanso(
-  day: Weekday,
-  morning: [ClockText, ClockText],
-  afternoon: [ClockText, ClockText],
-): TurnRecord {
+export function descanso(day: Weekday, morning: [ClockText, ClockText], afternoon: [ClockText, ClockText]): TurnRecord {
   return {
     day,
     rest: 'Descanso',
@@ -88,6 +76,10 @@ export function booking(
   return { workerId, serviceId, momentIntervalIni, momentIntervalEnd };
 }
 
-export function machine(serviceIds: string[], sesApar: number, fields: Partial<SchedulingMachine> = {}): SchedulingMachine {
+export function machine(
+  serviceIds: string[],
+  sesApar: number,
+  fields: Partial<SchedulingMachine> = {},
+): SchedulingMachine {
   return { servicesIds: serviceIds.map((id) => ({ id })), sesApar, ...fields };
 }

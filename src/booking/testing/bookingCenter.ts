@@ -39,7 +39,11 @@ export function bookingWorker(uid: string, name: string, serviceIds: string[], f
 
 /** An active one-hour service of the test center; its document id is its service id. */
 export function bookingService(serviceId: string, fields: Document = {}): Piece {
-  return put('services', serviceId, serviceDoc(serviceId, { serviceName: `Servicio ${serviceId}`, duration: '01:00', price: 30, ...fields }));
+  return put(
+    'services',
+    serviceId,
+    serviceDoc(serviceId, { serviceName: `Servicio ${serviceId}`, duration: '01:00', price: 30, ...fields }),
+  );
 }
 
 export function requiredVersion(version: string): Piece {

@@ -31,7 +31,9 @@ export async function renderCatalogue(
   await loadScenario(scenario);
   const store = createAppStore();
   if (customer !== undefined) {
-    store.dispatch(setUserDoc({ uid: customer, email: `${customer}@example.com`, role: ['user'], centerClient: center }));
+    store.dispatch(
+      setUserDoc({ uid: customer, email: `${customer}@example.com`, role: ['user'], centerClient: center }),
+    );
   }
   store.dispatch(setLogState(logState));
   const navigation = createNavigationContainerRef<ParamListBase>();

@@ -96,9 +96,6 @@ function listsSettle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 }
 
-
-
-
 export async function renderPicker({
   pieces = [],
   workers,
@@ -121,7 +118,15 @@ export async function renderPicker({
   store.dispatch(setMachines(machines));
   store.dispatch(setAutos(autos));
   store.dispatch(
-    setInfoCenter({ onlyDayName: [], rest: 0, festivesArr: [], name: 'Centro de Prueba', stripe: false, center: true, ...center }),
+    setInfoCenter({
+      onlyDayName: [],
+      rest: 0,
+      festivesArr: [],
+      name: 'Centro de Prueba',
+      stripe: false,
+      center: true,
+      ...center,
+    }),
   );
   for (const item of cart) store.dispatch(item.doubleWorker === true ? setServiceDouble(item) : setService(item));
 

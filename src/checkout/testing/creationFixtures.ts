@@ -37,7 +37,9 @@ export const phased = service({
   ],
 });
 
-export function entry(fields: Partial<Omit<CartEntry, 'service'>> & { service?: Partial<CartService> } = {}): CartEntry {
+export function entry(
+  fields: Partial<Omit<CartEntry, 'service'>> & { service?: Partial<CartService> } = {},
+): CartEntry {
   const { service: serviceFields, ...rest } = fields;
   return {
     service: service(serviceFields),
@@ -76,7 +78,18 @@ export function countingIds(): IdSource {
 }
 
 /** A hold of the worker's step at `slot` on the day, as another booking's creation leaves it. */
-export function heldStep(centerId: string, day: Date, workerName: string, slot: number): { id: string; data: Record<string, unknown> } {
-  const data: HoldDoc = { centerId, showingDate: retShowing(day), resource: workerResource(workerName), slot, idBook: 'another-booking' };
+export function heldStep(
+  centerId: string,
+  day: Date,
+  workerName: string,
+  slot: number,
+): { id: string; data: Record<string, unknown> } {
+  const data: HoldDoc = {
+    centerId,
+    showingDate: retShowing(day),
+    resource: workerResource(workerName),
+    slot,
+    idBook: 'another-booking',
+  };
   return { id: holdId(data), data: { ...data } };
 }

@@ -70,7 +70,13 @@ export interface CheckoutSetup {
 
 export type CheckoutView = ReturnType<typeof render> & { store: AppStore };
 
-const INVOICE_SETTINGS = { centerId: CENTER, cif: 'B12345678', busName: 'Centro de Prueba SL', dir: 'Calle Mayor 1', postal: '28001' };
+const INVOICE_SETTINGS = {
+  centerId: CENTER,
+  cif: 'B12345678',
+  busName: 'Centro de Prueba SL',
+  dir: 'Calle Mayor 1',
+  postal: '28001',
+};
 
 const CARD_CENTER = { owner: 'acct_centro', bankIsOk: true };
 
@@ -82,14 +88,36 @@ const DEFAULT_OPTIONS = { stripe: true, center: true };
  */
 export function withCardCustomer<S extends Scenario>(base: S, savedCard?: SavedCard): S & { cards: unknown } {
   const paymentMethods = savedCard
-    ? [{ id: savedCard.payId, customer: CARD_CUSTOMER, brand: 'Visa', last4: savedCard.last4, expMonth: 12, expYear: 2040, declinesCharges: savedCard.declines === true }]
+    ? [
+        {
+          id: savedCard.payId,
+          customer: CARD_CUSTOMER,
+          brand: 'Visa',
+          last4: savedCard.last4,
+          expMonth: 12,
+          expYear: 2040,
+          declinesCharges: savedCard.declines === true,
+        },
+      ]
     : [];
-  if (savedCard) documents('paymentMethods', { u1: { userUid: 'u1', last4: savedCard.last4, payId: savedCard.payId } })(base);
+  if (savedCard)
+    documents('paymentMethods', { u1: { userUid: 'u1', last4: savedCard.last4, payId: savedCard.payId } })(base);
   documents('customers', { u1: { ...base.collections.customers?.u1, customerId: CARD_CUSTOMER } })(base);
-  return { ...base, cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods } };
+  return {
+    ...base,
+    cards: { customers: [{ id: CARD_CUSTOMER, email: CUSTOMER.email, name: CUSTOMER.displayName }], paymentMethods },
+  };
 }
 
-function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [], options = DEFAULT_OPTIONS, appPayment }: CheckoutSetup) {
+function checkoutScenario({
+  workers,
+  cart,
+  centerDoc = {},
+  savedCard,
+  pieces = [],
+  options = DEFAULT_OPTIONS,
+  appPayment,
+}: CheckoutSetup) {
   // The backend reads the payment settings the booking tab shows from the center document.
   const settings = appPayment ?? { ...options, hasPrepayment: false, isPer: false, amount: 0 };
   // A field given as undefined is left out of the center document.
@@ -101,14 +129,16 @@ function checkoutScenario({ workers, cart, centerDoc = {}, savedCard, pieces = [
     documents('centers', { [CENTER]: { centerName: CENTER, active: true, ...centerFields } }),
     person(),
     signedIn(),
-    documents('users', Object.fromEntries(workers.map((worker): [string, Record<string, unknown>] => [worker.uid, { ...worker }]))),
+    documents(
+      'users',
+      Object.fromEntries(workers.map((worker): [string, Record<string, unknown>] => [worker.uid, { ...worker }])),
+    ),
     documents('services', services),
     documents('sellsCounter', { invoice: INVOICE_SETTINGS }),
     ...pieces,
   );
   return withCardCustomer(base, savedCard);
 }
-
 
 /** Stands in for the saved-card screen, which has tests of its own: only the way back. */
 function MyCardStandIn() {
@@ -119,7 +149,6 @@ function MyCardStandIn() {
     </View>
   );
 }
-
 
 const CHECKOUT_SCREENS = {
   MainTab,

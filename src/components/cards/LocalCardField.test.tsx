@@ -20,7 +20,12 @@ describe('the local card entry', () => {
     const reports: CardDetails[] = [];
     render(<LocalCardField postalCodeEnabled onCardChange={(details) => reports.push(details)} />);
     typeCard({ number: '4242424242424242', expiry: '1234', cvc: '123' });
-    expect(reports.at(-1)).toMatchObject({ complete: false, validNumber: 'Valid', validExpiryDate: 'Valid', validCVC: 'Valid' });
+    expect(reports.at(-1)).toMatchObject({
+      complete: false,
+      validNumber: 'Valid',
+      validExpiryDate: 'Valid',
+      validCVC: 'Valid',
+    });
     fireEvent.changeText(screen.getByLabelText('Código postal'), '2800');
     expect(reports.at(-1)).toMatchObject({ complete: true, postalCode: '2800' });
     fireEvent.changeText(screen.getByLabelText('Código postal'), '28001');
@@ -32,8 +37,16 @@ describe('the local card entry', () => {
   });
 
   it.each([
-    ['a number that fails the check digit', { number: '4242424242424241', expiry: '1234', cvc: '123', postal: '28001' }, 'Número de tarjeta no válido'],
-    ['an expiry in the past', { number: '4242424242424242', expiry: '0130', cvc: '123', postal: '28001' }, 'Fecha de caducidad no válida'],
+    [
+      'a number that fails the check digit',
+      { number: '4242424242424241', expiry: '1234', cvc: '123', postal: '28001' },
+      'Número de tarjeta no válido',
+    ],
+    [
+      'an expiry in the past',
+      { number: '4242424242424242', expiry: '0130', cvc: '123', postal: '28001' },
+      'Fecha de caducidad no válida',
+    ],
   ])('is never complete with %s, and says so', (_case, card, message) => {
     const reports: CardDetails[] = [];
     render(<LocalCardField onCardChange={(details) => reports.push(details)} />);

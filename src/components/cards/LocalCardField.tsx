@@ -15,7 +15,13 @@ import type { CardFieldProps } from '../../platform/cards/types';
 
 const EMPTY: CardInput = { number: '', expiry: '', cvc: '', postalCode: '' };
 
-export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, testID = 'card-field', disabled = false }: CardFieldProps) {
+export function LocalCardField({
+  postalCodeEnabled = true,
+  onCardChange,
+  style,
+  testID = 'card-field',
+  disabled = false,
+}: CardFieldProps) {
   const [card, setCard] = useState<CardInput>(EMPTY);
   const [focused, setFocused] = useState<keyof CardInput | null>(null);
   const details = cardFieldDetails(card, postalCodeEnabled, now());
@@ -34,7 +40,11 @@ export function LocalCardField({ postalCodeEnabled = true, onCardChange, style, 
     onFocus: () => setFocused(field),
     onBlur: () => setFocused((current) => (current === field ? null : current)),
   });
-  const look = (field: keyof CardInput) => [styles.input, fieldFocus.bareInput, focused === field && fieldFocus.focused];
+  const look = (field: keyof CardInput) => [
+    styles.input,
+    fieldFocus.bareInput,
+    focused === field && fieldFocus.focused,
+  ];
 
   const problems = [
     details.validNumber === 'Invalid' && 'Número de tarjeta no válido',

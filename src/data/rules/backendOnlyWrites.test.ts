@@ -28,7 +28,10 @@ function running(): { bench: RulesBench; admin: AdminFirestore } {
 }
 
 const accounts: AccountAdmin = {
-  getAccount: async (uid) => ({ ...([ANA, BEA].find((person) => person.uid === uid) ?? { uid, email: `${uid}@example.com` }), emailVerified: true }),
+  getAccount: async (uid) => ({
+    ...([ANA, BEA].find((person) => person.uid === uid) ?? { uid, email: `${uid}@example.com` }),
+    emailVerified: true,
+  }),
   getAccountByEmail: async () => null,
   setEmail: async () => undefined,
   setPassword: async () => undefined,
@@ -85,7 +88,9 @@ async function bookingsAt(uid: string, minute: number): Promise<Record<string, u
 }
 
 /** What the booking functions need beyond the shared world: Lucía's week, the center's payments, a one-session pack. */
-async function seedBookable(appPayment: Record<string, unknown> = { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 }) {
+async function seedBookable(
+  appPayment: Record<string, unknown> = { stripe: true, center: true, hasPrepayment: false, isPer: false, amount: 0 },
+) {
   const firestore = running().admin;
   const week = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'].map((day) => ({
     day,
@@ -95,7 +100,9 @@ async function seedBookable(appPayment: Record<string, unknown> = { stripe: true
   }));
   await firestore.doc('users/lucia').update({ turns: week });
   // The card account as the backend keeps it, out of the center document.
-  await firestore.doc(`centers/${CENTER}`).update({ appPayment, cardAccount: true, bankIsOk: true, rest: '00:00', wh: true, prefixPhone: [] });
+  await firestore
+    .doc(`centers/${CENTER}`)
+    .update({ appPayment, cardAccount: true, bankIsOk: true, rest: '00:00', wh: true, prefixPhone: [] });
   await firestore.doc(`centerAccounts/${CENTER}`).set({ owner: 'acct_madrid' });
   await firestore.doc('sellsBonus/pack-one').set({
     id: 'pack-one',
@@ -142,15 +149,27 @@ interface Row {
 const ROWS: Row[] = [
   {
     attack: 'a booking marked paid by card with no charge',
-    forged: (db) => setDoc(doc(db, 'bookings/forged'), phoneBooking({ paid: true, paidOnline: true, paymentMethod: 'Tarjeta de crédito' })),
+    forged: (db) =>
+      setDoc(
+        doc(db, 'bookings/forged'),
+        phoneBooking({ paid: true, paidOnline: true, paymentMethod: 'Tarjeta de crédito' }),
+      ),
     sound: async () => {
       const answer = await call('createBooking', ANA, facialAt(720, 'card'));
       expect(answer).toMatchObject({ valid: true, bookType: 'simple' });
       const [booking] = await bookingsAt(ANA.uid, 720);
       // Stored as a card booking that waits for its charge, which alone marks it paid.
-      expect(booking).toMatchObject({ paymentMethod: 'Tarjeta de crédito', paid: false, paidOnline: false, amount: 30 });
+      expect(booking).toMatchObject({
+        paymentMethod: 'Tarjeta de crédito',
+        paid: false,
+        paidOnline: false,
+        amount: 30,
+      });
       // The card is charged the sale the backend priced, not a price of the phone's.
-      expect(await stored(`sells/${String((answer as { sellId: string }).sellId)}`)).toMatchObject({ amount: 30, userUid: ANA.uid });
+      expect(await stored(`sells/${String((answer as { sellId: string }).sellId)}`)).toMatchObject({
+        amount: 30,
+        userUid: ANA.uid,
+      });
     },
   },
   {
@@ -158,30 +177,63 @@ const ROWS: Row[] = [
     forged: (db) => setDoc(doc(db, 'bookings/forged'), phoneBooking({ amount: 0 })),
     sound: async () => {
       expect(await call('createBooking', ANA, facialAt(720, 'center'))).toMatchObject({ valid: true });
-      expect(await bookingsAt(ANA.uid, 720)).toEqual([expect.objectContaining({ amount: 30, paid: false, paymentMethod: 'En el centro' })]);
+      expect(await bookingsAt(ANA.uid, 720)).toEqual([
+        expect.objectContaining({ amount: 30, paid: false, paymentMethod: 'En el centro' }),
+      ]);
     },
   },
   {
     attack: 'a pack of 1,000 sessions for 0 €, marked paid',
     forged: (db) =>
-      setDoc(doc(db, 'sellsBonus/forged'), { id: 'forged', uidFind: 'forged', centerId: CENTER, userUid: ANA.uid, numberSessions: 1000, amount: 0, firstPayment: true, leftToPay: 0 }),
+      setDoc(doc(db, 'sellsBonus/forged'), {
+        id: 'forged',
+        uidFind: 'forged',
+        centerId: CENTER,
+        userUid: ANA.uid,
+        numberSessions: 1000,
+        amount: 0,
+        firstPayment: true,
+        leftToPay: 0,
+      }),
     sound: async () => {
-      const answer = (await call('buyPack', ANA, { requestId: requestId(), offerId: 'offer-1', option: 0 })) as { valid: boolean; sellId: string };
+      const answer = (await call('buyPack', ANA, { requestId: requestId(), offerId: 'offer-1', option: 0 })) as {
+        valid: boolean;
+        sellId: string;
+      };
       expect(answer.valid).toBe(true);
       // The offer's sessions and price, unpaid until the card is charged.
-      expect(await stored(`sellsBonus/${answer.sellId}`)).toMatchObject({ numberSessions: 5, firstPayment: false, leftToPay: 120, userUid: ANA.uid });
+      expect(await stored(`sellsBonus/${answer.sellId}`)).toMatchObject({
+        numberSessions: 5,
+        firstPayment: false,
+        leftToPay: 120,
+        userUid: ANA.uid,
+      });
       expect(await stored(`sells/${answer.sellId}`)).toMatchObject({ amount: 120, userUid: ANA.uid });
     },
   },
   {
     attack: 'a 500 € gift ticket marked paid with no charge',
     forged: (db) =>
-      setDoc(doc(db, 'tickets/forged'), { uid: 'forged', code: 'FORGED', bono: false, amount: 500, centerId: CENTER, userEmits: ANA.uid, paid: true, userReceives: '' }),
+      setDoc(doc(db, 'tickets/forged'), {
+        uid: 'forged',
+        code: 'FORGED',
+        bono: false,
+        amount: 500,
+        centerId: CENTER,
+        userEmits: ANA.uid,
+        paid: true,
+        userReceives: '',
+      }),
     sound: async () => {
-      const answer = (await call('buyTicket', ANA, { requestId: requestId(), bono: false, amount: 500 })) as { valid: boolean; relatedId: string };
+      const answer = (await call('buyTicket', ANA, { requestId: requestId(), bono: false, amount: 500 })) as {
+        valid: boolean;
+        relatedId: string;
+      };
       expect(answer.valid).toBe(true);
       const found = await running().admin.collection('tickets').where('code', '==', answer.relatedId).get();
-      expect(found.docs.map((ticket) => ticket.data())).toEqual([expect.objectContaining({ amount: 500, paid: false, userEmits: ANA.uid })]);
+      expect(found.docs.map((ticket) => ticket.data())).toEqual([
+        expect.objectContaining({ amount: 500, paid: false, userEmits: ANA.uid }),
+      ]);
       expect(await stored(`sells/${answer.relatedId}`)).toMatchObject({ amount: 500 });
     },
   },
@@ -189,12 +241,38 @@ const ROWS: Row[] = [
     attack: 'two bookings in one batch paid by the one session a pack has',
     forged: (db) =>
       writeBatch(db)
-        .set(doc(db, 'bookings/forged-1'), phoneBooking({ idBook: 'forged-1', comesFromBono: true, bonoSellId: 'pack-one', numberSesSer: 1, amount: 0, paid: true }))
-        .set(doc(db, 'bookings/forged-2'), phoneBooking({ idBook: 'forged-2', comesFromBono: true, bonoSellId: 'pack-one', numberSesSer: 1, amount: 0, paid: true }))
+        .set(
+          doc(db, 'bookings/forged-1'),
+          phoneBooking({
+            idBook: 'forged-1',
+            comesFromBono: true,
+            bonoSellId: 'pack-one',
+            numberSesSer: 1,
+            amount: 0,
+            paid: true,
+          }),
+        )
+        .set(
+          doc(db, 'bookings/forged-2'),
+          phoneBooking({
+            idBook: 'forged-2',
+            comesFromBono: true,
+            bonoSellId: 'pack-one',
+            numberSesSer: 1,
+            amount: 0,
+            paid: true,
+          }),
+        )
         .update(doc(db, 'sellsBonus/pack-one'), { numberSessions: increment(-1) })
         .commit(),
     sound: async () => {
-      const fromPack = { serviceId: 'srv-facial', workerName: 'Lucía', workerId: 'lucia', bonoId: 'pack-one', ticketCode: '' };
+      const fromPack = {
+        serviceId: 'srv-facial',
+        workerName: 'Lucía',
+        workerId: 'lucia',
+        bonoId: 'pack-one',
+        ticketCode: '',
+      };
       const answer = await call('createBooking', ANA, { ...facialAt(720, 'center'), entries: [fromPack, fromPack] });
       expect(answer).toMatchObject({ valid: false, reason: 'PACK_RAN_OUT' });
       expect(await stored('sellsBonus/pack-one')).toMatchObject({ numberSessions: 1 });
@@ -205,7 +283,9 @@ const ROWS: Row[] = [
     attack: 'a pack-paid booking of last month cancelled, for the trigger to give the session back',
     forged: (db) => updateDoc(doc(db, 'bookings/ana-started'), { cancelled: true }),
     sound: async () => {
-      await running().admin.doc('bookings/ana-started').update({ comesFromBono: true, bonoSellId: 'pack-one', numberSesSer: 1 });
+      await running()
+        .admin.doc('bookings/ana-started')
+        .update({ comesFromBono: true, bonoSellId: 'pack-one', numberSesSer: 1 });
       expect(await call('cancelBooking', ANA, { requestId: requestId(), idBook: 'ana-started' })).toBe('started');
       expect(await stored('bookings/ana-started')).not.toHaveProperty('cancelled');
       expect(await stored('sellsBonus/pack-one')).toMatchObject({ numberSessions: 1 });
@@ -224,24 +304,47 @@ const ROWS: Row[] = [
       expect(await call('createBooking', BEA, facialAt(720, 'center'))).toMatchObject({ valid: true });
       const move = { requestId: requestId(), idBook: 'ana-later', day: LATER_DATE, start: 720, workers: ['lucia'] };
       expect(await call('moveBooking', ANA, move)).toBe('taken');
-      expect(await stored('bookings/ana-later')).toMatchObject({ momentIntervalIni: 600, StartTime: Timestamp.fromDate(LATER) });
+      expect(await stored('bookings/ana-later')).toMatchObject({
+        momentIntervalIni: 600,
+        StartTime: Timestamp.fromDate(LATER),
+      });
     },
   },
   {
     attack: "a start time moved to another day than the booking's stored day and minutes",
-    forged: (db) => updateDoc(doc(db, 'bookings/ana-later'), { StartTime: Timestamp.fromDate(new Date(2099, 0, 20, 10)) }),
+    forged: (db) =>
+      updateDoc(doc(db, 'bookings/ana-later'), { StartTime: Timestamp.fromDate(new Date(2099, 0, 20, 10)) }),
     sound: async () => {
-      const move = { requestId: requestId(), idBook: 'ana-later', day: { year: 2099, month: 0, day: 13 }, start: 720, workers: ['lucia'] };
+      const move = {
+        requestId: requestId(),
+        idBook: 'ana-later',
+        day: { year: 2099, month: 0, day: 13 },
+        start: 720,
+        workers: ['lucia'],
+      };
       expect(await call('moveBooking', ANA, move)).toBe('moved');
       const moved = await stored('bookings/ana-later');
-      expect(moved).toMatchObject({ showingDate: DAY_AFTER_LATER, momentIntervalIni: 720, momentIntervalEnd: 780, workerId: 'Lucía' });
+      expect(moved).toMatchObject({
+        showingDate: DAY_AFTER_LATER,
+        momentIntervalIni: 720,
+        momentIntervalEnd: 780,
+        workerId: 'Lucía',
+      });
       expect((moved?.StartTime as { toDate(): Date }).toDate()).toEqual(new Date(2099, 0, 13, 12));
     },
   },
   {
     attack: 'a reminder armed to any phone and e-mail, with made-up text',
     forged: (db) =>
-      setDoc(doc(db, 'remembers/forged'), { docId: 'forged', bookId: 'forged', userUid: ANA.uid, centerId: CENTER, email: 'stranger@example.com', phone: '34600000000', template: 'Gana dinero' }),
+      setDoc(doc(db, 'remembers/forged'), {
+        docId: 'forged',
+        bookId: 'forged',
+        userUid: ANA.uid,
+        centerId: CENTER,
+        email: 'stranger@example.com',
+        phone: '34600000000',
+        template: 'Gana dinero',
+      }),
     sound: async () => {
       expect(await call('createBooking', ANA, facialAt(720, 'center'))).toMatchObject({ valid: true });
       const [booking] = await bookingsAt(ANA.uid, 720);
@@ -256,11 +359,21 @@ const ROWS: Row[] = [
     sound: async () => expect(await stored('remembers/rem-ana-sent')).toMatchObject({ sended: true }),
   },
   {
-    attack: "a \"Cancelada\" log entry on another customer's booking",
+    attack: 'a "Cancelada" log entry on another customer\'s booking',
     forged: (db) =>
-      setDoc(doc(db, 'bookMod/forged'), { idBook: 'bea-single', type: 'Cancelada', author: 'ana name', creator: 'ana name', latest: true, userUid: ANA.uid, centerId: CENTER }),
+      setDoc(doc(db, 'bookMod/forged'), {
+        idBook: 'bea-single',
+        type: 'Cancelada',
+        author: 'ana name',
+        creator: 'ana name',
+        latest: true,
+        userUid: ANA.uid,
+        centerId: CENTER,
+      }),
     sound: async () => {
-      expect(await call('cancelBooking', ANA, { requestId: requestId(), idBook: 'bea-single' })).toEqual({ refused: 'permission-denied' });
+      expect(await call('cancelBooking', ANA, { requestId: requestId(), idBook: 'bea-single' })).toEqual({
+        refused: 'permission-denied',
+      });
       const entries = await running().admin.collection('bookMod').where('idBook', '==', 'bea-single').get();
       expect(entries.docs.map((entry) => entry.id)).toEqual(['mod-bea']);
       expect(await stored('bookings/bea-single')).not.toHaveProperty('cancelled');
@@ -273,7 +386,9 @@ const ROWS: Row[] = [
       await seedBookable({ stripe: true, center: true, hasPrepayment: true, isPer: false, amount: 10 });
       expect(await call('createBooking', ANA, facialAt(720, 'center'))).toEqual({ refused: 'failed-precondition' });
       expect(await call('createBooking', ANA, facialAt(720, 'deposit'))).toMatchObject({ valid: true });
-      expect(await bookingsAt(ANA.uid, 720)).toEqual([expect.objectContaining({ prePayment: 10, amount: 30, paid: false })]);
+      expect(await bookingsAt(ANA.uid, 720)).toEqual([
+        expect.objectContaining({ prePayment: 10, amount: 30, paid: false }),
+      ]);
     },
   },
 ];

@@ -25,7 +25,13 @@ describe('firestore.indexes.json', () => {
   });
 
   it("exempts the day projection's map of bookings from indexing, so a busy day stays under the index limit", () => {
-    const booking = { centerId: 'c1', showingDate: 'lunes, marzo 4º 2030', workerId: 'Ana', momentIntervalIni: 600, momentIntervalEnd: 660 };
+    const booking = {
+      centerId: 'c1',
+      showingDate: 'lunes, marzo 4º 2030',
+      workerId: 'Ana',
+      momentIntervalIni: 600,
+      momentIntervalEnd: 660,
+    };
     const [[collectionPath, days] = ['', new Map()]] = [...dayBusyCollections([['b1', booking]])];
     const collectionGroup = collectionPath.split('/').at(-1);
     const day = [...days.values()][0] as Record<string, unknown>;
@@ -57,7 +63,11 @@ describe('index matching', () => {
 
   it.each([
     ['the equality fields in another order', entry([asc('userUid'), asc('centerId'), desc('counter')]), true],
-    ['the range field ascending while the query orders it descending', entry([asc('centerId'), asc('userUid'), asc('counter')]), false],
+    [
+      'the range field ascending while the query orders it descending',
+      entry([asc('centerId'), asc('userUid'), asc('counter')]),
+      false,
+    ],
     ['the range field before an equality field', entry([asc('centerId'), desc('counter'), asc('userUid')]), false],
     ['an equality field missing', entry([asc('centerId'), desc('counter')]), false],
     ['another collection', entry([asc('centerId'), asc('userUid'), desc('counter')], 'sellsBonus'), false],
@@ -68,7 +78,9 @@ describe('index matching', () => {
   it('needs the list configuration for an array-contains filter', () => {
     const workers = QUERY_SHAPES.centerWorkerDocuments;
     expect(servesShape(entry([asc('role'), asc('centerWorkerName')], 'users'), workers)).toBe(false);
-    expect(servesShape(entry([{ fieldPath: 'role', arrayConfig: 'CONTAINS' }, asc('centerWorkerName')], 'users'), workers)).toBe(true);
+    expect(
+      servesShape(entry([{ fieldPath: 'role', arrayConfig: 'CONTAINS' }, asc('centerWorkerName')], 'users'), workers),
+    ).toBe(true);
   });
 });
 

@@ -24,7 +24,13 @@ import { CheckoutBonoScreen } from '../CheckoutBonoScreen';
 /** Tuesday 5 March 2030, 17:45 local time. */
 export const PACKS_NOW = new Date(2030, 2, 5, 17, 45);
 
-export const INVOICE: SellsCounterDoc = { centerId: CENTER, cif: 'B12345678', busName: 'Centro de Prueba SL', dir: 'Calle Mayor 1', postal: '28001' };
+export const INVOICE: SellsCounterDoc = {
+  centerId: CENTER,
+  cif: 'B12345678',
+  busName: 'Centro de Prueba SL',
+  dir: 'Calle Mayor 1',
+  postal: '28001',
+};
 
 const facial = { id: 'facial', name: 'Limpieza facial' };
 const massage = { id: 'massage', name: 'Masaje' };
@@ -83,7 +89,15 @@ export interface PacksSetup {
 
 function packsScenario({ offers, savedCard, invoice, pieces = [] }: PacksSetup) {
   const base = scenario(
-    documents('centers', { [CENTER]: { centerName: CENTER, displayName: 'Centro de Prueba', active: true, owner: 'acct_centro', bankIsOk: true } }),
+    documents('centers', {
+      [CENTER]: {
+        centerName: CENTER,
+        displayName: 'Centro de Prueba',
+        active: true,
+        owner: 'acct_centro',
+        bankIsOk: true,
+      },
+    }),
     person(),
     signedIn(),
     documents('bonus', offers),
@@ -113,7 +127,16 @@ export async function renderPacks(setup: PacksSetup): Promise<ReturnType<typeof 
   const store = createAppStore();
   store.dispatch(setLogState('LOGGED'));
   store.dispatch(setUserDoc(CUSTOMER));
-  store.dispatch(setInfoCenter({ onlyDayName: [], rest: 0, festivesArr: [], name: 'Centro de Prueba', stripe: setup.stripe ?? true, center: true }));
+  store.dispatch(
+    setInfoCenter({
+      onlyDayName: [],
+      rest: 0,
+      festivesArr: [],
+      name: 'Centro de Prueba',
+      stripe: setup.stripe ?? true,
+      center: true,
+    }),
+  );
   if (setup.invoice !== null) store.dispatch(setSellsCounter(setup.invoice ?? INVOICE));
 
   const view = render(<PacksStack store={store} />);

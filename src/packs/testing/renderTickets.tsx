@@ -26,11 +26,32 @@ import { StartTickets } from '../StartTickets';
 /** Tuesday 5 March 2030, 17:45 local time: every code drawn then starts with "189". */
 export const TICKETS_NOW = new Date(2030, 2, 5, 17, 45);
 
-export const TICKET_INVOICE: SellsCounterDoc = { centerId: CENTER, cif: 'B12345678', busName: 'Centro de Prueba SL', dir: 'Calle Mayor 1', postal: '28001' };
+export const TICKET_INVOICE: SellsCounterDoc = {
+  centerId: CENTER,
+  cif: 'B12345678',
+  busName: 'Centro de Prueba SL',
+  dir: 'Calle Mayor 1',
+  postal: '28001',
+};
 
 /** A service of the test center; `fields` replace its defaults. */
-export function giftService(serviceId: string, serviceName: string, price: unknown, fields: Record<string, unknown> = {}) {
-  return { serviceId, serviceName, price, centerId: CENTER, active: true, duration: '00:45', cat: 'Facial', doubleWorker: false, ...fields };
+export function giftService(
+  serviceId: string,
+  serviceName: string,
+  price: unknown,
+  fields: Record<string, unknown> = {},
+) {
+  return {
+    serviceId,
+    serviceName,
+    price,
+    centerId: CENTER,
+    active: true,
+    duration: '00:45',
+    cat: 'Facial',
+    doubleWorker: false,
+    ...fields,
+  };
 }
 
 export interface TicketsSetup {
@@ -44,7 +65,15 @@ export interface TicketsSetup {
 
 function ticketsScenario({ services = [], savedCard = GOOD_CARD, pieces = [] }: TicketsSetup) {
   const base = scenario(
-    documents('centers', { [CENTER]: { centerName: CENTER, displayName: 'Centro de Prueba', active: true, owner: 'acct_centro', bankIsOk: true } }),
+    documents('centers', {
+      [CENTER]: {
+        centerName: CENTER,
+        displayName: 'Centro de Prueba',
+        active: true,
+        owner: 'acct_centro',
+        bankIsOk: true,
+      },
+    }),
     person(),
     signedIn(),
     documents('services', Object.fromEntries(services.map((service) => [String(service.serviceId), service]))),
@@ -75,7 +104,9 @@ function TicketsStack({ store, start }: { store: AppStore; start: string }) {
   return <TestStack store={store} initialRoute={start} screens={TICKET_SCREENS} />;
 }
 
-export async function renderTickets(setup: TicketsSetup = {}): Promise<ReturnType<typeof render> & { store: AppStore }> {
+export async function renderTickets(
+  setup: TicketsSetup = {},
+): Promise<ReturnType<typeof render> & { store: AppStore }> {
   await testBackend().replaceSnapshot(ticketsScenario(setup));
   localCrash.clear();
   setClock(() => new Date(TICKETS_NOW));
@@ -83,7 +114,16 @@ export async function renderTickets(setup: TicketsSetup = {}): Promise<ReturnTyp
   const store = createAppStore();
   store.dispatch(setLogState('LOGGED'));
   store.dispatch(setUserDoc(CUSTOMER));
-  store.dispatch(setInfoCenter({ onlyDayName: [], rest: 0, festivesArr: [], name: 'Centro de Prueba', stripe: setup.stripe ?? true, center: true }));
+  store.dispatch(
+    setInfoCenter({
+      onlyDayName: [],
+      rest: 0,
+      festivesArr: [],
+      name: 'Centro de Prueba',
+      stripe: setup.stripe ?? true,
+      center: true,
+    }),
+  );
   store.dispatch(setSellsCounter(TICKET_INVOICE));
 
   const view = render(<TicketsStack store={store} start={setup.start ?? 'MainTab'} />);

@@ -18,5 +18,8 @@ export function startAppCheck(app: FirebaseApp): void {
     console.warn('EXPO_PUBLIC_APP_CHECK_SITE_KEY is not set: the backend functions will refuse this app.');
     return;
   }
-  initializeAppCheck(app, { provider: new ReCaptchaEnterpriseProvider(settings.appCheckSiteKey), isTokenAutoRefreshEnabled: true });
+  initializeAppCheck(app, {
+    provider: new ReCaptchaEnterpriseProvider(settings.appCheckSiteKey),
+    isTokenAutoRefreshEnabled: true,
+  });
 }

@@ -26,5 +26,8 @@ export function emulatorAppCheckToken(appId: string, projectId: string, nowMs: n
     iat: issuedAt,
     exp: Math.floor(expireTimeMillis / 1000),
   };
-  return { token: `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(claims)}.${EMULATOR_TOKEN_SIGNATURE}`, expireTimeMillis };
+  return {
+    token: `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(claims)}.${EMULATOR_TOKEN_SIGNATURE}`,
+    expireTimeMillis,
+  };
 }

@@ -43,23 +43,50 @@ function parsed(text: string) {
 describe('the iCalendar file of an appointment', () => {
   it.each([
     // Sunday 28 March 2027: the clocks go from 02:00 to 03:00, so 01:30 to 03:30 lasts one hour.
-    ['across the start of summer time', '2027-03-28T00:30:00Z', '2027-03-28T01:30:00Z', '20270328T013000', '20270328T033000', 3600, 7200],
-    ['on a summer day, made in winter', '2027-06-15T08:00:00Z', '2027-06-15T09:15:00Z', '20270615T100000', '20270615T111500', 7200, 7200],
+    [
+      'across the start of summer time',
+      '2027-03-28T00:30:00Z',
+      '2027-03-28T01:30:00Z',
+      '20270328T013000',
+      '20270328T033000',
+      3600,
+      7200,
+    ],
+    [
+      'on a summer day, made in winter',
+      '2027-06-15T08:00:00Z',
+      '2027-06-15T09:15:00Z',
+      '20270615T100000',
+      '20270615T111500',
+      7200,
+      7200,
+    ],
     // Sunday 31 October 2027: the clocks go back from 03:00 to 02:00, so 01:30 to 03:30 lasts three hours.
-    ['across the end of summer time', '2027-10-30T23:30:00Z', '2027-10-31T02:30:00Z', '20271031T013000', '20271031T033000', 7200, 3600],
-  ])('writes a booking %s in Madrid time and reads back the same instants', (_case, start, end, wallStart, wallEnd, startOffset, endOffset) => {
-    const text = icsText(event({ start: new Date(start), end: new Date(end) }), STAMP);
+    [
+      'across the end of summer time',
+      '2027-10-30T23:30:00Z',
+      '2027-10-31T02:30:00Z',
+      '20271031T013000',
+      '20271031T033000',
+      7200,
+      3600,
+    ],
+  ])(
+    'writes a booking %s in Madrid time and reads back the same instants',
+    (_case, start, end, wallStart, wallEnd, startOffset, endOffset) => {
+      const text = icsText(event({ start: new Date(start), end: new Date(end) }), STAMP);
 
-    expect(text).toContain(`\r\nDTSTART;TZID=Europe/Madrid:${wallStart}\r\n`);
-    expect(text).toContain(`\r\nDTEND;TZID=Europe/Madrid:${wallEnd}\r\n`);
-    const { event: read } = parsed(text);
-    expect(read.startDate.zone?.tzid).toBe('Europe/Madrid');
-    expect(read.endDate.zone?.tzid).toBe('Europe/Madrid');
-    expect(read.startDate.toJSDate().toISOString()).toBe(new Date(start).toISOString());
-    expect(read.endDate.toJSDate().toISOString()).toBe(new Date(end).toISOString());
-    expect(read.startDate.utcOffset()).toBe(startOffset);
-    expect(read.endDate.utcOffset()).toBe(endOffset);
-  });
+      expect(text).toContain(`\r\nDTSTART;TZID=Europe/Madrid:${wallStart}\r\n`);
+      expect(text).toContain(`\r\nDTEND;TZID=Europe/Madrid:${wallEnd}\r\n`);
+      const { event: read } = parsed(text);
+      expect(read.startDate.zone?.tzid).toBe('Europe/Madrid');
+      expect(read.endDate.zone?.tzid).toBe('Europe/Madrid');
+      expect(read.startDate.toJSDate().toISOString()).toBe(new Date(start).toISOString());
+      expect(read.endDate.toJSDate().toISOString()).toBe(new Date(end).toISOString());
+      expect(read.startDate.utcOffset()).toBe(startOffset);
+      expect(read.endDate.utcOffset()).toBe(endOffset);
+    },
+  );
 
   it('gives the summary, place, description, identity, stamp and a reminder the day before', () => {
     const { event: read, stamp, alarm } = parsed(icsText(event(), STAMP));

@@ -90,7 +90,8 @@ function triggerBefore(minutes: number): string {
 
 /** The whole file; `stamp` is the moment it is made. */
 export function icsText(event: CalendarEvent, stamp: Date): string {
-  const zoned = (name: string, instant: Date) => `${name};TZID=${CALENDAR_TIME_ZONE}:${dateTimeText(madridWallTime(instant))}`;
+  const zoned = (name: string, instant: Date) =>
+    `${name};TZID=${CALENDAR_TIME_ZONE}:${dateTimeText(madridWallTime(instant))}`;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

@@ -14,9 +14,25 @@ const calendar = (id: string, traits: Partial<Traits> = {}): Traits => ({ id, al
 
 describe('the Android calendar that takes the appointment', () => {
   it.each([
-    ['the primary one of the writable and shown', [calendar('holidays', { allowsModifications: false, isPrimary: true }), calendar('work'), calendar('personal', { isPrimary: true })], 'personal'],
-    ['the first writable one when none is primary', [calendar('birthdays', { allowsModifications: false }), calendar('work'), calendar('family')], 'work'],
-    ['never a hidden one, even primary', [calendar('hidden', { isPrimary: true, isVisible: false }), calendar('work')], 'work'],
+    [
+      'the primary one of the writable and shown',
+      [
+        calendar('holidays', { allowsModifications: false, isPrimary: true }),
+        calendar('work'),
+        calendar('personal', { isPrimary: true }),
+      ],
+      'personal',
+    ],
+    [
+      'the first writable one when none is primary',
+      [calendar('birthdays', { allowsModifications: false }), calendar('work'), calendar('family')],
+      'work',
+    ],
+    [
+      'never a hidden one, even primary',
+      [calendar('hidden', { isPrimary: true, isVisible: false }), calendar('work')],
+      'work',
+    ],
     ['none when nothing takes events', [calendar('holidays', { allowsModifications: false })], undefined],
   ])('is %s', (_case, calendars, chosen) => {
     expect(writableCalendar(calendars)?.id).toBe(chosen);

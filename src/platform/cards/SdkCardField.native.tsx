@@ -3,7 +3,13 @@ import { CardField as StripeCardField } from '@stripe/stripe-react-native';
 
 import type { CardFieldProps } from './types';
 
-export default function SdkCardField({ postalCodeEnabled = true, onCardChange, style, testID, disabled }: CardFieldProps) {
+export default function SdkCardField({
+  postalCodeEnabled = true,
+  onCardChange,
+  style,
+  testID,
+  disabled,
+}: CardFieldProps) {
   return (
     <StripeCardField
       postalCodeEnabled={postalCodeEnabled}
@@ -15,7 +21,10 @@ export default function SdkCardField({ postalCodeEnabled = true, onCardChange, s
           complete: card.complete,
           postalCode: card.postalCode,
           last4: card.last4,
-          brand: card.brand === 'Visa' || card.brand === 'MasterCard' || card.brand === 'AmericanExpress' ? card.brand : 'Unknown',
+          brand:
+            card.brand === 'Visa' || card.brand === 'MasterCard' || card.brand === 'AmericanExpress'
+              ? card.brand
+              : 'Unknown',
           expiryMonth: card.expiryMonth,
           expiryYear: card.expiryYear,
           validNumber: card.validNumber,

@@ -21,7 +21,9 @@ export function cardFieldDetails(input: CardInput, postalCodeEnabled: boolean, n
 
 /** The number in groups of four, as it is printed on the card. */
 export function groupedNumber(text: string): string {
-  return digitsOnly(text).slice(0, 19).replace(/(\d{4})(?=\d)/g, '$1 ');
+  return digitsOnly(text)
+    .slice(0, 19)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
 /** "MM/AA" while the expiry is typed. */

@@ -19,7 +19,13 @@ describe('checkCard', () => {
     ['a month that does not exist', card({ expiry: '13/35' }), 'Valid', 'Invalid', 'Valid'],
     ['an expiry still being typed', card({ expiry: '1' }), 'Valid', 'Incomplete', 'Valid'],
     ['no security code', card({ cvc: '' }), 'Valid', 'Valid', 'Incomplete'],
-    ['an American Express code of three digits', card({ number: '3782 822463 10005', cvc: '123' }), 'Valid', 'Valid', 'Incomplete'],
+    [
+      'an American Express code of three digits',
+      card({ number: '3782 822463 10005', cvc: '123' }),
+      'Valid',
+      'Valid',
+      'Incomplete',
+    ],
   ])('reads %s', (_case, input, validNumber, validExpiryDate, validCVC) => {
     expect(checkCard(input, today)).toMatchObject({ validNumber, validExpiryDate, validCVC });
   });

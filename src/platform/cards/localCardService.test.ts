@@ -40,7 +40,14 @@ describe('the local card service in the snapshot', () => {
 
   it.each([
     ['a list of customers that is not a list', { customers: {} }],
-    ['a saved card with a full number', { paymentMethods: [{ id: 'pm_1', customer: null, brand: 'Visa', last4: '4242424242424242', expMonth: 1, expYear: 2040 }] }],
+    [
+      'a saved card with a full number',
+      {
+        paymentMethods: [
+          { id: 'pm_1', customer: null, brand: 'Visa', last4: '4242424242424242', expMonth: 1, expYear: 2040 },
+        ],
+      },
+    ],
   ])('rejects %s', (_case, cards) => {
     expect(() => createLocalBackend({ snapshot: { format: 'lum-local/1', cards } })).toThrow(/cards/);
   });
@@ -60,10 +67,12 @@ describe('the card port on the local backend', () => {
     });
     setEnteredCard({ number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123', postalCode: '28001' });
     const confirmed = await port.confirmSetupIntent(intent.clientSecret, { paymentMethodType: 'Card' });
-    await expect(backend.cards.getPaymentMethod(String(confirmed.setupIntent?.paymentMethodId))).resolves.toMatchObject({
-      customer: 'cus_ana',
-      last4: '4242',
-    });
+    await expect(backend.cards.getPaymentMethod(String(confirmed.setupIntent?.paymentMethodId))).resolves.toMatchObject(
+      {
+        customer: 'cus_ana',
+        last4: '4242',
+      },
+    );
   });
 });
 
@@ -78,7 +87,15 @@ describe('charges under an idempotency key', () => {
       paymentMethods: [
         { id: 'pm_ana', customer: 'cus_ana', brand: 'Visa', last4: '4242', expMonth: 12, expYear: 2040 },
         { id: 'pm_bea', customer: 'cus_bea', brand: 'Visa', last4: '4242', expMonth: 12, expYear: 2040 },
-        { id: 'pm_declines', customer: 'cus_ana', brand: 'Visa', last4: '0341', expMonth: 12, expYear: 2040, declinesCharges: true },
+        {
+          id: 'pm_declines',
+          customer: 'cus_ana',
+          brand: 'Visa',
+          last4: '0341',
+          expMonth: 12,
+          expYear: 2040,
+          declinesCharges: true,
+        },
       ],
     },
   };
@@ -162,14 +179,18 @@ describe('creating a customer under an idempotency key', () => {
     await expect(first.cards.createCustomer(details)).resolves.toEqual(customer);
     const second = await started(first.exportSnapshot());
     await expect(second.cards.createCustomer(details)).resolves.toEqual(customer);
-    await expect(second.cards.createCustomer({ ...details, idempotencyKey: 'customer-u2' })).resolves.not.toEqual(customer);
+    await expect(second.cards.createCustomer({ ...details, idempotencyKey: 'customer-u2' })).resolves.not.toEqual(
+      customer,
+    );
     expect(second.cards.contents().customers).toHaveLength(3);
   });
 
   it('refuses a repeated key with other details', async () => {
     const backend = await started();
     await backend.cards.createCustomer(details);
-    await expect(backend.cards.createCustomer({ ...details, name: 'Otra' })).rejects.toMatchObject({ code: 'idempotency_error' });
+    await expect(backend.cards.createCustomer({ ...details, name: 'Otra' })).rejects.toMatchObject({
+      code: 'idempotency_error',
+    });
     expect(backend.cards.contents().customers).toHaveLength(2);
   });
 });

@@ -47,7 +47,9 @@ const storedSetupIntent = object({
   id: string().required(),
   clientSecret: string().required(),
   customer: string().required(),
-  status: string().oneOf(['requires_payment_method', 'succeeded'] as const).required(),
+  status: string()
+    .oneOf(['requires_payment_method', 'succeeded'] as const)
+    .required(),
   paymentMethod: string().nullable().defined(),
 });
 
@@ -55,7 +57,9 @@ const storedPaymentMethod = object({
   id: string().required(),
   customer: string().nullable().defined(),
   brand: string().required(),
-  last4: string().matches(/^\d{4}$/).required(),
+  last4: string()
+    .matches(/^\d{4}$/)
+    .required(),
   expMonth: number().integer().min(1).max(12).required(),
   expYear: number().integer().required(),
   declinesCharges: boolean(),
@@ -64,11 +68,15 @@ const storedPaymentMethod = object({
 const storedCharge = object({
   id: string().required(),
   amount: number().integer().min(1).required(),
-  currency: string().oneOf(['eur'] as const).required(),
+  currency: string()
+    .oneOf(['eur'] as const)
+    .required(),
   customer: string().required(),
   paymentMethod: string().required(),
   destination: string().defined(),
-  status: string().oneOf(['succeeded', 'requires_payment_method'] as const).required(),
+  status: string()
+    .oneOf(['succeeded', 'requires_payment_method'] as const)
+    .required(),
   declineCode: string().nullable().defined(),
   description: string().defined(),
   receiptEmail: string().defined(),
@@ -118,7 +126,14 @@ export interface CustomerKey {
   readonly customer: string;
 }
 
-const EMPTY: CardsContents = { customers: [], setupIntents: [], paymentMethods: [], charges: [], chargeKeys: [], customerKeys: [] };
+const EMPTY: CardsContents = {
+  customers: [],
+  setupIntents: [],
+  paymentMethods: [],
+  charges: [],
+  chargeKeys: [],
+  customerKeys: [],
+};
 
 /** Keys are the customer's own: two customers may use the same text. */
 const keyOf = (customer: string, key: string) => JSON.stringify([customer, key]);
@@ -302,13 +317,17 @@ export class LocalCardService implements CardService {
     const check = checkCard(card, this.now());
     if (!isCardValid(check)) {
       if (check.validNumber !== 'Valid') return refusal('incorrect_number', 'Your card number is incorrect.');
-      if (check.validExpiryDate !== 'Valid') return refusal('invalid_expiry_year', "Your card's expiration date is incorrect.");
+      if (check.validExpiryDate !== 'Valid')
+        return refusal('invalid_expiry_year', "Your card's expiration date is incorrect.");
       return refusal('incorrect_cvc', "Your card's security code is incorrect.");
     }
     const number = digitsOnly(card.number);
     const behaviour = TEST_CARDS[number];
     if (behaviour === undefined) {
-      return refusal('card_declined', 'Your card was declined. Your request was in test mode, but used a non test card.');
+      return refusal(
+        'card_declined',
+        'Your card was declined. Your request was in test mode, but used a non test card.',
+      );
     }
     if (behaviour === 'declinedOnSave') return refusal('card_declined', 'Your card was declined.');
     const method: StoredPaymentMethod = {

@@ -13,6 +13,8 @@ export const sdkCards: CardsPort = {
       paymentMethodData: { billingDetails: { email: params.billingEmail } },
     });
     if (answer.error) return { error: { code: String(answer.error.code), message: answer.error.message } };
-    return { setupIntent: { id: answer.setupIntent.id, paymentMethodId: answer.setupIntent.paymentMethod?.id ?? null } };
+    return {
+      setupIntent: { id: answer.setupIntent.id, paymentMethodId: answer.setupIntent.paymentMethod?.id ?? null },
+    };
   },
 };

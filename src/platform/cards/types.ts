@@ -33,7 +33,10 @@ export interface ConfirmSetupParams {
 
 /** A confirmed intent names the saved payment method; a refused one carries the card service's error. */
 export type ConfirmSetupResult =
-  | { readonly setupIntent: { readonly id: string; readonly paymentMethodId: string | null }; readonly error?: undefined }
+  | {
+      readonly setupIntent: { readonly id: string; readonly paymentMethodId: string | null };
+      readonly error?: undefined;
+    }
   | { readonly setupIntent?: undefined; readonly error: { readonly code: string; readonly message: string } };
 
 export interface CardsPort {

@@ -153,7 +153,6 @@ function makeBatch(firestore: Firestore): WriteBatch {
 }
 
 export function createCloudDbEngine(firestore: Firestore): DbEngine {
-
   function docOf(parent: Database | CollectionReference, path?: string, ...segments: string[]) {
     if (parent.type === 'collection') {
       const base = asCollectionRef(parent as CollectionReference);
@@ -178,8 +177,7 @@ export function createCloudDbEngine(firestore: Firestore): DbEngine {
   return {
     db: firestore,
     doc: docOf,
-    collection: (parent, path, ...segments) =>
-      collection(asFirestore(parent), path, ...segments),
+    collection: (parent, path, ...segments) => collection(asFirestore(parent), path, ...segments),
     query: (base, ...constraints) => query(asQuery(base), ...constraints.map(asConstraint)),
     where: (field, op, value) => where(field, op, value),
     orderBy: (field, direction) => orderBy(field, direction),
@@ -190,7 +188,7 @@ export function createCloudDbEngine(firestore: Firestore): DbEngine {
     setDoc: (ref: DocumentReference, data: DocumentData, options?: SetOptions) =>
       setDoc(asDocRef(ref), data, options ?? {}),
     updateDoc: (ref, data) => updateDoc(asDocRef(ref), data),
-    addDoc: async (ref, data) => (await addDoc(asCollectionRef(ref), data)),
+    addDoc: async (ref, data) => await addDoc(asCollectionRef(ref), data),
     deleteDoc: (ref) => deleteDoc(asDocRef(ref)),
     writeBatch: (database) => makeBatch(asFirestore(database)),
     arrayUnion: (...elements) => arrayUnion(...elements),

@@ -2,7 +2,13 @@
 // the cloud SDK on the Firestore emulator wherever the emulator's jar is installed. Where the
 // two disagree, the embedded store is the one to fix.
 import { findEmulatorJar } from '../../../scripts/firestore-emulator';
-import { adminSdkTarget, cloudSdkTarget, embeddedTarget, rejectionOf, type EngineTarget } from './testing/engineTargets';
+import {
+  adminSdkTarget,
+  cloudSdkTarget,
+  embeddedTarget,
+  rejectionOf,
+  type EngineTarget,
+} from './testing/engineTargets';
 import type { DbEngine, DocumentData, DocumentSnapshot, QueryConstraint, QuerySnapshot } from './types';
 
 const jar = findEmulatorJar();
@@ -183,18 +189,29 @@ describe.each(targets)('database contract: $name', (target) => {
     it('adds up increments of two batches committed at once', async () => {
       await engine.setDoc(ref('shared'), { n: 10 });
       const take = (amount: number) =>
-        engine.writeBatch(engine.db).update(ref('shared'), { n: engine.increment(-amount) }).commit();
+        engine
+          .writeBatch(engine.db)
+          .update(ref('shared'), { n: engine.increment(-amount) })
+          .commit();
       await Promise.all([take(1), take(2)]);
       expect(await read('shared')).toEqual({ n: 7 });
     });
 
     it('deletes fields with deleteField in updates and merging sets, and makes no map to delete from', async () => {
       await engine.setDoc(ref('del'), { a: 1, m: { x: 1, y: 1 }, keep: true });
-      await engine.updateDoc(ref('del'), { a: engine.deleteField(), 'm.x': engine.deleteField(), 'gone.z': engine.deleteField() });
+      await engine.updateDoc(ref('del'), {
+        a: engine.deleteField(),
+        'm.x': engine.deleteField(),
+        'gone.z': engine.deleteField(),
+      });
       expect(await read('del')).toEqual({ m: { y: 1 }, keep: true });
       await engine
         .writeBatch(engine.db)
-        .set(ref('del'), { m: { y: engine.deleteField(), w: 2 }, keep: engine.deleteField(), other: { q: engine.deleteField() } }, { merge: true })
+        .set(
+          ref('del'),
+          { m: { y: engine.deleteField(), w: 2 }, keep: engine.deleteField(), other: { q: engine.deleteField() } },
+          { merge: true },
+        )
         .commit();
       expect(await read('del')).toEqual({ m: { w: 2 } });
       await engine.setDoc(ref('del-new'), { m: { x: engine.deleteField() }, n: 1 }, { merge: true });
@@ -203,12 +220,24 @@ describe.each(targets)('database contract: $name', (target) => {
 
     it.each([
       ['a set that replaces', (id: string, data: DocumentData) => engine.setDoc(ref(id), data)],
-      ['a create', (id: string, data: DocumentData) => engine.writeBatch(engine.db).create(ref(`${id}-new`), data).commit()],
+      [
+        'a create',
+        (id: string, data: DocumentData) =>
+          engine
+            .writeBatch(engine.db)
+            .create(ref(`${id}-new`), data)
+            .commit(),
+      ],
       ['a value nested in an update', (id: string, data: DocumentData) => engine.updateDoc(ref(id), { m: data })],
-      ['a list of a merging set', (id: string, data: DocumentData) => engine.setDoc(ref(id), { l: [data] }, { merge: true })],
+      [
+        'a list of a merging set',
+        (id: string, data: DocumentData) => engine.setDoc(ref(id), { l: [data] }, { merge: true }),
+      ],
     ])('refuses deleteField in %s and writes nothing', async (_case, write) => {
       await engine.setDoc(ref('del-bad'), { n: 1 });
-      expect(await rejectionOf(async () => write('del-bad', { n: engine.deleteField() }))).toMatchObject({ code: 'invalid-argument' });
+      expect(await rejectionOf(async () => write('del-bad', { n: engine.deleteField() }))).toMatchObject({
+        code: 'invalid-argument',
+      });
       expect(await read('del-bad')).toEqual({ n: 1 });
       expect((await engine.getDoc(ref('del-bad-new'))).exists()).toBe(false);
     });
@@ -222,7 +251,8 @@ describe.each(targets)('database contract: $name', (target) => {
 
   describe('reserved names and nesting', () => {
     // Built from JSON so that "__proto__" is an own key, as data parsed from outside would hold it.
-    const withKey = (key: string, value: unknown): DocumentData => JSON.parse(`{${JSON.stringify(key)}: ${JSON.stringify(value)}}`);
+    const withKey = (key: string, value: unknown): DocumentData =>
+      JSON.parse(`{${JSON.stringify(key)}: ${JSON.stringify(value)}}`);
     /** A document whose innermost map lies `levels` levels of maps and lists below the document. */
     const nested = (levels: number): DocumentData => {
       let value: unknown = { leaf: 1 };
@@ -281,7 +311,9 @@ describe.each(targets)('database contract: $name', (target) => {
     it('holds maps and lists nested 20 levels deep and refuses a 21st level', async () => {
       await engine.setDoc(ref('deep'), nested(20));
       expect(await read('deep')).toEqual(nested(20));
-      expect(await rejectionOf(() => engine.setDoc(ref('deeper'), nested(21)))).toMatchObject({ code: 'invalid-argument' });
+      expect(await rejectionOf(() => engine.setDoc(ref('deeper'), nested(21)))).toMatchObject({
+        code: 'invalid-argument',
+      });
       expect(await rejectionOf(() => engine.updateDoc(ref('deep'), { extra: nested(20) }))).toMatchObject({
         code: 'invalid-argument',
       });
@@ -294,7 +326,11 @@ describe.each(targets)('database contract: $name', (target) => {
     it('keeps timestamps and geographic points, and compares them by value', async () => {
       const when = engine.Timestamp.fromMillis(Date.UTC(2027, 0, 4, 8, 30, 0, 125));
       await engine.setDoc(ref('typed'), { when, where: new engine.GeoPoint(40.4168, -3.7038), list: [when] });
-      const data = (await read('typed')) as { when: typeof when; where: InstanceType<DbEngine['GeoPoint']>; list: unknown[] };
+      const data = (await read('typed')) as {
+        when: typeof when;
+        where: InstanceType<DbEngine['GeoPoint']>;
+        list: unknown[];
+      };
       expect(data.when.seconds).toBe(when.seconds);
       expect(data.when.nanoseconds).toBe(125_000_000);
       expect(data.when.isEqual(when)).toBe(true);
@@ -315,7 +351,9 @@ describe.each(targets)('database contract: $name', (target) => {
       await engine.setDoc(ref('nan'), { v: Number.NaN });
       await engine.setDoc(ref('one'), { v: 1 });
       await engine.setDoc(ref('low'), { v: Number.NEGATIVE_INFINITY });
-      const found = await engine.getDocs(engine.query(engine.collection(engine.db, name), engine.where('v', '==', Number.NaN)));
+      const found = await engine.getDocs(
+        engine.query(engine.collection(engine.db, name), engine.where('v', '==', Number.NaN)),
+      );
       expect(ids(found)).toEqual(['nan']);
       expect(found.docs[0]?.data().v).toBeNaN();
       const ordered = await engine.getDocs(engine.query(engine.collection(engine.db, name), engine.orderBy('v')));
@@ -350,7 +388,7 @@ describe.each(targets)('database contract: $name', (target) => {
       expect(await read('kept')).toEqual({ n: 1 });
     });
 
-    it('creates missing documents together with the batch\'s other writes', async () => {
+    it("creates missing documents together with the batch's other writes", async () => {
       await engine.setDoc(ref('count'), { n: 1 });
       await engine
         .writeBatch(engine.db)
@@ -375,7 +413,7 @@ describe.each(targets)('database contract: $name', (target) => {
       expect((await engine.getDoc(ref('side'))).exists()).toBe(false);
     });
 
-    it('judges a create by the batch\'s own earlier writes of that document', async () => {
+    it("judges a create by the batch's own earlier writes of that document", async () => {
       await engine.setDoc(ref('replaced'), { n: 1 });
       await engine.writeBatch(engine.db).delete(ref('replaced')).create(ref('replaced'), { n: 2 }).commit();
       expect(await read('replaced')).toEqual({ n: 2 });
@@ -424,7 +462,11 @@ describe.each(targets)('database contract: $name', (target) => {
       ['orderBy desc with limit', () => [engine.orderBy('s', 'desc'), engine.limit(2)], ['d', 'c']],
       ['orderBy across kinds', () => [engine.orderBy('n')], ['d', 'f', 'a', 'b', 'e', 'c']],
       ['two orderings', () => [engine.orderBy('k'), engine.orderBy('n', 'desc')], ['b', 'f', 'd', 'c', 'e', 'a']],
-      ['== with orderBy and limit', () => [engine.where('k', '==', 1), engine.orderBy('n'), engine.limit(2)], ['a', 'e']],
+      [
+        '== with orderBy and limit',
+        () => [engine.where('k', '==', 1), engine.orderBy('n'), engine.limit(2)],
+        ['a', 'e'],
+      ],
       ['limit without ordering', () => [engine.limit(2)], ['a', 'b']],
     ];
 

@@ -37,16 +37,20 @@ describe.each(targets)('transactions: $name', (target) => {
       return left - 1;
     });
 
-  it.each([2, 5, 20])('of %i steps racing for the last session, exactly one takes it', async (racers) => {
-    await engine.setDoc(ref('pack'), { sessions: 1 });
+  it.each([2, 5, 20])(
+    'of %i steps racing for the last session, exactly one takes it',
+    async (racers) => {
+      await engine.setDoc(ref('pack'), { sessions: 1 });
 
-    const outcomes = await Promise.allSettled(Array.from({ length: racers }, takeSession));
+      const outcomes = await Promise.allSettled(Array.from({ length: racers }, takeSession));
 
-    expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toEqual([{ status: 'fulfilled', value: 0 }]);
-    expect(await read('pack')).toEqual({ sessions: 0 });
-    const uses = await engine.getDocs(engine.collection(engine.db, name));
-    expect(uses.size).toBe(2);
-  }, 60_000);
+      expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toEqual([{ status: 'fulfilled', value: 0 }]);
+      expect(await read('pack')).toEqual({ sessions: 0 });
+      const uses = await engine.getDocs(engine.collection(engine.db, name));
+      expect(uses.size).toBe(2);
+    },
+    60_000,
+  );
 
   it('loses no update of ten read-then-write steps at once', async () => {
     await engine.setDoc(ref('pack'), { sessions: 10 });

@@ -120,11 +120,7 @@ export interface DbEngine {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
-  onSnapshot(
-    query: Query,
-    onNext: (snapshot: QuerySnapshot) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe;
+  onSnapshot(query: Query, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
   setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void>;
   updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   addDoc(ref: CollectionReference, data: DocumentData): Promise<DocumentReference>;

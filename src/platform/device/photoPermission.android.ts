@@ -8,9 +8,7 @@ import type { PhotoSource } from './photos';
 /** Throws when the check itself fails. */
 export async function requestPhotoPermission(source: PhotoSource): Promise<PermissionState> {
   const permission =
-    source === 'camera'
-      ? PermissionsAndroid.PERMISSIONS.CAMERA
-      : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
+    source === 'camera' ? PermissionsAndroid.PERMISSIONS.CAMERA : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
   if (await PermissionsAndroid.check(permission)) return 'granted';
   const answer = await PermissionsAndroid.request(permission);
   return answer === PermissionsAndroid.RESULTS.DENIED ? 'denied' : 'granted';

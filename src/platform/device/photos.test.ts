@@ -19,7 +19,11 @@ describe('pickPhoto', () => {
   });
 
   it.each([
-    ['a photo', { canceled: false, assets: [{ uri: 'file:///c/a.jpg', fileName: 'IMG 1.jpg' }] }, { uri: 'file:///c/a.jpg' }],
+    [
+      'a photo',
+      { canceled: false, assets: [{ uri: 'file:///c/a.jpg', fileName: 'IMG 1.jpg' }] },
+      { uri: 'file:///c/a.jpg' },
+    ],
     ['a cancelled pick', { canceled: true, assets: null }, null],
     ['a pick without files', { canceled: false, assets: [] }, null],
   ])('answers %s', async (_case, answer, expected) => {

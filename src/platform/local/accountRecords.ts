@@ -67,7 +67,8 @@ export const accountsSection: SnapshotSection<readonly LoadedAccount[]> = {
       if (typeof verified !== 'boolean') throw snapshotProblem(`${path}.emailVerified`, 'must be true or false');
       const base = { uid, email, emailVerified: verified };
       if (typeof entry.passwordHash === 'string') {
-        if (!BCRYPT_HASH.test(entry.passwordHash)) throw snapshotProblem(`${path}.passwordHash`, 'is not a bcrypt hash');
+        if (!BCRYPT_HASH.test(entry.passwordHash))
+          throw snapshotProblem(`${path}.passwordHash`, 'is not a bcrypt hash');
         return { ...base, passwordHash: entry.passwordHash };
       }
       if (typeof entry.password === 'string' && entry.password !== '') return { ...base, password: entry.password };
@@ -103,7 +104,8 @@ export const actionCodesSection: SnapshotSection<readonly ActionCodeRecord[]> = 
       const mode = entry.mode;
       if (!isActionMode(mode)) throw snapshotProblem(`${path}.mode`, `must be one of ${ACTION_MODES.join(', ')}`);
       const newEmail = mode === 'verifyAndChangeEmail' ? textField(entry, 'newEmail', path).toLowerCase() : undefined;
-      if (newEmail !== undefined && !isEmailAddress(newEmail)) throw snapshotProblem(`${path}.newEmail`, 'is not an e-mail address');
+      if (newEmail !== undefined && !isEmailAddress(newEmail))
+        throw snapshotProblem(`${path}.newEmail`, 'is not an e-mail address');
       const expiresAt = textField(entry, 'expiresAt', path);
       if (Number.isNaN(Date.parse(expiresAt))) throw snapshotProblem(`${path}.expiresAt`, 'must be an ISO-8601 time');
       return {

@@ -58,13 +58,19 @@ describe('local sign-in', () => {
   it('blocks an address after 5 wrong passwords, even the right one, for a while', async () => {
     const backend = await started();
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'wrong!'))).toBe('auth/invalid-credential');
+      expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'wrong!'))).toBe(
+        'auth/invalid-credential',
+      );
     }
-    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/too-many-requests');
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe(
+      'auth/too-many-requests',
+    );
     // Other addresses are not affected.
     await backend.auth.signInWithEmailAndPassword('pablo@example.com', 'secret99');
     clock += 16 * 60 * 1000;
-    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234')).resolves.toMatchObject({ uid: 'ana' });
+    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234')).resolves.toMatchObject({
+      uid: 'ana',
+    });
   });
 
   it('counts guesses sent at once before comparing any of them', async () => {
@@ -82,7 +88,9 @@ describe('local sign-in', () => {
     for (let attempt = 0; attempt < 5; attempt += 1) {
       await codeOf(() => backend.auth.signInWithEmailAndPassword('nobody@example.com', 'guess'));
     }
-    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('nobody@example.com', 'guess'))).toBe('auth/too-many-requests');
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('nobody@example.com', 'guess'))).toBe(
+      'auth/too-many-requests',
+    );
   });
 
   it('keeps the lock of an address across a reload of the app, until it runs out', async () => {
@@ -94,9 +102,13 @@ describe('local sign-in', () => {
     await first.flush();
 
     const reloaded = await started(storage);
-    expect(await codeOf(() => reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/too-many-requests');
+    expect(await codeOf(() => reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe(
+      'auth/too-many-requests',
+    );
     clock += 16 * 60 * 1000;
-    await expect(reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234')).resolves.toMatchObject({ uid: 'ana' });
+    await expect(reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234')).resolves.toMatchObject({
+      uid: 'ana',
+    });
     await reloaded.flush();
     expect(JSON.parse(storage.text ?? '').signInAttempts).toBeUndefined();
   });
@@ -132,12 +144,14 @@ describe('local sign-in', () => {
     expect(await codeOf(() => backend.auth.reauthenticateWithPassword('wrong!'))).toBe('auth/wrong-password');
   });
 
-  it('re-authenticates with a named address only when it is the account\'s current one', async () => {
+  it("re-authenticates with a named address only when it is the account's current one", async () => {
     const backend = await started();
     await backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');
     await backend.accounts.setEmail('ana', 'ana.new@example.com');
     await expect(backend.auth.reauthenticateWithPassword('demo1234', 'Ana.New@example.com')).resolves.toBeUndefined();
-    expect(await codeOf(() => backend.auth.reauthenticateWithPassword('demo1234', 'ana@example.com'))).toBe('auth/user-mismatch');
+    expect(await codeOf(() => backend.auth.reauthenticateWithPassword('demo1234', 'ana@example.com'))).toBe(
+      'auth/user-mismatch',
+    );
   });
 });
 
@@ -223,8 +237,12 @@ describe('local registration and verification', () => {
     expect(await codeOf(() => backend.applyActionLink(link, '123'))).toBe('auth/weak-password');
     expect(await codeOf(() => backend.applyActionLink(link, 'brand-new'))).toBe('auth/weak-password');
     await backend.applyActionLink(link, 'brand-new1');
-    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/invalid-credential');
-    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'brand-new1')).resolves.toMatchObject({ uid: 'ana' });
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe(
+      'auth/invalid-credential',
+    );
+    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'brand-new1')).resolves.toMatchObject({
+      uid: 'ana',
+    });
     expect(await codeOf(() => backend.applyActionLink(link, 'another1'))).toBe('auth/invalid-action-code');
   });
 
@@ -232,7 +250,9 @@ describe('local registration and verification', () => {
     const backend = await started();
     await backend.auth.sendPasswordResetEmail('ana@example.com');
     clock += 61 * 60 * 1000;
-    expect(await codeOf(() => backend.applyActionLink(lastLink(backend, 'ana@example.com'), 'brand-new1'))).toBe('auth/expired-action-code');
+    expect(await codeOf(() => backend.applyActionLink(lastLink(backend, 'ana@example.com'), 'brand-new1'))).toBe(
+      'auth/expired-action-code',
+    );
   });
 });
 
@@ -301,7 +321,11 @@ describe('account administration', () => {
   it('reads and changes accounts by uid, with the admin codes', async () => {
     const backend = await started();
     const { accounts } = backend;
-    await expect(accounts.getAccount('ana')).resolves.toEqual({ uid: 'ana', email: 'ana@example.com', emailVerified: true });
+    await expect(accounts.getAccount('ana')).resolves.toEqual({
+      uid: 'ana',
+      email: 'ana@example.com',
+      emailVerified: true,
+    });
     await expect(accounts.getAccount('ghost')).resolves.toBeNull();
     expect(await codeOf(() => accounts.setEmail('ana', 'PABLO@example.com'))).toBe('auth/email-already-exists');
     expect(await codeOf(() => accounts.setEmail('ana', 'bad'))).toBe('auth/invalid-email');
@@ -311,7 +335,9 @@ describe('account administration', () => {
     await accounts.setEmail('ana', 'ana.new@example.com');
     await accounts.setPassword('ana', 'changed1');
     await expect(accounts.getAccountByEmail('ana@example.com')).resolves.toBeNull();
-    await expect(backend.auth.signInWithEmailAndPassword('ana.new@example.com', 'changed1')).resolves.toMatchObject({ uid: 'ana' });
+    await expect(backend.auth.signInWithEmailAndPassword('ana.new@example.com', 'changed1')).resolves.toMatchObject({
+      uid: 'ana',
+    });
   });
 
   it('voids earlier reset links once the password has been changed', async () => {
@@ -320,7 +346,9 @@ describe('account administration', () => {
     const link = lastLink(backend, 'ana@example.com');
     await backend.accounts.setPassword('ana', 'changed12');
     expect(await codeOf(() => backend.applyActionLink(link, 'reset1234'))).toBe('auth/invalid-action-code');
-    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'changed12')).resolves.toMatchObject({ uid: 'ana' });
+    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'changed12')).resolves.toMatchObject({
+      uid: 'ana',
+    });
   });
 
   it('voids a verification link once the address has changed', async () => {
@@ -338,13 +366,22 @@ describe('account administration', () => {
     const link = await first.accounts.emailChangeLink('ana@example.com', 'Ana.Nueva@example.com');
     await first.auth.sendPasswordResetEmail('ana@example.com');
     const reset = lastLink(first, 'ana@example.com');
-    expect(await codeOf(() => first.accounts.emailChangeLink('ana@example.com', 'pablo@example.com'))).toBe('auth/email-already-exists');
+    expect(await codeOf(() => first.accounts.emailChangeLink('ana@example.com', 'pablo@example.com'))).toBe(
+      'auth/email-already-exists',
+    );
     await first.flush();
 
     const reloaded = await started(storage);
     await reloaded.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');
-    await expect(reloaded.applyActionLink(link)).resolves.toEqual({ mode: 'verifyAndChangeEmail', email: 'ana.nueva@example.com' });
-    await expect(reloaded.accounts.getAccount('ana')).resolves.toEqual({ uid: 'ana', email: 'ana.nueva@example.com', emailVerified: true });
+    await expect(reloaded.applyActionLink(link)).resolves.toEqual({
+      mode: 'verifyAndChangeEmail',
+      email: 'ana.nueva@example.com',
+    });
+    await expect(reloaded.accounts.getAccount('ana')).resolves.toEqual({
+      uid: 'ana',
+      email: 'ana.nueva@example.com',
+      emailVerified: true,
+    });
     expect(await codeOf(() => reloaded.applyActionLink(link))).toBe('auth/invalid-action-code');
     expect(await codeOf(() => reloaded.applyActionLink(reset, 'reset1234'))).toBe('auth/invalid-action-code');
   });
@@ -354,6 +391,8 @@ describe('account administration', () => {
     await backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234');
     await backend.accounts.deleteAccount('ana');
     expect(backend.auth.currentUser()).toBeNull();
-    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe('auth/invalid-credential');
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234'))).toBe(
+      'auth/invalid-credential',
+    );
   });
 });

@@ -85,7 +85,10 @@ const PASSWORD_MESSAGES = {
 } as const;
 
 const tooManySignIns = () =>
-  authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
+  authError(
+    'too-many-requests',
+    'Access to this account has been temporarily disabled due to many failed login attempts.',
+  );
 
 export function createLocalAccounts(options: LocalAccountsOptions): LocalAccounts {
   const { readiness, mailbox, isOffline, changed } = options;
@@ -160,7 +163,11 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
    * Counts a password attempt before comparing it, so that guesses sent at once cannot all be
    * compared before the first failure is counted; a right password lifts the count again.
    */
-  async function passwordMatches(address: string, password: string, passwordHash: string | undefined): Promise<boolean> {
+  async function passwordMatches(
+    address: string,
+    password: string,
+    passwordHash: string | undefined,
+  ): Promise<boolean> {
     if (!failedSignIns.take(address)) throw tooManySignIns();
     changed();
     // An unknown address is compared too, against a hash nobody knows the password of, so that
@@ -282,7 +289,12 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         if (findByEmail(address)) {
           throw authError('email-already-in-use', 'The email address is already in use by another account.');
         }
-        const account: AccountRecord = { uid: randomAlphanumeric(28), email: address, passwordHash, emailVerified: false };
+        const account: AccountRecord = {
+          uid: randomAlphanumeric(28),
+          email: address,
+          passwordHash,
+          emailVerified: false,
+        };
         putAccount(account);
         setSession(account);
         return userOf(account);
@@ -399,7 +411,10 @@ export function createLocalAccounts(options: LocalAccountsOptions): LocalAccount
         if (!account) throw authError('user-not-found', 'There is no user record for this address.');
         const address = checkEmail(newEmail);
         refuseTakenAddress(address, account.uid, 'email-already-exists');
-        return newActionCode({ mode: 'verifyAndChangeEmail', uid: account.uid, email: account.email, newEmail: address }, VERIFY_LINK_LIFETIME_MS);
+        return newActionCode(
+          { mode: 'verifyAndChangeEmail', uid: account.uid, email: account.email, newEmail: address },
+          VERIFY_LINK_LIFETIME_MS,
+        );
       }),
   };
 

@@ -2,7 +2,17 @@
 // the center) comes up as the cloud holds it once its triggers have run.
 import { createLocalBackend } from './localBackend';
 
-const worker = { uid: 'w1', role: ['worker'], email: 'lucia@example.com', phone: '600111222', birthDate: '1990-04-01', name: 'Lucía', centerWorkerName: 'c1', services: [{ id: 's1' }], turns: [] };
+const worker = {
+  uid: 'w1',
+  role: ['worker'],
+  email: 'lucia@example.com',
+  phone: '600111222',
+  birthDate: '1990-04-01',
+  name: 'Lucía',
+  centerWorkerName: 'c1',
+  services: [{ id: 's1' }],
+  turns: [],
+};
 
 it('makes the worker profiles again and moves the card account out of the center', async () => {
   const backend = createLocalBackend({
@@ -24,7 +34,11 @@ it('makes the worker profiles again and moves the card account out of the center
   await backend.ready;
 
   const { collections } = JSON.parse(backend.exportSnapshot()) as { collections: Record<string, unknown> };
-  expect({ workerProfiles: collections.workerProfiles, centers: collections.centers, centerAccounts: collections.centerAccounts }).toEqual({
+  expect({
+    workerProfiles: collections.workerProfiles,
+    centers: collections.centers,
+    centerAccounts: collections.centerAccounts,
+  }).toEqual({
     workerProfiles: { w1: { uid: 'w1', name: 'Lucía', centerWorkerName: 'c1', services: [{ id: 's1' }], turns: [] } },
     centers: {
       c1: { centerName: 'c1', cardAccount: true, bankIsOk: true },

@@ -12,7 +12,10 @@ import type { Collections } from './documentStore';
 type StoredDocumentMap = Map<string, StoredDocument>;
 
 /** The centers without `owner` and the accounts moved out of them, as the account trigger leaves them. */
-function withAccountsMoved(centers: StoredDocumentMap, accounts: StoredDocumentMap): [StoredDocumentMap, StoredDocumentMap] {
+function withAccountsMoved(
+  centers: StoredDocumentMap,
+  accounts: StoredDocumentMap,
+): [StoredDocumentMap, StoredDocumentMap] {
   const movedCenters = new Map(centers);
   const movedAccounts = new Map(accounts);
   for (const key of new Set([...centers.keys(), ...accounts.keys()])) {
@@ -29,7 +32,10 @@ export function withDerivedDocuments(collections: Collections): Collections {
   const kept = [...collections].filter(([path]) => !isDayBusyCollection(path) && !derived.has(path));
   const bookings = collections.get(COLLECTIONS.bookings) ?? new Map();
   const users = collections.get(COLLECTIONS.users) ?? new Map();
-  const [centers, accounts] = withAccountsMoved(collections.get(COLLECTIONS.centers) ?? new Map(), collections.get(COLLECTIONS.centerAccounts) ?? new Map());
+  const [centers, accounts] = withAccountsMoved(
+    collections.get(COLLECTIONS.centers) ?? new Map(),
+    collections.get(COLLECTIONS.centerAccounts) ?? new Map(),
+  );
   const moved: [string, StoredDocumentMap][] = [
     [COLLECTIONS.centers, centers],
     [COLLECTIONS.centerAccounts, accounts],

@@ -22,10 +22,7 @@ function ownField(map: Readonly<Record<string, unknown>>, key: string): unknown 
 
 function invalid(functionName: string, detail: string, path: FieldPath): ServiceError {
   const where = path.length > 0 ? ` (found in field ${path.join('.')})` : '';
-  return new ServiceError(
-    'invalid-argument',
-    `Function ${functionName}() called with invalid data. ${detail}${where}`,
-  );
+  return new ServiceError('invalid-argument', `Function ${functionName}() called with invalid data. ${detail}${where}`);
 }
 
 function describe(value: unknown): string {
@@ -83,7 +80,11 @@ function readValue(value: unknown, path: string[], context: ReadContext): unknow
   }
   if (value instanceof DeleteFieldValue) {
     if (!context.deleteAllowed) {
-      throw invalid(context.functionName, 'deleteField() can only be used with update() and set() with {merge: true}', path);
+      throw invalid(
+        context.functionName,
+        'deleteField() can only be used with update() and set() with {merge: true}',
+        path,
+      );
     }
     return value;
   }
@@ -132,7 +133,10 @@ export function readDocumentData(data: unknown, functionName: string, merge = fa
   if (!isPlainMap(data)) {
     throw invalid(functionName, `Data must be an object, but it was: ${describe(data)}`, []);
   }
-  return readValue(data, [], { functionName, insideList: false, deleteAllowed: merge, enclosing: new Set() }) as Record<string, unknown>;
+  return readValue(data, [], { functionName, insideList: false, deleteAllowed: merge, enclosing: new Set() }) as Record<
+    string,
+    unknown
+  >;
 }
 
 /** Checks the record given to update: its keys are dotted field paths. */
@@ -187,7 +191,9 @@ function resolveAgainst(value: unknown, current: unknown): unknown {
 /** The paths a merging set writes: each value that is no map, or an empty map, is written whole. */
 function mergedLeaves(data: Record<string, unknown>, parent: FieldPath = []): [FieldPath, unknown][] {
   return Object.entries(data).flatMap(([key, value]): [FieldPath, unknown][] =>
-    isPlainMap(value) && Object.keys(value).length > 0 ? mergedLeaves(value, [...parent, key]) : [[[...parent, key], value]],
+    isPlainMap(value) && Object.keys(value).length > 0
+      ? mergedLeaves(value, [...parent, key])
+      : [[[...parent, key], value]],
   );
 }
 
@@ -251,7 +257,9 @@ function deepEqual(a: unknown, b: unknown): boolean {
   if (isPlainMap(a)) {
     if (!isPlainMap(b)) return false;
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+    return (
+      keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]))
+    );
   }
   if (a instanceof LocalTimestamp) return b instanceof LocalTimestamp && a.isEqual(b);
   if (a instanceof LocalGeoPoint) return b instanceof LocalGeoPoint && a.isEqual(b);

@@ -1,13 +1,7 @@
 // The embedded store's state: collections of documents in memory, writes applied all or
 // nothing, and live listeners told of every committed change that alters what they see.
 import type { Unsubscribe } from '../db/types';
-import {
-  applySet,
-  applyUpdate,
-  documentsEqual,
-  type FieldPath,
-  type StoredDocument,
-} from './documentData';
+import { applySet, applyUpdate, documentsEqual, type FieldPath, type StoredDocument } from './documentData';
 import { runQuery, type DocumentRow, type QueryPlan } from './queryEngine';
 import { ServiceError } from './serviceError';
 
@@ -17,7 +11,12 @@ export interface DocumentPath {
 }
 
 export type PendingWrite =
-  | { readonly kind: 'set'; readonly path: DocumentPath; readonly data: Record<string, unknown>; readonly merge: boolean }
+  | {
+      readonly kind: 'set';
+      readonly path: DocumentPath;
+      readonly data: Record<string, unknown>;
+      readonly merge: boolean;
+    }
   | { readonly kind: 'create'; readonly path: DocumentPath; readonly data: Record<string, unknown> }
   | { readonly kind: 'update'; readonly path: DocumentPath; readonly fields: [FieldPath, unknown][] }
   | { readonly kind: 'delete'; readonly path: DocumentPath };

@@ -59,7 +59,11 @@ describe('embedded store', () => {
       for (const write of [
         () => db.setDoc(ref, make()),
         () => db.updateDoc(ref, { field: make() }),
-        () => db.writeBatch(db.db).set(ref, { list: [make()] }).commit(),
+        () =>
+          db
+            .writeBatch(db.db)
+            .set(ref, { list: [make()] })
+            .commit(),
         () => db.updateDoc(ref, { tags: db.arrayUnion(make()) }),
       ]) {
         // Invalid data is refused as the call is made, as in the cloud SDK.
@@ -87,7 +91,10 @@ describe('embedded store', () => {
     for (let start = 0; start < 20_000; start += 500) {
       const batch = db.writeBatch(db.db);
       for (let index = start; index < start + 500; index += 1) {
-        batch.set(db.doc(db.db, 'bookings', `b${index}`), { centerId: `c${index % 10}`, showingDate: `d${index % 100}` });
+        batch.set(db.doc(db.db, 'bookings', `b${index}`), {
+          centerId: `c${index % 10}`,
+          showingDate: `d${index % 100}`,
+        });
       }
       await batch.commit();
     }

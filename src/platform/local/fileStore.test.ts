@@ -25,11 +25,24 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const PNG_DATA_URL = `data:image/png;base64,${PNG_BYTES.toString('base64')}`;
-const ACCOUNTS = ['u1', 'u2'].map((uid) => ({ uid, email: `${uid}@example.com`, password: 'clave-segura-1', emailVerified: true }));
+const ACCOUNTS = ['u1', 'u2'].map((uid) => ({
+  uid,
+  email: `${uid}@example.com`,
+  password: 'clave-segura-1',
+  emailVerified: true,
+}));
 
 /** A local backend with two customers and the given files, signed in as `uid` (null: nobody). */
-async function backendAs(uid: string | null = 'u1', options: LocalBackendOptions = {}, files: Record<string, string> = {}) {
-  const backend = createLocalBackend({ snapshot: { format: 'lum-local/1', collections: {}, accounts: ACCOUNTS, files }, bcryptCost: 4, ...options });
+async function backendAs(
+  uid: string | null = 'u1',
+  options: LocalBackendOptions = {},
+  files: Record<string, string> = {},
+) {
+  const backend = createLocalBackend({
+    snapshot: { format: 'lum-local/1', collections: {}, accounts: ACCOUNTS, files },
+    bcryptCost: 4,
+    ...options,
+  });
   await backend.ready;
   if (uid !== null) await backend.auth.signInWithEmailAndPassword(`${uid}@example.com`, 'clave-segura-1');
   return backend;
@@ -40,7 +53,8 @@ const storedFiles = (backend: { exportSnapshot(): string }): Record<string, stri
   (JSON.parse(backend.exportSnapshot()) as { files?: Record<string, string> }).files ?? {};
 
 /** A data URL of `size` bytes of the given type. */
-const dataUrlOf = (size: number, contentType: string) => `data:${contentType};base64,${Buffer.alloc(size).toString('base64')}`;
+const dataUrlOf = (size: number, contentType: string) =>
+  `data:${contentType};base64,${Buffer.alloc(size).toString('base64')}`;
 
 /** The local store keeps at most this much text of one file, less than the cloud's bound. */
 const LOCAL_CAPACITY = 1_000_000;
@@ -74,7 +88,9 @@ describe('local file store', () => {
     const backend = await backendAs();
     const url = await backend.storage.uploadFile('ProfilePhoto/u1', `${base}/untyped/cara.PNG`);
     expect(backend.storage.displayUri(url)).toBe(PNG_DATA_URL);
-    await expect(backend.storage.uploadFile('ProfilePhoto/u1', `${base}/untyped/cara`)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(backend.storage.uploadFile('ProfilePhoto/u1', `${base}/untyped/cara`)).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
   });
 
   it('names a URL of an older photo name with spaces, accents and URL signs by its path', async () => {
@@ -146,7 +162,8 @@ describe('local file store, deciding as the file store rules do', () => {
     const file = dataUrlOf(size, contentType);
     const upload = backend.storage.uploadFile(`ProfilePhoto/${name}`, file);
     if (!allowed) await expect(upload).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    else if (file.length > LOCAL_CAPACITY) await expect(upload).rejects.toMatchObject({ code: 'storage/quota-exceeded' });
+    else if (file.length > LOCAL_CAPACITY)
+      await expect(upload).rejects.toMatchObject({ code: 'storage/quota-exceeded' });
     else expect(backend.storage.displayUri(await upload)).toBe(file);
   });
 

@@ -18,7 +18,9 @@ const LOCAL_FILE_SCHEME = 'lum-file://';
 
 /** A new text for each upload, as the cloud gives a replaced file a new download token. */
 function uploadVersion(): string {
-  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(6)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 /** The download URL of a stored path; each part is encoded, so any file name makes a plain URL. */
@@ -47,7 +49,8 @@ function dataUrlContent(dataUrl: string): { type: string; size: number } {
   return { type, size: Math.floor((payload.length * 3) / 4) - padding };
 }
 
-const unauthorized = (path: string) => new ServiceError('storage/unauthorized', `User does not have permission to access '${path}'.`);
+const unauthorized = (path: string) =>
+  new ServiceError('storage/unauthorized', `User does not have permission to access '${path}'.`);
 
 export interface LocalFileStore extends StoragePort {
   load(files: ReadonlyMap<string, string>): void;
@@ -67,7 +70,11 @@ export function createLocalFileStore(options: {
   let files = new Map<string, string>();
 
   function checkReachable(path: string): void {
-    if (isOffline()) throw new ServiceError('storage/retry-limit-exceeded', 'Max retry time for operation exceeded, please try again.');
+    if (isOffline())
+      throw new ServiceError(
+        'storage/retry-limit-exceeded',
+        'Max retry time for operation exceeded, please try again.',
+      );
     if (path === '' || path.split('/').some((segment) => segment === '')) {
       throw new ServiceError('storage/invalid-argument', `Invalid file path: ${path}`);
     }

@@ -96,10 +96,13 @@ describe('backend functions host', () => {
     errors.mockRestore();
   });
 
-  it.each(['missing', 'constructor', 'toString'])('answers functions/not-found for the unknown name "%s"', async (name) => {
-    const backend = backendWith({});
-    expect((await failureOf(() => backend.functions.httpsCallable(name)({}))).code).toBe('functions/not-found');
-  });
+  it.each(['missing', 'constructor', 'toString'])(
+    'answers functions/not-found for the unknown name "%s"',
+    async (name) => {
+      const backend = backendWith({});
+      expect((await failureOf(() => backend.functions.httpsCallable(name)({}))).code).toBe('functions/not-found');
+    },
+  );
 
   it('fails with functions/unavailable while offline', async () => {
     const backend = backendWith({ ok: async () => true });

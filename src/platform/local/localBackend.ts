@@ -18,7 +18,13 @@ import { createFunctionsHost } from './functionsHost';
 import { createLocalDbEngine } from './localDb';
 import { LocalMailbox, type Mailbox, mailboxSection } from './mailbox';
 import { Readiness } from './readiness';
-import { NewerSnapshotError, parseSnapshot, serializeSnapshot, type SnapshotContent, SNAPSHOT_FORMAT } from './snapshot';
+import {
+  NewerSnapshotError,
+  parseSnapshot,
+  serializeSnapshot,
+  type SnapshotContent,
+  SNAPSHOT_FORMAT,
+} from './snapshot';
 import { mergeSnapshotTexts } from './snapshotMerge';
 import { SnapshotSaver } from './snapshotSaver';
 import { createSnapshotStorage } from './snapshotStorage';
@@ -124,7 +130,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     return serializeSnapshot(
       {
         collections: store.contents(),
-        sections: { accounts: accountList, session, actionCodes, signInAttempts, mailbox: mailbox.contents(), files: fileStore.contents(), cards: cards.contents() },
+        sections: {
+          accounts: accountList,
+          session,
+          actionCodes,
+          signInAttempts,
+          mailbox: mailbox.contents(),
+          files: fileStore.contents(),
+          cards: cards.contents(),
+        },
         unknownSections,
       },
       SECTIONS,
@@ -178,7 +192,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   // cut short): the app runs on the given data and saves nothing until the person chooses.
   function keepSaved(error: unknown): void {
     if (kept !== null) return;
-    console.error('The saved local data could not be read; it is kept, and nothing is saved until starting afresh', error);
+    console.error(
+      'The saved local data could not be read; it is kept, and nothing is saved until starting afresh',
+      error,
+    );
     kept = error instanceof NewerSnapshotError ? 'newer' : 'unreadable';
     for (const listener of keptListeners) listener(kept);
   }

@@ -40,7 +40,6 @@ import { ServiceError } from './serviceError';
 import type { CommittedChange } from './triggerRunner';
 import { LocalGeoPoint, LocalTimestamp } from './values';
 
-
 class LocalDatabase implements Database {
   readonly type = 'firestore';
 }
@@ -139,7 +138,10 @@ function invalidArgument(message: string): ServiceError {
 
 /** Splits joined path parts; empty parts vanish, as in the cloud SDK. Reserved ids are refused. */
 function segmentsOf(path: string, more: readonly string[]): string[] {
-  const segments = [path, ...more].join('/').split('/').filter((segment) => segment !== '');
+  const segments = [path, ...more]
+    .join('/')
+    .split('/')
+    .filter((segment) => segment !== '');
   const reserved = segments.find(isReservedId);
   if (reserved !== undefined) {
     throw invalidArgument(`Invalid path ${segments.join('/')}: the id "${reserved}" is reserved by the database`);
@@ -149,9 +151,7 @@ function segmentsOf(path: string, more: readonly string[]): string[] {
 
 const RANGE_OPERATORS: ReadonlySet<WhereFilterOp> = new Set(['<', '<=', '>', '>=']);
 
-const WHERE_OPERATORS: ReadonlySet<WhereFilterOp> = new Set([
-  '==', '<', '<=', '>', '>=', 'array-contains', 'in',
-]);
+const WHERE_OPERATORS: ReadonlySet<WhereFilterOp> = new Set(['==', '<', '<=', '>', '>=', 'array-contains', 'in']);
 
 /** Told of every committed write to a collection it watches, with each document before and after. */
 export interface CommitWatcher {
@@ -276,7 +276,9 @@ export function createLocalDbEngine(
         throw invalidArgument("Invalid Query. A non-empty array is required for 'in' filters.");
       }
       if (operand.length > MAX_IN_VALUES) {
-        throw invalidArgument(`Invalid Query. 'in' filters support a maximum of ${MAX_IN_VALUES} elements in the value array.`);
+        throw invalidArgument(
+          `Invalid Query. 'in' filters support a maximum of ${MAX_IN_VALUES} elements in the value array.`,
+        );
       }
     } else if (operand === null && op !== '==') {
       throw invalidArgument("Invalid query. Null supports only '==' comparisons.");
@@ -334,23 +336,28 @@ export function createLocalDbEngine(
   }
 
   const commitNow = (writes: PendingWrite[]) => {
-      const watched = watcher ? writtenPaths(writes).filter((path) => watcher.watches(path.collectionPath)) : [];
-      // Stored documents are never changed in place, so the versions read here stay as they are.
-      const before = watched.map((path) => store.get(path));
-      store.commit(writes);
-      if (watched.length === 0) return;
-      watcher?.committed(
-        watched.map((path, index) => ({
-          collectionPath: path.collectionPath,
-          id: path.id,
-          before: copyOut(before[index]),
-          after: copyOut(store.get(path)),
-        })),
-      );
+    const watched = watcher ? writtenPaths(writes).filter((path) => watcher.watches(path.collectionPath)) : [];
+    // Stored documents are never changed in place, so the versions read here stay as they are.
+    const before = watched.map((path) => store.get(path));
+    store.commit(writes);
+    if (watched.length === 0) return;
+    watcher?.committed(
+      watched.map((path, index) => ({
+        collectionPath: path.collectionPath,
+        id: path.id,
+        before: copyOut(before[index]),
+        after: copyOut(store.get(path)),
+      })),
+    );
   };
   const commit = (writes: PendingWrite[]) => readiness.run(() => commitNow(writes));
 
-  function setWrite(ref: DocumentReference, data: DocumentData, options: SetOptions | undefined, functionName: string): PendingWrite {
+  function setWrite(
+    ref: DocumentReference,
+    data: DocumentData,
+    options: SetOptions | undefined,
+    functionName: string,
+  ): PendingWrite {
     return {
       kind: 'set',
       path: ownDocument(ref, functionName),
@@ -369,7 +376,10 @@ export function createLocalDbEngine(
     let committed = false;
     const usable = () => {
       if (committed) {
-        throw new ServiceError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+        throw new ServiceError(
+          'failed-precondition',
+          'A write batch can no longer be used after commit() has been called.',
+        );
       }
     };
     const batch: WriteBatch = {
@@ -416,14 +426,17 @@ export function createLocalDbEngine(
     const versions = new Map<string, { ref: LocalDocumentReference; version: StoredDocument | undefined }>();
     const writes: PendingWrite[] = [];
     const writing = () => {
-      if (done) throw new ServiceError('failed-precondition', 'A transaction can no longer be used once it has finished.');
+      if (done)
+        throw new ServiceError('failed-precondition', 'A transaction can no longer be used once it has finished.');
     };
     let done = false;
     const transaction: Transaction = {
       get(ref) {
         const own = ownDocument(ref, 'Transaction.get');
         if (writes.length > 0) {
-          return Promise.reject(invalidArgument('Firestore transactions require all reads to be executed before all writes.'));
+          return Promise.reject(
+            invalidArgument('Firestore transactions require all reads to be executed before all writes.'),
+          );
         }
         return readiness.run(() => {
           const stored = store.get(own);
@@ -433,7 +446,11 @@ export function createLocalDbEngine(
       },
       create(ref, data) {
         writing();
-        writes.push({ kind: 'create', path: ownDocument(ref, 'Transaction.create'), data: readDocumentData(data, 'Transaction.create') });
+        writes.push({
+          kind: 'create',
+          path: ownDocument(ref, 'Transaction.create'),
+          data: readDocumentData(data, 'Transaction.create'),
+        });
         return transaction;
       },
       set(ref, data, options) {
@@ -475,7 +492,10 @@ export function createLocalDbEngine(
           const outcome = await attempt(update);
           if (outcome !== 'retry') return outcome.result;
         }
-        throw new ServiceError('aborted', 'Too much contention on these documents: the transaction was tried too often.');
+        throw new ServiceError(
+          'aborted',
+          'Too much contention on these documents: the transaction was tried too often.',
+        );
       }),
     );
   }

@@ -49,8 +49,7 @@ export class LocalMailbox implements Mailbox {
 
   list = (): Mail[] => this.mails.map((mail) => ({ ...mail, links: [...mail.links] }));
 
-  listFor = (address: string): Mail[] =>
-    this.list().filter((mail) => mail.to.toLowerCase() === address.toLowerCase());
+  listFor = (address: string): Mail[] => this.list().filter((mail) => mail.to.toLowerCase() === address.toLowerCase());
 
   private notify(): void {
     for (const listener of this.listeners) listener();

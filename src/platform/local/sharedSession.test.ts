@@ -50,7 +50,8 @@ async function twoTabs(snapshot: unknown): Promise<[LocalBackend, LocalBackend]>
 }
 
 const ref = (db: TransactionalDbEngine, collection: string, id: string) => db.doc(db.db, collection, id);
-const read = async ({ db }: LocalBackend, collection: string, id: string) => (await db.getDoc(ref(db, collection, id))).data();
+const read = async ({ db }: LocalBackend, collection: string, id: string) =>
+  (await db.getDoc(ref(db, collection, id))).data();
 
 describe('the session across two tabs', () => {
   const accounts = {
@@ -106,7 +107,9 @@ describe('the session across two tabs', () => {
     expect(second.auth.currentUser()).toBeNull();
     expect(await codeOf(() => changePhoneRew(second))).toBe('functions/unauthenticated');
     // Confirming the password cannot pass for a wrong password: the tab is signed out.
-    expect(await codeOf(() => second.auth.reauthenticateWithPassword('demo1234', 'ana@example.com'))).toBe('auth/no-current-user');
+    expect(await codeOf(() => second.auth.reauthenticateWithPassword('demo1234', 'ana@example.com'))).toBe(
+      'auth/no-current-user',
+    );
   });
 
   it('a sign-in in one tab becomes the other tab\u2019s session, whoever was signed in there', async () => {
@@ -130,7 +133,11 @@ describe('the session across two tabs', () => {
     await waitFor(() => seen.length === 2);
     await second.flush();
 
-    const reloaded = createLocalBackend({ storage: new MemorySnapshotStorage(), snapshot: second.exportSnapshot(), bcryptCost: 4 });
+    const reloaded = createLocalBackend({
+      storage: new MemorySnapshotStorage(),
+      snapshot: second.exportSnapshot(),
+      bcryptCost: 4,
+    });
     await reloaded.ready;
     expect(reloaded.auth.currentUser()).toBeNull();
     await expect(read(reloaded, 'appInfo', 'web')).resolves.toEqual({ version: '2.0.0' });

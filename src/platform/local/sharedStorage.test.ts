@@ -42,7 +42,8 @@ async function twoTabs(): Promise<[LocalBackend, LocalBackend, ReturnType<typeof
 }
 
 const ref = (db: TransactionalDbEngine, collection: string, id: string) => db.doc(db.db, collection, id);
-const read = async ({ db }: LocalBackend, collection: string, id: string) => (await db.getDoc(ref(db, collection, id))).data();
+const read = async ({ db }: LocalBackend, collection: string, id: string) =>
+  (await db.getDoc(ref(db, collection, id))).data();
 
 /** Takes the pack's last session for a booking, as a booking paid by the pack does. */
 const takeLastSession = ({ db }: LocalBackend, booking: string) =>
@@ -61,7 +62,10 @@ describe('two tabs on one saved copy', () => {
     const outcomes = await Promise.all([takeLastSession(first, 'from-first'), takeLastSession(second, 'from-second')]);
 
     expect([...outcomes].sort()).toEqual(['booked', 'ran out']);
-    const reloaded = createLocalBackend({ storage: browser().tab(), snapshot: JSON.parse(shared.saved() ?? '{}') as unknown });
+    const reloaded = createLocalBackend({
+      storage: browser().tab(),
+      snapshot: JSON.parse(shared.saved() ?? '{}') as unknown,
+    });
     await expect(read(reloaded, 'sellsBonus', 'pack')).resolves.toEqual({ numberSessions: 0 });
     const stored = await reloaded.db.getDocs(reloaded.db.collection(reloaded.db.db, 'bookings'));
     expect(stored.size).toBe(1);
@@ -76,7 +80,10 @@ describe('two tabs on one saved copy', () => {
     await second.flush();
 
     const saved = JSON.parse(shared.saved() ?? '{}') as { collections: Record<string, unknown> };
-    expect(saved.collections).toMatchObject({ users: { ana: { phone: '600000001' } }, appInfo: { bea: { version: '2.0.0' } } });
+    expect(saved.collections).toMatchObject({
+      users: { ana: { phone: '600000001' } },
+      appInfo: { bea: { version: '2.0.0' } },
+    });
     await expect(read(second, 'users', 'ana')).resolves.toEqual({ phone: '600000001' });
   });
 });
@@ -89,7 +96,10 @@ describe('two tabs on saved data they cannot read', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const kept = jest.fn();
     first.onSavedDataKept(kept);
-    const newer = JSON.stringify({ format: 'lum-local/2', collections: { sellsBonus: { pack: { numberSessions: 9 } } } });
+    const newer = JSON.stringify({
+      format: 'lum-local/2',
+      collections: { sellsBonus: { pack: { numberSessions: 9 } } },
+    });
     shared.overwrite(newer);
 
     await first.db.setDoc(ref(first.db, 'users', 'ana'), { phone: '600000001' });
@@ -135,13 +145,35 @@ describe('merging a save with the other tab\u2019s', () => {
   const base = text({ a: { one: { n: 1 }, two: { n: 2 } } }, { mailbox: ['m1'] });
 
   it.each([
-    ['keeps changes of different documents from both', text({ a: { one: { n: 10 }, two: { n: 2 } } }, { mailbox: ['m1'] }), text({ a: { one: { n: 1 }, two: { n: 20 } } }, { mailbox: ['m1'] }), { a: { one: { n: 10 }, two: { n: 20 } } }],
-    ['keeps this tab\u2019s version of a document both changed', text({ a: { one: { n: 10 }, two: { n: 2 } } }), text({ a: { one: { n: 11 }, two: { n: 2 } } }), { a: { one: { n: 10 }, two: { n: 2 } } }],
-    ['keeps a deletion by the other tab', text({ a: { one: { n: 1 }, two: { n: 2 } } }), text({ a: { one: { n: 1 } } }), { a: { one: { n: 1 } } }],
-    ['keeps a deletion by this tab', text({ a: { one: { n: 1 } } }), text({ a: { one: { n: 1 }, two: { n: 2 } }, b: { x: { n: 3 } } }), { a: { one: { n: 1 } }, b: { x: { n: 3 } } }],
+    [
+      'keeps changes of different documents from both',
+      text({ a: { one: { n: 10 }, two: { n: 2 } } }, { mailbox: ['m1'] }),
+      text({ a: { one: { n: 1 }, two: { n: 20 } } }, { mailbox: ['m1'] }),
+      { a: { one: { n: 10 }, two: { n: 20 } } },
+    ],
+    [
+      'keeps this tab\u2019s version of a document both changed',
+      text({ a: { one: { n: 10 }, two: { n: 2 } } }),
+      text({ a: { one: { n: 11 }, two: { n: 2 } } }),
+      { a: { one: { n: 10 }, two: { n: 2 } } },
+    ],
+    [
+      'keeps a deletion by the other tab',
+      text({ a: { one: { n: 1 }, two: { n: 2 } } }),
+      text({ a: { one: { n: 1 } } }),
+      { a: { one: { n: 1 } } },
+    ],
+    [
+      'keeps a deletion by this tab',
+      text({ a: { one: { n: 1 } } }),
+      text({ a: { one: { n: 1 }, two: { n: 2 } }, b: { x: { n: 3 } } }),
+      { a: { one: { n: 1 } }, b: { x: { n: 3 } } },
+    ],
   ])('%s', (_case, mine, theirs, collections) => {
     expect(JSON.parse(mergeSnapshotTexts(base, mine, theirs))).toMatchObject({ format: SNAPSHOT_FORMAT, collections });
-    expect((JSON.parse(mergeSnapshotTexts(base, mine, theirs)) as { collections: unknown }).collections).toEqual(collections);
+    expect((JSON.parse(mergeSnapshotTexts(base, mine, theirs)) as { collections: unknown }).collections).toEqual(
+      collections,
+    );
   });
 
   it('takes the other tab\u2019s sections this tab left alone, and replaces a text that is no snapshot', () => {

@@ -67,7 +67,12 @@ describe('snapshot format', () => {
     const text = backend.exportSnapshot();
     expect(text).not.toContain('demo1234');
     const [account] = JSON.parse(text).accounts;
-    expect(account).toEqual({ uid: 'u1', email: 'ana@example.com', passwordHash: expect.stringMatching(/^\$2[aby]\$/), emailVerified: true });
+    expect(account).toEqual({
+      uid: 'u1',
+      email: 'ana@example.com',
+      passwordHash: expect.stringMatching(/^\$2[aby]\$/),
+      emailVerified: true,
+    });
   });
 
   it.each([
@@ -75,18 +80,72 @@ describe('snapshot format', () => {
     ['a newer format', { format: 'lum-local/2' }, /newer format "lum-local\/2"/],
     ['no format', { collections: {} }, /unknown format undefined/],
     ['text that is not JSON', '{"format":', /not valid JSON/],
-    ['a bad timestamp', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-02-30T00:00:00Z' } } } } }, /collections\.c\.d\.t has an invalid \$timestamp/],
-    ['a timestamp without offset', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00' } } } } }, /invalid \$timestamp/],
-    ['a timestamp offset beyond 14 hours', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00+14:30' } } } } }, /invalid \$timestamp/],
-    ['a timestamp offset of more than 59 minutes', { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00-01:60' } } } } }, /invalid \$timestamp/],
-    ['a reserved field name', JSON.parse('{"format":"lum-local/1","collections":{"c":{"d":{"m":{"__proto__":{"x":1}}}}}}'), /collections\.c\.d\.m\.__proto__ is a field name reserved/],
-    ['a reserved document id', { format: 'lum-local/1', collections: { c: { '..': { a: 1 } } } }, /collections\.c\.\.\. is not a valid document id/],
-    ['a reserved collection id', { format: 'lum-local/1', collections: { __x__: { d: { a: 1 } } } }, /collections\.__x__ is not a valid collection path/],
-    ['a bad geopoint', { format: 'lum-local/1', collections: { c: { d: { g: { $geopoint: [91, 0] } } } } }, /invalid \$geopoint/],
-    ['an unknown tag', { format: 'lum-local/1', collections: { c: { d: { g: { $bytes: 'AA==' } } } } }, /unknown tag \$bytes/],
-    ['a document that is not an object', { format: 'lum-local/1', collections: { c: { d: [1] } } }, /collections\.c\.d must be an object/],
-    ['an account without password', { format: 'lum-local/1', accounts: [{ uid: 'u', email: 'a@b.es' }] }, /accounts\[0\] needs a password/],
-    ['a repeated address', { format: 'lum-local/1', accounts: [{ uid: 'u', email: 'a@b.es', password: 'x' }, { uid: 'v', email: 'A@b.es', password: 'y' }] }, /repeats the address/],
+    [
+      'a bad timestamp',
+      { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-02-30T00:00:00Z' } } } } },
+      /collections\.c\.d\.t has an invalid \$timestamp/,
+    ],
+    [
+      'a timestamp without offset',
+      { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00' } } } } },
+      /invalid \$timestamp/,
+    ],
+    [
+      'a timestamp offset beyond 14 hours',
+      { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00+14:30' } } } } },
+      /invalid \$timestamp/,
+    ],
+    [
+      'a timestamp offset of more than 59 minutes',
+      { format: 'lum-local/1', collections: { c: { d: { t: { $timestamp: '2027-01-04T00:00:00-01:60' } } } } },
+      /invalid \$timestamp/,
+    ],
+    [
+      'a reserved field name',
+      JSON.parse('{"format":"lum-local/1","collections":{"c":{"d":{"m":{"__proto__":{"x":1}}}}}}'),
+      /collections\.c\.d\.m\.__proto__ is a field name reserved/,
+    ],
+    [
+      'a reserved document id',
+      { format: 'lum-local/1', collections: { c: { '..': { a: 1 } } } },
+      /collections\.c\.\.\. is not a valid document id/,
+    ],
+    [
+      'a reserved collection id',
+      { format: 'lum-local/1', collections: { __x__: { d: { a: 1 } } } },
+      /collections\.__x__ is not a valid collection path/,
+    ],
+    [
+      'a bad geopoint',
+      { format: 'lum-local/1', collections: { c: { d: { g: { $geopoint: [91, 0] } } } } },
+      /invalid \$geopoint/,
+    ],
+    [
+      'an unknown tag',
+      { format: 'lum-local/1', collections: { c: { d: { g: { $bytes: 'AA==' } } } } },
+      /unknown tag \$bytes/,
+    ],
+    [
+      'a document that is not an object',
+      { format: 'lum-local/1', collections: { c: { d: [1] } } },
+      /collections\.c\.d must be an object/,
+    ],
+    [
+      'an account without password',
+      { format: 'lum-local/1', accounts: [{ uid: 'u', email: 'a@b.es' }] },
+      /accounts\[0\] needs a password/,
+    ],
+    [
+      'a repeated address',
+      {
+        format: 'lum-local/1',
+        accounts: [
+          { uid: 'u', email: 'a@b.es', password: 'x' },
+          { uid: 'v', email: 'A@b.es', password: 'y' },
+        ],
+      },
+      /repeats the address/,
+    ],
   ])('refuses %s with a clear message', (_title, snapshot, message) => {
     expect(() => createLocalBackend({ snapshot })).toThrow(message);
   });
@@ -125,7 +184,16 @@ describe('replacing the whole state', () => {
     collections: { centers: { bil: { centerName: 'bil' } } },
     accounts: [{ uid: 'u2', email: 'pablo@example.com', password: 'secret99', emailVerified: true }],
     session: { uid: 'u2' },
-    mailbox: [{ id: 'm1', to: 'pablo@example.com', subject: 'Hola', text: 'Texto', links: [], sentAt: '2027-01-04T09:00:00.000Z' }],
+    mailbox: [
+      {
+        id: 'm1',
+        to: 'pablo@example.com',
+        subject: 'Hola',
+        text: 'Texto',
+        links: [],
+        sentAt: '2027-01-04T09:00:00.000Z',
+      },
+    ],
   };
 
   it('tells running listeners, and is what a reload of the app starts from', async () => {

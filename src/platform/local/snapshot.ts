@@ -83,18 +83,27 @@ function decodeValue(raw: unknown, path: string, insideList = false): unknown {
     case '$timestamp': {
       const timestamp = typeof content === 'string' ? parseTimestampText(content) : null;
       if (!timestamp) {
-        throw snapshotProblem(path, `has an invalid $timestamp (expected ISO-8601 date, time and offset): ${JSON.stringify(content)}`);
+        throw snapshotProblem(
+          path,
+          `has an invalid $timestamp (expected ISO-8601 date, time and offset): ${JSON.stringify(content)}`,
+        );
       }
       return timestamp;
     }
     case '$geopoint': {
       const [latitude, longitude] = Array.isArray(content) ? content : [];
       if (
-        !Array.isArray(content) || content.length !== 2 ||
-        typeof latitude !== 'number' || typeof longitude !== 'number' ||
-        Math.abs(latitude) > 90 || Math.abs(longitude) > 180
+        !Array.isArray(content) ||
+        content.length !== 2 ||
+        typeof latitude !== 'number' ||
+        typeof longitude !== 'number' ||
+        Math.abs(latitude) > 90 ||
+        Math.abs(longitude) > 180
       ) {
-        throw snapshotProblem(path, `has an invalid $geopoint (expected [latitude, longitude]): ${JSON.stringify(content)}`);
+        throw snapshotProblem(
+          path,
+          `has an invalid $geopoint (expected [latitude, longitude]): ${JSON.stringify(content)}`,
+        );
       }
       return new LocalGeoPoint(latitude, longitude);
     }
@@ -146,7 +155,8 @@ function decodeCollections(raw: unknown): Collections {
     if (!isPlainMap(documents)) throw snapshotProblem(path, 'must be an object of documents by id');
     const collection = new Map<string, StoredDocument>();
     for (const [id, document] of Object.entries(documents)) {
-      if (id === '' || id.includes('/') || isReservedId(id)) throw snapshotProblem(`${path}.${id}`, 'is not a valid document id');
+      if (id === '' || id.includes('/') || isReservedId(id))
+        throw snapshotProblem(`${path}.${id}`, 'is not a valid document id');
       if (!isPlainMap(document)) throw snapshotProblem(`${path}.${id}`, 'must be an object of fields');
       const decoded = decodeValue(document, `${path}.${id}`);
       if (!isPlainMap(decoded)) throw snapshotProblem(`${path}.${id}`, 'must be an object of fields');

@@ -61,4 +61,3 @@ export function mergeSnapshotTexts(base: string | null, mine: string, theirs: st
   merged.collections = collections;
   return JSON.stringify(merged);
 }
-

@@ -115,7 +115,11 @@ describe('saving into a full storage', () => {
 describe('saved data that cannot be read', () => {
   const saved = JSON.stringify({ ...DEMO, collections: { centers: { mine: { name: 'Centro propio' } } } });
   const truncated = saved.slice(0, -7);
-  const newer = JSON.stringify({ format: 'lum-local/2', collections: { centers: { mine: { name: 'Centro propio' } } }, ledger: [1] });
+  const newer = JSON.stringify({
+    format: 'lum-local/2',
+    collections: { centers: { mine: { name: 'Centro propio' } } },
+    ledger: [1],
+  });
   const garbled = `{"format":"lum-local/1","collections":${'x'.repeat(2_000)}`;
   const asideBefore = 'an older unreadable text, put aside on an earlier start afresh';
 
@@ -138,25 +142,32 @@ describe('saved data that cannot be read', () => {
     ['a newer format', newer, null, Number.MAX_SAFE_INTEGER, 'newer'],
     ['no room to put it aside', garbled, null, garbled.length, 'unreadable'],
     ['a second unreadable text after one put aside', garbled, asideBefore, Number.MAX_SAFE_INTEGER, 'unreadable'],
-  ] as const)('%s: runs on the demo data and leaves the stored texts as they were', async (_case, text, aside, quota, kind) => {
-    const localStorage = new QuotaStorage(Number.MAX_SAFE_INTEGER);
-    localStorage.setItem(SNAPSHOT_STORAGE_KEY, text);
-    if (aside !== null) localStorage.setItem(UNREADABLE_SNAPSHOT_KEY, aside);
-    localStorage.quota = quota + (aside?.length ?? 0);
+  ] as const)(
+    '%s: runs on the demo data and leaves the stored texts as they were',
+    async (_case, text, aside, quota, kind) => {
+      const localStorage = new QuotaStorage(Number.MAX_SAFE_INTEGER);
+      localStorage.setItem(SNAPSHOT_STORAGE_KEY, text);
+      if (aside !== null) localStorage.setItem(UNREADABLE_SNAPSHOT_KEY, aside);
+      localStorage.quota = quota + (aside?.length ?? 0);
 
-    const { backend, kept } = await runAndChange(localStorage);
+      const { backend, kept } = await runAndChange(localStorage);
 
-    await expect(docData(backend, 'centers', 'demo')).resolves.toEqual({ name: 'Centro demo' });
-    await expect(docData(backend, 'bookings', 'b2')).resolves.toEqual({ hour: '11:00' });
-    expect(kept.mock.calls).toEqual([[kind]]);
-    expect(localStorage.getItem(SNAPSHOT_STORAGE_KEY)).toBe(text);
-    expect(localStorage.getItem(UNREADABLE_SNAPSHOT_KEY)).toBe(aside);
-    expect(localStorage.length).toBe(aside === null ? 1 : 2);
-  });
+      await expect(docData(backend, 'centers', 'demo')).resolves.toEqual({ name: 'Centro demo' });
+      await expect(docData(backend, 'bookings', 'b2')).resolves.toEqual({ hour: '11:00' });
+      expect(kept.mock.calls).toEqual([[kind]]);
+      expect(localStorage.getItem(SNAPSHOT_STORAGE_KEY)).toBe(text);
+      expect(localStorage.getItem(UNREADABLE_SNAPSHOT_KEY)).toBe(aside);
+      expect(localStorage.length).toBe(aside === null ? 1 : 2);
+    },
+  );
 
   it('on phones, whose storage cannot be read at start, saves nothing over it', async () => {
     const write = jest.fn();
-    const phone: SnapshotStorage = { read: () => Promise.reject(new Error('I/O error')), write, keepUnreadable: jest.fn() };
+    const phone: SnapshotStorage = {
+      read: () => Promise.reject(new Error('I/O error')),
+      write,
+      keepUnreadable: jest.fn(),
+    };
     const backend = createLocalBackend({ snapshot: DEMO, storage: phone });
     const kept = jest.fn();
     backend.onSavedDataKept(kept);
@@ -184,7 +195,9 @@ describe('saved data that cannot be read', () => {
       const { db } = backend;
       await db.setDoc(db.doc(db.db, 'bookings', 'b3'), { hour: '12:00' });
       await backend.flush();
-      expect(JSON.parse(localStorage.getItem(SNAPSHOT_STORAGE_KEY) ?? '{}')).toMatchObject({ collections: { bookings: { b3: { hour: '12:00' } } } });
+      expect(JSON.parse(localStorage.getItem(SNAPSHOT_STORAGE_KEY) ?? '{}')).toMatchObject({
+        collections: { bookings: { b3: { hour: '12:00' } } },
+      });
     });
 
     it('without room to put the text aside, saves only once the person chooses to discard it', async () => {
@@ -199,7 +212,9 @@ describe('saved data that cannot be read', () => {
 
       await expect(backend.startAfresh({ discard: true })).resolves.toBe('started');
       expect(localStorage.getItem(UNREADABLE_SNAPSHOT_KEY)).toBeNull();
-      expect(JSON.parse(localStorage.getItem(SNAPSHOT_STORAGE_KEY) ?? '{}')).toMatchObject({ collections: { bookings: { b1: { hour: '10:00' } } } });
+      expect(JSON.parse(localStorage.getItem(SNAPSHOT_STORAGE_KEY) ?? '{}')).toMatchObject({
+        collections: { bookings: { b1: { hour: '10:00' } } },
+      });
     });
   });
 });

@@ -4,8 +4,7 @@ import { LocalTimestamp } from './values';
 
 const MAX_OFFSET_MINUTES = 14 * 60;
 
-const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/;
 
 /** The timestamp of an ISO text, or null when the text is not a full date, time and offset. */
 export function parseTimestampText(text: string): LocalTimestamp | null {
@@ -13,7 +12,12 @@ export function parseTimestampText(text: string): LocalTimestamp | null {
   if (!match) return null;
   const [, year, month, day, hour, minute, second, fraction = '', zone = 'Z'] = match;
   const fields = [year, month, day, hour, minute, second].map(Number) as [
-    number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   const [y, mo, d, h, mi, s] = fields;
   // setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are.
@@ -52,7 +56,6 @@ export function parseTimestampText(text: string): LocalTimestamp | null {
 export function formatTimestampText(timestamp: LocalTimestamp): string {
   const wholeSeconds = new Date(timestamp.seconds * 1000).toISOString().slice(0, 19);
   const nanos = timestamp.nanoseconds;
-  const fraction =
-    nanos % 1e6 === 0 ? String(nanos / 1e6).padStart(3, '0') : String(nanos).padStart(9, '0');
+  const fraction = nanos % 1e6 === 0 ? String(nanos / 1e6).padStart(3, '0') : String(nanos).padStart(9, '0');
   return `${wholeSeconds}.${fraction}Z`;
 }

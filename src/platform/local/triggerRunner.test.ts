@@ -28,10 +28,22 @@ const ref = (db: DbEngine, collection: string, id: string) => db.doc(db.db, coll
 
 describe('the database triggers of the embedded backend', () => {
   it.each<[string, (db: DbEngine) => Promise<unknown>, DocumentChange[]]>([
-    ['setDoc', (db) => db.setDoc(ref(db, 'bookings', 'b2'), { n: 2 }), [{ id: 'b2', before: undefined, after: { n: 2 } }]],
-    ['updateDoc', (db) => db.updateDoc(ref(db, 'bookings', 'b1'), { n: 5 }), [{ id: 'b1', before: { n: 1 }, after: { n: 5 } }]],
+    [
+      'setDoc',
+      (db) => db.setDoc(ref(db, 'bookings', 'b2'), { n: 2 }),
+      [{ id: 'b2', before: undefined, after: { n: 2 } }],
+    ],
+    [
+      'updateDoc',
+      (db) => db.updateDoc(ref(db, 'bookings', 'b1'), { n: 5 }),
+      [{ id: 'b1', before: { n: 1 }, after: { n: 5 } }],
+    ],
     ['deleteDoc', (db) => db.deleteDoc(ref(db, 'bookings', 'b1')), [{ id: 'b1', before: { n: 1 }, after: undefined }]],
-    ['addDoc', (db) => db.addDoc(db.collection(db.db, 'bookings'), { n: 3 }), [{ id: expect.any(String), before: undefined, after: { n: 3 } }]],
+    [
+      'addDoc',
+      (db) => db.addDoc(db.collection(db.db, 'bookings'), { n: 3 }),
+      [{ id: expect.any(String), before: undefined, after: { n: 3 } }],
+    ],
     [
       'a batch, once per document from before the batch to after it',
       (db) =>
@@ -61,7 +73,9 @@ describe('the database triggers of the embedded backend', () => {
     const { seen, trigger } = recorder('bookings');
     const backend = await started({ trigger });
 
-    await expect(backend.db.updateDoc(ref(backend.db, 'bookings', 'nadie'), { n: 1 })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(backend.db.updateDoc(ref(backend.db, 'bookings', 'nadie'), { n: 1 })).rejects.toMatchObject({
+      code: 'not-found',
+    });
     await backend.triggersSettled();
 
     expect(seen).toEqual([]);

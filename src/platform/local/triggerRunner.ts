@@ -53,7 +53,11 @@ export class TriggerRunner {
     } while (awaited !== this.queue);
   }
 
-  private async run(name: string, trigger: DocumentTrigger, change: Parameters<DocumentTrigger['run']>[0]): Promise<void> {
+  private async run(
+    name: string,
+    trigger: DocumentTrigger,
+    change: Parameters<DocumentTrigger['run']>[0],
+  ): Promise<void> {
     try {
       await trigger.run(change, this.services());
     } catch (error) {

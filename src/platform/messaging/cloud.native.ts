@@ -27,9 +27,7 @@ export function toPushMessage(remote: RemoteMessage): PushMessage {
   }
   const notification = remote.notification;
   return {
-    ...(notification === undefined
-      ? {}
-      : { notification: { title: notification.title, body: notification.body } }),
+    ...(notification === undefined ? {} : { notification: { title: notification.title, body: notification.body } }),
     ...(remote.data === undefined ? {} : { data }),
   };
 }

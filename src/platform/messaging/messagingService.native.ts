@@ -10,5 +10,4 @@ function cloudMessaging(): MessagingPort {
   return createCloudMessaging();
 }
 
-export const messaging: MessagingPort =
-  settings.backend === 'firebase' ? cloudMessaging() : localMessaging();
+export const messaging: MessagingPort = settings.backend === 'firebase' ? cloudMessaging() : localMessaging();

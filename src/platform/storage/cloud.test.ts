@@ -10,7 +10,10 @@ jest.mock('firebase/storage', () => ({
   getDownloadURL: jest.fn(() => Promise.resolve('https://files.test/photo')),
 }));
 
-const app = initializeApp({ apiKey: 'test-key', projectId: 'lum-test', storageBucket: 'lum-test.appspot.com' }, 'storage-test');
+const app = initializeApp(
+  { apiKey: 'test-key', projectId: 'lum-test', storageBucket: 'lum-test.appspot.com' },
+  'storage-test',
+);
 const cloud = createCloudStorage(getStorage(app));
 const DOWNLOAD_URL =
   'https://firebasestorage.googleapis.com/v0/b/lum-test.appspot.com/o/ProfilePhoto%2Fu1_cara%20nueva.png?alt=media&token=abc';
@@ -19,7 +22,11 @@ describe('cloud file store adapter', () => {
   it.each([
     ['a download URL of its bucket', DOWNLOAD_URL, 'ProfilePhoto/u1_cara nueva.png'],
     ['a gs URL of its bucket', 'gs://lum-test.appspot.com/ProfilePhoto/u1_cara.png', 'ProfilePhoto/u1_cara.png'],
-    ['a download URL of another bucket', DOWNLOAD_URL.replace('/b/lum-test.appspot.com/', '/b/other.appspot.com/'), null],
+    [
+      'a download URL of another bucket',
+      DOWNLOAD_URL.replace('/b/lum-test.appspot.com/', '/b/other.appspot.com/'),
+      null,
+    ],
     ['the bucket itself', 'gs://lum-test.appspot.com', null],
     ['an address of another site', 'https://example.com/ProfilePhoto/u1_cara.png', null],
     ['a picture written whole', 'data:image/png;base64,AAAA', null],
@@ -45,7 +52,9 @@ describe('cloud file store adapter', () => {
     ['the type its reader declares over its name', 'image/png', 'file:///c/cara.jpg', 'image/png'],
   ])('uploads a file with %s', async (_case, declared, uri, contentType) => {
     jest.mocked(uploadBytes).mockClear();
-    const read = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob([new Uint8Array([1, 2])], { type: declared })));
+    const read = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(new Blob([new Uint8Array([1, 2])], { type: declared })));
     try {
       await expect(cloud.uploadFile('ProfilePhoto/u1', uri)).resolves.toBe('https://files.test/photo');
     } finally {

@@ -5,7 +5,13 @@
 export const PROFILE_PHOTO_FOLDER = 'ProfilePhoto';
 
 /** Raster pictures the phones' cameras and galleries give; no SVG, which can carry script. */
-export const PHOTO_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif'];
+export const PHOTO_CONTENT_TYPES: readonly string[] = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+];
 
 /** A photo must be smaller than this. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -22,7 +28,13 @@ export function isOlderPhotoPathOf(uid: string, path: string): boolean {
 }
 
 export function mayWritePhoto(uid: string | null, path: string, size: number, contentType: string): boolean {
-  return uid !== null && path === profilePhotoPath(uid) && size > 0 && size < MAX_PHOTO_BYTES && PHOTO_CONTENT_TYPES.includes(contentType);
+  return (
+    uid !== null &&
+    path === profilePhotoPath(uid) &&
+    size > 0 &&
+    size < MAX_PHOTO_BYTES &&
+    PHOTO_CONTENT_TYPES.includes(contentType)
+  );
 }
 
 /** Reading and deleting: the customer's own photo, and the older photos of the customer. */

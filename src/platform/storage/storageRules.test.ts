@@ -2,7 +2,12 @@
 // and content type). Its emulator needs a newer Java than this machine has, so those functions,
 // cut from storage.rules as they stand, are evaluated by the Firestore emulator's rules engine
 // (the same rules language): a document created there stands for the file store's request.
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,7 +40,10 @@ ${decisions()}
 describe('the photo folder of the file store', () => {
   it('binds the decisions to the request: the caller, the object name, its size and content type', () => {
     const folder = /match \/ProfilePhoto\/\{name\} \{([\s\S]*?)\n    \}/.exec(STORAGE_RULES)?.[1] ?? '';
-    const allows = folder.split('\n').map((line) => line.trim()).filter((line) => line.startsWith('allow'));
+    const allows = folder
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.startsWith('allow'));
     expect(allows).toEqual([
       'allow read, delete: if mayKeepPhoto(request.auth, name);',
       'allow create, update: if mayWritePhoto(request.auth, name, request.resource.size, request.resource.contentType);',
@@ -66,8 +74,10 @@ onEmulator('the file store rules’ photo decisions, on the rules engine', () =>
     await emulator?.stop();
   }, 30_000);
 
-  const asCaller = (uid: string | null) => (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore();
-  const decided = (allowed: boolean, request: Promise<unknown>) => (allowed ? assertSucceeds(request) : assertFails(request));
+  const asCaller = (uid: string | null) =>
+    (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore();
+  const decided = (allowed: boolean, request: Promise<unknown>) =>
+    allowed ? assertSucceeds(request) : assertFails(request);
 
   it.each(PHOTO_WRITE_CASES)('writing $label: $allowed', async ({ uid, name, size, contentType, allowed }) => {
     made += 1;

@@ -46,13 +46,25 @@ export async function startRulesBench(jar: string): Promise<RulesBench> {
     env,
     firestoreOf(actor) {
       made += 1;
-      const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }, `rules-${actor?.uid ?? 'visitor'}-${made}`);
+      const app = initializeApp(
+        { projectId: PROJECT_ID, apiKey: 'demo-key' },
+        `rules-${actor?.uid ?? 'visitor'}-${made}`,
+      );
       const firestore = getFirestore(app);
       connectFirestoreEmulator(
         firestore,
         emulator.host,
         emulator.port,
-        actor ? { mockUserToken: { sub: actor.uid, user_id: actor.uid, email: actor.email, email_verified: actor.emailVerified ?? true } } : {},
+        actor
+          ? {
+              mockUserToken: {
+                sub: actor.uid,
+                user_id: actor.uid,
+                email: actor.email,
+                email_verified: actor.emailVerified ?? true,
+              },
+            }
+          : {},
       );
       apps.push({ app, firestore });
       return firestore;

@@ -36,7 +36,8 @@ function requiredIndex(shape: QueryShape): { equalities: IndexField[]; ordered: 
   return { equalities, ordered };
 }
 
-const sameField = (a: IndexField, b: IndexField) => JSON.stringify(a, Object.keys(a).sort()) === JSON.stringify(b, Object.keys(b).sort());
+const sameField = (a: IndexField, b: IndexField) =>
+  JSON.stringify(a, Object.keys(a).sort()) === JSON.stringify(b, Object.keys(b).sort());
 
 export function servesShape(entry: IndexEntry, shape: QueryShape): boolean {
   const { equalities, ordered } = requiredIndex(shape);

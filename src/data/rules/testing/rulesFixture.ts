@@ -69,7 +69,13 @@ const booking = (id: string, customerUid: string, fields: Record<string, unknown
 function laterBooking(id: string, customerUid: string, workerId: string): Record<string, Record<string, unknown>> {
   const fields = { showingDate: LATER_DAY, workerId, StartTime: LATER, EndTime: new Date(LATER.getTime() + 3600_000) };
   return {
-    [`bookings/${id}`]: booking(id, customerUid, { ...fields, showingHour: '10:00 - 11:00', prePayment: 0, numberSesSer: 1, senderUid: `rem-${id}` }),
+    [`bookings/${id}`]: booking(id, customerUid, {
+      ...fields,
+      showingHour: '10:00 - 11:00',
+      prePayment: 0,
+      numberSesSer: 1,
+      senderUid: `rem-${id}`,
+    }),
     [`stopper/${id}`]: {
       idBook: id,
       customerUid,
@@ -130,7 +136,13 @@ function storedDocuments(): Record<string, Record<string, unknown>> {
     [`customers/${LUCIA.uid}`]: { uid: LUCIA.uid, phone: '600000000' },
     [`appInfo/${BEA.uid}`]: { userUid: BEA.uid, version: '1.0.0', versionNum: 100, platform: 'ios' },
     // The card-service account where the staff tools write it; the backend moves it out.
-    [`centers/${CENTER}`]: { centerName: CENTER, active: true, displayName: 'Lum Madrid', owner: 'acct_madrid', bankIsOk: true },
+    [`centers/${CENTER}`]: {
+      centerName: CENTER,
+      active: true,
+      displayName: 'Lum Madrid',
+      owner: 'acct_madrid',
+      bankIsOk: true,
+    },
     [`centers/${OTHER_CENTER}`]: { centerName: OTHER_CENTER, active: true, displayName: 'Lum Barcelona' },
     'centers/lum-sevilla': { centerName: 'lum-sevilla', active: false },
     'services/srv-facial': {
@@ -146,7 +158,13 @@ function storedDocuments(): Record<string, Record<string, unknown>> {
     'cat/cat-faciales': { center: CENTER, name: 'Faciales', uid: 'cat-faciales' },
     'machine/laser': { centerId: CENTER, servicesIds: [{ id: 'srv-facial' }], sesApar: 1 },
     'turnPlan/plan-1': { centerId: CENTER, filterDate: START, workerDoc: LUCIA.uid, turns: [] },
-    'sellsCounter/invoice-madrid': { centerId: CENTER, cif: 'B00000000', busName: 'Lum SL', dir: 'Gran Vía 1', postal: '28013' },
+    'sellsCounter/invoice-madrid': {
+      centerId: CENTER,
+      cif: 'B00000000',
+      busName: 'Lum SL',
+      dir: 'Gran Vía 1',
+      postal: '28013',
+    },
     'bonus/offer-1': {
       bonusId: 'offer-1',
       centerId: CENTER,
@@ -178,16 +196,50 @@ function storedDocuments(): Record<string, Record<string, unknown>> {
       StartTime: new Date(2020, 0, 6, 10),
       EndTime: new Date(2020, 0, 6, 11),
     }),
-    [`holds/${LATER_HOLD}`]: { centerId: CENTER, showingDate: LATER_DAY, resource: 'w:Lucía', slot: 600, idBook: 'ana-later' },
+    [`holds/${LATER_HOLD}`]: {
+      centerId: CENTER,
+      showingDate: LATER_DAY,
+      resource: 'w:Lucía',
+      slot: 600,
+      idBook: 'ana-later',
+    },
     'bookings/carl-single': booking('carl-single', CARL.uid, { centerId: OTHER_CENTER }),
     'remembers/rem-ana': { docId: 'rem-ana', bookId: 'rem-ana', userUid: ANA.uid, centerId: CENTER, sended: false },
-    'remembers/rem-ana-sent': { docId: 'rem-ana-sent', bookId: 'rem-ana-sent', userUid: ANA.uid, centerId: CENTER, sended: true },
+    'remembers/rem-ana-sent': {
+      docId: 'rem-ana-sent',
+      bookId: 'rem-ana-sent',
+      userUid: ANA.uid,
+      centerId: CENTER,
+      sended: true,
+    },
     'remembers/rem-bea': { docId: 'rem-bea', bookId: 'rem-bea', userUid: BEA.uid, centerId: CENTER, sended: false },
     'bookMod/mod-ana': { docId: 'mod-ana', idBook: 'ana-single', userUid: ANA.uid, latest: true, type: 'Cancelada' },
     'bookMod/mod-bea': { docId: 'mod-bea', idBook: 'bea-single', userUid: BEA.uid, latest: true, type: 'Cancelada' },
-    'sells/sale-ana': { docId: 'sale-ana', centerId: CENTER, userUid: ANA.uid, counter: 7, amount: 30, dateTime: START },
-    'sells/sale-bea': { docId: 'sale-bea', centerId: CENTER, userUid: BEA.uid, counter: 8, amount: 45, dateTime: START },
-    [`sells/${TAKEN_CODE}`]: { docId: TAKEN_CODE, uidInCol: TAKEN_CODE, centerId: CENTER, userUid: BEA.uid, counter: 9, amount: 20, allTypes: ['TICKS'] },
+    'sells/sale-ana': {
+      docId: 'sale-ana',
+      centerId: CENTER,
+      userUid: ANA.uid,
+      counter: 7,
+      amount: 30,
+      dateTime: START,
+    },
+    'sells/sale-bea': {
+      docId: 'sale-bea',
+      centerId: CENTER,
+      userUid: BEA.uid,
+      counter: 8,
+      amount: 45,
+      dateTime: START,
+    },
+    [`sells/${TAKEN_CODE}`]: {
+      docId: TAKEN_CODE,
+      uidInCol: TAKEN_CODE,
+      centerId: CENTER,
+      userUid: BEA.uid,
+      counter: 9,
+      amount: 20,
+      allTypes: ['TICKS'],
+    },
     'sellsBonus/pack-ana': {
       id: 'pack-ana',
       centerId: CENTER,
@@ -217,7 +269,13 @@ function storedDocuments(): Record<string, Record<string, unknown>> {
       hasTicket: true,
       numberSessions: 0,
     },
-    'sellsBonus/pack-bea': { id: 'pack-bea', centerId: CENTER, userUid: BEA.uid, firstPayment: true, numberSessions: 3 },
+    'sellsBonus/pack-bea': {
+      id: 'pack-bea',
+      centerId: CENTER,
+      userUid: BEA.uid,
+      firstPayment: true,
+      numberSessions: 3,
+    },
     'tickets/ticket-ana': {
       uid: 'ticket-ana',
       code: 'GIFT01',
@@ -287,7 +345,10 @@ export async function seedWorld(env: RulesTestEnvironment): Promise<void> {
 }
 
 /** A stored document, read past the rules; undefined when it does not exist. */
-export async function readPastRules(env: RulesTestEnvironment, path: string): Promise<Record<string, unknown> | undefined> {
+export async function readPastRules(
+  env: RulesTestEnvironment,
+  path: string,
+): Promise<Record<string, unknown> | undefined> {
   let data: Record<string, unknown> | undefined;
   await env.withSecurityRulesDisabled(async (context) => {
     data = (await context.firestore().doc(path).get()).data();

@@ -10,7 +10,10 @@ export function forwardingEngine(current: () => DbEngine): DbEngine {
     get: (_unused, name: string) => {
       if (name === 'db') return placeholderDb;
       if (name === 'Timestamp' || name === 'GeoPoint') {
-        return new Proxy({}, { get: (_static, key: string) => (current()[name] as unknown as Record<string, unknown>)[key] });
+        return new Proxy(
+          {},
+          { get: (_static, key: string) => (current()[name] as unknown as Record<string, unknown>)[key] },
+        );
       }
       return (...args: unknown[]) =>
         (current()[name as keyof DbEngine] as (...all: unknown[]) => unknown)(

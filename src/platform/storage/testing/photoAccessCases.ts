@@ -48,7 +48,12 @@ export const PHOTO_KEEP_CASES: readonly PhotoKeepCase[] = [
   { label: 'a photo an older app stored for the customer', uid: 'u1', name: 'u1_cara.png', allowed: true },
   { label: "another customer's photo", uid: 'u1', name: 'u2', allowed: false },
   { label: "an older photo of another customer's", uid: 'u1', name: 'u2_cara.png', allowed: false },
-  { label: "an older photo of a customer whose uid starts with the caller's", uid: 'u1', name: 'u10_cara.png', allowed: false },
+  {
+    label: "an older photo of a customer whose uid starts with the caller's",
+    uid: 'u1',
+    name: 'u10_cara.png',
+    allowed: false,
+  },
   { label: 'an older name without a file name', uid: 'u1', name: 'u1_', allowed: false },
   { label: 'a photo, by a visitor', uid: null, name: 'u1', allowed: false },
 ];
