@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
@@ -177,4 +178,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Last, so that it turns off every layout rule above: Prettier alone decides the layout, and a
+  // file it would lay out otherwise fails lint.
+  prettierRecommended,
 ]);
