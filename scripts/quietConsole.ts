@@ -6,7 +6,6 @@
 import { format } from 'node:util';
 
 const NOISY_SUITES: readonly string[] = [
-  'backend/payments/bookingSaleFloor.test.ts',
   'src/account/EditScreen.test.tsx',
   'src/account/MoveBookScreen.test.tsx',
   'src/account/MyCardScreen.test.tsx',

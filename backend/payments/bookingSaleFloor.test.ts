@@ -44,10 +44,17 @@ const pair: Case = {
   relatedId: 'par',
 };
 // A phased service paid by a pack: only its first phase carries the pack, the next one is free.
+// The phases follow each other, as a group's members do, so the one laser machine holds both.
+const afterHours = (hours: number) => ({
+  momentIntervalIni: 600 + 60 * hours,
+  momentIntervalEnd: 660 + 60 * hours,
+  StartTime: { $timestamp: `2030-03-04T${10 + hours}:00:00+01:00` },
+  EndTime: { $timestamp: `2030-03-04T${11 + hours}:00:00+01:00` },
+});
 const phasedByPack = group({
   m1: { serviceId: 'laser', comesFromBono: true },
-  m2: { serviceId: 'laser' },
-  m3: { serviceId: 'corte' },
+  m2: { serviceId: 'laser', ...afterHours(1) },
+  m3: { serviceId: 'corte', ...afterHours(2) },
 });
 
 async function chargeOf(
