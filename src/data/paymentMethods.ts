@@ -1,7 +1,6 @@
 // The customer's saved card `paymentMethods/{uid}`: one document per customer, whose id is
 // the customer's uid.
 import { db, doc, onSnapshot, setDoc, updateDoc, type Unsubscribe } from '../platform/db';
-import { reportError } from '../platform/crash';
 import { COLLECTIONS } from './collections';
 import { documentReader, requiredText, text } from '../rules/documentReader';
 import { readingEach } from './readingEach';
@@ -21,20 +20,12 @@ export function paymentMethodRef(uid: string) {
 export function watchPaymentMethod(
   uid: string,
   onChange: (card: PaymentMethodDoc | undefined) => void,
-  onError?: (error: unknown) => void,
+  onError: (error: unknown) => void,
 ): Unsubscribe {
-  // Without a handler of its own, a saved card that cannot be read is reported and shown as
-  // none: the customer can save one again.
-  const failed =
-    onError ??
-    ((error: unknown) => {
-      reportError('Error reading saved card', error, uid);
-      onChange(undefined);
-    });
   return onSnapshot(
     paymentMethodRef(uid),
-    readingEach((snapshot) => readPaymentMethod(snapshot.id, snapshot.data()), onChange, failed),
-    failed,
+    readingEach((snapshot) => readPaymentMethod(snapshot.id, snapshot.data()), onChange, onError),
+    onError,
   );
 }
 

@@ -309,7 +309,9 @@ const ALLOWED: AllowedCase[] = [
     fn: 'watchPaymentMethod',
     actor: ANA,
     run: async () =>
-      expect(await firstDelivery((next) => watchPaymentMethod(ANA.uid, next))).toMatchObject({ last4: '4242' }),
+      expect(await firstDelivery((next, fail) => watchPaymentMethod(ANA.uid, next, fail))).toMatchObject({
+        last4: '4242',
+      }),
   },
 
   // The signed-in customer's writes.
