@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/scripts/screenTestEnvironment.js',
       moduleNameMapper: {
         // The phone's key-value storage has no native side here; the library ships a memory stand-in.
         '^@react-native-async-storage/async-storage$':

@@ -127,9 +127,6 @@ describe('a booking paid by a pack or ticket, once cancelled', () => {
   });
 
   describe('gives nothing back', () => {
-    beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-    afterEach(() => jest.restoreAllMocks());
-
     it.each<[string, DocumentData, (db: DbEngine) => Promise<unknown>]>([
       [
         'for a booking cancelled before and written again',
@@ -142,7 +139,6 @@ describe('a booking paid by a pack or ticket, once cancelled', () => {
         (db) => db.setDoc(bookingRef(db, 'b1'), paidByPack('b1', { cancelled: true })),
       ],
       ['for a booking paid in the center', booking('b1', { bonoSellId: 'pack-1', numberSesSer: 2 }), cancel('b1')],
-      ['for a booking without a session count', paidByPack('b1', { numberSesSer: '2' }), cancel('b1')],
       ['for a deleted booking', paidByPack('b1'), (db) => db.deleteDoc(bookingRef(db, 'b1'))],
       [
         'for a change that leaves the booking live',
@@ -159,6 +155,21 @@ describe('a booking paid by a pack or ticket, once cancelled', () => {
 
       expect(await harness.read('sellsBonus', 'pack-1')).toEqual(facialPack);
       expect(await harness.list('packReturns')).toEqual([]);
+    });
+
+    it('for a booking without a session count, and logs why', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const harness = await start({
+        bookings: { b1: paidByPack('b1', { numberSesSer: '2' }) },
+        sellsBonus: { 'pack-1': facialPack },
+      });
+
+      await written(harness, cancel('b1'));
+
+      expect(await harness.read('sellsBonus', 'pack-1')).toEqual(facialPack);
+      expect(await harness.list('packReturns')).toEqual([]);
+      expect(warn.mock.calls).toEqual([['Booking paid by pack pack-1 holds no session count; nothing is given back']]);
+      warn.mockRestore();
     });
   });
 });

@@ -116,15 +116,6 @@ describe('the holds of a booking, after', () => {
       { b1: { 'w:Lucía': steps(700, 730), 'm:laserMachine:0': steps(700, 730) } },
     ],
     [
-      'a staff edit moves the booking onto part of another one',
-      [
-        put('b1'),
-        put('b2', { momentIntervalIni: 700, momentIntervalEnd: 760 }),
-        change('b1', { momentIntervalIni: 730, momentIntervalEnd: 790 }),
-      ],
-      { b1: { 'w:Lucía': steps(760, 790) }, b2: { 'w:Lucía': steps(700, 760) } },
-    ],
-    [
       'the app writes a booking with its holds, and it is then edited without moving',
       [fromApp('b1', { serviceId: 'presoterapia' }, 1), change('b1', { bookCom: 'Trae la crema' })],
       { b1: { ...lucia, 'm:presoMachine:1': steps(600, 660) } },
@@ -135,7 +126,6 @@ describe('the holds of a booking, after', () => {
       { b1: { 'w:Lucía': steps(720, 780), 'm:presoMachine:1': steps(720, 780) } },
     ],
   ])('%s', async (_case, writes, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const harness = await startBackend({ collections: baseCollections() }, null);
     for (const write of writes) {
       await write(harness.backend.db);
@@ -144,7 +134,7 @@ describe('the holds of a booking, after', () => {
     expect(await heldBy(harness)).toEqual(expected);
   });
 
-  it('logs the steps of a moved booking that another booking holds', async () => {
+  it('holds, for a staff edit that moves a booking onto part of another one, only the free steps and logs the rest', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const harness = await startBackend({ collections: baseCollections() }, null);
     for (const write of [
@@ -155,7 +145,8 @@ describe('the holds of a booking, after', () => {
       await write(harness.backend.db);
       await harness.backend.triggersSettled();
     }
-    expect(warn).toHaveBeenCalledWith('Booking b1 overlaps 6 steps that other bookings hold');
+    expect(await heldBy(harness)).toEqual({ b1: { 'w:Lucía': steps(760, 790) }, b2: { 'w:Lucía': steps(700, 760) } });
+    expect(warn.mock.calls).toEqual([['Booking b1 overlaps 6 steps that other bookings hold']]);
   });
 });
 

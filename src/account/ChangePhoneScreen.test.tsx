@@ -62,7 +62,6 @@ describe('changing the phone', () => {
   );
 
   it('asks for no number while the prefixes cannot be read, and asks by them once a retry reads them', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(centers, 'watchCenter').mockImplementationOnce((_key, _onChange, onError) => {
       onError(new Error('sin conexión'));
       return () => undefined;

@@ -31,7 +31,6 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the local mailbox', () => {
   it('says the mails could not be read, reports it, and lists them on retry', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest
       .spyOn(localMailbox(), 'list')
       .mockRejectedValueOnce(new Error('roto'))

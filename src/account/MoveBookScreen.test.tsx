@@ -63,7 +63,6 @@ async function pickHour(hour: string) {
 beforeEach(() => {
   setClock(() => TODAY);
   move.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

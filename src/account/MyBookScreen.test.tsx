@@ -27,7 +27,6 @@ async function cancel(id: string) {
 
 beforeEach(() => {
   setClock(() => TODAY);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

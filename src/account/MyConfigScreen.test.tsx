@@ -59,7 +59,6 @@ describe('notifications switch whose read fails', () => {
         }),
     ],
   ])('says so when %s cannot be read, instead of a switch, and shows it on retry', async (_case, report, failOnce) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openConfig({ isSubscribed: true }, [], failOnce);
 
     expect(await screen.findByText('No hemos podido cargar tus notificaciones')).toBeTruthy();

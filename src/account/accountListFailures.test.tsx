@@ -105,7 +105,6 @@ const cases: [string, ListCase][] = [
 
 beforeEach(() => {
   setClock(() => TODAY);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

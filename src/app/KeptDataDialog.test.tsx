@@ -25,9 +25,17 @@ class Storage extends MemorySnapshotStorage {
 }
 
 async function open(saved: string) {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const storage = new Storage(saved);
   mockBackend = createLocalBackend({ snapshot: DEMO, storage, bcryptCost: 4 });
   await mockBackend.ready;
+  expect(logged.mock.calls).toEqual([
+    [
+      'The saved local data could not be read; it is kept, and nothing is saved until starting afresh',
+      expect.any(Error),
+    ],
+  ]);
+  logged.mockRestore();
   render(<KeptDataDialog />);
   await screen.findByTestId('kept-data-dialog');
   return storage;
@@ -51,7 +59,6 @@ async function changeSomething() {
 
 let toasts: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
 
@@ -88,14 +95,20 @@ describe('the dialog about saved data that could not be read', () => {
   it('without room for the copy, asks again and replaces the text only when told to discard it', async () => {
     const storage = await open(GARBLED);
     storage.room = false;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await press('kept-data-afresh');
     expect(await screen.findByText(NO_ROOM_TEXT)).toBeOnTheScreen();
+    const noRoom = ['The saved local data could not be put aside', new Error('QuotaExceededError')];
+    expect(logged.mock.calls).toEqual([noRoom]);
     await changeSomething();
     expect(storage.text).toBe(GARBLED);
 
     await press('kept-data-discard');
     await waitFor(() => expect(screen.queryByTestId('kept-data-dialog')).toBeNull());
+    // Discarding tries the copy once more before saving over the text.
+    expect(logged.mock.calls).toEqual([noRoom, noRoom]);
+    logged.mockRestore();
     expect(JSON.parse(storage.text ?? '{}')).toMatchObject({ collections: { bookings: { b1: { hour: '10:00' } } } });
   });
 });

@@ -3,10 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import * as windowSize from '../platform/device/windowSize';
+import { settle } from './testing/settle';
 import { createAppStore } from '../store';
 import { MainTab } from './MainTab';
 
-function showTabs(windowWidth: number) {
+async function showTabs(windowWidth: number) {
   jest.spyOn(windowSize, 'initialWindowWidth').mockReturnValue(windowWidth);
   render(
     <Provider store={createAppStore()}>
@@ -15,6 +16,7 @@ function showTabs(windowWidth: number) {
       </NavigationContainer>
     </Provider>,
   );
+  await settle();
 }
 
 const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
@@ -26,8 +28,8 @@ describe('tab bar', () => {
     ['a narrow window, with the raised booking button', 390, false],
     ['a window exactly at the limit, with a plain booking tab', 500, true],
     ['a wide window, with a plain booking tab', 800, true],
-  ])('opens on the booking tab and switches between tabs in %s', (_name, width, plainCalendar) => {
-    showTabs(width);
+  ])('opens on the booking tab and switches between tabs in %s', async (_name, width, plainCalendar) => {
+    await showTabs(width);
 
     // The raised button draws its own glyph in place of the tab's icon; icons are hidden from screen readers.
     expect(screen.queryAllByTestId('tab-icon-calendar', { includeHiddenElements: true }).length > 0).toBe(
@@ -36,11 +38,11 @@ describe('tab bar', () => {
     expect(isSelected('tab-Home')).toBe(true);
     expect(screen.queryByText('Editar cuenta')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('tab-Profile'));
+    await settle(() => fireEvent.press(screen.getByTestId('tab-Profile')));
     expect(screen.getByText('Editar cuenta')).toBeTruthy();
     expect(isSelected('tab-Home')).toBe(false);
 
-    fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle(() => fireEvent.press(screen.getByTestId('tab-Home')));
     expect(isSelected('tab-Home')).toBe(true);
   });
 });

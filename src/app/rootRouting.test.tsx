@@ -1,10 +1,11 @@
 import { testBackend } from './testing/localTestBackend';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localCrash } from '../platform/crash';
 import { db, doc, getDoc, updateDoc } from '../platform/db';
 import { settings } from '../settings';
 import { center, maintenance, person, scenario, signedIn } from './testing/fixtures';
 import { renderApp } from './testing/renderApp';
+import { settle } from './testing/settle';
 
 const FIRST_SCREEN = 'Todos los servicios a tu alcance';
 const MAINTENANCE = 'Los servidores están en mantenimiento, vuelve más tarde';
@@ -12,7 +13,7 @@ const STAFF_ONLY = 'Eres un administrador o emplead@';
 const NO_DATA = 'No hemos podido acceder a tu información en la base de datos, contacta con tu centro';
 
 const setMaintenance = (isRewrite: unknown) =>
-  act(() => updateDoc(doc(db, 'rewrite', settings.rewriteDocId), { isRewrite }));
+  settle(() => updateDoc(doc(db, 'rewrite', settings.rewriteDocId), { isRewrite }));
 
 describe('user resolution at start', () => {
   it('with nobody signed in ends on the first signed-out screen with an empty session', async () => {
@@ -137,7 +138,7 @@ describe('the signed-in side under a session that changes elsewhere', () => {
     expect(await screen.findByTestId('tab-Profile')).toBeTruthy();
 
     // What another tab's save does to this copy of the local data.
-    await act(() => testBackend().replaceSnapshot(elsewhere));
+    await settle(() => testBackend().replaceSnapshot(elsewhere));
 
     await waitFor(() => expect(store.getState().authSlice).toMatchObject(after));
     if (after.logState === 'NOTLOGGED') {

@@ -10,7 +10,7 @@ function Probe() {
 }
 
 it('shows one danger toast however many saves fail in a row', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
   render(
     <ToastHost>
@@ -26,11 +26,16 @@ it('shows one danger toast however many saves fail in a row', async () => {
     });
   }
   expect(setItem).toHaveBeenCalledTimes(2);
+  expect(logged.mock.calls).toEqual([
+    ['The local data could not be saved; it stays pending', new Error('disk full')],
+    ['The local data could not be saved; it stays pending', new Error('disk full')],
+  ]);
   // The toast host draws a toast on its own schedule: wait for it, then check that it is the only one.
   const toasts = await screen.findAllByTestId('toast', {}, { timeout: 10000 });
   expect(toasts.map((toast) => toast.props.children)).toEqual([SAVE_FAILED_TEXT]);
 
   // The pending change is retried until it is saved; let it be, so that no retry outlives the test.
   setItem.mockRestore();
+  logged.mockRestore();
   await act(() => backend.flush());
 });

@@ -1,5 +1,6 @@
 import { testBackend } from '../app/testing/localTestBackend';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { settle } from '../app/testing/settle';
 import { scenario } from '../app/testing/fixtures';
 import * as centersData from '../data/fetchCenters';
 import { localCrash } from '../platform/crash';
@@ -128,7 +129,8 @@ describe('center choice of a visitor who wants to book', () => {
 
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('¿Ya tienes un centro de confianza verdad?')).toBeNull();
-    fireEvent.press(await screen.findByText('Lum Barcelona'));
+    const barcelona = await screen.findByText('Lum Barcelona');
+    await settle(() => fireEvent.press(barcelona));
 
     expect(currentRoute()).toBe('Pick');
     expect(store.getState().authSlice.centerKey).toBe('bcn');

@@ -198,7 +198,6 @@ describe('phone prefix hint', () => {
   });
 
   it('says the prefixes could not be read, keeps the form, and shows them on retry', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(centerReads, 'watchCenter').mockImplementationOnce((_key, _onChange, onError) => {
       onError(new Error('sin conexión'));
       return () => undefined;

@@ -36,7 +36,6 @@ async function openBookingTab(...pieces: Piece[]) {
 
 beforeEach(() => {
   jest.spyOn(timeZone, 'phoneTimeZone').mockReturnValue('Europe/Madrid');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -298,7 +298,6 @@ describe('end button', () => {
   }
 
   it('stays on the picker with the cart as it was when the packs cannot be read', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const toast = jest.spyOn(toasts, 'showToast');
     let failRead: (error: Error) => void = () => undefined;
     jest.spyOn(clientPacks, 'getBonoClientUid').mockImplementation(
@@ -320,7 +319,6 @@ describe('end button', () => {
   });
 
   it('stays on the picker with the cart as it was when a pack breaks the end step', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const toast = jest.spyOn(toasts, 'showToast');
     // Counted per service, but without a count for the service it covers.
     const broken: Record<string, unknown> = packSale('p1', {

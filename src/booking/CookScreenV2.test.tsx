@@ -75,7 +75,6 @@ describe('a day whose bookings cannot be read', () => {
   }
 
   it('is never taken for a month without hours: the search says so and finds the day on retry', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const month = Array.from({ length: 31 }, (_unused, offset) => new Date(2030, 2, 4 + offset));
     const reconnect = failReads(month);
     await renderPicker({ workers: [lucia], cart: [facial] });
@@ -95,7 +94,6 @@ describe('a day whose bookings cannot be read', () => {
   });
 
   it('shows the failure instead of no hours for a tapped day, and its hours on retry', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderPicker({ workers: [lucia], cart: [facial] });
     expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
     const reconnect = failReads([TUESDAY]);

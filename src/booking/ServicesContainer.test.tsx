@@ -47,7 +47,6 @@ const basicCatalogue: Piece = catalogue(
 );
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   // The list batches its cell updates on a timer; with fake timers it runs only inside act.
   jest.useFakeTimers();

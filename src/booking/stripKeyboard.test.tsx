@@ -2,6 +2,7 @@
 // keys move, and Space to choose.
 import '../app/testing/localTestBackend';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { settle } from '../app/testing/settle';
 
 import { pickerService, pickerWorker, renderPicker } from './testing/renderPicker';
 
@@ -15,9 +16,10 @@ const tabStops = (prefix: string) =>
     .queryAllByTestId(new RegExp(`^${prefix}-`))
     .filter((item) => item.props.tabIndex === 0)
     .map((item) => item.props.testID as string);
-const press = (strip: string, key: string) => {
+/** Presses `key` on the strip and waits for what choosing starts (the chosen day's hours). */
+const press = async (strip: string, key: string) => {
   const preventDefault = jest.fn();
-  fireEvent(screen.getByLabelText(strip), 'keyDown', { key, preventDefault });
+  await settle(() => fireEvent(screen.getByLabelText(strip), 'keyDown', { key, preventDefault }));
   return preventDefault;
 };
 
@@ -35,15 +37,15 @@ describe('keyboard on the strips', () => {
     const { store } = await renderPicker({ workers: [lucia], cart: [facial], center: { onlyDayName: ['Martes'] } });
     expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
 
-    expect(press('Días', 'ArrowRight')).toHaveBeenCalled();
+    expect(await press('Días', 'ArrowRight')).toHaveBeenCalled();
     expect(tabStops('date')).toEqual(['date-2030-03-06']);
-    press('Días', 'ArrowLeft');
-    press('Días', 'ArrowRight');
+    await press('Días', 'ArrowLeft');
+    await press('Días', 'ArrowRight');
     expect(tabStops('date')).toEqual(['date-2030-03-06']);
     // Moving is not choosing: the day's hours are only computed once it is chosen.
     expect(store.getState().bookSliceV2.date).toEqual({ year: 2030, month: 2, day: 4 });
 
-    expect(press('Días', ' ')).toHaveBeenCalled();
+    expect(await press('Días', ' ')).toHaveBeenCalled();
     expect(store.getState().bookSliceV2.date).toEqual({ year: 2030, month: 2, day: 6 });
     expect(screen.getByTestId('dates-announcement').props.children).toBe('Seleccionado miércoles 6 de marzo');
   });
@@ -52,10 +54,10 @@ describe('keyboard on the strips', () => {
     const { store } = await renderPicker({ workers: [lucia], cart: [facial] });
     expect(await screen.findByTestId('hour-09:00')).toBeTruthy();
 
-    press('Horas disponibles', 'ArrowRight');
-    press('Horas disponibles', 'ArrowRight');
-    expect(press('Horas disponibles', 'Tab')).not.toHaveBeenCalled();
-    press('Horas disponibles', ' ');
+    await press('Horas disponibles', 'ArrowRight');
+    await press('Horas disponibles', 'ArrowRight');
+    expect(await press('Horas disponibles', 'Tab')).not.toHaveBeenCalled();
+    await press('Horas disponibles', ' ');
 
     expect(store.getState().bookSliceV2.time?.hour).toBe('09:10 - 10:10');
     expect(tabStops('hour')).toEqual(['hour-09:10']);

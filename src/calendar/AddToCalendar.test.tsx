@@ -42,7 +42,6 @@ async function pressAddOn(id: string) {
 beforeEach(() => {
   setClock(() => TODAY);
   localCrash.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   permission.mockResolvedValue({ granted: true } as Awaited<ReturnType<typeof permission>>);
   createEvent.mockResolvedValue({ id: 'event-1' });
   jest.mocked(Calendar.getDefaultCalendarSync).mockReturnValue({ createEvent } as unknown as Calendar.ExpoCalendar);

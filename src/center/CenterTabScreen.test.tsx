@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Text } from 'react-native';
 import { CENTER, center, person, scenario, signedIn, type Piece } from '../app/testing/fixtures';
 import { renderApp } from '../app/testing/renderApp';
+import { settle } from '../app/testing/settle';
 import { images } from '../components/images';
 import * as centers from '../data/centers';
 import { localCrash } from '../platform/crash';
@@ -41,9 +42,6 @@ function centerWith(fields: Record<string, unknown>, key = CENTER): Piece {
   };
 }
 
-/** Lets the chains of local calls run to their end inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-
 /** A signed-in customer of the test center opens the center tab; `beforeOpening` runs once the app has settled. */
 async function openCenterTab(pieces: Piece[], beforeOpening?: () => void) {
   const view = await renderApp(scenario(...pieces, person(), signedIn()));
@@ -51,8 +49,7 @@ async function openCenterTab(pieces: Piece[], beforeOpening?: () => void) {
   // The signed-in start-up reads the center too; it ends before the tab is opened.
   await settle();
   beforeOpening?.();
-  fireEvent.press(tab);
-  await settle();
+  await settle(() => fireEvent.press(tab));
   return view;
 }
 
@@ -121,9 +118,7 @@ describe('center home', () => {
     const { store } = await openCenterTab([centerWith(FULL_CENTER)]);
     expect(await screen.findByTestId('center-call')).toBeTruthy();
 
-    await act(async () => {
-      store.dispatch(setCenterKey(OTHER_CENTER));
-    });
+    await settle(() => store.dispatch(setCenterKey(OTHER_CENTER)));
 
     const home = screen.getByTestId('center-screen');
     await waitFor(() => expect(within(home).queryByTestId('booking-loader')).toBeNull());
@@ -143,7 +138,6 @@ describe('center home', () => {
     });
 
   it('covers the screen with a retry and the way out when the center cannot be read, and reports it once', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openCenterTab([centerWith(FULL_CENTER)], failCenterOnce);
 
     expect(await screen.findByTestId('booking-error')).toHaveTextContent(
@@ -164,7 +158,6 @@ describe('center home', () => {
   });
 
   it('signs out from the error box', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { store } = await openCenterTab([centerWith(FULL_CENTER)], failCenterOnce);
 
     fireEvent.press(await screen.findByTestId('booking-error-exit'));

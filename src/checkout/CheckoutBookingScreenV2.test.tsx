@@ -186,7 +186,6 @@ describe('confirming in the center', () => {
     await renderCheckout({ workers: [lucia], cart: [facial], options: { stripe: false, center: true } });
     // The center withdrew the service after the customer chose it.
     await setDoc(doc(db, 'services', 'facial'), { ...facial, active: false });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     fireEvent.press(screen.getByTestId('checkout-continue'));
 

@@ -83,7 +83,6 @@ describe('what the card block shows', () => {
   ])(
     'says %s could not be read, never that cards are not taken, and shows the card on retry',
     async (_case, report, failOnce) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await openCard({}, failOnce);
 
       expect(await screen.findByText('No hemos podido cargar el método de pago')).toBeTruthy();

@@ -120,7 +120,6 @@ beforeEach(async () => {
   setClock(() => new Date(2030, 2, 1, 12, 0));
   localCrash.clear();
   // Crash reports also go to the console; the cases read them from the reporter.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await loadWorld();
 });
 afterEach(() => {

@@ -1,11 +1,12 @@
 import '../app/testing/localTestBackend';
 
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { CENTER, person, scenario, signedIn, type Piece } from '../app/testing/fixtures';
 import { loadScenario } from '../app/testing/renderApp';
+import { settle } from '../app/testing/settle';
 import { bookingCenter, bookingService, bookingWorker } from '../booking/testing/bookingCenter';
 import { CUSTOMER, pickerService } from '../booking/testing/renderPicker';
 import type { CartEntry } from '../rules/bookingTypes';
@@ -67,7 +68,7 @@ function renderGuard(store: AppStore) {
 async function check(store: AppStore) {
   const result = renderGuard(store);
   let outcome;
-  await act(async () => {
+  await settle(async () => {
     outcome = await result.current.checkTimes();
   });
   return outcome;
@@ -140,7 +141,7 @@ describe('useSecureTimes', () => {
   it('refuses a second tap while the first check is still running', async () => {
     const result = renderGuard(guardStore());
     let outcomes: unknown[] = [];
-    await act(async () => {
+    await settle(async () => {
       outcomes = await Promise.all([result.current.checkTimes(), result.current.checkTimes()]);
     });
     expect(outcomes).toEqual([PASS, FAST]);

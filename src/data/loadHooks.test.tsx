@@ -44,7 +44,6 @@ function controlledFeed<T>() {
 
 beforeEach(() => {
   localCrash.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

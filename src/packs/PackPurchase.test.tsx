@@ -111,7 +111,6 @@ describe('a pack read that fails', () => {
   ])(
     'of %s says so instead of spinning, reports it, and shows the offer on retry',
     async (_case, read, open, text, report, userId) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       jest.spyOn(packOffers, read).mockRejectedValueOnce(new Error('The database cannot be reached'));
       await renderPacks({ offers: { 'bono-facial': FACIAL_OFFER } });
       await open();

@@ -75,7 +75,6 @@ describe('the ticket form', () => {
   });
 
   it('says the services could not be read, reports it, and lists them on retry', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(catalogueReads, 'getServices').mockRejectedValueOnce(new Error('offline'));
     await openForm();
 

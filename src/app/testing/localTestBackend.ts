@@ -5,7 +5,8 @@ import type { LocalBackend } from '../../platform/local/localBackend';
 jest.mock('../../platform/local/localBackend', () => {
   const actual = jest.requireActual('../../platform/local/localBackend');
   // Memory storage and cheap password hashes keep each case fast and independent of the disk.
-  const backend = actual.createLocalBackend({ bcryptCost: 4 });
+  const { presentLiveChange } = jest.requireActual('./liveDelivery');
+  const backend = actual.createLocalBackend({ bcryptCost: 4, deliver: presentLiveChange });
   return { ...actual, getLocalBackend: () => backend };
 });
 

@@ -1,17 +1,14 @@
-import { act } from '@testing-library/react-native';
+import { untilQuiet } from './quiet';
 import { testBackend } from './localTestBackend';
 
-// Kept before any test installs fake timers: the wait below is a real turn of the event loop.
-const realSetImmediate = setImmediate;
-
 /**
- * Runs `action` inside act and stays there until the database triggers it started have run and the
- * live reads it changed have delivered: their renders land inside act instead of after the test.
+ * Runs `action` and waits until the app stops asking the local backend: the triggers it started
+ * have run, the reads that its renders and their effects started have answered, and React has
+ * drawn what they brought.
  */
 export async function settle(action?: () => unknown): Promise<void> {
-  await act(async () => {
-    await action?.();
-    await testBackend().triggersSettled();
-    await new Promise((resolve) => realSetImmediate(resolve));
+  await untilQuiet(action, {
+    requests: () => testBackend().requestsTaken(),
+    settled: () => testBackend().triggersSettled(),
   });
 }

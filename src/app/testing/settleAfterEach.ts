@@ -1,11 +1,13 @@
-// Work a test's last action started (a live read's delivery, a toast, a navigation) renders inside
-// act before the console is checked and the screen is unmounted, not after the test.
+// A test's last action may have started work (a list's batched update, the tab bar's transition)
+// that is still running when the test ends: it lands here, before the console is checked and the
+// screen unmounted, not after the test.
 import { act } from '@testing-library/react-native';
+import { presentLiveChangesWith } from './liveDelivery';
+import { untilQuiet } from './quiet';
 
-const realSetImmediate = setImmediate;
-
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => realSetImmediate(resolve));
-  });
+// A live read's change comes from outside React, as a tap does: it renders inside act.
+presentLiveChangesWith((delivery) => {
+  void act(delivery);
 });
+
+afterEach(() => untilQuiet());

@@ -4,7 +4,6 @@ import { createLocalCrash } from './localCrash';
 describe('crash reports', () => {
   beforeEach(() => {
     localCrash.clear();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -28,10 +27,11 @@ describe('crash reports', () => {
     ['echoes each report to the console when asked to', true, ['[crash] Error messaging() (user u2):']],
     ['keeps the reports quiet otherwise, as under the tests', false, []],
   ])('%s', (_case, echo, lines) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const crash = createLocalCrash({ echo });
     crash.setTransactionName('Error messaging()');
     crash.captureException(new Error('x'), 'u2');
     expect(crash.reports).toHaveLength(1);
-    expect(jest.mocked(console.warn).mock.calls.map(([line]) => line)).toEqual(lines);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(lines);
   });
 });

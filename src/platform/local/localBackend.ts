@@ -15,7 +15,7 @@ import { withDerivedDocuments } from './derivedDocuments';
 import { DocumentStore } from './documentStore';
 import { createLocalFileStore, filesSection } from './fileStore';
 import { createFunctionsHost } from './functionsHost';
-import { createLocalDbEngine } from './localDb';
+import { createLocalDbEngine, type DeliveryRunner } from './localDb';
 import { LocalMailbox, type Mailbox, mailboxSection } from './mailbox';
 import { Readiness } from './readiness';
 import {
@@ -74,6 +74,8 @@ export interface LocalBackend {
    * own writes started.
    */
   triggersSettled(): Promise<void>;
+  /** How many requests the services have been asked so far: a test waits until the app stops asking. */
+  requestsTaken(): number;
   /** Calls `listener` when changes stop being saved (a full storage); once until a save succeeds. */
   onSaveFailed(listener: () => void): () => void;
   /**
@@ -106,6 +108,8 @@ export interface LocalBackendOptions {
   readonly handlers?: HandlerRegistry;
   readonly triggers?: TriggerRegistry;
   readonly now?: () => Date;
+  /** Hands a live read's change to its listener: screen tests run it inside act, as a real event. */
+  readonly deliver?: DeliveryRunner;
 }
 
 const EMPTY_SNAPSHOT = { format: SNAPSHOT_FORMAT };
@@ -124,7 +128,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
 
   const store = new DocumentStore();
   const triggerRunner = new TriggerRunner(options.triggers ?? installedBackendCode().triggers, () => services);
-  const db = createLocalDbEngine(store, readiness, triggerRunner, (body) => inStep(body));
+  const db = createLocalDbEngine(store, readiness, triggerRunner, (body) => inStep(body), options.deliver);
   const serialize = () => {
     const { accounts: accountList, session, actionCodes, signInAttempts } = accounts.contents();
     return serializeSnapshot(
@@ -374,6 +378,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     },
     flush: () => readiness.ready.then(() => triggerRunner.settled()).then(() => saver.flush()),
     triggersSettled: () => triggerRunner.settled(),
+    requestsTaken: () => readiness.requestsTaken,
     onSaveFailed: (listener) => saver.onFailure(listener),
     onSavedDataKept: (listener) => {
       keptListeners.add(listener);

@@ -177,6 +177,9 @@ export type ExclusiveRunner = <T>(body: () => Promise<T>) => Promise<T>;
 
 const alone: ExclusiveRunner = (body) => body();
 
+/** Hands one change of a live read to its listener. */
+export type DeliveryRunner = (delivery: () => void) => void;
+
 /** Runs the tasks one after the other, in the order given. */
 function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
   let last: Promise<unknown> = Promise.resolve();
@@ -192,6 +195,7 @@ export function createLocalDbEngine(
   readiness: Readiness,
   watcher?: CommitWatcher,
   exclusive: ExclusiveRunner = alone,
+  present: DeliveryRunner = (delivery) => delivery(),
 ): TransactionalDbEngine {
   const database = new LocalDatabase();
   const inTurn = serialQueue();
@@ -318,11 +322,11 @@ export function createLocalDbEngine(
     if (target instanceof LocalDocumentReference) {
       const ref = ownDocument(target, 'onSnapshot');
       const next = onNext as (snapshot: DocumentSnapshot) => void;
-      start = () => store.listenDocument(ref, (stored) => next(snapshotOf(ref, stored)));
+      start = () => store.listenDocument(ref, (stored) => present(() => next(snapshotOf(ref, stored))));
     } else {
       const plan = ownQuery(target, 'onSnapshot').plan;
       const next = onNext as (snapshot: QuerySnapshot) => void;
-      start = () => store.listenQuery(plan, (rows) => next(querySnapshotOf(plan, rows)));
+      start = () => store.listenQuery(plan, (rows) => present(() => next(querySnapshotOf(plan, rows))));
     }
     let stop: Unsubscribe | null = null;
     let cancelled = false;

@@ -3,6 +3,7 @@
 
 export class Readiness {
   private isReady = false;
+  private taken = 0;
   private readonly waiting: (() => void)[] = [];
   private resolveReady: () => void = () => undefined;
   readonly ready = new Promise<void>((resolve) => {
@@ -16,8 +17,14 @@ export class Readiness {
     this.resolveReady();
   }
 
+  /** How many tasks have been asked for so far. */
+  get requestsTaken(): number {
+    return this.taken;
+  }
+
   /** Runs `task` at once when ready, else once ready; a throw becomes a rejection. */
   run<T>(task: () => T | Promise<T>): Promise<T> {
+    this.taken += 1;
     if (this.isReady) {
       try {
         return Promise.resolve(task());
