@@ -39,9 +39,9 @@ function scriptFiles(folder: string): string[] {
 
 const output = mkdtempSync(join(tmpdir(), 'lum-cloud-bundle-'));
 try {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'], {
+  execFileSync(process.execPath, [join(__dirname, 'export-web.mjs'), output], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND: 'firebase' },
+    env: { ...process.env, EXPO_PUBLIC_BACKEND: 'firebase' },
   });
   const files = scriptFiles(output);
   if (files.length === 0) throw new Error('The cloud web build produced no script');

@@ -1,13 +1,13 @@
 // Serves the exported web build as a single-page app: files that exist are sent as
 // they are, every other path gets index.html so the app's own routing decides.
-// Text is gzipped for clients that accept it.
+// Compressed bodies are the .br/.gz files the export wrote (scripts/precompress-web.mjs):
+// nothing is compressed per request.
 // Usage: node scripts/serve-web.mjs [folder]   (default dist/; PORT, default 8081)
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createGzip } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? fileURLToPath(new URL('../dist', import.meta.url)));
 const port = Number(process.env.PORT ?? 8081);
@@ -60,55 +60,75 @@ function fileFor(urlPath) {
   return file === root || file.startsWith(root + sep) ? file : undefined;
 }
 
-async function existingFile(file) {
+// Names that carry a hash of their content (e.g. logo.0c12f69bcb2e7500fa59b558f7536a00@2x.png).
+const hashedName = /\.[0-9a-f]{32}(@[\d.]+x)?\.[^./]+$/i;
+const hashedFolder = join(root, '_expo', 'static') + sep;
+
+function cacheControl(file) {
+  // The index is never cached so a new build shows at once; hashed names change with their content.
+  if (file.endsWith('.html')) return 'no-cache';
+  if (file.startsWith(hashedFolder) || hashedName.test(basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/** The codings the request accepts: a coding it names with q=0 (or leaves to a `*;q=0`) is refused. */
+function acceptedCodings(req) {
+  const qualities = new Map();
+  for (const entry of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [coding, ...params] = entry.trim().toLowerCase().split(';');
+    if (!coding) continue;
+    const quality = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    qualities.set(coding.trim(), quality === undefined ? 1 : Number(quality.slice(2)));
+  }
+  const accepts = (coding) => (qualities.get(coding) ?? qualities.get('*') ?? 0) > 0;
+  return { br: accepts('br'), gzip: accepts('gzip') };
+}
+
+// The forms the export wrote beside a file (scripts/precompress-web.mjs), best first.
+const encodings = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+];
+
+async function fileSize(file) {
   try {
     const info = await stat(file);
-    return info.isFile() ? file : undefined;
+    return info.isFile() ? info.size : undefined;
   } catch {
     return undefined;
   }
 }
 
-// Pictures and fonts are compressed already; gzip would only cost time.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ico']);
-const hashedFolder = join(root, '_expo', 'static') + sep;
-
-function cacheControl(file) {
-  // The index is never cached so a new build shows at once; bundle names change with their content.
-  if (file.endsWith('.html')) return 'no-cache';
-  if (file.startsWith(hashedFolder)) return 'public, max-age=31536000, immutable';
-  return 'public, max-age=3600';
-}
-
-function acceptsGzip(req) {
-  return String(req.headers['accept-encoding'] ?? '')
-    .split(',')
-    .some((entry) => {
-      const [coding, ...params] = entry.trim().toLowerCase().split(';');
-      const quality = params.find((param) => param.trim().startsWith('q='));
-      return coding === 'gzip' && (quality === undefined || Number(quality.trim().slice(2)) > 0);
-    });
-}
-
-function send(req, res, file) {
-  const extension = extname(file).toLowerCase();
-  const type = contentTypes[extension] ?? 'application/octet-stream';
+async function send(req, res, file, size) {
+  const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(file) };
-  const gzip = compressible.has(extension) && acceptsGzip(req);
-  if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
-  if (gzip) headers['Content-Encoding'] = 'gzip';
-  res.writeHead(200, headers);
+  const accepted = acceptedCodings(req);
+  let body = { path: file, size };
+  for (const { coding, suffix } of encodings) {
+    const packedSize = await fileSize(file + suffix);
+    if (packedSize === undefined) continue;
+    headers.Vary = 'Accept-Encoding';
+    if (accepted[coding] && !headers['Content-Encoding']) {
+      headers['Content-Encoding'] = coding;
+      body = { path: file + suffix, size: packedSize };
+    }
+  }
+  headers['Content-Length'] = body.size;
   if (req.method === 'HEAD') {
-    res.end();
+    res.writeHead(200, headers).end();
     return;
   }
-  const body = createReadStream(file);
-  if (gzip) body.pipe(createGzip()).pipe(res);
-  else body.pipe(res);
+  const stream = createReadStream(body.path);
+  // A file removed between the look-up and the read must not leave the client waiting.
+  stream.on('error', () => res.destroy());
+  stream.once('open', () => {
+    res.writeHead(200, headers);
+    stream.pipe(res);
+  });
 }
 
 const indexFile = join(root, 'index.html');
-if (!(await existingFile(indexFile))) {
+if ((await fileSize(indexFile)) === undefined) {
   console.error(`No web build in ${root}. Run "npm run build:web" first.`);
   process.exit(1);
 }
@@ -123,9 +143,11 @@ const server = createServer(async (req, res) => {
     res.writeHead(400).end();
     return;
   }
-  const found = await existingFile(file);
-  if (found) {
-    send(req, res, found);
+  // The compressed forms are bodies of their files, never files of their own.
+  const packedForm = encodings.some(({ suffix }) => file.endsWith(suffix));
+  const size = packedForm ? undefined : await fileSize(file);
+  if (size !== undefined) {
+    await send(req, res, file, size);
     return;
   }
   // A missing asset is a real 404; any other path is a route of the app.
@@ -133,7 +155,12 @@ const server = createServer(async (req, res) => {
     res.writeHead(404).end();
     return;
   }
-  send(req, res, indexFile);
+  const indexSize = await fileSize(indexFile);
+  if (indexSize === undefined) {
+    res.writeHead(503).end();
+    return;
+  }
+  await send(req, res, indexFile, indexSize);
 });
 
 server.listen(port, host, async () => {

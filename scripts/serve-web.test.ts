@@ -1,18 +1,28 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 // The served folder sits next to a file that must never be reachable through the server.
 const sandbox = mkdtempSync(join(tmpdir(), 'serve-web-'));
 const site = join(sandbox, 'site');
+// Long enough that their compressed forms are smaller, as in a real build.
+const shell = `<html>${'<meta name="app shell">'.repeat(20)}</html>`;
+const bundle = 'console.log(1);\n'.repeat(100);
+const font = 'glyph outlines '.repeat(100);
+const hashedFont = '/assets/fonts/Poppins_400Regular.093ee89be9ede30383f39a899c485a82.ttf';
 mkdirSync(join(site, '_expo', 'static'), { recursive: true });
-writeFileSync(join(site, 'index.html'), '<html>app shell</html>');
-writeFileSync(join(site, '_expo', 'static', 'entry.js'), 'console.log(1)');
+mkdirSync(join(site, 'assets', 'fonts'), { recursive: true });
+writeFileSync(join(site, 'index.html'), shell);
+writeFileSync(join(site, '_expo', 'static', 'entry.js'), bundle);
+writeFileSync(join(site, hashedFont), font);
+writeFileSync(join(site, 'tiny.txt'), 'x');
 writeFileSync(join(site, 'logo.png'), 'not really a picture');
 writeFileSync(join(sandbox, 'secret.txt'), 'do not serve');
+// The export writes the compressed forms; the server only picks among them.
+execFileSync(process.execPath, [join(__dirname, 'precompress-web.mjs'), site]);
 
 let server: ChildProcess;
 let port = 0;
@@ -72,10 +82,10 @@ function fetchRaw(
 
 describe('serve-web', () => {
   it.each([
-    ['the root', '/', 200, '<html>app shell</html>'],
-    ['an app route', '/MainTab/Profile', 200, '<html>app shell</html>'],
-    ['an app route with a query', '/SignScreen?from=init', 200, '<html>app shell</html>'],
-    ['an existing asset', '/_expo/static/entry.js', 200, 'console.log(1)'],
+    ['the root', '/', 200, shell],
+    ['an app route', '/MainTab/Profile', 200, shell],
+    ['an app route with a query', '/SignScreen?from=init', 200, shell],
+    ['an existing asset', '/_expo/static/entry.js', 200, bundle],
   ])('answers %s', async (_name, path, status, body) => {
     const res = await get(path);
     expect(res.status).toBe(status);
@@ -112,44 +122,66 @@ describe('serve-web', () => {
   });
 
   describe('compression', () => {
-    it.each([
-      ['the bundle', '/_expo/static/entry.js', 'console.log(1)'],
-      ['an app route', '/MainTab/Profile', '<html>app shell</html>'],
-    ])('gzips %s for a client that accepts it', async (_name, path, text) => {
-      const res = await fetchRaw(path, { 'Accept-Encoding': 'br, gzip, deflate' });
-      expect(res.headers['content-encoding']).toBe('gzip');
-      expect(res.headers.vary).toBe('Accept-Encoding');
-      expect(gunzipSync(res.body).toString()).toBe(text);
-    });
+    const decoders: Record<string, (body: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (body) => body,
+    };
 
     it.each([
-      ['names no encoding', {}],
-      ['refuses gzip', { 'Accept-Encoding': 'gzip;q=0, identity' }],
-      ['accepts only brotli', { 'Accept-Encoding': 'br' }],
-    ])('sends plain text to a client that %s', async (_name, headers: Record<string, string>) => {
-      const res = await fetchRaw('/_expo/static/entry.js', headers);
-      expect(res.headers['content-encoding']).toBeUndefined();
-      expect(res.body.toString()).toBe('console.log(1)');
+      ['accepts only brotli', 'br', '/_expo/static/entry.js', 'br', bundle],
+      ['accepts only gzip', 'gzip', '/_expo/static/entry.js', 'gzip', bundle],
+      ['accepts both', 'gzip, deflate, br', '/_expo/static/entry.js', 'br', bundle],
+      ['accepts both, on an app route', 'gzip, br', '/MainTab/Profile', 'br', shell],
+      ['accepts both, for a font', 'gzip, br', hashedFont, 'br', font],
+      ['refuses brotli with q=0', 'br;q=0, gzip', '/_expo/static/entry.js', 'gzip', bundle],
+      ['refuses every coding but identity', '*;q=0, identity', '/_expo/static/entry.js', 'none', bundle],
+      ['accepts any coding', '*', '/_expo/static/entry.js', 'br', bundle],
+      ['asks for identity', 'identity', '/_expo/static/entry.js', 'none', bundle],
+      ['names no encoding', '', '/_expo/static/entry.js', 'none', bundle],
+      ['accepts both, for a file that does not shrink', 'gzip, br', '/tiny.txt', 'none', 'x'],
+      ['accepts both, for a picture', 'gzip, br', '/logo.png', 'none', 'not really a picture'],
+    ])('to a client that %s (%s) it sends %s in %s', async (_name, acceptEncoding, path, coding, text) => {
+      const res = await fetchRaw(path, acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {});
+      expect(res.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      expect(decoders[coding]!(res.body).toString()).toBe(text);
     });
 
-    it('leaves pictures as they are', async () => {
-      const res = await fetchRaw('/logo.png', { 'Accept-Encoding': 'gzip' });
-      expect(res.headers['content-encoding']).toBeUndefined();
-      expect(res.body.toString()).toBe('not really a picture');
+    it.each([
+      ['a file with compressed forms', '/_expo/static/entry.js', 'Accept-Encoding'],
+      ['a file without any', '/logo.png', undefined],
+    ])('tells caches whether %s varies with the encoding', async (_name, path, vary) => {
+      expect((await fetchRaw(path, {})).headers.vary).toBe(vary);
     });
 
-    it('announces the encoding on HEAD without a body', async () => {
-      const res = await fetchRaw('/_expo/static/entry.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
-      expect(res.headers['content-encoding']).toBe('gzip');
-      expect(res.body.length).toBe(0);
+    it('answers HEAD with the headers of GET and no body', async () => {
+      const headers = { 'Accept-Encoding': 'gzip, br' };
+      const head = await fetchRaw('/_expo/static/entry.js', headers, 'HEAD');
+      const full = await fetchRaw('/_expo/static/entry.js', headers);
+      expect(head.body.length).toBe(0);
+      expect(head.headers['content-encoding']).toBe('br');
+      expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    });
+
+    it.each(['/_expo/static/entry.js.br', '/_expo/static/entry.js.gz', '/index.html.br'])(
+      'never serves a compressed form as a file of its own: %s',
+      async (path) => {
+        expect((await get(path)).status).toBe(404);
+      },
+    );
+
+    it('writes no compressed form that is not smaller than its file', () => {
+      expect(existsSync(join(site, 'tiny.txt.br')) || existsSync(join(site, 'tiny.txt.gz'))).toBe(false);
     });
   });
 
   it.each([
     ['a hashed bundle', '/_expo/static/entry.js', 'public, max-age=31536000, immutable'],
+    ['an asset with a hash in its name', hashedFont, 'public, max-age=31536000, immutable'],
     ['the index', '/index.html', 'no-cache'],
     ['an app route', '/MainTab/Profile', 'no-cache'],
-    ['a file outside the hashed folder', '/logo.png', 'public, max-age=3600'],
+    ['a file without a hash', '/logo.png', 'public, max-age=3600'],
   ])('tells browsers how long to keep %s', async (_name, path, cache) => {
     expect((await fetchRaw(path, {})).headers['cache-control']).toBe(cache);
   });

@@ -12,13 +12,11 @@ const root = join(__dirname, '..', '..');
 const CLOUD_BUILD_FOLDER = 'dist-cloud';
 
 function buildCloudWeb(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', CLOUD_BUILD_FOLDER, '--clear'], {
+  execFileSync(process.execPath, [join(root, 'scripts', 'export-web.mjs'), CLOUD_BUILD_FOLDER], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
       EXPO_PUBLIC_BACKEND: 'firebase',
       EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: EMULATOR_HOST,
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
