@@ -14,6 +14,7 @@ import type {
 
 import type { DocumentData, DocumentReference, WriteBatch } from '../../../src/platform/db/types';
 import { DbFailure, reported } from './dbFailure';
+import { rerunWhileClosed } from './closedTransaction';
 import { asMergedSet, checkedData, tripsUpdate, updateArguments, updatedFields } from './writtenData';
 
 /** What the SDK's batch and transaction both offer for writing. */
@@ -141,10 +142,12 @@ export function createAdminBatch(
             await target.commit();
             return;
           }
-          await firestore.runTransaction(async (transaction) => {
-            await checkExisting(transaction, writes.mustExist, nativeDocument);
-            writes.applyTo(transaction);
-          });
+          await rerunWhileClosed(() =>
+            firestore.runTransaction(async (transaction) => {
+              await checkExisting(transaction, writes.mustExist, nativeDocument);
+              writes.applyTo(transaction);
+            }),
+          );
         }),
       ),
   };

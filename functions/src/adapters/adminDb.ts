@@ -29,6 +29,7 @@ import type {
 import { TRANSACTION_ATTEMPTS } from '../../../src/platform/db/types';
 import { checkExisting, createAdminBatch, recordWrites } from './adminBatch';
 import { DbFailure, dbFailure, reported } from './dbFailure';
+import { rerunWhileClosed } from './closedTransaction';
 import { checkedData } from './writtenData';
 
 class DatabaseHandle implements Database {
@@ -128,34 +129,36 @@ function writeQueue(): <T>(write: () => Promise<T>) => Promise<T> {
  */
 function runAdminTransaction<T>(firestore: Firestore, update: (transaction: Transaction) => Promise<T>): Promise<T> {
   return reported(() =>
-    firestore.runTransaction(
-      async (native) => {
-        const writes = recordWrites(nativeDocument);
-        const transaction: Transaction = {
-          get: (ref) => {
-            if (writes.count() > 0) {
-              return Promise.reject(
-                new DbFailure(
-                  'invalid-argument',
-                  'Firestore transactions require all reads to be executed before all writes.',
-                ),
-              );
-            }
-            return reported(async () => documentSnapshot(await native.get(nativeDocument(ref))));
-          },
-          create: (ref, data) => (writes.create(ref, data), transaction),
-          set: (ref, data, options) => (writes.set(ref, data, options), transaction),
-          update: (ref, data) => (writes.update(ref, data), transaction),
-          delete: (ref) => (writes.delete(ref), transaction),
-        };
-        const result = await update(transaction);
-        const refused = writes.refused();
-        if (refused !== null) throw new DbFailure('already-exists', `Document already exists: ${refused}`);
-        await checkExisting(native, writes.mustExist, nativeDocument);
-        writes.applyTo(native);
-        return result;
-      },
-      { maxAttempts: TRANSACTION_ATTEMPTS },
+    rerunWhileClosed(() =>
+      firestore.runTransaction(
+        async (native) => {
+          const writes = recordWrites(nativeDocument);
+          const transaction: Transaction = {
+            get: (ref) => {
+              if (writes.count() > 0) {
+                return Promise.reject(
+                  new DbFailure(
+                    'invalid-argument',
+                    'Firestore transactions require all reads to be executed before all writes.',
+                  ),
+                );
+              }
+              return reported(async () => documentSnapshot(await native.get(nativeDocument(ref))));
+            },
+            create: (ref, data) => (writes.create(ref, data), transaction),
+            set: (ref, data, options) => (writes.set(ref, data, options), transaction),
+            update: (ref, data) => (writes.update(ref, data), transaction),
+            delete: (ref) => (writes.delete(ref), transaction),
+          };
+          const result = await update(transaction);
+          const refused = writes.refused();
+          if (refused !== null) throw new DbFailure('already-exists', `Document already exists: ${refused}`);
+          await checkExisting(native, writes.mustExist, nativeDocument);
+          writes.applyTo(native);
+          return result;
+        },
+        { maxAttempts: TRANSACTION_ATTEMPTS },
+      ),
     ),
   );
 }
