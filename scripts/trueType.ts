@@ -82,7 +82,7 @@ function readMetrics(tables: Tables, count: number): { advance: number; bearing:
 const COMPOSITE_FLAGS = { argsAreWords: 0x1, haveScale: 0x8, moreComponents: 0x20, xyScale: 0x40, twoByTwo: 0x80 };
 
 /** The glyph indices of a composite glyph's parts, with the byte offset where each is written. */
-function componentsOf(glyph: Buffer): { at: number; glyph: number }[] {
+export function componentsOf(glyph: Buffer): { at: number; glyph: number }[] {
   if (glyph.length === 0 || glyph.readInt16BE(0) >= 0) return [];
   const parts: { at: number; glyph: number }[] = [];
   let at = 10;
@@ -125,8 +125,7 @@ export function subsetFont(source: Buffer, codePoints: readonly number[]): Buffe
   const outlines = kept.map((old) => {
     const outline = Buffer.from(glyphs[old] ?? Buffer.alloc(0));
     for (const part of componentsOf(outline)) outline.writeUInt16BE(newIndex.get(part.glyph) ?? 0, part.at);
-    // Each outline starts on a four-byte boundary, as the long location format expects.
-    return Buffer.concat([outline, Buffer.alloc((4 - (outline.length % 4)) % 4)]);
+    return outline;
   });
   const loca = Buffer.alloc(4 * (kept.length + 1));
   let offset = 0;
