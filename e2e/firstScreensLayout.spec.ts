@@ -66,7 +66,7 @@ test('the sign-in page stays inside the window while it slides in and after', as
   await expect.poll(async () => Math.round((await box(page, 'sign-card')).y)).toBe(Math.round(844 / 6));
   expect((await box(page, 'sign-card')).height).toBeCloseTo((844 * 5) / 6, 0);
   expect(await pageOverflow(page)).toEqual({ down: 0, across: 0 });
-  await expect(page.getByTestId('email')).toHaveCSS('font-family', 'Poppins-Regular');
+  await expect(page.getByTestId('email')).toHaveCSS('font-family', /^Poppins-Regular,/);
 });
 
 test('on a short, narrow window the card scrolls inside the page', async ({ page }) => {

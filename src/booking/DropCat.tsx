@@ -1,7 +1,7 @@
 // A folding section of the catalogue: a bordered box whose header opens and closes it. The
 // catalogue is one virtualised list, so the box is drawn in pieces that follow each other in
 // the list: the header, the content cells and the foot.
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '../components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '../components/icons';
 import { StyleSheet, View } from 'react-native';
 
 import type { AntIconName } from '../components/iconNames';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from './icons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LumText } from './LumText';
 import { colors } from './theme';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from './icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { AntIconName } from './iconNames';
 import { styles } from './styles';

@@ -1,5 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AntDesign, Ionicons } from './icons';
 import { useField, useFormikContext } from 'formik';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';

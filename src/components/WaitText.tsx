@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from './icons';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from './animationDriver';
 import { LumText } from './LumText';

@@ -1,12 +1,17 @@
-import { Poppins_400Regular, Poppins_700Bold } from '@expo-google-fonts/poppins';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
-import { fonts } from './theme';
+import { fontFaces } from './theme';
 
-/** Loads the two faces under the family names the styles use; true once both are ready. */
+/**
+ * Loads the two faces under the family names the styles use; true once both are ready. A phone
+ * reads them from its own files in a few milliseconds, and text laid out before a face is
+ * registered would keep the system font, so the app waits for them here (the web does not).
+ */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
-    [fonts.regular]: Poppins_400Regular,
-    [fonts.bold]: Poppins_700Bold,
+    [fontFaces.regular]: Poppins_400Regular,
+    [fontFaces.bold]: Poppins_700Bold,
   });
   // A failed load falls back to the system font instead of blocking the app.
   return loaded || error !== null;

@@ -1,5 +1,4 @@
-import type AntDesign from '@expo/vector-icons/AntDesign';
-import type { ComponentProps } from 'react';
+import type { iconGlyphs } from './iconGlyphs';
 
 /** A glyph name of the AntDesign set, the family the app's menus and fields use. */
-export type AntIconName = ComponentProps<typeof AntDesign>['name'];
+export type AntIconName = keyof typeof iconGlyphs.AntDesign;

@@ -1,5 +1,6 @@
 // The app's look: one typeface in two faces and the brand colours. Every colour that text is
 // written in, or that white text is written on, keeps a contrast of at least 4.5:1 with white.
+import { Platform } from 'react-native';
 
 export const colors = {
   brand: '#D90872',
@@ -27,7 +28,23 @@ export const brandGradient = {
   end: { x: 1, y: 0.5 },
 };
 
-export const fonts = {
+/** The two faces the app loads, under these family names. */
+export const fontFaces = {
   regular: 'Poppins-Regular',
   bold: 'Poppins-Bold',
 } as const;
+
+/** The browser's stand-ins while the faces load: a local sans-serif at Poppins' metrics. */
+export const fallbackFaces = {
+  regular: 'Poppins-Regular-fallback',
+  bold: 'Poppins-Bold-fallback',
+} as const;
+
+/** The family each text style names: on the web with its stand-in behind it. */
+export const fonts =
+  Platform.OS === 'web'
+    ? {
+        regular: `${fontFaces.regular}, ${fallbackFaces.regular}, sans-serif`,
+        bold: `${fontFaces.bold}, ${fallbackFaces.bold}, sans-serif`,
+      }
+    : fontFaces;
