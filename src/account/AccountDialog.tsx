@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useFadeIn } from '../components/animations';
 import { DialogModal } from '../components/DialogModal';
 import { styles } from '../components/styles';
 import { CloseButton } from '../components/CloseButton';
@@ -18,22 +19,23 @@ interface Props {
 
 /**
  * A dialog of the account screens; a tap on the backdrop or on its round button closes it.
- * While it fades out it still takes the taps, its buttons inert: the web's fade lets them
- * through, and the second tap of a double tap would land on whatever has moved up beneath.
+ * While inert it still takes the taps: the second tap of a double tap would otherwise land on
+ * whatever has moved up beneath. It fades in by itself, quicker than the modal's own fade, and
+ * goes at once when closed.
  */
 export function AccountDialog({ visible, onClose, label, testID, inert = false, children }: Props) {
   const acting = visible && !inert;
   return (
     <DialogModal
       transparent
-      animationType="fade"
+      animationType="none"
       visible={visible}
       onRequestClose={() => {
         if (acting) onClose();
       }}
       accessibilityLabel={label}
     >
-      <View style={dialog.layer} pointerEvents={acting ? 'auto' : 'box-only'}>
+      <FadeInLayer acting={acting}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityRole="button"
@@ -45,8 +47,18 @@ export function AccountDialog({ visible, onClose, label, testID, inert = false, 
           <CloseButton testID={`${testID}-close`} onPress={onClose} style={dialog.close} />
           {children}
         </View>
-      </View>
+      </FadeInLayer>
     </DialogModal>
+  );
+}
+
+/** Mounted each time the dialog opens, so that each opening fades in. */
+function FadeInLayer({ acting, children }: { acting: boolean; children: ReactNode }) {
+  const opacity = useFadeIn();
+  return (
+    <Animated.View style={[dialog.layer, { opacity }]} pointerEvents={acting ? 'auto' : 'box-only'}>
+      {children}
+    </Animated.View>
   );
 }
 
