@@ -1,6 +1,6 @@
 import { expect, expectTabBar, signIn, storedSnapshot, test } from './appTest';
 import { facialCatalogue } from './bookingSnapshots';
-import { center, customer, demoSnapshot, signedIn, snapshot } from './snapshots';
+import { DEMO_PASSWORD, center, customer, demoSnapshot, signedIn, snapshot } from './snapshots';
 import { MONDAY_MORNING, chooseHour, payInCenter, reserveFacial } from './steps/booking';
 import { addToCalendar } from './steps/calendar';
 import { showMyBookings } from './steps/profile';
@@ -13,7 +13,7 @@ test('a two-worker booking of "Mis reservas" downloads as one event with both wo
   await page.clock.setFixedTime(new Date('2027-01-10T09:00:00+01:00'));
   await seed(demoSnapshot());
   await page.goto('/');
-  await signIn(page, 'ana@lum.example.com', 'demo1234');
+  await signIn(page, 'ana@lum.example.com', DEMO_PASSWORD);
   await showMyBookings(page);
 
   const pairCard = page.getByTestId('booking-bk-ana-cuatro-manos-b');

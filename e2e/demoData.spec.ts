@@ -11,7 +11,7 @@ import { addDays, format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { convertPhone } from '../src/rules/phoneRules';
 import { settings } from '../src/settings';
-import { demoSnapshot } from './snapshots';
+import { DEMO_PASSWORD, demoSnapshot } from './snapshots';
 
 type Doc = Record<string, unknown>;
 const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
@@ -303,7 +303,7 @@ journey.describe('demo accounts', () => {
       await page.clock.install({ time: MONDAY_MORNING });
       await seed(demoSnapshot());
       await page.goto('/');
-      await signIn(page, row.email, 'demo1234');
+      await signIn(page, row.email, DEMO_PASSWORD);
       await row.journey(page);
       await shot(`demo-${row.email.split('@')[0]}-${row.shows.split(' ').slice(0, 3).join('-')}`);
     });

@@ -1,12 +1,12 @@
 import { expect, expectTabBar, signIn, test } from './appTest';
-import { demoSnapshot } from './snapshots';
+import { DEMO_PASSWORD, demoSnapshot } from './snapshots';
 
 test('the demo customer looks through her packs, her invoices and her gift tickets', async ({ page, seed, shot }) => {
   const demo = demoSnapshot();
   const ana = demo.accounts.find((account) => account.email.startsWith('ana@'));
   await seed(demo);
   await page.goto('/');
-  await signIn(page, ana?.email ?? '', ana?.password);
+  await signIn(page, ana?.email ?? '', DEMO_PASSWORD);
   await expectTabBar(page);
   await page.getByTestId('tab-Profile').click();
 

@@ -1,7 +1,7 @@
 // Saved data the app cannot read is kept as it is: the person is told once, the app runs on the
 // bundled demo data, and nothing it does is saved over the kept text.
 import { expect, expectTabBar, signIn, test } from './appTest';
-import { LOCAL_DB_KEY } from './snapshots';
+import { DEMO_PASSWORD, LOCAL_DB_KEY } from './snapshots';
 
 const KEPT_TEXT = 'No se han podido leer los datos guardados de la app.';
 // A save cut short: the head of a snapshot with its end missing.
@@ -24,7 +24,7 @@ test('an unreadable saved copy is kept, said once, and the demo data is usable',
 
   await dialog.getByRole('button', { name: 'Seguir sin guardar' }).click();
   await expect(dialog).toHaveCount(0);
-  await signIn(page, 'ana@lum.example.com', 'demo1234');
+  await signIn(page, 'ana@lum.example.com', DEMO_PASSWORD);
   await expectTabBar(page);
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByText(KEPT_TEXT)).toHaveCount(0);

@@ -2,7 +2,17 @@
 // toggles a switch, Escape closes the open dialog wherever the focus is.
 import type { Page } from '@playwright/test';
 import { expect, expectTabBar, signIn, storedSnapshot, test } from './appTest';
-import { CENTER_KEY, PASSWORD, center, customer, demoSnapshot, signedIn, snapshot, type Piece } from './snapshots';
+import {
+  CENTER_KEY,
+  DEMO_PASSWORD,
+  PASSWORD,
+  center,
+  customer,
+  demoSnapshot,
+  signedIn,
+  snapshot,
+  type Piece,
+} from './snapshots';
 
 const EMAIL = 'clara@example.com';
 
@@ -157,7 +167,7 @@ test('one Escape closes a dialog that opens and closes with the same button, and
   const ana = demo.accounts.find((account) => account.email.startsWith('ana@'));
   await seed(demo);
   await page.goto('/');
-  await signIn(page, ana?.email ?? '', ana?.password);
+  await signIn(page, ana?.email ?? '', DEMO_PASSWORD);
   await expectTabBar(page);
   await page.getByTestId('tab-Profile').click();
   await page.getByText('Mis compras', { exact: true }).click();

@@ -1,11 +1,10 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, signIn, test } from './appTest';
-import { demoSnapshot, type Snapshot } from './snapshots';
+import { DEMO_PASSWORD, demoSnapshot, type Snapshot } from './snapshots';
 import { showMyBookings } from './steps/profile';
 
 const DEMO_EMAIL = 'ana@lum.example.com';
-const DEMO_PASSWORD = 'demo1234';
 
 test('the demo customer sees her future bookings and cancels a single and a two-worker one', async ({
   page,

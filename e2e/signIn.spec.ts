@@ -1,5 +1,5 @@
 import { expect, expectFirstScreen, expectTabBar, signIn, storedSessionUid, test } from './appTest';
-import { PASSWORD, center, customer, demoSnapshot, snapshot, worker } from './snapshots';
+import { DEMO_PASSWORD, PASSWORD, center, customer, demoSnapshot, snapshot, worker } from './snapshots';
 
 test('a verified customer signs in, reaches the tab bar and stays there after a reload', async ({
   page,
@@ -27,7 +27,7 @@ test('the bundled demo customer can sign in', async ({ page }) => {
   const ana = demo.accounts.find((account) => account.email.startsWith('ana@'));
   expect(ana).toBeDefined();
   await page.goto('/');
-  await signIn(page, ana?.email ?? '', ana?.password);
+  await signIn(page, ana?.email ?? '', DEMO_PASSWORD);
   await expectTabBar(page);
 });
 

@@ -3,14 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import demoCredentials from '../src/platform/local/demoCredentials.json';
+
 type Document = Record<string, unknown>;
 
-export interface Account {
-  uid: string;
-  email: string;
-  password: string;
-  emailVerified: boolean;
-}
+/** An account with a clear password, as a scenario gives it, or already hashed, as the demo data holds it. */
+export type Account = { uid: string; email: string; emailVerified: boolean } & (
+  { password: string } | { passwordHash: string }
+);
 
 export interface Snapshot {
   format: 'lum-local/1';
@@ -45,6 +45,9 @@ export function snapshot(...pieces: Piece[]): Snapshot {
   for (const piece of pieces) piece(result);
   return result;
 }
+
+/** The password of every account of the bundled demo data. */
+export const DEMO_PASSWORD = demoCredentials.password;
 
 /** The bundled demo data, as the app loads it when nothing is stored. */
 export function demoSnapshot(): Snapshot {

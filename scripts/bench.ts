@@ -22,6 +22,7 @@ import { createAppStore } from '../src/store/index';
 import { seeded } from '../src/booking/__fixtures__/seeded';
 import { benchRow, type BenchRow } from './benchRow';
 import { creationRows } from './creationBench';
+import { signInRows } from './signInBench';
 
 const WEEK: Weekday[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 const CENTER = 'bench';
@@ -300,6 +301,7 @@ async function main(): Promise<void> {
       'day documents',
     ),
     ...(await creationRows()),
+    ...(await signInRows()),
   ];
 
   const header = ['scenario', 'runs', 'median ms', 'p95 ms', 'note'];

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { EMULATOR_TOKEN_SIGNATURE } from '../src/platform/appCheck/emulatorToken';
+import demoCredentials from '../src/platform/local/demoCredentials.json';
 import demoSnapshot from '../src/platform/local/demoSnapshot.json';
 
 interface Marker {
@@ -18,13 +19,14 @@ interface Marker {
 function markers(): Marker[] {
   const accounts = demoSnapshot.accounts.flatMap((account) => [
     { what: `the demo account ${account.email}`, text: account.email },
-    { what: 'the demo password', text: account.password },
+    { what: `the password hash of ${account.email}`, text: account.passwordHash },
   ]);
   return [
     { what: 'the local snapshot format', text: demoSnapshot.format },
     // An error text of bcryptjs that minification keeps.
     { what: 'bcryptjs', text: 'Invalid salt version' },
     { what: 'the emulators’ App Check token', text: EMULATOR_TOKEN_SIGNATURE },
+    { what: 'the demo password', text: demoCredentials.password },
     ...accounts,
   ];
 }

@@ -35,14 +35,15 @@ const contentTypes = {
 };
 
 async function demoAccount() {
-  const snapshotUrl = new URL('../src/platform/local/demoSnapshot.json', import.meta.url);
+  const local = new URL('../src/platform/local/', import.meta.url);
   try {
-    const snapshot = JSON.parse(await readFile(snapshotUrl, 'utf8'));
+    const snapshot = JSON.parse(await readFile(new URL('demoSnapshot.json', local), 'utf8'));
+    const { password } = JSON.parse(await readFile(new URL('demoCredentials.json', local), 'utf8'));
     const users = snapshot.collections?.users ?? {};
     const account = snapshot.accounts?.find(
-      (a) => a.emailVerified && a.password && users[a.uid]?.role?.includes('user') && !users[a.uid]?.fakeEmail,
+      (a) => a.emailVerified && users[a.uid]?.role?.includes('user') && !users[a.uid]?.fakeEmail,
     );
-    return account ? `${account.email} / ${account.password}` : undefined;
+    return account && password ? `${account.email} / ${password}` : undefined;
   } catch {
     return undefined;
   }

@@ -27,7 +27,9 @@ export async function seedEmulators(snapshot: Snapshot): Promise<void> {
   for (const { path, data } of documents) batch.set(db.doc(path), data);
   await batch.commit();
   const auth = getAuth(app);
-  for (const { uid, email, password, emailVerified } of accounts) {
+  for (const account of accounts) {
+    if (!('password' in account)) throw new Error(`The emulators need ${account.email}'s clear password`);
+    const { uid, email, password, emailVerified } = account;
     await auth.createUser({ uid, email, password, emailVerified });
   }
 }

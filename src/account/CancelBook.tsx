@@ -37,7 +37,7 @@ interface DialogProps {
 /**
  * The confirmation of a cancellation. The list keeps it, not the card: the card goes the moment
  * its booking is cancelled and the next one moves up into its place, so the dialog stays over
- * the list, taking the taps, until the cancellation is done and it has faded out. A double tap
+ * the list, taking the taps, until the cancellation is done. A double tap
  * cancels once and its second tap reaches nothing beneath.
  */
 export function CancelBookDialog({ book, onClose }: DialogProps) {

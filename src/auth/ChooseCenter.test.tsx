@@ -66,7 +66,7 @@ describe('center choice before registering', () => {
     expect(shownCenters()).toHaveLength(4);
   });
 
-  it('filters by name a second after typing stops, and clearing brings the near list back', async () => {
+  it('filters by name once typing stops, and clearing brings the near list back', async () => {
     position.mockResolvedValue({ kind: 'position', position: MADRID });
     await openRegistrationChoice();
     await waitFor(() => expect(shownCenters()).toEqual(NEAR_MADRID));

@@ -1,10 +1,8 @@
 import { SearchField } from '../components/SearchField';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { SEARCH_WAIT_MS } from '../components/searchWait';
 import { colors } from '../components/theme';
-
-/** The list filters only once typing has paused this long. */
-export const SEARCH_WAIT_MS = 1000;
 
 interface Props {
   setDebounceQuery: (query: string) => void;

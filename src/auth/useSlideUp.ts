@@ -2,7 +2,11 @@ import { Animated } from 'react-native';
 import { useNativeDriver } from '../components/animationDriver';
 import { useEntrance, type AnimationRound } from '../components/animations';
 
-const slideIn: AnimationRound = (value) => Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver });
+/** Short enough that the card is in place before a finger reaches its fields. */
+export const SLIDE_UP_MS = 150;
+
+const slideIn: AnimationRound = (value) =>
+  Animated.timing(value, { toValue: 1, duration: SLIDE_UP_MS, useNativeDriver });
 
 /** The screens of the sign-in family start this far below their place. */
 const SLIDE_DISTANCE = 400;

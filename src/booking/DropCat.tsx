@@ -6,8 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { useNativeDriver } from '../components/animationDriver';
-import { useEntrance, type AnimationRound } from '../components/animations';
+import { useFadeIn } from '../components/animations';
 import { LumText } from '../components/LumText';
 import { brandGradient, colors } from '../components/theme';
 
@@ -19,9 +18,6 @@ export interface DropCatProps {
   onToggle: () => void;
   testID: string;
 }
-
-const FADE_IN_MS = 100;
-const fadeIn: AnimationRound = (value) => Animated.timing(value, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
 
 /** The header of a folding section. */
 export function DropCat({ title, subTitle, open, onToggle, testID }: DropCatProps) {
@@ -46,13 +42,13 @@ export function DropCat({ title, subTitle, open, onToggle, testID }: DropCatProp
 
 /** A piece of an open section's content, between the box's sides; it fades in as it appears. */
 export function DropCatContent({ children }: { children: ReactNode }) {
-  const opacity = useEntrance(fadeIn);
+  const opacity = useFadeIn();
   return <Animated.View style={[boxStyles.sides, boxStyles.content, { opacity }]}>{children}</Animated.View>;
 }
 
 /** The foot that closes an open section's box. */
 export function DropCatEnd() {
-  const opacity = useEntrance(fadeIn);
+  const opacity = useFadeIn();
   return <Animated.View style={[boxStyles.sides, boxStyles.foot, { opacity }]} />;
 }
 

@@ -149,7 +149,7 @@ describe('search', () => {
       jest.advanceTimersByTime(ms);
     });
 
-  it('matches names without their accents, a second after the last keystroke', async () => {
+  it('matches names without their accents, a quarter of a second after the last keystroke', async () => {
     await renderCatalogue(
       scenario(
         catalogue(
@@ -164,28 +164,30 @@ describe('search', () => {
     );
     await screen.findByTestId('fold-category-facial');
 
+    // Each keystroke starts the wait again.
     typeQuery('Depila');
+    await wait(200);
     typeQuery('DEPILACION');
     expect(screen.getByTestId('service-search').props.value).toBe('DEPILACION');
-    await wait(999);
+    await wait(249);
     expect(shownRows('results')).toEqual([]);
     await wait(1);
     expect(shownRows('results')).toEqual(['cera', 'dep']);
 
     typeQuery('depilación');
-    await wait(1000);
+    await wait(250);
     expect(shownRows('results')).toEqual([]);
 
     typeQuery('láser');
-    await wait(1000);
+    await wait(250);
     expect(shownRows('results')).toEqual([]);
 
     typeQuery('laser');
-    await wait(1000);
+    await wait(250);
     expect(shownRows('results')).toEqual(['dep']);
 
     typeQuery('');
-    await wait(999);
+    await wait(249);
     expect(shownRows('results')).toEqual(['dep']);
     await wait(1);
     expect(shownRows('results')).toEqual([]);
@@ -196,7 +198,7 @@ describe('search', () => {
     await screen.findByTestId('fold-category-cat-000');
 
     typeQuery('depilacion');
-    await wait(1000);
+    await wait(250);
     const mounted = shownRows('results');
     expect(mounted.slice(0, 3)).toEqual(['srv-000', 'srv-001', 'srv-002']);
     expect(mounted.length).toBeLessThan(200);

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { SEARCH_WAIT_MS } from '../components/searchWait';
 import type { CatalogueService } from './catalogueRules';
 import { filterServices, searchIndex } from './serviceSearch';
-
-/** The search follows the box only once typing has paused this long. */
-const SERVICE_SEARCH_WAIT_MS = 1000;
 
 export interface ServiceFilter {
   /** The services that match the query; none while it is empty. */
@@ -21,7 +19,7 @@ export function useFilterService(services: readonly CatalogueService[]): Service
 
   const setDebounceQuery = useCallback((text: string) => {
     clearTimeout(pending.current);
-    pending.current = setTimeout(() => setQuery(text), SERVICE_SEARCH_WAIT_MS);
+    pending.current = setTimeout(() => setQuery(text), SEARCH_WAIT_MS);
   }, []);
 
   const index = useMemo(() => searchIndex(services), [services]);

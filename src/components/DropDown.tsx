@@ -1,12 +1,11 @@
 import { AntDesign } from './icons';
 import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useNativeDriver } from './animationDriver';
 import type { AntIconName } from './iconNames';
 import { LumText } from './LumText';
 import { styles } from './styles';
 import { colors } from './theme';
-import { useEntrance, type AnimationRound } from './animations';
+import { useFadeIn } from './animations';
 
 export interface DropDownProps {
   title: string;
@@ -14,9 +13,6 @@ export interface DropDownProps {
   open?: boolean;
   children: ReactNode;
 }
-
-const FADE_IN_MS = 300;
-const fadeIn: AnimationRound = (value) => Animated.timing(value, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
 
 /** A titled panel whose content opens and closes when its title row is pressed. */
 export function DropDown({ title, icon, open = false, children }: DropDownProps) {
@@ -43,7 +39,7 @@ export function DropDown({ title, icon, open = false, children }: DropDownProps)
 }
 
 function FadeIn({ children }: { children: ReactNode }) {
-  const opacity = useEntrance(fadeIn);
+  const opacity = useFadeIn();
   return <Animated.View style={[dropStyles.content, { opacity }]}>{children}</Animated.View>;
 }
 

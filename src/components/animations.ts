@@ -44,3 +44,14 @@ export const pulseRound: AnimationRound = (value) =>
     Animated.timing(value, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
     Animated.timing(value, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
   ]);
+
+/** A fade-in is over this quickly, so that nothing the customer asked for waits behind it. */
+export const FADE_IN_MS = 100;
+
+const fadeInRound: AnimationRound = (value) =>
+  Animated.timing(value, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
+
+/** An opacity from 0 to 1 when the component appears; presses reach the view all along. */
+export function useFadeIn(): Animated.Value {
+  return useEntrance(fadeInRound);
+}

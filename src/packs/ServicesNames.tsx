@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyText, LoadFailed, LoadingBlock } from '../components/LoadView';
+import { SEARCH_WAIT_MS } from '../components/searchWait';
 import { showToast } from '../components/toast';
 import { getServices } from '../data/catalogue';
 import type { ServiceDoc } from '../data/types';
@@ -14,7 +15,6 @@ import { FIRST_SHOWN, giftableServices, searchServices, toggleService } from './
 import type { TicketFormValues } from '../rules/ticketAmount';
 import { ServiceSugg } from './ServiceSugg';
 
-export const SEARCH_WAIT_MS = 1000;
 export const TOO_MANY_SERVICES = 'Máximo 3 servicios';
 export const SERVICES_FAILED = 'No hemos podido cargar los servicios';
 export const NO_GIFT_SERVICES = 'Este centro no tiene servicios para regalar';

@@ -108,15 +108,18 @@ describe('the ticket form', () => {
     expect(store.getState().buyTicketSlice.form).toEqual({});
   });
 
-  it('filters the services a second after the last keystroke', async () => {
+  it('filters the services a quarter of a second after the last keystroke', async () => {
     jest.useFakeTimers();
     try {
       await openForm();
       await screen.findByTestId('gift-service-facial');
       fireEvent.changeText(screen.getByTestId('gift-service-search'), 'MASA');
+      await act(async () => {
+        jest.advanceTimersByTime(249);
+      });
       expect(screen.getByTestId('gift-service-facial')).toBeTruthy();
       await act(async () => {
-        jest.advanceTimersByTime(1000);
+        jest.advanceTimersByTime(1);
       });
       expect(screen.queryByTestId('gift-service-facial')).toBeNull();
       expect(screen.getByTestId('gift-service-massage')).toBeTruthy();

@@ -1,4 +1,8 @@
+import bcrypt from 'bcryptjs';
+
 import type { AuthUser } from '../auth/types';
+import demoCredentials from './demoCredentials.json';
+import demoSnapshot from './demoSnapshot.json';
 import { createLocalBackend, type LocalBackend } from './localBackend';
 import { MemorySnapshotStorage } from './memorySnapshotStorage';
 
@@ -152,6 +156,35 @@ describe('local sign-in', () => {
     expect(await codeOf(() => backend.auth.reauthenticateWithPassword('demo1234', 'ana@example.com'))).toBe(
       'auth/user-mismatch',
     );
+  });
+});
+
+describe('stored password hashes', () => {
+  it('holds the demo accounts hashed, and each signs in with the demo password', async () => {
+    expect(demoSnapshot.accounts.filter((account) => 'password' in account)).toEqual([]);
+    const backend = await started(new MemorySnapshotStorage(), demoSnapshot);
+    for (const { email } of demoSnapshot.accounts) {
+      await expect(backend.auth.signInWithEmailAndPassword(email, demoCredentials.password)).resolves.toMatchObject({
+        email,
+      });
+      await backend.auth.signOut();
+    }
+  });
+
+  it('verifies a saved hash made at a higher cost than its own', async () => {
+    const saved = {
+      format: 'lum-local/1',
+      accounts: [
+        { uid: 'ana', email: 'ana@example.com', passwordHash: bcrypt.hashSync('demo1234', 8), emailVerified: true },
+      ],
+    };
+    const backend = await started(new MemorySnapshotStorage(), saved);
+    expect(await codeOf(() => backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo12345'))).toBe(
+      'auth/invalid-credential',
+    );
+    await expect(backend.auth.signInWithEmailAndPassword('ana@example.com', 'demo1234')).resolves.toMatchObject({
+      uid: 'ana',
+    });
   });
 });
 

@@ -17,7 +17,10 @@ import { randomAlphanumeric } from './randomIds';
 import type { Readiness } from './readiness';
 import { ServiceError } from './serviceError';
 
-const APP_BCRYPT_COST = 10;
+// The embedded backend hashes on the page's own thread: at cost 6 a sign-in's check takes about
+// 5 ms on a desktop and 20 ms on a slow phone, where cost 10 froze the page for a third of a
+// second. Its hashes never leave the device; a hash stored at another cost still verifies at that cost.
+const APP_BCRYPT_COST = 6;
 const MAX_FAILED_SIGN_INS = 5;
 const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 const MAX_MAILS = 5;
