@@ -263,9 +263,8 @@ async function journey(browser: Browser, base: string, profile: Profile): Promis
     );
 
     const confirmButton = page.getByTestId('checkout-screen').getByTestId('checkout-continue');
+    // The payment panel takes a press while it fades in: the confirmation is pressed once it shows.
     await confirmButton.waitFor();
-    // The payment panel fades in; the press is timed from when it is pressable.
-    await page.waitForTimeout(500);
     const confirm = await timeToShown(page, '[data-testid="success-screen"]', () => confirmButton.click());
 
     return {

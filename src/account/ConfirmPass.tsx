@@ -48,13 +48,7 @@ export function ConfirmPass({ visible, currEmail, closeModal, sendPass }: Props)
   };
 
   return (
-    <DialogModal
-      transparent
-      animationType="fade"
-      visible={visible}
-      onRequestClose={closeModal}
-      accessibilityLabel="Confirma la contraseña actual"
-    >
+    <DialogModal visible={visible} onRequestClose={closeModal} accessibilityLabel="Confirma la contraseña actual">
       <View style={[styles.background, dialog.backdrop]}>
         <View style={[styles.modalView, dialog.card]} testID="confirm-pass">
           <CloseButton testID="confirm-pass-close" onPress={closeModal} style={dialog.close} />

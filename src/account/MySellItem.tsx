@@ -32,13 +32,7 @@ export function MySellItem({ sell, logo }: { sell: InvoicedSale; logo: string | 
       <Pressable accessibilityRole="button" onPress={toggle} style={[cardStyles.row, item.control]}>
         <IconLine icon="info-circle" text="Ver desglose" />
       </Pressable>
-      <DialogModal
-        transparent
-        animationType="fade"
-        visible={open}
-        onRequestClose={toggle}
-        accessibilityLabel="Desglose de la compra"
-      >
+      <DialogModal visible={open} onRequestClose={toggle} accessibilityLabel="Desglose de la compra">
         <Pressable
           testID="breakdown-backdrop"
           accessibilityRole="button"

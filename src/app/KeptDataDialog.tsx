@@ -51,13 +51,7 @@ export function KeptDataDialog() {
     </Pressable>
   );
   return (
-    <DialogModal
-      transparent
-      animationType="fade"
-      visible={visible}
-      onRequestClose={close}
-      accessibilityLabel="Datos guardados"
-    >
+    <DialogModal visible={visible} onRequestClose={close} accessibilityLabel="Datos guardados">
       <View style={[dialog.layer, dialog.backdrop]}>
         <View style={[styles.modalView, dialog.card]} testID="kept-data-dialog" accessibilityRole="alert">
           <LumText content={step?.noRoom ? NO_ROOM_TEXT : step ? KEPT_DATA_TEXT[step.kept] : ''} size={16} align />

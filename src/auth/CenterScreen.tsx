@@ -21,7 +21,7 @@ export function CenterScreen() {
 
   return (
     <View style={centerScreenStyles.page} testID="center-long-screen">
-      <ModalNormal visible={asking} label="Tu centro de confianza" animationType="fade">
+      <ModalNormal visible={asking} label="Tu centro de confianza">
         <LumText content="¿Ya tienes un centro de confianza verdad?" align />
         <View style={modalStyles.answers}>
           <Pressable testID="has-center-yes" accessibilityRole="button" onPress={() => continueProcess(true)}>

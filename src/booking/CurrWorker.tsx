@@ -40,13 +40,7 @@ export function CurrWorker({ entry, index }: { entry: CartEntry; index: number }
       >
         <LumText content="Cambiar" size={14} link />
       </Pressable>
-      <DialogModal
-        transparent
-        animationType="fade"
-        visible={open}
-        onRequestClose={close}
-        accessibilityLabel="Elegir profesional"
-      >
+      <DialogModal visible={open} onRequestClose={close} accessibilityLabel="Elegir profesional">
         {/* Beside the box rather than around it, so that no button holds the box's buttons. */}
         <Pressable
           testID="worker-dialog-outside"

@@ -38,7 +38,7 @@ export function UserState({ uid }: { uid: string }) {
   }, [logState, uid]);
 
   return (
-    <ModalNormal visible={outdated} label="Nueva versión de la app" animationType="fade">
+    <ModalNormal visible={outdated} label="Nueva versión de la app">
       <Pressable
         testID="update-app"
         accessibilityRole="button"

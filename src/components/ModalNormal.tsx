@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
+import { DialogModal } from './DialogModal';
 import { styles } from './styles';
 import { colors } from './theme';
 
@@ -8,27 +9,19 @@ export interface ModalNormalProps {
   /** The dialog's name for assistive technology. */
   label: string;
   children: ReactNode;
-  /** How the modal comes in; it slides unless the caller asks for a fade. */
-  animationType?: 'slide' | 'fade';
 }
 
 const keepOpen = () => undefined;
 
 /** A card over a translucent backdrop; only the caller closes it, by setting `visible` false. */
-export function ModalNormal({ visible, label, children, animationType = 'slide' }: ModalNormalProps) {
+export function ModalNormal({ visible, label, children }: ModalNormalProps) {
   return (
-    <Modal
-      transparent
-      animationType={animationType}
-      visible={visible}
-      onRequestClose={keepOpen}
-      accessibilityLabel={label}
-    >
+    <DialogModal visible={visible} onRequestClose={keepOpen} accessibilityLabel={label}>
       <View style={[styles.background, { backgroundColor: colors.backdrop }]}>
         <View style={styles.centeredModal}>
           <View style={styles.modalView}>{children}</View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }

@@ -39,8 +39,6 @@ export function BottomSheet() {
 
   return (
     <DialogModal
-      transparent
-      animationType="fade"
       visible={bottom}
       onRequestClose={drag.close}
       accessibilityLabel={bottomTypes === 'BUYBONO' ? 'Comprar bono' : 'Detalles del bono'}
