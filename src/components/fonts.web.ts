@@ -1,6 +1,4 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { FontDisplay, useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontResource } from 'expo-font';
 import { fallbackFaces, fontFaces } from './theme';
 
 // Until Poppins arrives the browser draws a local sans-serif scaled to Poppins' width and line
@@ -20,12 +18,16 @@ function installFallbackFaces(): void {
   document.head.appendChild(style);
 }
 
+// Poppins cut to its Latin letters and signs (`npm run subset:fonts`): a seventh of the whole face.
+const POPPINS_REGULAR: FontResource['uri'] = require('../../assets/fonts/PoppinsLatin-Regular.ttf');
+const POPPINS_BOLD: FontResource['uri'] = require('../../assets/fonts/PoppinsLatin-Bold.ttf');
+
 /** The browser swaps Poppins in when it arrives, so the app draws at once: always true. */
 export function useAppFonts(): boolean {
   installFallbackFaces();
   useFonts({
-    [fontFaces.regular]: { uri: Poppins_400Regular, display: FontDisplay.SWAP },
-    [fontFaces.bold]: { uri: Poppins_700Bold, display: FontDisplay.SWAP },
+    [fontFaces.regular]: { uri: POPPINS_REGULAR, display: FontDisplay.SWAP },
+    [fontFaces.bold]: { uri: POPPINS_BOLD, display: FontDisplay.SWAP },
   });
   return true;
 }

@@ -1,5 +1,5 @@
 // The icon glyphs the app draws, by family: each name with its code point in the family's font.
-// `npm run subset:icons` cuts the committed fonts down to exactly these glyphs.
+// `npm run subset:fonts` cuts the committed fonts down to exactly these glyphs.
 
 export const iconGlyphs = {
   AntDesign: {

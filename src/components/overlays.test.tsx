@@ -112,7 +112,9 @@ describe('DialogModal', () => {
     const onClose = jest.fn();
     render(<Dialog visible inert onClose={onClose} />);
     expect(layerOf('dialog-ok')).toHaveProp('pointerEvents', 'box-only');
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: 'Vale' })).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { parse, type Font } from 'opentype.js';
 
 import { iconGlyphs, type IconFamily } from '../src/components/iconGlyphs';
-import { iconFontFile, iconFontsDir, iconFontSources } from './subset-icon-fonts';
+import { iconFontFile, iconFontsDir, iconFontSources, LATIN_CODE_POINTS, POPPINS_FACES } from './subset-fonts';
 
 function readFont(file: string): Font {
   const bytes = readFileSync(file);
@@ -40,6 +40,24 @@ describe('the committed icon fonts', () => {
         expect([name, outlineOf(subset, code)]).toEqual([name, outlineOf(source, code)]);
       }
       expect(codePoints(subset)).toEqual(listed.map(([, code]) => code).sort((a, b) => a - b));
+    },
+  );
+});
+
+describe('the committed Latin Poppins faces', () => {
+  const poppins = join(__dirname, '../node_modules/@expo-google-fonts/poppins');
+
+  it.each(Object.entries(POPPINS_FACES))(
+    '%s draws every Latin sign as the whole face does, and nothing else',
+    (file, source) => {
+      const whole = readFont(join(poppins, source));
+      const latin = readFont(join(iconFontsDir, file));
+      const drawn = LATIN_CODE_POINTS.filter((code) => whole.charToGlyph(String.fromCodePoint(code)).index !== 0);
+
+      // The Spanish letters and signs the app writes are all there.
+      expect(drawn).toEqual(expect.arrayContaining([...'áéíóúüñÁÉÍÓÚÑ¿¡€ºª·“”'].map((sign) => sign.codePointAt(0))));
+      for (const code of drawn) expect([code, outlineOf(latin, code)]).toEqual([code, outlineOf(whole, code)]);
+      expect(codePoints(latin)).toEqual(drawn);
     },
   );
 });
