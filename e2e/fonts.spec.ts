@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectFirstScreen, test } from './appTest';
 import { center, customer, snapshot } from './snapshots';
 
-const POPPINS = '**/Poppins_*.ttf';
+const POPPINS = '**/PoppinsLatin-*.ttf';
 const FIRST_SCREEN_PARTS = ['init-sign-in', 'init-book'];
 
 async function boxes(page: Page) {
