@@ -1,35 +1,30 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MailboxScreen } from '../account/MailboxScreen';
 import { FlowGuard } from './FlowGuard';
+import { lazyScreen } from './lazyScreen';
 import type { SignedOutRoutes } from './linking';
 import { routeNames, type ScreenTable } from './screenTable';
-import { BookScreenV2 } from '../booking/BookScreenV2';
-import { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
-import { ErrCreationScreen } from '../checkout/ErrCreationScreen';
-import { CenterScreen } from '../auth/CenterScreen';
-import { ChooseCenterScreen } from '../auth/ChooseCenterScreen';
-import { EmailVerificationScreen } from '../auth/EmailVerificationScreen';
-import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { InitScreen } from '../auth/InitScreen';
-import { RegisterInvitedScreen } from '../auth/RegisterInvitedScreen';
-import { SignScreen } from '../auth/SignScreen';
-import { SignUpScreen } from '../auth/SignUpScreen';
+
+type LaterScreens = typeof import('./signedOutScreens');
+const laterScreenCode = () => import('./signedOutScreens');
+/** A signed-out screen of the bundle fetched after the first screen. */
+const later = <Name extends keyof LaterScreens>(name: Name) => lazyScreen(async () => (await laterScreenCode())[name]);
 
 const Stack = createNativeStackNavigator<SignedOutRoutes>();
 
 const signedOutScreens: ScreenTable<SignedOutRoutes> = {
   InitScreen: { component: InitScreen },
-  SignScreen: { component: SignScreen },
-  SignUpScreen: { component: SignUpScreen },
-  EmailVerificationScreen: { component: EmailVerificationScreen },
-  ForgotPasswordScreen: { component: ForgotPasswordScreen },
-  ChooseCenterScreen: { component: ChooseCenterScreen },
-  CenterScreen: { component: CenterScreen },
-  Pick: { component: BookScreenV2 },
-  Chbook: { component: CheckoutBookingScreenV2 },
-  ErrCr: { component: ErrCreationScreen, options: { gestureEnabled: false } },
-  Register: { component: RegisterInvitedScreen },
-  Mailbox: { component: MailboxScreen },
+  SignScreen: { component: later('SignScreen') },
+  SignUpScreen: { component: later('SignUpScreen') },
+  EmailVerificationScreen: { component: later('EmailVerificationScreen') },
+  ForgotPasswordScreen: { component: later('ForgotPasswordScreen') },
+  ChooseCenterScreen: { component: later('ChooseCenterScreen') },
+  CenterScreen: { component: later('CenterScreen') },
+  Pick: { component: later('BookScreenV2') },
+  Chbook: { component: later('CheckoutBookingScreenV2') },
+  ErrCr: { component: later('ErrCreationScreen'), options: { gestureEnabled: false } },
+  Register: { component: later('RegisterInvitedScreen') },
+  Mailbox: { component: later('MailboxScreen') },
 };
 
 /** The signed-out side of the app. */

@@ -17,9 +17,7 @@ import { setUserDoc } from '../store/authSlice';
 import { MainStackScreen } from './MainStackScreen';
 import { CENTER, CENTER_TOPIC, center, person, scenario } from './testing/fixtures';
 import { loadScenario } from './testing/renderApp';
-
-/** Lets the housekeeping's chains of local calls run to their end. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+import { settle } from './testing/settle';
 
 const storedUser = async () => (await getDoc(doc(db, 'users', 'u1'))).data();
 

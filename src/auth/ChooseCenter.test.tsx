@@ -119,7 +119,7 @@ describe('center choice of a visitor who wants to book', () => {
   it('sends a person who has a center to sign in', async () => {
     const { currentRoute } = await openVisitorChoice();
 
-    fireEvent.press(screen.getByText('Sí'));
+    await settle(() => fireEvent.press(screen.getByText('Sí')));
 
     expect(currentRoute()).toBe('SignScreen');
   });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
 import { pulseRound, useEndlessAnimation } from '../components/animations';
@@ -33,13 +34,16 @@ function PulsingLoader() {
 /** The loading overlay of the booking flow, or its error box with the way out (and a retry when one can help). */
 export function ModalInit({ err, show, onRetry }: { err: BookingLoadError; show: boolean; onRetry?: () => void }) {
   const dispatch = useAppDispatch();
+  // A modal covers the whole app: a screen under another one (a tab beneath a pushed screen)
+  // keeps its overlay to itself until it is shown again.
+  const focused = useIsFocused();
   return (
     // Without an entrance animation: in the browser a fading modal is not announced as a dialog
     // until its fade ends, and this one often stays only a moment.
     <Modal
       transparent
       animationType="none"
-      visible={show || err !== ''}
+      visible={focused && (show || err !== '')}
       accessibilityLabel={err === '' ? 'Cargando' : 'No se ha podido cargar'}
     >
       <View style={[styles.centeredModal, overlay.backdrop]}>

@@ -1,0 +1,22 @@
+// The signed-in screens: fetched together once the account is resolved.
+export { BuyBonoScreen } from '../packs/BuyBonoScreen';
+export { ChangeEmailScreen } from '../account/ChangeEmailScreen';
+export { ChangePassScreen } from '../account/ChangePassScreen';
+export { ChangePhoneScreen } from '../account/ChangePhoneScreen';
+export { CheckoutBonoScreen } from '../packs/CheckoutBonoScreen';
+export { CheckoutBookingScreenV2 } from '../checkout/CheckoutBookingScreenV2';
+export { CheckoutTicketScreen } from '../packs/CheckoutTicketScreen';
+export { CookScreenV2 } from '../booking/CookScreenV2';
+export { EditScreen } from '../account/EditScreen';
+export { ErrCreationScreen } from '../checkout/ErrCreationScreen';
+export { FormTicketScreen } from '../packs/FormTicketScreen';
+export { MailboxScreen } from '../account/MailboxScreen';
+export { MainTab } from './MainTab';
+export { MoveBookScreen } from '../account/MoveBookScreen';
+export { MyBonoScreen } from '../account/MyBonoScreen';
+export { MyBookScreen } from '../account/MyBookScreen';
+export { MyCardScreen } from '../account/MyCardScreen';
+export { MyConfigScreen } from '../account/MyConfigScreen';
+export { MySellsScreen } from '../account/MySellsScreen';
+export { MyTicketScreen } from '../account/MyTicketScreen';
+export { SuccessScreen } from '../checkout/SuccessScreen';
