@@ -13,12 +13,12 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { largeCatalogue } from '../src/booking/testing/catalogueFixtures';
+import demoCredentials from '../src/platform/local/demoCredentials.json';
 
 const ROOT = join(__dirname, '..');
 const LOCAL_DB_KEY = 'lum:local-db';
 const RUNS = 5;
 const DEMO_EMAIL = 'ana@lum.example.com';
-const DEMO_PASSWORD = 'demo1234';
 
 type Snapshot = { collections: Record<string, Record<string, Record<string, unknown>>>; [section: string]: unknown };
 
@@ -247,7 +247,7 @@ async function journey(browser: Browser, base: string, profile: Profile): Promis
     await page.getByTestId('init-sign-in').click();
     await page.getByText('Bienvenid@').waitFor();
     await page.getByTestId('email').fill(DEMO_EMAIL);
-    await page.getByTestId('password').fill(DEMO_PASSWORD);
+    await page.getByTestId('password').fill(demoCredentials.password);
     const signIn = await timeToShown(page, '[data-testid="tab-Home"]', () => page.getByTestId('submit').click());
     const bytesAfterSignIn = await transfers.allOnceQuiet();
 

@@ -1,7 +1,7 @@
 import { SearchField } from '../components/SearchField';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SEARCH_WAIT_MS } from '../components/searchWait';
+import { useSearchPause } from '../components/searchWait';
 import { colors } from '../components/theme';
 
 interface Props {
@@ -11,11 +11,7 @@ interface Props {
 /** The search row above the center list. */
 export function SearchCenterV2({ setDebounceQuery }: Props) {
   const [text, setText] = useState('');
-
-  useEffect(() => {
-    const timer = setTimeout(() => setDebounceQuery(text), SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [text, setDebounceQuery]);
+  const searchLater = useSearchPause(setDebounceQuery);
 
   return (
     <SearchField
@@ -24,7 +20,10 @@ export function SearchCenterV2({ setDebounceQuery }: Props) {
       placeholder="¿No encuentras tu centro?"
       placeholderColor={colors.black}
       value={text}
-      onChangeText={setText}
+      onChangeText={(typed) => {
+        setText(typed);
+        searchLater(typed);
+      }}
       style={searchStyles.row}
     />
   );

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { SEARCH_WAIT_MS } from '../components/searchWait';
+import { useSearchPause } from '../components/searchWait';
 import type { CatalogueService } from './catalogueRules';
 import { filterServices, searchIndex } from './serviceSearch';
 
@@ -13,14 +13,7 @@ export interface ServiceFilter {
 
 export function useFilterService(services: readonly CatalogueService[]): ServiceFilter {
   const [query, setQuery] = useState('');
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(pending.current), []);
-
-  const setDebounceQuery = useCallback((text: string) => {
-    clearTimeout(pending.current);
-    pending.current = setTimeout(() => setQuery(text), SEARCH_WAIT_MS);
-  }, []);
+  const setDebounceQuery = useSearchPause(setQuery);
 
   const index = useMemo(() => searchIndex(services), [services]);
   const finalData = useMemo(() => filterServices(index, query), [index, query]);

@@ -1,10 +1,10 @@
 import { SearchField } from '../components/SearchField';
 import { useFormikContext } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyText, LoadFailed, LoadingBlock } from '../components/LoadView';
-import { SEARCH_WAIT_MS } from '../components/searchWait';
+import { useSearchPause } from '../components/searchWait';
 import { showToast } from '../components/toast';
 import { getServices } from '../data/catalogue';
 import type { ServiceDoc } from '../data/types';
@@ -38,20 +38,12 @@ export function ServicesNames({ field }: Props) {
   const [searched, setSearched] = useState<string | undefined>(undefined);
   const shown = searched === undefined ? all.slice(0, FIRST_SHOWN) : searchServices(all, searched);
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchLater = useSearchPause(setSearched);
   const chosen = values[field];
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const search = (typed: string) => {
     setText(typed);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setSearched(typed), SEARCH_WAIT_MS);
+    searchLater(typed);
   };
 
   const choose = (service: ServiceDoc) => {
